@@ -1,0 +1,41 @@
+// Three projects: components and pure logic (jest-expo), emulator-backed tests and browser tests (both Node).
+const nodeTransform = { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
+// Browser tests pass functions to the page: only strip types, so no transpiler helpers leak into them.
+const e2eTransform = {
+  '\\.[jt]sx?$': [
+    'babel-jest',
+    { presets: ['@babel/preset-typescript'], plugins: ['@babel/plugin-transform-modules-commonjs'] },
+  ],
+};
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      setupFiles: ['<rootDir>/test/setup.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
+      moduleNameMapper: alias,
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-.*)',
+      ],
+    },
+    {
+      displayName: 'emulator',
+      setupFilesAfterEnv: ['<rootDir>/test/node-setup.ts'],
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/test/emulator/**/*.test.ts'],
+      transform: nodeTransform,
+      moduleNameMapper: alias,
+    },
+    {
+      displayName: 'e2e',
+      setupFilesAfterEnv: ['<rootDir>/test/node-setup.ts'],
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+      transform: e2eTransform,
+      moduleNameMapper: alias,
+    },
+  ],
+};

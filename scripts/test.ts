@@ -1,0 +1,101 @@
+// `npm test`: type check, lint, unit and component tests, emulator tests, browser tests on the web export.
+// Suites whose emulator or browser is missing are skipped loudly; in CI a missing browser fails the run.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+import { buildSettings } from './env';
+import { findChromium } from './chromium';
+import { findEmulator, freePort, loadRules, startEmulator, type RunningEmulator } from './emulator';
+import { serveStatic } from './serve-static';
+import { buildWeb } from './build-web';
+
+const ROOT = join(__dirname, '..');
+const inCI = !!process.env.CI && process.env.CI !== 'false' && process.env.CI !== '0';
+const results: { stage: string; outcome: 'passed' | 'failed' | 'skipped'; why?: string }[] = [];
+
+// Asynchronous, so that the static server of this process keeps answering while the browser tests run.
+async function run(stage: string, command: string, args: string[], env: Record<string, string> = {}): Promise<boolean> {
+  console.log(`\n=== ${stage}: ${command} ${args.join(' ')}`);
+  const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
+  const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+  const ok = code === 0;
+  results.push({ stage, outcome: ok ? 'passed' : 'failed' });
+  return ok;
+}
+
+function skip(stage: string, why: string, fail = false) {
+  const bar = '!'.repeat(78);
+  console.log(`\n${bar}\n${fail ? 'FAILED' : 'SKIPPED'}: ${stage}\n${why}\n${bar}`);
+  results.push({ stage, outcome: fail ? 'failed' : 'skipped', why });
+}
+
+async function main() {
+  const only = process.argv.slice(2);
+  const want = (s: string) => only.length === 0 || only.includes(s);
+  const jestArgs = ['jest', '--ci'];
+
+  if (want('typecheck')) await run('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
+  if (want('lint')) await run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+  if (want('unit')) await run('unit and component tests', 'npx', [...jestArgs, '--selectProjects', 'app']);
+
+  const needEmulator = want('emulator') || want('e2e');
+  let emulator: RunningEmulator | undefined;
+  if (needEmulator) {
+    const found = findEmulator();
+    if ('missing' in found) {
+      if (want('emulator')) skip('emulator tests', found.missing);
+      if (want('e2e')) skip('browser tests', `They need the emulator. ${found.missing}`);
+    } else {
+      emulator = await startEmulator({ rules: join(ROOT, 'firestore.rules') });
+      console.log(`Firestore emulator on ${emulator.hostPort}`);
+    }
+  }
+  try {
+    if (emulator && want('emulator')) {
+      await run('emulator tests', 'npx', [...jestArgs, '--selectProjects', 'emulator', '--runInBand'], {
+        FIRESTORE_EMULATOR_HOST: emulator.hostPort,
+      });
+    }
+    if (emulator && want('e2e')) {
+      const chromium = findChromium();
+      if (!chromium) {
+        skip(
+          'browser tests',
+          'No Chromium found. Install Debian\'s "chromium" package (apt-get install chromium) or set CHROMIUM_PATH.',
+          inCI,
+        );
+      } else {
+        const settings = buildSettings({ EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: emulator.hostPort });
+        const projectId = settings.EXPO_PUBLIC_FIREBASE_PROJECT_ID;
+        await loadRules(emulator.hostPort, projectId, join(ROOT, 'firestore.rules'));
+        const out = join(ROOT, 'dist-e2e');
+        console.log('\n=== building the web export for the browser tests');
+        buildWeb(out, settings);
+        const port = await freePort();
+        const server = await serveStatic(out, port);
+        try {
+          await run('browser tests', 'npx', [...jestArgs, '--selectProjects', 'e2e', '--runInBand'], {
+            E2E_BASE_URL: `http://127.0.0.1:${port}/`,
+            FIRESTORE_EMULATOR_HOST: emulator.hostPort,
+            E2E_PROJECT_ID: projectId,
+            CHROMIUM_PATH: chromium,
+            BLOG_SAMPLE_URL: settings.EXPO_PUBLIC_BLOG_URL ?? '',
+          });
+        } finally {
+          server.close();
+        }
+      }
+    }
+  } finally {
+    await emulator?.stop();
+  }
+
+  console.log('\n=== summary');
+  for (const r of results) console.log(`${r.outcome.toUpperCase().padEnd(8)} ${r.stage}${r.why ? ` (${r.why})` : ''}`);
+  process.exit(results.some((r) => r.outcome === 'failed') ? 1 : 0);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,146 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { DropDownHandle } from '@/directory/DropDown';
+import { BlogWidget } from '@/pages/BlogWidget';
+import { ContactWidget } from '@/pages/ContactWidget';
+import { InfoWidget } from '@/pages/InfoWidget';
+import { useThemeData } from '@/theme/theme-context';
+
+import { DarkRadialBackground } from './DarkRadialBackground';
+import { DrawerMenu } from './DrawerMenu';
+import { HomeContent } from './HomeContent';
+
+const APP_BAR_ICON = '#4CAF50';
+
+/** Ticked healers, by document id, so a tick follows its healer when the live list changes. */
+export type Selection = Set<string>;
+
+/** The only screen: owns the search state and swaps its body between four pages. */
+export function MyHomePage() {
+  const theme = useThemeData();
+  const stateFieldKey = useRef<DropDownHandle>(null);
+  const districtFieldKey = useRef<DropDownHandle>(null);
+  const cityFieldKey = useRef<DropDownHandle>(null);
+  const [selectedState, setSelectedState] = useState('');
+  const [currentPage, setCurrentPage] = useState('HOME');
+  const [selectedDistrict, setSelectedDistrict] = useState('');
+  const [selectedCity, setSelectedCity] = useState('');
+  const [_selected, setSelected] = useState<Selection>(() => new Set());
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  // A field that is not on screen has no handle: then there is nothing to reset.
+  const resetDistrict = useCallback(() => districtFieldKey.current?.reset(), []);
+  const resetCity = useCallback(() => cityFieldKey.current?.reset(), []);
+  const initializeSelection = useCallback(() => setSelected(new Set()), []);
+
+  const onStateChange = useCallback(
+    (value: string) => {
+      resetDistrict();
+      resetCity();
+      setSelectedState(value);
+      setSelectedDistrict('');
+      setSelectedCity('');
+    },
+    [resetDistrict, resetCity],
+  );
+
+  const onDistrictChange = useCallback(
+    (value: string) => {
+      if (selectedState === '') return;
+      resetCity();
+      setSelectedDistrict(value);
+      setSelectedCity('');
+    },
+    [selectedState, resetCity],
+  );
+
+  const onCityChange = useCallback(
+    (value: string) => {
+      initializeSelection();
+      if (selectedState !== '') setSelectedCity(value);
+    },
+    [selectedState, initializeSelection],
+  );
+
+  const switchPage = useCallback((page: string) => {
+    setCurrentPage(page);
+    setDrawerOpen(false);
+  }, []);
+
+  const background = <DarkRadialBackground color={theme.colors.background} />;
+  let body: React.ReactNode = null;
+  if (currentPage === 'HOME') {
+    body = (
+      <>
+        {background}
+        <HomeContent
+          selectedState={selectedState}
+          selectedDistrict={selectedDistrict}
+          selectedCity={selectedCity}
+          stateFieldKey={stateFieldKey}
+          districtFieldKey={districtFieldKey}
+          cityFieldKey={cityFieldKey}
+          selection={_selected}
+          onStateChange={onStateChange}
+          onDistrictChange={onDistrictChange}
+          onCityChange={onCityChange}
+        />
+      </>
+    );
+  } else if (currentPage === 'BLOG') {
+    body = <BlogWidget />;
+  } else if (currentPage === 'CONTACT') {
+    body = (
+      <>
+        {background}
+        <ContactWidget />
+      </>
+    );
+  } else if (currentPage === 'INFO') {
+    body = (
+      <>
+        {background}
+        <InfoWidget />
+      </>
+    );
+  }
+
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={() => setDrawerOpen(false)}
+      drawerStyle={{ backgroundColor: theme.colors.background }}
+      renderDrawerContent={() => <DrawerMenu onSelect={switchPage} />}
+    >
+      <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+        <SafeAreaView edges={['top']} style={{ backgroundColor: theme.colors.background }}>
+          <View style={styles.appBar}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Open menu"
+              onPress={() => setDrawerOpen(true)}
+              style={styles.menuButton}
+              hitSlop={8}
+            >
+              <Feather name="menu" size={24} color={APP_BAR_ICON} />
+            </Pressable>
+          </View>
+        </SafeAreaView>
+        <View style={styles.fill} testID={`page-${currentPage}`}>
+          {body}
+        </View>
+      </View>
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  menuButton: { padding: 12 },
+});

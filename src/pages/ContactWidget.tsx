@@ -1,0 +1,4 @@
+// Placeholder until the information pages land.
+export function ContactWidget() {
+  return null;
+}

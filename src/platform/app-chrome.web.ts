@@ -1,0 +1,6 @@
+import type { SetAppChrome } from './types';
+
+export const setAppChrome: SetAppChrome = (title, locale) => {
+  document.title = title;
+  document.documentElement.lang = locale;
+};
