@@ -32,7 +32,8 @@ function skip(stage: string, why: string, fail = false) {
 async function main() {
   const only = process.argv.slice(2);
   const want = (s: string) => only.length === 0 || only.includes(s);
-  const jestArgs = ['jest', '--ci'];
+  // JEST_FILTER narrows every Jest stage to matching test paths (handy while working on one part).
+  const jestArgs = ['jest', '--ci', ...(process.env.JEST_FILTER ? ['--testPathPattern', process.env.JEST_FILTER] : [])];
 
   if (want('typecheck')) await run('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
   if (want('lint')) await run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
@@ -68,7 +69,7 @@ async function main() {
         const settings = buildSettings({ EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: emulator.hostPort });
         const projectId = settings.EXPO_PUBLIC_FIREBASE_PROJECT_ID;
         await loadRules(emulator.hostPort, projectId, join(ROOT, 'firestore.rules'));
-        const out = join(ROOT, 'dist-e2e');
+        const out = join(ROOT, process.env.E2E_DIST || 'dist-e2e');
         console.log('\n=== building the web export for the browser tests');
         buildWeb(out, settings);
         const port = await freePort();
