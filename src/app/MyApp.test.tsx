@@ -1,0 +1,42 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { MyApp } from './MyApp';
+
+// The home page is someone else's concern here: show what the root publishes.
+jest.mock('@/home/MyHomePage', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { useThemeData } = jest.requireActual('@/theme/theme-context');
+  return {
+    MyHomePage: function ThemeProbe() {
+      return <Text testID="probe">{useThemeData().brightness}</Text>;
+    },
+  };
+});
+
+describe('MyApp', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it('shows the first frame light, then applies a saved dark flag once read', async () => {
+    await AsyncStorage.setItem('THEMESTATUS', 'true');
+    let resolveRead!: () => void;
+    const gate = new Promise<void>((r) => (resolveRead = r));
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    const original = getItem.getMockImplementation()!;
+    getItem.mockImplementationOnce(async (key: string) => {
+      await gate;
+      return original(key);
+    });
+
+    render(<MyApp />);
+    // Fonts load first; the saved flag is still being read then.
+    expect(await screen.findByTestId('probe')).toHaveTextContent('light');
+    await act(async () => resolveRead());
+    await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('dark'));
+  });
+
+  it('stays light on first run and writes the flag back', async () => {
+    render(<MyApp />);
+    await waitFor(async () => expect(await AsyncStorage.getItem('THEMESTATUS')).toBe('false'));
+    expect(screen.getByTestId('probe')).toHaveTextContent('light');
+  });
+});
