@@ -1,0 +1,250 @@
+// `npm run bench`: the production web export against a generated directory in headless Chromium,
+// 4x CPU-throttled and unthrottled, several runs each. Prints a table and writes bench-results/*.json.
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+
+import { buildWeb } from '../build-web';
+import { CHROMIUM_ARGS, findChromium } from '../chromium';
+import { clearProject, freePort, loadRules, startEmulator } from '../emulator';
+import { buildSettings } from '../env';
+import { seedDirectory } from '../seed';
+import { serveStatic } from '../serve-static';
+import { BENCH_DISTRICT, BENCH_STATE, benchCity, benchDirectory } from './directory';
+
+const ROOT = join(__dirname, '..', '..');
+const SIZES = [10, 100, 1000, 5000];
+const RUNS = Number(process.env.BENCH_RUNS) || 3;
+
+type Figures = Record<string, number[]>;
+
+function stats(values: number[]) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { median, min: sorted[0], max: sorted[sorted.length - 1], n: sorted.length };
+}
+
+function bundleBytes(dir: string) {
+  const jsDir = join(dir, '_expo', 'static', 'js', 'web');
+  let raw = 0;
+  let gzip = 0;
+  for (const name of readdirSync(jsDir)) {
+    if (!name.endsWith('.js')) continue;
+    const content = readFileSync(join(jsDir, name));
+    raw += statSync(join(jsDir, name)).size;
+    gzip += gzipSync(content, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+// Counts the Firestore watch targets the page adds and removes, as they go over the wire.
+function listenerCounter(page: Page) {
+  let added = 0;
+  let removed = 0;
+  page.on('request', (request) => {
+    if (!request.url().includes('/Listen/')) return;
+    const body = request.postData() ?? '';
+    const text = decodeURIComponent(body.replace(/\+/g, ' '));
+    added += (text.match(/"addTarget"/g) ?? []).length;
+    removed += (text.match(/"removeTarget"/g) ?? []).length;
+  });
+  return {
+    read: () => ({ added, removed }),
+    async settle(page: Page) {
+      await page.waitForTimeout(600);
+    },
+  };
+}
+
+async function pick(page: Page, hint: string, item: string) {
+  await page.getByLabel(hint, { exact: true }).first().click();
+  await page.getByText(item, { exact: true }).last().click();
+}
+
+const INIT = `
+  window.__renderCounts = {};
+  window.__marks = [];
+`;
+
+async function journey(browser: Browser, baseUrl: string, throttle: number, figures: Figures, size: number) {
+  const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
+  await context.addInitScript(INIT);
+  const page = await context.newPage();
+  const cdp: CDPSession = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const listeners = listenerCounter(page);
+  const record = (name: string, value: number) => (figures[name] ??= []).push(value);
+
+  await page.goto(baseUrl);
+  // Cold start: navigation start to the states field being usable (its query answered).
+  await page.getByLabel('Select state', { exact: true }).first().waitFor({ timeout: 60_000 });
+  record('cold start to states filled (ms)', await page.evaluate(() => performance.now()));
+
+  let before = listeners.read();
+  await pick(page, 'Select state', BENCH_STATE);
+  await page.getByLabel('Select district', { exact: true }).first().waitFor();
+  await listeners.settle(page);
+  let after = listeners.read();
+  record('listeners opened by state pick', after.added - before.added);
+  record('listeners closed by state pick', after.removed - before.removed);
+
+  before = after;
+  await pick(page, 'Select district', BENCH_DISTRICT);
+  await page.getByLabel('Select city', { exact: true }).first().waitFor();
+  await listeners.settle(page);
+  after = listeners.read();
+  record('listeners opened by district pick', after.added - before.added);
+  record('listeners closed by district pick', after.removed - before.removed);
+
+  // City pick to first row painted, split at the snapshot's arrival (marked by the live query).
+  before = after;
+  await page.getByLabel('Select city', { exact: true }).first().click();
+  const firstRow = `Healer 00000 of ${size}`;
+  await page.evaluate(() => (window as unknown as { __marks: unknown[] }).__marks.splice(0));
+  const t0 = await page.evaluate(
+    ([city, rowName]) =>
+      new Promise<number>((resolve) => {
+        const item = [...document.querySelectorAll('div')].reverse().find((d) => d.textContent === city)!;
+        const start = performance.now();
+        (window as unknown as { __pickStart: number }).__pickStart = start;
+        const check = () => {
+          const row = document.querySelector(`[aria-label="${rowName}"]`);
+          if (row) {
+            requestAnimationFrame(() => resolve(performance.now() - start));
+          } else requestAnimationFrame(check);
+        };
+        item.click();
+        requestAnimationFrame(check);
+      }),
+    [benchCity(size), firstRow],
+  );
+  const marks = await page.evaluate(() =>
+    performance
+      .getEntriesByType('mark')
+      .filter((m) => m.name.startsWith('zenvara:snapshot:healers'))
+      .map((m) => m.startTime - (window as unknown as { __pickStart: number }).__pickStart),
+  );
+  record(`city pick to first row, ${size} healers (ms)`, t0);
+  const snapshotAt = marks.filter((m) => m >= 0).pop();
+  if (snapshotAt !== undefined) {
+    record(`  query to snapshot, ${size} (ms)`, snapshotAt);
+    record(`  snapshot to paint, ${size} (ms)`, t0 - snapshotAt);
+  }
+  await listeners.settle(page);
+  after = listeners.read();
+  record('listeners opened by city pick', after.added - before.added);
+  record('listeners closed by city pick', after.removed - before.removed);
+
+  if (size === 5000) {
+    await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    record('JS heap after a 5,000-healer city (MB)', heap.usedSize / 1024 / 1024);
+  }
+
+  if (size === 100) {
+    // One tick: rows rendered (counted by the app's render counter) and listeners.
+    before = listeners.read();
+    await page.evaluate(() => ((window as unknown as { __renderCounts: Record<string, number> }).__renderCounts = {}));
+    await page.getByRole('checkbox').nth(3).click();
+    await page.waitForTimeout(300);
+    const counts = await page.evaluate(() => (window as unknown as { __renderCounts: Record<string, number> }).__renderCounts);
+    record('rows rendered by one tick', counts['healer-row'] ?? 0);
+    await listeners.settle(page);
+    after = listeners.read();
+    record('listeners opened by tick', after.added - before.added);
+
+    before = after;
+    await page.getByRole('switch').first().click();
+    await listeners.settle(page);
+    after = listeners.read();
+    record('listeners opened by theme flip', after.added - before.added);
+    record('listeners closed by theme flip', after.removed - before.removed);
+
+    before = after;
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('menuitem', { name: 'INFO' }).click();
+    await listeners.settle(page);
+    after = listeners.read();
+    record('listeners closed by leaving HOME', after.removed - before.removed);
+    before = after;
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('menuitem', { name: 'HOME' }).click();
+    await listeners.settle(page);
+    after = listeners.read();
+    record('listeners opened by returning HOME', after.added - before.added);
+  }
+  await context.close();
+}
+
+async function main() {
+  const started = Date.now();
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH)');
+  const emulator = await startEmulator({ rules: join(ROOT, 'firestore.rules') });
+  const results: Record<string, unknown> = {};
+  try {
+    const settings = buildSettings({ EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: emulator.hostPort });
+    const projectId = settings.EXPO_PUBLIC_FIREBASE_PROJECT_ID;
+    await loadRules(emulator.hostPort, projectId, join(ROOT, 'firestore.rules'));
+    await clearProject(emulator.hostPort, projectId);
+    await seedDirectory(emulator.hostPort, projectId, benchDirectory(SIZES));
+
+    const builds: Record<string, string> = { app: join(ROOT, 'dist-bench') };
+    buildWeb(builds.app, settings);
+    builds.baseline = join(ROOT, 'dist-bench-baseline');
+    buildWeb(builds.baseline, { ...settings, EXPO_PUBLIC_BENCH_BASELINE_LIST: '1' });
+    results.bundle = bundleBytes(builds.app);
+
+    const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    try {
+      for (const [variant, dir] of Object.entries(builds)) {
+        const port = await freePort();
+        const server = await serveStatic(dir, port);
+        try {
+          for (const throttle of [4, 1]) {
+            const figures: Figures = {};
+            for (let run = 0; run < RUNS; run++) {
+              for (const size of SIZES) await journey(browser, `http://127.0.0.1:${port}/`, throttle, figures, size);
+            }
+            results[`${variant}, CPU ${throttle}x`] = Object.fromEntries(
+              Object.entries(figures).map(([k, v]) => [k, stats(v)]),
+            );
+          }
+        } finally {
+          server.close();
+        }
+      }
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await emulator.stop();
+  }
+
+  const outDir = join(ROOT, 'bench-results');
+  mkdirSync(outDir, { recursive: true });
+  const file = join(outDir, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
+  writeFileSync(file, JSON.stringify(results, null, 2));
+  print(results);
+  console.log(`\nWritten ${file} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+function print(results: Record<string, unknown>) {
+  const bundle = results.bundle as { raw: number; gzip: number };
+  console.log(`\nweb bundle: ${(bundle.raw / 1024).toFixed(0)} KB raw, ${(bundle.gzip / 1024).toFixed(0)} KB gzip`);
+  for (const [section, figures] of Object.entries(results)) {
+    if (section === 'bundle') continue;
+    console.log(`\n${section}\n| figure | median | min | max |\n|---|---|---|---|`);
+    for (const [name, s] of Object.entries(figures as Record<string, ReturnType<typeof stats>>)) {
+      console.log(`| ${name} | ${s.median.toFixed(1)} | ${s.min.toFixed(1)} | ${s.max.toFixed(1)} |`);
+    }
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
