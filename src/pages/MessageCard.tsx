@@ -1,4 +1,56 @@
-// Placeholder until the information pages land.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppSpaces } from '@/theme/spacing';
+import { useDarkTheme, useDarkThemeProvider, useThemeData } from '@/theme/theme-context';
+import { lato } from '@/theme/typography';
+
+import { DayNightSwitch } from './DayNightSwitch';
+
+export const MESSAGE_HEADING = 'SAVE WORLD WITHOUT DRUGS';
+export const MESSAGE_TEXT =
+  'Ildravos are the unique treatment centres located all over South India . This App helps you to find an Ildravo near by your locality.\n' +
+  ' '.repeat(24);
+
+/** The home page's message card, which also carries the day/night switch. */
 export function MessageCard() {
-  return null;
+  const provider = useDarkThemeProvider();
+  const darkTheme = useDarkTheme();
+  const { colors } = useThemeData();
+  return (
+    <View style={[styles.card, { backgroundColor: colors.panel }]} testID="message-card">
+      <View style={styles.column}>
+        <Text style={lato(17, 700, colors.foreground)}>{MESSAGE_HEADING}</Text>
+        {AppSpaces.verticalSpace10}
+        {AppSpaces.verticalSpace10}
+        <View style={styles.message}>
+          <Text style={lato(17, 500, colors.foreground)}>{MESSAGE_TEXT}</Text>
+        </View>
+        {AppSpaces.verticalSpace20}
+      </View>
+      <View style={styles.switchBox}>
+        <DayNightSwitch
+          value={darkTheme}
+          accessibilityLabel="Dark theme"
+          onChange={(next) => {
+            // eslint-disable-next-line react-hooks/immutability -- an external store: its setter saves and notifies
+            provider.darkTheme = next;
+          }}
+        />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    padding: 20,
+    borderRadius: 20,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
+  column: { alignItems: 'flex-start', flexShrink: 1 },
+  message: { width: 300, maxWidth: '100%' },
+  switchBox: { paddingVertical: 12 },
+});

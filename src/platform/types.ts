@@ -7,3 +7,6 @@ export type Preferences = {
 
 /** Sets the window/document title and the locale where the platform has one. */
 export type SetAppChrome = (title: string, locale: string) => void;
+
+/** An embedded browser page that reports each finished load (also a failed one, so nothing waits forever). */
+export type EmbeddedWebView = (props: { uri: string; title: string; onLoadEnd(): void }) => React.ReactElement;

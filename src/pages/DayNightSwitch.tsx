@@ -1,0 +1,78 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
+
+const DAY_SKY = '#87CEEB';
+const NIGHT_SKY = '#1F2544';
+const SUN = '#FDB813';
+const MOON = '#F4F1C9';
+
+type Props = {
+  value: boolean;
+  onChange(next: boolean): void;
+  accessibilityLabel: string;
+};
+
+/** A round day/night switch: the sky darkens while the sun sets and the moon rises. */
+export function DayNightSwitch({ value, onChange, accessibilityLabel }: Props) {
+  const [night] = useState(() => new Animated.Value(value ? 1 : 0));
+
+  useEffect(() => {
+    const animation = Animated.timing(night, {
+      toValue: value ? 1 : 0,
+      duration: 300,
+      easing: Easing.inOut(Easing.quad),
+      // Colours cannot run on the native driver.
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [night, value]);
+
+  const toggle = () => onChange(!value);
+  // The web build presses on Enter by itself but on Space only for role "button".
+  const keyboard = {
+    onKeyDown(event: { key?: string; nativeEvent?: { key?: string }; preventDefault?(): void }) {
+      const key = event.nativeEvent?.key ?? event.key;
+      if (key === ' ' || key === 'Spacebar') {
+        event.preventDefault?.();
+        toggle();
+      }
+    },
+  };
+
+  const sky = night.interpolate({ inputRange: [0, 1], outputRange: [DAY_SKY, NIGHT_SKY] });
+  const sunTurn = night.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
+  const moonTurn = night.interpolate({ inputRange: [0, 1], outputRange: ['-90deg', '0deg'] });
+  const sunShift = night.interpolate({ inputRange: [0, 1], outputRange: [0, 18] });
+  const moonShift = night.interpolate({ inputRange: [0, 1], outputRange: [-18, 0] });
+
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={accessibilityLabel}
+      aria-checked={value}
+      onPress={toggle}
+      hitSlop={6}
+      {...keyboard}
+    >
+      <Animated.View style={[styles.box, { backgroundColor: sky }]}>
+        <Animated.View
+          style={[styles.glyph, { opacity: Animated.subtract(1, night), transform: [{ translateY: sunShift }, { rotate: sunTurn }] }]}
+        >
+          <Feather name="sun" size={20} color={SUN} />
+        </Animated.View>
+        <Animated.View
+          style={[styles.glyph, { opacity: night, transform: [{ translateY: moonShift }, { rotate: moonTurn }] }]}
+        >
+          <Feather name="moon" size={20} color={MOON} />
+        </Animated.View>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 36, height: 36, borderRadius: 18, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  glyph: { position: 'absolute' },
+});
