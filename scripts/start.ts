@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
+import { serveBlogSample } from './blog-sample';
 import { buildSettings } from './env';
 import { findEmulator, freePort, loadRules, startEmulator } from './emulator';
 import { loadSampleDirectory, seedDirectory } from './seed';
@@ -20,6 +21,10 @@ async function main() {
   await loadRules(emulator.hostPort, projectId, join(ROOT, 'firestore.rules'));
   const count = await seedDirectory(emulator.hostPort, projectId, loadSampleDirectory());
   console.log(`Firestore emulator on ${emulator.hostPort}, project ${projectId}: ${count} sample documents.`);
+  // The blog page shows a local sample, so no internet is needed.
+  const blog = await serveBlogSample(await freePort());
+  settings.EXPO_PUBLIC_BLOG_URL = blog.url;
+  console.log(`Blog sample on ${blog.url}`);
 
   const port = Number(process.env.PORT) || (await freePort());
   const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(port), '--clear'], {
@@ -34,6 +39,7 @@ async function main() {
     if (stopping) return;
     stopping = true;
     expo.kill('SIGTERM');
+    blog.close();
     await emulator.stop();
     process.exit(code);
   };

@@ -8,6 +8,7 @@ import { findChromium } from './chromium';
 import { findEmulator, freePort, loadRules, startEmulator, type RunningEmulator } from './emulator';
 import { serveStatic } from './serve-static';
 import { buildWeb } from './build-web';
+import { serveBlogSample } from './blog-sample';
 
 const ROOT = join(__dirname, '..');
 const inCI = !!process.env.CI && process.env.CI !== 'false' && process.env.CI !== '0';
@@ -70,6 +71,9 @@ async function main() {
         const projectId = settings.EXPO_PUBLIC_FIREBASE_PROJECT_ID;
         await loadRules(emulator.hostPort, projectId, join(ROOT, 'firestore.rules'));
         const out = join(ROOT, process.env.E2E_DIST || 'dist-e2e');
+        // The blog page of the export shows the local sample.
+        const blog = await serveBlogSample(await freePort());
+        settings.EXPO_PUBLIC_BLOG_URL = blog.url;
         console.log('\n=== building the web export for the browser tests');
         buildWeb(out, settings);
         const port = await freePort();
@@ -81,9 +85,11 @@ async function main() {
             E2E_PROJECT_ID: projectId,
             CHROMIUM_PATH: chromium,
             BLOG_SAMPLE_URL: settings.EXPO_PUBLIC_BLOG_URL ?? '',
+            BLOG_NEVER_URL: blog.neverUrl,
           });
         } finally {
           server.close();
+          blog.close();
         }
       }
     }
