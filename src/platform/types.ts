@@ -10,3 +10,29 @@ export type SetAppChrome = (title: string, locale: string) => void;
 
 /** An embedded browser page that reports each finished load (also a failed one, so nothing waits forever). */
 export type EmbeddedWebView = (props: { uri: string; title: string; onLoadEnd(): void }) => React.ReactElement;
+
+/** Puts plain text on the clipboard; rejects when the platform refused it. */
+export type CopyToClipboard = (text: string) => Promise<void>;
+
+/** The app's documents directory and the few file operations the vCard export needs. */
+export type Files = {
+  /** The directory's path, without a trailing "/". */
+  documentDirectory(): Promise<string>;
+  /** Writes UTF-8 text, creating the file or replacing its contents. */
+  writeText(path: string, text: string): Promise<void>;
+  /** Renames a file, replacing any file already at the new path. */
+  renameReplacing(from: string, to: string): Promise<void>;
+  readText(path: string): Promise<string>;
+};
+
+/** Hands files to the platform's share sheet at once; each file's media type follows from its extension. */
+export type ShareFiles = (paths: readonly string[]) => Promise<void>;
+
+/** A short message over the screen, in the app's one toast style. */
+export type ShowToast = (message: string) => void;
+
+/** The URL opener, as the dialler uses it: whether a URI can be opened, and opening it. */
+export type Dialer = {
+  canOpenURL(uri: string): Promise<boolean>;
+  openURL(uri: string): Promise<void>;
+};

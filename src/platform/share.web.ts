@@ -1,0 +1,40 @@
+// Browsers: the Web Share API when it takes files, otherwise one download per file under its own name.
+import { files } from './files';
+import type { ShareFiles } from './types';
+
+const MEDIA_TYPES: Record<string, string> = { vcf: 'text/vcard', txt: 'text/plain' };
+
+function mediaType(name: string): string {
+  return MEDIA_TYPES[name.slice(name.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';
+}
+
+function download(name: string, text: string, type: string) {
+  const link = document.createElement('a');
+  // A data URL needs no revoking later, unlike an object URL.
+  link.href = `data:${type};charset=utf-8,${encodeURIComponent(text)}`;
+  link.download = name;
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+}
+
+export const shareFiles: ShareFiles = async (paths) => {
+  const named = await Promise.all(
+    paths.map(async (path) => {
+      const name = path.slice(path.lastIndexOf('/') + 1);
+      return { name, type: mediaType(name), text: await files.readText(path) };
+    }),
+  );
+  const shareable = named.map(({ name, type, text }) => new File([text], name, { type }));
+  if (typeof navigator.canShare === 'function' && navigator.canShare({ files: shareable })) {
+    try {
+      await navigator.share({ files: shareable });
+    } catch (error) {
+      // Closing the sheet is the user's choice, not an error.
+      if ((error as { name?: string })?.name !== 'AbortError') throw error;
+    }
+    return;
+  }
+  for (const { name, type, text } of named) download(name, text, type);
+};
