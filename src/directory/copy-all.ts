@@ -1,6 +1,28 @@
+import { copyToClipboard } from '@/platform/clipboard';
+import { showToast } from '@/platform/toast';
+
+import { copyAllText } from './copy-text';
 import type { ListedDocument } from './types';
 
-// Placeholder until the export lands: the "Copy all" action of the healer panel.
-export async function copyAll(_healers: readonly ListedDocument[], _ticked: ReadonlySet<string>): Promise<void> {
-  throw new Error('Copy all is not built yet');
+export const COPIED_MESSAGE = 'Copied to Clipboard';
+export const COPY_FAILED_MESSAGE = 'Could not copy to Clipboard';
+
+/** "Copy all": the chosen healers as text on the clipboard, confirmed by a toast. */
+export async function copyAll(healers: readonly ListedDocument[], ticked: ReadonlySet<string>): Promise<void> {
+  let text: string;
+  try {
+    text = copyAllText(healers, ticked);
+  } catch (error) {
+    // Nothing to copy, or a malformed healer: no toast, but not silent either.
+    console.error(`Copy all copied nothing: ${String(error)}`);
+    return;
+  }
+  try {
+    await copyToClipboard(text);
+  } catch (error) {
+    console.error(`Copy all failed: ${String(error)}`);
+    showToast(COPY_FAILED_MESSAGE);
+    return;
+  }
+  showToast(COPIED_MESSAGE);
 }

@@ -1,6 +1,27 @@
-import type { ListedDocument } from './types';
+import { showToast } from '@/platform/toast';
 
-// Placeholder until the export lands: the "Share all" action of the healer panel.
-export async function shareAll(_healers: readonly ListedDocument[], _ticked: ReadonlySet<string>): Promise<void> {
-  throw new Error('Share all is not built yet');
+import { contactCardService } from './contact-card-service';
+import { chosenHealers } from './copy-text';
+import type { ListedDocument } from './types';
+import { cardFromHealer, type ContactCard } from './vcard';
+
+export const NOTHING_TO_SHARE_MESSAGE = 'Nothing to share';
+
+/** "Share all": a vCard per chosen healer, written and handed to the share sheet. */
+export async function shareAll(healers: readonly ListedDocument[], ticked: ReadonlySet<string>): Promise<void> {
+  if (healers.length === 0) {
+    // An empty share sheet would only puzzle: say so instead.
+    showToast(NOTHING_TO_SHARE_MESSAGE);
+    return;
+  }
+  let cards: ContactCard[];
+  try {
+    cards = chosenHealers(healers, ticked).map(({ data }) => cardFromHealer(data));
+  } catch (error) {
+    // A malformed healer ends the export before any file is written.
+    console.error(`Share all wrote nothing: ${String(error)}`);
+    return;
+  }
+  // Not waited for: the service reports its own failures.
+  void contactCardService.shareAllVCFCard(cards);
 }
