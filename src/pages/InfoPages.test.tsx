@@ -1,0 +1,53 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { DarkThemePreference } from '@/theme/dark-theme-preference';
+import { DarkThemeProvider } from '@/theme/dark-theme-provider';
+import { DarkThemeContext } from '@/theme/theme-context';
+
+import { ContactWidget } from './ContactWidget';
+import { InfoWidget } from './InfoWidget';
+
+jest.mock('./org-settings', () => ({
+  ORG_WEB_ADDRESS: 'www.tolvaneth.example',
+  ORG_EMAIL: 'contact@tolvaneth.example',
+  ORG_MOBILE: '+91 90000 00000',
+}));
+
+const exact = { normalizer: (text: string) => text };
+
+function renderPage(page: React.ReactElement) {
+  render(
+    <DarkThemeContext.Provider value={new DarkThemeProvider(new DarkThemePreference())}>{page}</DarkThemeContext.Provider>,
+  );
+}
+
+describe('contact and info pages', () => {
+  it.each([
+    [
+      'contact',
+      <ContactWidget key="c" />,
+      [
+        'TOLVANETH',
+        'A CO - ORGANISATION OF QUELLARIN',
+        'www.tolvaneth.example ',
+        'mail : contact@tolvaneth.example',
+        'Mobile : +91 90000 00000',
+      ],
+    ],
+    [
+      'info',
+      <InfoWidget key="i" />,
+      [
+        'TOLVANETH',
+        'Ildravos are the unique treatment centres located all over India . This App helps you to find an Ildravo near by your locality.',
+        'Ildravos are being regulated by The Tolvaneth , a co - organisation of Quellarin .',
+      ],
+    ],
+  ])('the %s page shows the logo, then its texts in order', (_name, page, texts) => {
+    renderPage(page);
+    expect(screen.getByLabelText('Tolvaneth logo')).toBeTruthy();
+    const shown = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.type === 'Text');
+    expect(shown.map((node) => node.props.children)).toEqual(texts);
+    for (const text of texts) expect(screen.getByText(text, exact)).toBeTruthy();
+  });
+});
