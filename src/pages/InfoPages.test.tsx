@@ -46,7 +46,7 @@ describe('contact and info pages', () => {
   ])('the %s page shows the logo, then its texts in order', (_name, page, texts) => {
     renderPage(page);
     expect(screen.getByLabelText('Tolvaneth logo')).toBeTruthy();
-    const shown = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.type === 'Text');
+    const shown = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'Text');
     expect(shown.map((node) => node.props.children)).toEqual(texts);
     for (const text of texts) expect(screen.getByText(text, exact)).toBeTruthy();
   });
