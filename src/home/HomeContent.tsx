@@ -1,9 +1,16 @@
 import { Image } from 'expo-image';
-import type { RefObject } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, type RefObject } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { DropDownHandle } from '@/directory/DropDown';
+import { DropDown, type DropDownHandle } from '@/directory/DropDown';
+import { HealerPanelBottom, HealerPanelRow, HealerPanelTop, healerPanelState, type HealerRow } from '@/directory/HealerPanel';
+import { LiveQueryView } from '@/directory/LiveQueryView';
+import { NotificationCard } from '@/directory/NotificationCard';
+import { _makePhoneCall } from '@/directory/phone-call';
+import { citiesQuery, districtsQuery, healersQuery, statesQuery } from '@/directory/queries';
+import { telUri } from '@/directory/tel-uri';
+import { useLiveQuery } from '@/directory/use-live-query';
 import { MessageCard } from '@/pages/MessageCard';
 import { AppSpaces } from '@/theme/spacing';
 import { useThemeData } from '@/theme/theme-context';
@@ -26,46 +33,117 @@ export type HomeContentProps = {
   onCityChange(value: string): void;
 };
 
-/** The "HOME" page's content. The drop-downs and the healer panel are filled in by the directory. */
-export function HomeContent(_props: HomeContentProps) {
+// The dialler's refusal is not shown to the user; it is reported on the console.
+function callHealer(phoneNo: string) {
+  _makePhoneCall(telUri(phoneNo)).catch((error: unknown) => console.error(error));
+}
+
+/**
+ * The "HOME" page's content as one virtualized list: the header holds everything above the healer rows
+ * (title, message card, the three drop-downs and the panel's top), so only the rows on screen are drawn.
+ */
+export function HomeContent(props: HomeContentProps) {
+  const { selectedState, selectedDistrict, selectedCity, selection } = props;
   const { colors } = useThemeData();
   const heading = lato(17, 500, colors.heading);
+
+  // Each listener lives as long as its inputs: a tick or a theme flip opens none.
+  const states = useLiveQuery(useMemo(() => statesQuery(), []));
+  const districts = useLiveQuery(useMemo(() => districtsQuery(selectedState), [selectedState]));
+  const cities = useLiveQuery(useMemo(() => citiesQuery(selectedDistrict), [selectedDistrict]));
+  const healers = useLiveQuery(
+    useMemo(
+      () => healersQuery(selectedState, selectedDistrict, selectedCity),
+      [selectedState, selectedDistrict, selectedCity],
+    ),
+  );
+  const panel = useMemo(() => healerPanelState(healers, selectedCity), [healers, selectedCity]);
+
+  const renderItem = useCallback<ListRenderItem<HealerRow>>(
+    ({ item }) => (
+      <HealerPanelRow>
+        <NotificationCard
+          id={item.id}
+          name={item.name}
+          phoneNo={item.phoneNo}
+          selection={selection}
+          onCall={callHealer}
+        />
+      </HealerPanelRow>
+    ),
+    [selection],
+  );
+
+  const header = (
+    <View>
+      {AppSpaces.verticalSpace20}
+      <View style={styles.titleRow}>
+        <Text style={lato(35, 700, colors.foreground)} role="heading">
+          {TITLE}
+        </Text>
+        <Image
+          source={require('../../assets/companyLogo.jpeg')}
+          style={styles.logo}
+          accessibilityLabel="Tolvaneth logo"
+        />
+      </View>
+      {AppSpaces.verticalSpace20}
+      <MessageCard />
+      {AppSpaces.verticalSpace20}
+      <Text style={heading}>States</Text>
+      {AppSpaces.verticalSpace20}
+      <LiveQueryView result={states}>
+        {(docs) => (
+          <DropDown hint="Select state" ref={props.stateFieldKey} onChange={props.onStateChange} documents={docs} />
+        )}
+      </LiveQueryView>
+      {AppSpaces.verticalSpace20}
+      <Text style={heading}>Districts</Text>
+      {AppSpaces.verticalSpace20}
+      <LiveQueryView result={districts}>
+        {(docs) => (
+          <DropDown
+            hint="Select district"
+            ref={props.districtFieldKey}
+            onChange={props.onDistrictChange}
+            documents={docs}
+          />
+        )}
+      </LiveQueryView>
+      {AppSpaces.verticalSpace20}
+      <Text style={heading}>City</Text>
+      {AppSpaces.verticalSpace20}
+      <LiveQueryView result={cities}>
+        {(docs) => (
+          <DropDown hint="Select city" ref={props.cityFieldKey} onChange={props.onCityChange} documents={docs} />
+        )}
+      </LiveQueryView>
+      {AppSpaces.verticalSpace20}
+      <HealerPanelTop result={panel.shown} selectedCity={selectedCity} selection={selection} />
+    </View>
+  );
+
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill}>
-      <ScrollView contentContainerStyle={styles.content}>
-        {AppSpaces.verticalSpace20}
-        <View style={styles.titleRow}>
-          <Text style={lato(35, 700, colors.foreground)} accessibilityRole="header">
-            {TITLE}
-          </Text>
-          <Image
-            source={require('../../assets/companyLogo.jpeg')}
-            style={styles.logo}
-            accessibilityLabel="Tolvaneth logo"
-          />
-        </View>
-        {AppSpaces.verticalSpace20}
-        <MessageCard />
-        {AppSpaces.verticalSpace20}
-        <Text style={heading}>States</Text>
-        {AppSpaces.verticalSpace20}
-        {AppSpaces.verticalSpace20}
-        <Text style={heading}>Districts</Text>
-        {AppSpaces.verticalSpace20}
-        {AppSpaces.verticalSpace20}
-        <Text style={heading}>City</Text>
-        {AppSpaces.verticalSpace20}
-        {AppSpaces.verticalSpace20}
-        <View style={styles.panel} />
-      </ScrollView>
+      <FlatList
+        data={panel.rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={selection}
+        ListHeaderComponent={header}
+        ListFooterComponent={<HealerPanelBottom />}
+        contentContainerStyle={styles.content}
+        initialNumToRender={8}
+      />
     </SafeAreaView>
   );
 }
 
+const keyOf = (row: HealerRow) => row.id;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 8, alignItems: 'stretch' },
+  content: { padding: 8 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   logo: { width: 120, height: 120, marginRight: 20 },
-  panel: { paddingHorizontal: 10, borderWidth: 1, borderColor: '#607D8B', borderRadius: 2 },
 });

@@ -1,0 +1,107 @@
+// The healer panel, in three pieces so the home content can be one virtualized list: its top (display
+// rule, prompt or buttons) ends the list's header, each healer is a list row, and its bottom closes the border.
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppSpaces } from '@/theme/spacing';
+import { useThemeData } from '@/theme/theme-context';
+import { lato } from '@/theme/typography';
+
+import { copyAll } from './copy-all';
+import { readText } from './document-fields';
+import { LiveQueryView } from './LiveQueryView';
+import { shareAll } from './share-all';
+import type { ListedDocument, LiveQueryResult } from './types';
+
+export const PROMPT = 'Choose your area to find Pellimar Details';
+
+export type HealerRow = Readonly<{ id: string; name: string; phoneNo: string }>;
+
+/**
+ * What the panel shows: rows only once a city is chosen. A malformed healer document turns the panel's
+ * result into an error, shown in the panel's place; the rest of the page keeps working.
+ */
+export function healerPanelState(
+  result: LiveQueryResult,
+  selectedCity: string,
+): { shown: LiveQueryResult; rows: readonly HealerRow[] } {
+  if (result.status !== 'ready' || selectedCity === '') return { shown: result, rows: [] };
+  try {
+    const rows = result.docs.map((d) => ({ id: d.id, name: readText(d, 'name'), phoneNo: readText(d, 'phoneNo') }));
+    return { shown: result, rows };
+  } catch (error) {
+    return { shown: { status: 'error', error: error as Error }, rows: [] };
+  }
+}
+
+type TopProps = { result: LiveQueryResult; selectedCity: string; selection: ReadonlySet<string> };
+
+export function HealerPanelTop({ result, selectedCity, selection }: TopProps) {
+  const { colors } = useThemeData();
+  return (
+    <View style={[styles.side, styles.top, { borderColor: BORDER }]}>
+      <LiveQueryView result={result}>
+        {(docs) =>
+          selectedCity === '' ? (
+            <View style={styles.prompt}>
+              <Text style={lato(17, 500, colors.heading)}>{PROMPT}</Text>
+              <Image
+                source={require('../../assets/filter.svg')}
+                style={styles.filter}
+                contentFit="contain"
+                accessible={false}
+              />
+            </View>
+          ) : (
+            <>
+              <ExportButtons healers={docs} selection={selection} />
+              {AppSpaces.verticalSpace10}
+            </>
+          )
+        }
+      </LiveQueryView>
+    </View>
+  );
+}
+
+function ExportButtons({ healers, selection }: { healers: readonly ListedDocument[]; selection: ReadonlySet<string> }) {
+  const { buttonColorScheme } = useThemeData();
+  const run = (action: typeof copyAll) => () => {
+    // Read when pressed: the latest list and ticks. A failure is reported, never thrown at the screen.
+    Promise.resolve()
+      .then(() => action(healers, selection))
+      .catch((error: unknown) => console.error(error));
+  };
+  const label = [styles.buttonLabel, { color: buttonColorScheme.primary }];
+  return (
+    <View style={styles.buttons}>
+      <Pressable role="button" aria-label="Copy all" onPress={run(copyAll)}>
+        <Text style={label}>Copy all</Text>
+      </Pressable>
+      <Pressable role="button" aria-label="Share all" onPress={run(shareAll)}>
+        <Text style={label}>Share all</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function HealerPanelRow({ children }: { children: ReactNode }) {
+  return <View style={[styles.side, { borderColor: BORDER }]}>{children}</View>;
+}
+
+export function HealerPanelBottom() {
+  return <View style={[styles.side, styles.bottom, { borderColor: BORDER }]} />;
+}
+
+const BORDER = '#607D8B';
+
+const styles = StyleSheet.create({
+  side: { paddingHorizontal: 10, borderLeftWidth: 1, borderRightWidth: 1 },
+  top: { borderTopWidth: 1, borderTopLeftRadius: 2, borderTopRightRadius: 2 },
+  bottom: { borderBottomWidth: 1, borderBottomLeftRadius: 2, borderBottomRightRadius: 2 },
+  prompt: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  filter: { width: 220, height: 220 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  buttonLabel: { fontSize: 20, padding: 8 },
+});

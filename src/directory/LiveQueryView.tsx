@@ -1,0 +1,112 @@
+// The display rule of every live query: its error, a spinner while nothing has arrived, else its content.
+// A render error of the content (a malformed document) is caught here and shown in the same place,
+// so one bad document blanks only its own area.
+import { Component, useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { useThemeData } from '@/theme/theme-context';
+
+import type { ListedDocument, LiveQueryResult } from './types';
+
+export type LiveQueryViewProps = {
+  result: LiveQueryResult;
+  children(docs: readonly ListedDocument[]): ReactNode;
+};
+
+export function LiveQueryView({ result, children }: LiveQueryViewProps) {
+  if (result.status === 'error') return <QueryErrorText error={result.error} />;
+  if (result.status === 'waiting') return <BusySpinner />;
+  return (
+    <RenderErrorBoundary resetKey={result.docs}>
+      <RenderContent render={() => children(result.docs)} />
+    </RenderErrorBoundary>
+  );
+}
+
+function RenderContent({ render }: { render(): ReactNode }) {
+  return <>{render()}</>;
+}
+
+type BoundaryProps = { resetKey: unknown; children: ReactNode };
+type BoundaryState = { error: Error | null; resetKey: unknown };
+
+/** A new document list clears the error, so a corrected document shows again. */
+class RenderErrorBoundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { error: null, resetKey: this.props.resetKey };
+
+  static getDerivedStateFromProps(props: BoundaryProps, state: BoundaryState): Partial<BoundaryState> | null {
+    return props.resetKey !== state.resetKey ? { error: null, resetKey: props.resetKey } : null;
+  }
+
+  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
+    return { error: error instanceof Error ? error : new Error(String(error)) };
+  }
+
+  override componentDidCatch(error: unknown) {
+    console.error(error);
+  }
+
+  override render() {
+    return this.state.error ? <QueryErrorText error={this.state.error} /> : this.props.children;
+  }
+}
+
+export function QueryErrorText({ error }: { error: Error }) {
+  const { colors } = useThemeData();
+  return (
+    <View style={styles.centre}>
+      <Text role="alert" style={[styles.errorText, { color: colors.foreground }]}>
+        {error.message || String(error)}
+      </Text>
+    </View>
+  );
+}
+
+const SIZE = 50;
+const STROKE = 4;
+const RADIUS = (SIZE - STROKE) / 2;
+const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
+
+/** A centred 50 × 50 busy spinner with a 4-unit stroke. */
+export function BusySpinner() {
+  const { accent } = useThemeData();
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <View style={styles.centre}>
+      <Animated.View role="progressbar" aria-label="Loading" style={[styles.spinner, { transform: [{ rotate }] }]}>
+        <Svg width={SIZE} height={SIZE}>
+          <Circle
+            cx={SIZE / 2}
+            cy={SIZE / 2}
+            r={RADIUS}
+            stroke={accent}
+            strokeWidth={STROKE}
+            strokeLinecap="round"
+            strokeDasharray={`${CIRCUMFERENCE * 0.7} ${CIRCUMFERENCE}`}
+            fill="none"
+          />
+        </Svg>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  errorText: { textAlign: 'center', fontSize: 14 },
+  spinner: { width: SIZE, height: SIZE },
+});

@@ -1,0 +1,108 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { memo, useReducer } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useThemeData } from '@/theme/theme-context';
+import { lato } from '@/theme/typography';
+
+import { countRender } from './render-count';
+
+export type NotificationCardProps = {
+  id: string;
+  name: string;
+  phoneNo: string;
+  /** The shared ticks, by document id; a row flips its own entry in place. */
+  selection: Set<string>;
+  onCall(phoneNo: string): void;
+};
+
+const DIVIDER = '#666A7B';
+const CARD_HEIGHT = 130;
+const PADDING = 8;
+const TOP_ROW_HEIGHT = 56;
+const BOX = 18;
+const CHECKBOX_AREA = BOX + 2 * 8;
+
+/** One healer row. Memoised, and ticked through its own state, so a tick redraws this row only. */
+export const NotificationCard = memo(function NotificationCard({ id, name, phoneNo, selection, onCall }: NotificationCardProps) {
+  countRender('healer-row');
+  const { colors, accent } = useThemeData();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const checked = selection.has(id);
+
+  const _toggle = () => {
+    if (selection.has(id)) selection.delete(id);
+    else selection.add(id);
+    redraw();
+  };
+
+  const text = lato(14, 400, colors.foreground);
+  return (
+    <View style={styles.card}>
+      {/* Everything but the check box dials; the check box sits beside the call target, not inside it. */}
+      <Pressable role="button" aria-label={`Call ${name}`} onPress={() => onCall(phoneNo)} style={styles.callTarget}>
+        <View style={styles.topRow}>
+          <View style={styles.left}>
+            <View style={styles.checkboxSpace} />
+            <View>
+              <Text style={text}>{name}</Text>
+              <View style={styles.gap20} />
+              <Text style={text}>{phoneNo}</Text>
+            </View>
+          </View>
+          <FontAwesome5 name="phone" solid size={30} color={colors.foreground} style={styles.phoneIcon} />
+        </View>
+        <View style={styles.gap20} />
+        <View style={styles.dividerArea}>
+          <View style={[styles.divider, { backgroundColor: DIVIDER }]} />
+        </View>
+      </Pressable>
+      <Pressable
+        role="checkbox"
+        aria-label={name}
+        aria-checked={checked}
+        onPress={_toggle}
+        style={styles.checkboxHit}
+        hitSlop={4}
+      >
+        <View
+          style={[
+            styles.box,
+            { borderColor: checked ? accent : colors.foreground, backgroundColor: checked ? accent : 'transparent' },
+          ]}
+        >
+          {checked ? <FontAwesome5 name="check" solid size={11} color="#FFFFFF" /> : null}
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { alignSelf: 'stretch', height: CARD_HEIGHT },
+  callTarget: { flex: 1, padding: PADDING },
+  topRow: { height: TOP_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  checkboxSpace: { width: CHECKBOX_AREA },
+  gap20: { height: 20 },
+  phoneIcon: { padding: 8 },
+  dividerArea: { flex: 1, justifyContent: 'center' },
+  divider: { height: 1 },
+  checkboxHit: {
+    position: 'absolute',
+    left: PADDING,
+    top: PADDING,
+    width: CHECKBOX_AREA,
+    height: TOP_ROW_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: BOX,
+    height: BOX,
+    borderWidth: 2,
+    borderRadius: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

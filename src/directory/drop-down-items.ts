@@ -1,0 +1,17 @@
+import { readText } from './document-fields';
+import type { ListedDocument } from './types';
+
+export type DropDownItem = Readonly<{ label: string; value: string }>;
+
+/** One item per distinct "name", in document order; the first occurrence keeps its place. */
+export function dropDownItems(documents: readonly ListedDocument[]): DropDownItem[] {
+  const seen = new Set<string>();
+  const items: DropDownItem[] = [];
+  for (const document of documents) {
+    const name = readText(document, 'name');
+    if (seen.has(name)) continue;
+    seen.add(name);
+    items.push({ label: name, value: name });
+  }
+  return items;
+}
