@@ -5,5 +5,5 @@ import type { CopyToClipboard } from './types';
 
 export const copyToClipboard: CopyToClipboard = async (text) => {
   // The web module answers false when even its fallback could not copy.
-  if (!(await Clipboard.setStringAsync(text))) throw new Error('The clipboard refused the text');
+  if ((await Clipboard.setStringAsync(text)) === false) throw new Error('The clipboard refused the text');
 };

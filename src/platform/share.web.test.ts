@@ -1,0 +1,86 @@
+/**
+ * @jest-environment jsdom
+ */
+import { files } from './files.web';
+import { shareFiles } from './share.web';
+
+// What the web bundler resolves './files' to.
+jest.mock('./files', () => jest.requireActual('./files.web'));
+
+type WebShare = { canShare?: (data: { files: File[] }) => boolean; share?: (data: unknown) => Promise<void> };
+const nav = navigator as unknown as WebShare;
+
+function readFile(file: File): Promise<string> {
+  return new Promise((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as string);
+    reader.readAsText(file);
+  });
+}
+
+const CARD_1 = 'BEGIN:VCARD\r\nFN;CHARSET=UTF-8:லட்சுமி\\; Senior\r\nEND:VCARD\r\n';
+const CARD_2 = 'BEGIN:VCARD\r\nFN;CHARSET=UTF-8:Anil Menon\r\nEND:VCARD\r\n';
+let paths: string[];
+
+beforeAll(async () => {
+  const dir = await files.documentDirectory();
+  paths = [`${dir}/1.vcf`, `${dir}/2.vcf`];
+  await files.writeText(`${dir}/1.txt`, CARD_1);
+  await files.renameReplacing(`${dir}/1.txt`, paths[0]);
+  await files.writeText(`${dir}/2.txt`, CARD_2);
+  await files.renameReplacing(`${dir}/2.txt`, paths[1]);
+});
+
+afterEach(() => {
+  delete nav.canShare;
+  delete nav.share;
+  jest.restoreAllMocks();
+});
+
+describe('shareFiles on the web', () => {
+  it('hands every file at once to the Web Share API when it takes files', async () => {
+    nav.canShare = jest.fn(() => true);
+    nav.share = jest.fn(() => Promise.resolve());
+    await shareFiles(paths);
+
+    expect(nav.share).toHaveBeenCalledTimes(1);
+    const shared = (nav.share as jest.Mock).mock.calls[0][0].files as File[];
+    expect(shared.map((f) => [f.name, f.type])).toEqual([
+      ['1.vcf', 'text/vcard'],
+      ['2.vcf', 'text/vcard'],
+    ]);
+    await expect(Promise.all(shared.map(readFile))).resolves.toEqual([CARD_1, CARD_2]);
+  });
+
+  it('treats a closed sheet as done, and passes on other failures', async () => {
+    nav.canShare = () => true;
+    nav.share = jest.fn(() => Promise.reject(Object.assign(new Error('cancelled'), { name: 'AbortError' })));
+    await expect(shareFiles(paths)).resolves.toBeUndefined();
+    nav.share = jest.fn(() => Promise.reject(Object.assign(new Error('denied'), { name: 'NotAllowedError' })));
+    await expect(shareFiles(paths)).rejects.toThrow('denied');
+  });
+
+  it.each([
+    ['there is no Web Share API', undefined],
+    ['it cannot share files', () => false],
+  ])('downloads each file under its own name when %s', async (_, canShare) => {
+    if (canShare) nav.canShare = canShare;
+    nav.share = jest.fn();
+    const clicked: { name: string; href: string }[] = [];
+    jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({ name: this.download, href: this.href });
+    });
+    await shareFiles(paths);
+
+    expect(nav.share).not.toHaveBeenCalled();
+    expect(clicked.map((c) => c.name)).toEqual(['1.vcf', '2.vcf']);
+    const prefix = 'data:text/vcard;charset=utf-8,';
+    expect(clicked.map((c) => c.href.slice(0, prefix.length))).toEqual([prefix, prefix]);
+    expect(clicked.map((c) => decodeURIComponent(c.href.slice(prefix.length)))).toEqual([CARD_1, CARD_2]);
+    expect(document.querySelectorAll('a')).toHaveLength(0);
+  });
+
+  it('fails on a path it never wrote', async () => {
+    await expect(shareFiles(['/documents/9.vcf'])).rejects.toThrow('No such file: /documents/9.vcf');
+  });
+});

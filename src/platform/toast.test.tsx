@@ -1,0 +1,32 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { showToast } from './toast';
+
+it('shows the message white on red in size 16, as an alert, and hides it later', async () => {
+  jest.useFakeTimers();
+  render(
+    <SafeAreaProvider>
+      <RootSiblingParent>
+        <View />
+      </RootSiblingParent>
+    </SafeAreaProvider>,
+  );
+  act(() => showToast('Copied to Clipboard'));
+  const text = await screen.findByText('Copied to Clipboard');
+  expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 16 });
+
+  let box = text.parent;
+  while (box && !StyleSheet.flatten(box.props.style)?.backgroundColor) box = box.parent;
+  expect(StyleSheet.flatten(box?.props.style)).toMatchObject({ backgroundColor: '#F44336' });
+  expect(screen.getByRole('alert', { name: 'Copied to Clipboard' })).toBeTruthy();
+
+  // A long toast goes away by itself.
+  await act(async () => {
+    jest.advanceTimersByTime(10_000);
+  });
+  expect(screen.queryByText('Copied to Clipboard')).toBeNull();
+  jest.useRealTimers();
+});
