@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { serveBlogSample } from './blog-sample';
 import { buildSettings } from './env';
 import { findEmulator, freePort, loadRules, startEmulator } from './emulator';
-import { loadSampleDirectory, seedDirectory } from './seed';
+import { runDirectory } from './directory/cli';
 
 const ROOT = join(__dirname, '..');
 
@@ -19,8 +19,17 @@ async function main() {
   const settings = buildSettings({ EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: emulator.hostPort });
   const projectId = settings.EXPO_PUBLIC_FIREBASE_PROJECT_ID;
   await loadRules(emulator.hostPort, projectId, join(ROOT, 'firestore.rules'));
-  const count = await seedDirectory(emulator.hostPort, projectId, loadSampleDirectory());
-  console.log(`Firestore emulator on ${emulator.hostPort}, project ${projectId}: ${count} sample documents.`);
+  // The sample goes in through the staff's import tool, so the tool runs every day; the areas file adds the
+  // areas that no healer row names (a city with no healers).
+  const imported = await runDirectory(
+    ['import', 'data/sample-healers.csv', '--areas', 'data/sample-directory.json', '--project', projectId],
+    { env: { ...process.env, FIRESTORE_EMULATOR_HOST: emulator.hostPort }, cwd: ROOT, out: console.log, err: console.error },
+  );
+  if (imported.code !== 0) {
+    await emulator.stop();
+    process.exit(1);
+  }
+  console.log(`Firestore emulator on ${emulator.hostPort}, project ${projectId}: sample directory imported.`);
   // The blog page shows a local sample, so no internet is needed.
   const blog = await serveBlogSample(await freePort());
   settings.EXPO_PUBLIC_BLOG_URL = blog.url;
