@@ -89,6 +89,7 @@ describe('day/night switch', () => {
     await toggle.click();
     await expectLook(page, 'dark');
     expect(await page.evaluate(() => localStorage.getItem('THEMESTATUS'))).toBe('true');
+    await new Promise((r) => setTimeout(r, 400)); // let the switch finish its animation
     await screenshot(page, 'pages-home-dark');
 
     await page.reload();
