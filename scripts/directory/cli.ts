@@ -128,6 +128,7 @@ async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
     if (!opts.prune && plan.stale.length > 0) {
       io.out(`${plan.stale.length} documents are not in the file; kept (see them with --dry-run, delete them with --prune).`);
     }
+    const started = Date.now();
     try {
       await applyChanges(writes, target.commit, io.tty ? progressBar(io.tty) : undefined);
     } catch (error) {
@@ -141,6 +142,7 @@ async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
       io.err('Run the same import again to finish it: the ids are stable, so what is written stays as it is.');
       return { code: 1, plan };
     }
+    io.out(`Wrote ${writes.length} documents in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
     summary(plan, 0, false).forEach((l) => io.out(l));
     return { code: 0, plan };
   } finally {
