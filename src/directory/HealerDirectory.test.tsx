@@ -1,0 +1,292 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+
+import { MyHomePage } from '@/home/MyHomePage';
+import { dialer } from '@/platform/dialer';
+import { DarkThemePreference } from '@/theme/dark-theme-preference';
+import { DarkThemeProvider } from '@/theme/dark-theme-provider';
+import { DarkThemeContext } from '@/theme/theme-context';
+
+import sample from '../../data/sample-directory.json';
+
+import { copyAll } from './copy-all';
+import { fakeDirectory } from './fake-directory';
+import { PROMPT } from './HealerPanel';
+import { shareAll } from './share-all';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/directory/queries', () => require('@/directory/fake-directory').fakeQueries);
+jest.mock('@/platform/dialer', () => ({ dialer: { canOpenURL: jest.fn(), openURL: jest.fn() } }));
+jest.mock('@/directory/copy-all', () => ({ copyAll: jest.fn() }));
+jest.mock('@/directory/share-all', () => ({ shareAll: jest.fn() }));
+
+// The drop-down opens its menu once it has measured itself.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nativeMethods = require('@react-native/jest-preset/jest/MockNativeMethods').default;
+
+const dialerMock = dialer as jest.Mocked<typeof dialer>;
+const flush = () => act(async () => {});
+
+type Counts = { __renderCounts?: Record<string, number> };
+
+async function renderHome() {
+  const provider = new DarkThemeProvider(new DarkThemePreference());
+  render(
+    <DarkThemeContext.Provider value={provider}>
+      <MyHomePage />
+    </DarkThemeContext.Provider>,
+  );
+  await flush();
+  return provider;
+}
+
+async function pick(hint: string, item: string) {
+  await act(async () => fireEvent.press(screen.getByLabelText(hint)));
+  const options = screen.getAllByLabelText(item);
+  await act(async () => fireEvent.press(options[options.length - 1]));
+  await flush();
+}
+
+async function chooseArea(state: string, district: string, city: string) {
+  await pick('Select state', state);
+  await pick('Select district', district);
+  await pick('Select city', city);
+}
+
+const rowNames = () => screen.queryAllByRole('checkbox').map((box) => box.props.accessibilityLabel as string);
+const checkbox = (name: string) => screen.getByRole('checkbox', { name });
+const isTicked = (name: string) => checkbox(name).props.accessibilityState.checked === true;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  // The spinner turns forever; its frames are no part of these checks.
+  jest.spyOn(Animated, 'loop').mockReturnValue({ start() {}, stop() {}, reset() {} });
+  fakeDirectory.load(sample);
+  nativeMethods.measureInWindow.mockImplementation((cb: (...n: number[]) => void) => cb(0, 0, 300, 52));
+  dialerMock.canOpenURL.mockResolvedValue(true);
+  dialerMock.openURL.mockResolvedValue(undefined);
+  (copyAll as jest.Mock).mockResolvedValue(undefined);
+  (shareAll as jest.Mock).mockResolvedValue(undefined);
+  delete (globalThis as Counts).__renderCounts;
+  await AsyncStorage.clear();
+});
+
+describe('area selection', () => {
+  it('shows spinners until the first results, then the hints and the prompt', async () => {
+    fakeDirectory.holding = true;
+    await renderHome();
+    expect(screen.getAllByRole('progressbar')).toHaveLength(4);
+    expect(screen.queryByText(PROMPT)).toBeNull();
+    await act(async () => fakeDirectory.release());
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
+    for (const hint of ['Select state', 'Select district', 'Select city']) expect(screen.getByText(hint)).toBeTruthy();
+    expect(screen.getByText(PROMPT)).toBeTruthy();
+  });
+
+  it('lists a city’s healers in name order, only those of its district', async () => {
+    await renderHome();
+    await chooseArea('Kerala', 'Ernakulam', 'Aluva');
+    expect(rowNames()).toEqual([
+      'Anil Menon',
+      'Divya Krishnan',
+      'Gopal Varma',
+      'Lakshmi Devi; Senior Healer',
+      'Suresh Pillai',
+    ]);
+    expect(screen.getByRole('button', { name: 'Copy all' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Share all' })).toBeTruthy();
+    expect(screen.queryByText(PROMPT)).toBeNull();
+  });
+
+  it('a new state empties district and city, hides the list and asks the cities of district ""', async () => {
+    await renderHome();
+    await chooseArea('Kerala', 'Ernakulam', 'Aluva');
+    await pick('Select state', 'Tamil Nadu');
+    expect(screen.getByText('Select district')).toBeTruthy();
+    expect(screen.getByText('Select city')).toBeTruthy();
+    expect(screen.getByText(PROMPT)).toBeTruthy();
+    expect(rowNames()).toEqual([]);
+    expect(fakeDirectory.openCount('cities')).toBe(1);
+    const cities = [...fakeDirectory.open].find((l) => l.spec.name === 'cities')!;
+    expect(cities.spec.where).toEqual([['district', '']]);
+  });
+
+  it('a district picked while no state is chosen changes nothing but the field', async () => {
+    fakeDirectory.collections.districts['orphan'] = { name: 'Orphan', state: '' };
+    await renderHome();
+    const openedBefore = fakeDirectory.opened.length;
+    await pick('Select district', 'Orphan');
+    expect(screen.getByText('Orphan')).toBeTruthy();
+    expect(fakeDirectory.opened.length).toBe(openedBefore);
+    expect(screen.getByText(PROMPT)).toBeTruthy();
+  });
+
+  it('two districts of the same name in two states list the cities of both', async () => {
+    await renderHome();
+    await pick('Select state', 'Kerala');
+    await pick('Select district', 'Chittoor');
+    await act(async () => fireEvent.press(screen.getByLabelText('Select city')));
+    expect(screen.getByLabelText('Chittur')).toBeTruthy();
+    expect(screen.getByLabelText('Tirupati')).toBeTruthy();
+  });
+
+  it('never shows another area’s healers while a re-issued query awaits its answer', async () => {
+    await renderHome();
+    await chooseArea('Kerala', 'Ernakulam', 'Aluva');
+    fakeDirectory.holding = true;
+    await pick('Select city', 'Kochi');
+    expect(rowNames()).toEqual([]);
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+    await act(async () => fakeDirectory.release());
+    expect(rowNames()).toEqual(['Meera Nair']);
+  });
+});
+
+describe('ticking', () => {
+  it('ticking a row twice leaves it unticked; each tick re-renders that row only', async () => {
+    const provider = await renderHome();
+    await chooseArea('Kerala', 'Ernakulam', 'Aluva');
+    const fourth = rowNames()[3];
+    const counts: Record<string, number> = {};
+    (globalThis as Counts).__renderCounts = counts;
+    const openedBefore = fakeDirectory.opened.length;
+
+    await act(async () => fireEvent.press(checkbox(fourth)));
+    expect(isTicked(fourth)).toBe(true);
+    expect(counts['healer-row']).toBe(1);
+    expect(rowNames().filter(isTicked)).toEqual([fourth]);
+
+    await act(async () => fireEvent.press(checkbox(fourth)));
+    expect(isTicked(fourth)).toBe(false);
+    expect(counts['healer-row']).toBe(2);
+
+    // A theme flip redraws the rows in the new colours but opens no query.
+    await act(async () => {
+      provider.darkTheme = true;
+    });
+    expect(fakeDirectory.opened.length).toBe(openedBefore);
+    expect(fakeDirectory.open.size).toBe(4);
+  });
+
+  it('a tick follows its healer when the live list gains, renames or loses healers', async () => {
+    await renderHome();
+    await chooseArea('Kerala', 'Ernakulam', 'Aluva');
+    await act(async () => fireEvent.press(checkbox('Divya Krishnan')));
+    const aluva = { state: 'Kerala', district: 'Ernakulam', city: 'Aluva', phoneNo: '+91 1' };
+
+    await act(async () => fakeDirectory.write('healers', 'aaa-new', { ...aluva, name: 'Aaron Thomas' }));
+    expect(rowNames()[0]).toBe('Aaron Thomas');
+    expect(rowNames().filter(isTicked)).toEqual(['Divya Krishnan']);
+
+    await act(async () =>
+      fakeDirectory.write('healers', 'aluva-divya-krishnan', { ...aluva, name: 'Divya K. Nair', phoneNo: '+91 90000 10005' }),
+    );
+    await act(async () => fakeDirectory.write('healers', 'aluva-anil-menon', null));
+    expect(rowNames().filter(isTicked)).toEqual(['Divya K. Nair']);
+    expect(rowNames()).not.toContain('Anil Menon');
+  });
+
+  it('choosing a city again clears every tick; leaving HOME and coming back keeps them', async () => {
+    await renderHome();
+    await chooseArea('Kerala', 'Ernakulam', 'Aluva');
+    await act(async () => fireEvent.press(checkbox('Gopal Varma')));
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open menu' })));
+    await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'INFO' })));
+    expect(fakeDirectory.open.size).toBe(0);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open menu' })));
+    await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'HOME' })));
+    await flush();
+    expect(fakeDirectory.open.size).toBe(4);
+    for (const hint of ['Select state', 'Select district', 'Select city']) expect(screen.getByText(hint)).toBeTruthy();
+    expect(rowNames().filter(isTicked)).toEqual(['Gopal Varma']);
+
+    // The area is still Aluva: the drop-downs are fresh, the page state is not.
+    await pick('Select state', 'Kerala');
+    await pick('Select district', 'Ernakulam');
+    await pick('Select city', 'Aluva');
+    expect(rowNames().filter(isTicked)).toEqual([]);
+  });
+
+  it('the export buttons get the listed healers and the ticked ids; a failure is logged, not thrown', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await renderHome();
+    await chooseArea('Kerala', 'Ernakulam', 'Aluva');
+    await act(async () => fireEvent.press(checkbox('Suresh Pillai')));
+    (shareAll as jest.Mock).mockRejectedValue(new Error('share sheet gone'));
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share all' })));
+    await flush();
+
+    const [healers, ticked] = (copyAll as jest.Mock).mock.calls[0];
+    expect(healers.map((h: { id: string }) => h.id)).toHaveLength(5);
+    expect([...ticked]).toEqual(['aluva-suresh-pillai']);
+    expect((shareAll as jest.Mock).mock.calls[0][1]).toBe(ticked);
+    expect(logged).toHaveBeenCalledWith(expect.objectContaining({ message: 'share sheet gone' }));
+    expect(screen.getByRole('button', { name: 'Share all' })).toBeTruthy();
+    logged.mockRestore();
+  });
+});
+
+describe('calling', () => {
+  it.each([
+    ['the row', (name: string) => screen.getByRole('button', { name: `Call ${name}` })],
+    ['the name', (name: string) => screen.getByText(name)],
+    ['the number', () => screen.getByText('+91 90000 10002')],
+  ])('tapping %s dials that row’s number as a dialable tel: URI', async (_what, target) => {
+    await renderHome();
+    await chooseArea('Kerala', 'Ernakulam', 'Aluva');
+    await act(async () => fireEvent.press(target('Anil Menon')));
+    expect(dialerMock.canOpenURL).toHaveBeenCalledWith('tel:+919000010002');
+    expect(dialerMock.openURL).toHaveBeenCalledWith('tel:+919000010002');
+    expect(isTicked('Anil Menon')).toBe(false);
+  });
+
+  it('a device that cannot open tel: shows nothing and logs "Could not launch"', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    dialerMock.canOpenURL.mockResolvedValue(false);
+    await renderHome();
+    await chooseArea('Kerala', 'Ernakulam', 'Kochi');
+    const before = screen.toJSON();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Call Meera Nair' })));
+    expect(dialerMock.openURL).not.toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith(expect.objectContaining({ message: 'Could not launch tel:+919000010001' }));
+    expect(screen.toJSON()).toEqual(before);
+    logged.mockRestore();
+  });
+});
+
+describe('failures stay in their area', () => {
+  it('a malformed healer shows an error in the panel; the drop-downs keep working', async () => {
+    fakeDirectory.collections.healers['kochi-bad'] = { name: 'Bad', phoneNo: 9847, state: 'Kerala', district: 'Ernakulam', city: 'Kochi' };
+    await renderHome();
+    await chooseArea('Kerala', 'Ernakulam', 'Kochi');
+    expect(screen.getByRole('alert')).toHaveTextContent('Document kochi-bad: field "phoneNo" is not text (number)');
+    expect(rowNames()).toEqual([]);
+    await pick('Select city', 'Aluva');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(rowNames()).toHaveLength(5);
+  });
+
+  it('a state without a name shows an error in the state field only', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    fakeDirectory.collections.states['00-nameless'] = { title: 'Nowhere' };
+    await renderHome();
+    expect(screen.getByRole('alert')).toHaveTextContent('Document 00-nameless: field "name" is missing');
+    expect(screen.queryByLabelText('Select state')).toBeNull();
+    expect(screen.getByText('Select district')).toBeTruthy();
+    expect(screen.getByText(PROMPT)).toBeTruthy();
+    logged.mockRestore();
+  });
+
+  it('a failed healers query shows its error text in the panel only', async () => {
+    fakeDirectory.failing = (spec) => (spec.name === 'healers' ? new Error('Missing or insufficient permissions.') : null);
+    await renderHome();
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveTextContent('Missing or insufficient permissions.');
+    expect(within(alert.parent!).queryByText(PROMPT)).toBeNull();
+    expect(screen.getByText('Select state')).toBeTruthy();
+  });
+});

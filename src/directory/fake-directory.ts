@@ -1,0 +1,83 @@
+// An in-memory directory behind the query module's interface, for component tests: filters and orders
+// like the four queries, answers asynchronously, pushes changes to open listeners and counts them.
+import type { LiveSource } from './live-source';
+import { citiesSpec, districtsSpec, healersSpec, statesSpec, type QuerySpec } from './query-specs';
+import type { DirectoryDocument, ListedDocument } from './types';
+
+type Fixture = Record<string, Record<string, Record<string, unknown>>>;
+type Listener = { spec: QuerySpec; onDocuments(docs: readonly ListedDocument[]): void; onError(e: Error): void };
+
+export class FakeDirectory {
+  collections: Fixture = {};
+  readonly open = new Set<Listener>();
+  opened: QuerySpec[] = [];
+  /** While set, new listeners wait for `release()` before their first answer. */
+  holding = false;
+  private held: Listener[] = [];
+  failing: ((spec: QuerySpec) => Error | null) | null = null;
+
+  load(fixture: Fixture) {
+    this.collections = structuredClone(fixture);
+    this.open.clear();
+    this.opened = [];
+    this.holding = false;
+    this.held = [];
+    this.failing = null;
+  }
+
+  source(spec: QuerySpec): LiveSource {
+    return {
+      spec,
+      subscribe: (onDocuments, onError) => {
+        const listener: Listener = { spec, onDocuments, onError };
+        this.open.add(listener);
+        this.opened.push(spec);
+        if (this.holding) this.held.push(listener);
+        else void Promise.resolve().then(() => this.answer(listener));
+        return () => {
+          this.open.delete(listener);
+        };
+      },
+    };
+  }
+
+  release() {
+    for (const listener of this.held.splice(0)) this.answer(listener);
+  }
+
+  /** Writes or deletes (data null) a document and answers every open listener of its collection. */
+  write(collection: string, id: string, data: DirectoryDocument | null) {
+    const docs = (this.collections[collection] ??= {});
+    if (data === null) delete docs[id];
+    else docs[id] = { ...data };
+    for (const listener of this.open) if (listener.spec.collection === collection) this.answer(listener);
+  }
+
+  openCount(name: QuerySpec['name']) {
+    return [...this.open].filter((l) => l.spec.name === name).length;
+  }
+
+  private answer(listener: Listener) {
+    if (!this.open.has(listener)) return;
+    const error = this.failing?.(listener.spec);
+    if (error) return listener.onError(error);
+    listener.onDocuments(this.run(listener.spec));
+  }
+
+  run(spec: QuerySpec): ListedDocument[] {
+    const all = Object.entries(this.collections[spec.collection] ?? {}).map(([id, data]) => ({ id, data }));
+    const matching = all.filter((d) => spec.where.every(([field, value]) => d.data[field] === value));
+    const key = (d: ListedDocument) => (spec.orderBy ? String(d.data[spec.orderBy]) : '');
+    return matching.sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : a.id < b.id ? -1 : 1));
+  }
+}
+
+export const fakeDirectory = new FakeDirectory();
+
+/** Stands in for the query module: `jest.mock('@/directory/queries', () => require(...).fakeQueries)`. */
+export const fakeQueries = {
+  statesQuery: () => fakeDirectory.source(statesSpec()),
+  districtsQuery: (s: string) => fakeDirectory.source(districtsSpec(s)),
+  citiesQuery: (d: string) => fakeDirectory.source(citiesSpec(d)),
+  healersQuery: (s: string, d: string, c: string) => fakeDirectory.source(healersSpec(s, d, c)),
+};
