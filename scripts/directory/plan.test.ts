@@ -1,0 +1,186 @@
+import { docId, healerId, stateId } from './ids';
+import { planImport, totals, writesOf, type Existing, type ExistingDoc } from './plan';
+import type { HealerRow } from './validate';
+
+let line = 1;
+const row = (name: string, phoneNo: string, state: string, district: string, city: string): HealerRow => ({
+  line: ++line,
+  name,
+  phoneNo,
+  state,
+  district,
+  city,
+});
+const empty = (): Existing => ({ states: [], districts: [], cities: [], healers: [] });
+const ROWS = [
+  row('Meera Nair', '+91 90000 10001', 'Kerala', 'Ernakulam', 'Kochi'),
+  row('Anil Menon', '+91 90000 10002', 'Kerala', 'Ernakulam', 'Aluva'),
+  row('Kavya Menon', '+91 90000 10008', 'Kerala', 'Chittoor', 'Chittur'),
+  row('Rajesh Reddy', '+91 90000 10009', 'Andhra Pradesh', 'Chittoor', 'Tirupati'),
+];
+
+/** The database after a plan's writes. */
+function applied(existing: Existing, plan: ReturnType<typeof planImport>): Existing {
+  const next = structuredClone(existing);
+  for (const c of writesOf(plan)) {
+    const docs = next[c.collection];
+    const at = docs.findIndex((d) => d.id === c.id);
+    if (c.kind === 'delete') docs.splice(at, 1);
+    else if (at >= 0) docs[at] = { id: c.id, data: { ...docs[at].data, ...c.data } };
+    else docs.push({ id: c.id, data: { ...c.data } });
+  }
+  return next;
+}
+
+describe('planImport', () => {
+  it('derives each area once, a district under its state and a city under its district', () => {
+    const db = applied(empty(), planImport(ROWS, empty(), { prune: false }));
+    const data = (docs: ExistingDoc[]) => docs.map((d) => d.data);
+    expect(data(db.states)).toEqual(expect.arrayContaining([{ name: 'Kerala' }, { name: 'Andhra Pradesh' }]));
+    expect(db.states).toHaveLength(2);
+    expect(data(db.districts)).toHaveLength(3);
+    expect(data(db.districts)).toEqual(
+      expect.arrayContaining([
+        { name: 'Chittoor', state: 'Kerala' },
+        { name: 'Chittoor', state: 'Andhra Pradesh' },
+        { name: 'Ernakulam', state: 'Kerala' },
+      ]),
+    );
+    expect(data(db.cities)).toEqual(
+      expect.arrayContaining([
+        { name: 'Kochi', district: 'Ernakulam' },
+        { name: 'Chittur', district: 'Chittoor' },
+        { name: 'Tirupati', district: 'Chittoor' },
+      ]),
+    );
+    expect(db.healers.map((d) => d.id)).toContain(healerId('Meera Nair', '+91 90000 10001'));
+  });
+
+  it('warns that a district name shared by two states shows the cities of both', () => {
+    const { notes } = planImport(ROWS, empty(), { prune: false });
+    expect(notes).toEqual([expect.stringMatching(/district "Chittoor" is in Andhra Pradesh and Kerala/)]);
+  });
+
+  it('gives one city document per district name, since the app finds cities by district alone', () => {
+    const rows = [row('A', '1111', 'Kerala', 'Chittoor', 'Tirupati'), row('B', '2222', 'Andhra Pradesh', 'Chittoor', 'Tirupati')];
+    const db = applied(empty(), planImport(rows, empty(), { prune: false }));
+    expect(db.cities).toEqual([{ id: 'Chittoor|Tirupati', data: { name: 'Tirupati', district: 'Chittoor' } }]);
+  });
+
+  it('changes nothing when the same rows come again', () => {
+    const db = applied(empty(), planImport(ROWS, empty(), { prune: false }));
+    const again = planImport(ROWS, db, { prune: true });
+    expect(writesOf(again)).toEqual([]);
+    expect(totals(again)).toEqual({ created: 0, updated: 0, unchanged: 4 + 2 + 3 + 4, pruned: 0 });
+  });
+
+  it('keeps documents made by hand (other ids) when their content matches', () => {
+    const hand: Existing = {
+      states: [{ id: '01-kerala', data: { name: 'Kerala' } }],
+      districts: [{ id: 'x', data: { name: 'Ernakulam', state: 'Kerala', extra: 1 } }],
+      cities: [{ id: 'ernakulam-kochi', data: { name: 'Kochi', district: 'Ernakulam' } }],
+      healers: [{ id: 'kochi-meera-nair', data: { name: 'Meera Nair', phoneNo: '+91 90000 10001', state: 'Kerala', district: 'Ernakulam', city: 'Kochi' } }],
+    };
+    const plan = planImport([ROWS[0]], hand, { prune: false });
+    expect(plan.changes.map((c) => [c.kind, c.id])).toEqual([
+      ['unchanged', '01-kerala'],
+      ['unchanged', 'x'],
+      ['unchanged', 'ernakulam-kochi'],
+      ['unchanged', 'kochi-meera-nair'],
+    ]);
+  });
+
+  it.each([
+    ['a corrected phone number', { phoneNo: '+91 90000 99999' }],
+    ['a corrected name', { name: 'Meera S. Nair' }],
+    ['a reformatted phone number', { phoneNo: '+91-90000-10001' }],
+    ['a healer moved to another city', { city: 'Aluva' }],
+  ])('updates %s in place', (_, change) => {
+    const db = applied(empty(), planImport(ROWS, empty(), { prune: false }));
+    const before = db.healers.find((d) => d.data.name === 'Meera Nair')!;
+    const corrected = { ...ROWS[0], ...change };
+    const plan = planImport([corrected, ...ROWS.slice(1)], db, { prune: true });
+    const healerWrites = writesOf(plan).filter((c) => c.collection === 'healers');
+    expect(healerWrites).toEqual([expect.objectContaining({ kind: 'update', id: before.id, data: expect.objectContaining(change) })]);
+    expect(plan.counts.healers.created).toBe(0);
+  });
+
+  it('does not guess which of two same-named healers in one city got which new number', () => {
+    const twins = [row('Priya Rao', '1111', 'Kerala', 'Ernakulam', 'Kochi'), row('Priya Rao', '2222', 'Kerala', 'Ernakulam', 'Kochi')];
+    const db = applied(empty(), planImport(twins, empty(), { prune: false }));
+    const plan = planImport([{ ...twins[0], phoneNo: '3333' }, { ...twins[1], phoneNo: '4444' }], db, { prune: false });
+    expect(plan.counts.healers).toMatchObject({ created: 2, updated: 0 });
+    expect(plan.stale.map((c) => c.id).sort()).toEqual([healerId('Priya Rao', '1111'), healerId('Priya Rao', '2222')]);
+    // With one of them unchanged, the other is unambiguous.
+    const one = planImport([{ ...twins[0], phoneNo: '3333' }, twins[1]], db, { prune: false });
+    expect(one.counts.healers).toMatchObject({ created: 0, updated: 1, unchanged: 1 });
+  });
+
+  it('lists documents the file no longer leads to, and deletes them only with prune', () => {
+    const db = applied(empty(), planImport(ROWS, empty(), { prune: false }));
+    const kept = planImport(ROWS.slice(0, 2), db, { prune: false });
+    const stale = kept.stale.map((c) => `${c.collection}/${c.id}`);
+    expect(stale).toEqual([
+      `healers/${healerId('Kavya Menon', '+91 90000 10008')}`,
+      `healers/${healerId('Rajesh Reddy', '+91 90000 10009')}`,
+      'cities/Chittoor|Chittur',
+      'cities/Chittoor|Tirupati',
+      'districts/Andhra Pradesh|Chittoor',
+      'districts/Kerala|Chittoor',
+      'states/Andhra Pradesh',
+    ]);
+    expect(writesOf(kept)).toEqual([]);
+    const pruned = planImport(ROWS.slice(0, 2), db, { prune: true });
+    expect(writesOf(pruned).map((c) => `${c.collection}/${c.id}`)).toEqual(stale);
+    expect(pruned.counts.healers.pruned).toBe(2);
+  });
+
+  it('keeps areas from the areas file although no healer names them', () => {
+    const plan = planImport([ROWS[0]], empty(), {
+      prune: true,
+      extraAreas: [
+        { collection: 'cities', data: { name: 'Kovalam', district: 'Thiruvananthapuram' } },
+        { collection: 'districts', data: { name: 'Thiruvananthapuram', state: 'Kerala' } },
+      ],
+    });
+    expect(writesOf(plan).map((c) => c.id)).toEqual(
+      expect.arrayContaining(['Thiruvananthapuram|Kovalam', 'Kerala|Thiruvananthapuram', 'Kerala']),
+    );
+    expect(plan.counts.states.created).toBe(1);
+  });
+
+  it('reports names that differ from an existing area only in case or spacing', () => {
+    const db: Existing = { ...empty(), states: [{ id: 'Tamil Nadu', data: { name: 'Tamil Nadu' } }], districts: [{ id: 'd', data: { name: 'Ernakulam', state: 'Kerala' } }] };
+    const rows = [row('A', '1111', 'tamil  nadu', 'Chennai', 'Tambaram'), row('B', '2222', 'Kerala', 'ErnaKulam', 'Kochi')];
+    const { notes } = planImport(rows, db, { prune: false });
+    expect(notes).toEqual([
+      expect.stringMatching(/state names that differ only in case or spacing: "Tamil Nadu" \(in the database\), "tamil {2}nadu" \(line \d+\)/),
+      expect.stringMatching(/district names in Kerala that differ only in case or spacing: "Ernakulam" \(in the database\), "ErnaKulam"/),
+    ]);
+  });
+});
+
+describe('document ids', () => {
+  it('are readable and never collide or contain a slash', () => {
+    const ids = [docId(['A/B']), docId(['A|B']), docId(['A', 'B']), docId(['A%7CB']), docId(['A%2FB'])];
+    expect(new Set(ids).size).toBe(ids.length);
+    ids.forEach((id) => expect(id).not.toContain('/'));
+    expect(docId(['Kerala', 'Ernakulam'])).toBe('Kerala|Ernakulam');
+  });
+
+  it.each([['.'], ['..'], ['__x__']])('escape the reserved id %p', (name) => {
+    expect(docId([name])).not.toBe(name);
+    expect(docId([name])).toMatch(/^%/);
+  });
+
+  it('of states sort like their names, so the unordered states query lists them by name', () => {
+    const names = ['Telangana', 'Kerala', 'Andhra Pradesh', 'Tamil Nadu', 'Karnataka', 'தமிழ்நாடு', 'കേരളം'];
+    const byId = [...names].sort((a, b) => (stateId(a) < stateId(b) ? -1 : 1));
+    expect(byId).toEqual([...names].sort());
+  });
+
+  it('of healers ignore how the phone number is written', () => {
+    expect(healerId('Meera Nair', '+91 (90000) 10001')).toBe(healerId('Meera Nair', '+91-90000-10001'));
+    expect(healerId('Meera Nair', '+91 90000 10001')).not.toBe(healerId('Meera Nair', '91 90000 10001'));
+  });
+});
