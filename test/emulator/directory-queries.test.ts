@@ -1,0 +1,200 @@
+// The four live queries against the emulator with the sample directory, read under the project's rules.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectFirestoreEmulator, deleteDoc, doc, getFirestore, setDoc, type Firestore } from 'firebase/firestore';
+
+import type { LiveSource } from '@/directory/live-source';
+import { citiesQuery, districtsQuery, healersQuery, statesQuery } from '@/directory/queries';
+import type { ListedDocument } from '@/directory/types';
+
+import { clearProject, loadRules } from '../../scripts/emulator';
+import { loadSampleDirectory, seedDirectory } from '../../scripts/seed';
+
+// These tests hand each query its database; the app's own cloud module is not loaded here.
+jest.mock('@/app/cloud', () => ({
+  directoryDb: () => {
+    throw new Error('pass a database');
+  },
+}));
+
+const hostPort = process.env.FIRESTORE_EMULATOR_HOST;
+if (!hostPort) throw new Error('Emulator tests run through `npm test` (it starts the emulator).');
+const [host, port] = hostPort.split(':');
+const ROOT = join(__dirname, '..', '..');
+const PROJECT = 'demo-directory-queries';
+
+const apps: FirebaseApp[] = [];
+function connect(projectId: string, owner = false): Firestore {
+  const app = initializeApp({ projectId, apiKey: 'test' }, `${projectId}-${apps.length}-${owner}`);
+  apps.push(app);
+  const db = getFirestore(app);
+  connectFirestoreEmulator(db, host, Number(port), owner ? { mockUserToken: 'owner' } : undefined);
+  return db;
+}
+
+/** Records every delivery of a live query; `next()` waits for the one after those already seen. */
+function listen(source: LiveSource) {
+  const deliveries: (readonly ListedDocument[])[] = [];
+  const errors: Error[] = [];
+  let wake = () => {};
+  const stop = source.subscribe(
+    (docs) => {
+      deliveries.push(docs);
+      wake();
+    },
+    (error) => {
+      errors.push(error);
+      wake();
+    },
+  );
+  let seen = 0;
+  const next = async (timeoutMs = 10_000) => {
+    const deadline = Date.now() + timeoutMs;
+    while (deliveries.length <= seen && errors.length === 0) {
+      if (Date.now() > deadline) throw new Error('no delivery');
+      await new Promise<void>((resolve) => {
+        wake = resolve;
+        setTimeout(resolve, 50);
+      });
+    }
+    if (errors.length) throw errors[0];
+    seen = deliveries.length;
+    return deliveries[seen - 1];
+  };
+  return { next, stop, deliveries, errors };
+}
+
+async function once(source: LiveSource) {
+  const live = listen(source);
+  try {
+    return await live.next();
+  } finally {
+    live.stop();
+  }
+}
+
+const names = (docs: readonly ListedDocument[]) => docs.map((d) => d.data.name);
+
+let db: Firestore;
+let owner: Firestore;
+
+beforeAll(async () => {
+  await loadRules(hostPort, PROJECT, join(ROOT, 'firestore.rules'));
+  await clearProject(hostPort, PROJECT);
+  await seedDirectory(hostPort, PROJECT, loadSampleDirectory());
+  db = connect(PROJECT);
+  owner = connect(PROJECT, true);
+});
+
+afterAll(async () => {
+  await Promise.all(apps.map((app) => deleteApp(app)));
+});
+
+describe('directory queries on the sample directory', () => {
+  it('states come in the database default order (document id)', async () => {
+    expect(names(await once(statesQuery(db)))).toEqual(['Kerala', 'Tamil Nadu', 'Karnataka', 'Andhra Pradesh', 'Telangana']);
+  });
+
+  it.each([
+    ['Kerala', ['Chittoor', 'Ernakulam', 'Thiruvananthapuram', 'Thrissur']],
+    ['Andhra Pradesh', ['Chittoor', 'Visakhapatnam']],
+    ['', []],
+    ['kerala', []],
+  ])('districts of state %p, by name', async (state, expected) => {
+    expect(names(await once(districtsQuery(state, db)))).toEqual(expected);
+  });
+
+  it.each([
+    ['Chittoor', ['Chittur', 'Tirupati']],
+    ['Ernakulam', ['Aluva', 'Kochi', 'Kothamangalam']],
+    ['', []],
+  ])('cities of district %p, by name, whatever the state', async (district, expected) => {
+    expect(names(await once(citiesQuery(district, db)))).toEqual(expected);
+  });
+
+  it('healers of an area, by name; one whose city matches but whose district does not is left out', async () => {
+    const docs = await once(healersQuery('Kerala', 'Ernakulam', 'Aluva', db));
+    expect(names(docs)).toEqual(['Anil Menon', 'Divya Krishnan', 'Gopal Varma', 'Lakshmi Devi; Senior Healer', 'Suresh Pillai']);
+    expect(docs[0]).toEqual({
+      id: 'aluva-anil-menon',
+      data: { name: 'Anil Menon', phoneNo: '+91 90000 10002', state: 'Kerala', district: 'Ernakulam', city: 'Aluva' },
+    });
+    expect(names(await once(healersQuery('Kerala', 'Thrissur', 'Aluva', db)))).toEqual(['Arjun Rao']);
+  });
+
+  it('lists every healer of a large city, in name order', async () => {
+    const listed = names(await once(healersQuery('Kerala', 'Ernakulam', 'Kothamangalam', db))) as string[];
+    expect(listed).toHaveLength(120);
+    expect(listed).toEqual([...listed].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
+  });
+
+  it('runs with empty names as they are and finds nobody', async () => {
+    expect(await once(healersQuery('', '', '', db))).toEqual([]);
+    expect(await once(healersQuery('Kerala', 'Ernakulam', '', db))).toEqual([]);
+  });
+});
+
+describe('live updates', () => {
+  const kochi = { state: 'Kerala', district: 'Ernakulam', city: 'Kochi' };
+
+  it('delivers adds, changes and removals of matching healers, and nothing for an unchanged write', async () => {
+    const live = listen(healersQuery('Kerala', 'Ernakulam', 'Kochi', db));
+    try {
+      expect(names(await live.next())).toEqual(['Meera Nair']);
+
+      await setDoc(doc(owner, 'healers', 'kochi-new'), { ...kochi, name: 'Abel Joseph', phoneNo: '+91 1' });
+      expect(names(await live.next())).toEqual(['Abel Joseph', 'Meera Nair']);
+
+      await setDoc(doc(owner, 'healers', 'kochi-new'), { ...kochi, name: 'Zara Joseph', phoneNo: '+91 1' });
+      expect(names(await live.next())).toEqual(['Meera Nair', 'Zara Joseph']);
+
+      // Moved out of the area: it leaves the list.
+      await setDoc(doc(owner, 'healers', 'kochi-new'), { ...kochi, city: 'Aluva', name: 'Zara Joseph', phoneNo: '+91 1' });
+      expect(names(await live.next())).toEqual(['Meera Nair']);
+
+      await setDoc(doc(owner, 'healers', 'kochi-new'), { ...kochi, name: 'Zara Joseph', phoneNo: '+91 1' });
+      expect(names(await live.next())).toHaveLength(2);
+      await deleteDoc(doc(owner, 'healers', 'kochi-new'));
+      expect(names(await live.next())).toEqual(['Meera Nair']);
+
+      // The same data written again changes no document: no delivery.
+      const count = live.deliveries.length;
+      await setDoc(doc(owner, 'healers', 'kochi-meera-nair'), {
+        ...kochi,
+        name: 'Meera Nair',
+        phoneNo: '+91 90000 10001',
+      });
+      await new Promise((r) => setTimeout(r, 700));
+      expect(live.deliveries.length).toBe(count);
+    } finally {
+      live.stop();
+    }
+  });
+
+  it('a stopped listener hears nothing more', async () => {
+    const live = listen(citiesQuery('Mysuru', db));
+    expect(names(await live.next())).toEqual(['Nanjangud']);
+    live.stop();
+    await setDoc(doc(owner, 'cities', 'mysuru-new'), { name: 'Hunsur', district: 'Mysuru' });
+    await new Promise((r) => setTimeout(r, 700));
+    expect(live.deliveries).toHaveLength(1);
+    await deleteDoc(doc(owner, 'cities', 'mysuru-new'));
+  });
+});
+
+describe('a failing query', () => {
+  it('reports the error instead of a list', async () => {
+    const denied = 'demo-directory-denied';
+    const dir = mkdtempSync(join(tmpdir(), 'rules-'));
+    const rules = join(dir, 'firestore.rules');
+    writeFileSync(rules, "rules_version = '2';\nservice cloud.firestore { match /databases/{d}/documents { match /{p=**} { allow read: if false; } } }\n");
+    await loadRules(hostPort, denied, rules);
+    const live = listen(statesQuery(connect(denied)));
+    await expect(live.next()).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(live.deliveries).toEqual([]);
+    live.stop();
+  });
+});
