@@ -1,0 +1,194 @@
+import { readFileSync } from 'node:fs';
+
+import type { Download, Page } from 'playwright-core';
+import { parse } from 'vcard-parser';
+
+import { closeBrowser, e2eEnv, eventually, openApp, resetDirectory, screenshot, type AppPage } from './support/app';
+
+// Kerala / Ernakulam / Aluva of the sample directory, in the healers query's name order.
+const ALUVA = [
+  ['Anil Menon', '+91 90000 10002'],
+  ['Divya Krishnan', '+91 90000 10005'],
+  ['Gopal Varma', '+91 90000 10006'],
+  ['Lakshmi Devi; Senior Healer', '+91 90000 10003'],
+  ['Suresh Pillai', '+91 90000 10004'],
+];
+const HEADER = 'Healers from aluva, ernakulam, kerala: \n\n';
+const TOAST_RED = 'rgb(244, 67, 54)';
+const TOAST_TEXT = 'rgb(255, 255, 255) 16px';
+
+async function choose(page: Page, hint: string, item: string) {
+  await page.getByText(hint, { exact: true }).first().click();
+  await page.getByText(item, { exact: true }).last().click();
+}
+
+/** The app with a city chosen, clipboard access granted, and every download kept. */
+async function openCity(state: string, district: string, city: string, rows: (shown: number) => boolean) {
+  const app = await openApp();
+  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2eEnv().baseUrl });
+  const downloads: Download[] = [];
+  app.page.on('download', (d) => downloads.push(d));
+  await choose(app.page, 'Select state', state);
+  await choose(app.page, 'Select district', district);
+  await choose(app.page, 'Select city', city);
+  await app.page.getByRole('button', { name: 'Share all' }).waitFor();
+  await eventually(
+    () => app.page.getByRole('checkbox').count(),
+    rows,
+  );
+  return { ...app, downloads };
+}
+
+function readClipboard(page: Page) {
+  return page.evaluate(() => navigator.clipboard.readText());
+}
+
+/** The toast's fill: the nearest ancestor of its text with a background. */
+function toastFill(page: Page, message: string) {
+  return page
+    .getByText(message, { exact: true })
+    .last()
+    .evaluate((el) => {
+      let node: Element | null = el;
+      while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') node = node.parentElement;
+      return node ? getComputedStyle(node).backgroundColor : null;
+    });
+}
+
+/** Where the toast sits and how opaque it is once faded in: the product of its ancestors' opacities. */
+async function toastLook(page: Page, message: string) {
+  const text = page.getByText(message, { exact: true }).last();
+  const opacity = () =>
+    text.evaluate((el) => {
+      let value = 1;
+      for (let node: Element | null = el; node; node = node.parentElement) value *= Number(getComputedStyle(node).opacity);
+      return value;
+    });
+  await eventually(opacity, (o) => o === 1);
+  const box = (await text.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  return {
+    centredAcross: Math.abs(box.x + box.width / 2 - viewport.width / 2) < 5,
+    centredDown: Math.abs(box.y + box.height / 2 - viewport.height / 2) < 40,
+    fill: await toastFill(page, message),
+    text: await text.evaluate((el) => `${getComputedStyle(el).color} ${getComputedStyle(el).fontSize}`),
+  };
+}
+
+async function filesOf(downloads: Download[], count: number) {
+  await eventually(
+    async () => downloads.length,
+    (n) => n >= count,
+  );
+  return Promise.all(
+    downloads.map(async (d) => ({ name: d.suggestedFilename(), text: readFileSync((await d.path())!, 'utf8') })),
+  );
+}
+
+function expectCards(files: { name: string; text: string }[], healers: string[][]) {
+  expect(files.map((f) => f.name)).toEqual(healers.map((_, i) => `${i + 1}.vcf`));
+  for (const [i, { text }] of files.entries()) {
+    const [name, phone] = healers[i];
+    expect(text.split('\r\n').slice(0, 3)).toEqual(['BEGIN:VCARD', 'VERSION:2.1', `FN;CHARSET=UTF-8:${name.replace(/;/g, '\\;')}`]);
+    expect(text).toMatch(/\r\nREV:\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\r\nEND:VCARD\r\n$/);
+    const card = parse(text);
+    expect({ fn: card.fn[0].value, n: card.n[0].value, tel: card.tel[0].value, adr: card.adr[0].value }).toEqual({
+      fn: name,
+      n: ['', name, '', '', ''],
+      tel: phone,
+      adr: ['', '', '', 'aluva, ernakulam', 'kerala', '', ''],
+    });
+  }
+}
+
+let app: AppPage & { downloads: Download[] };
+
+beforeAll(() => resetDirectory());
+afterEach(() => app?.context.close());
+afterAll(() => closeBrowser());
+
+describe('copy and share the healers of a city', () => {
+  it('two of five ticked: Copy all puts them on the clipboard, Share all downloads their cards in list order', async () => {
+    app = await openCity('Kerala', 'Ernakulam', 'Aluva', (n) => n === 5);
+    const { page } = app;
+    await page.getByRole('checkbox', { name: 'Lakshmi Devi; Senior Healer' }).click();
+    await page.getByRole('checkbox', { name: 'Divya Krishnan' }).click();
+
+    await page.getByRole('button', { name: 'Copy all' }).click();
+    await page.getByText('Copied to Clipboard', { exact: true }).waitFor();
+    expect(await readClipboard(page)).toBe(
+      `${HEADER}Divya Krishnan\n+91 90000 10005\nLakshmi Devi; Senior Healer\n+91 90000 10003\n`,
+    );
+    expect(await toastLook(page, 'Copied to Clipboard')).toEqual({ centredAcross: true, centredDown: true, fill: TOAST_RED, text: TOAST_TEXT });
+    await screenshot(page, 'export-copied');
+
+    await page.getByRole('button', { name: 'Share all' }).click();
+    expectCards(await filesOf(app.downloads, 2), [ALUVA[1], ALUVA[3]]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('none ticked: every listed healer is copied and shared', async () => {
+    app = await openCity('Kerala', 'Ernakulam', 'Aluva', (n) => n === 5);
+    const { page } = app;
+    await page.getByRole('button', { name: 'Copy all' }).click();
+    await page.getByText('Copied to Clipboard', { exact: true }).waitFor();
+    expect(await readClipboard(page)).toBe(HEADER + ALUVA.map(([n, p]) => `${n}\n${p}\n`).join(''));
+
+    await page.getByRole('button', { name: 'Share all' }).click();
+    expectCards(await filesOf(app.downloads, 5), ALUVA);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('hands the files to the Web Share API at once where it takes files', async () => {
+    app = await openCity('Kerala', 'Ernakulam', 'Aluva', (n) => n === 5);
+    const { page } = app;
+    // A share sheet stand-in: records what it was given.
+    await page.evaluate(`
+      window.__shared = [];
+      navigator.canShare = function (data) { return !!data && Array.isArray(data.files); };
+      navigator.share = function (data) {
+        return Promise.all(data.files.map(function (f) {
+          return f.text().then(function (t) { return { name: f.name, type: f.type, text: t }; });
+        })).then(function (files) { window.__shared.push(files); });
+      };
+    `);
+    await page.getByRole('checkbox', { name: 'Suresh Pillai' }).click();
+    await page.getByRole('checkbox', { name: 'Anil Menon' }).click();
+    await page.getByRole('button', { name: 'Share all' }).click();
+
+    type Shared = { name: string; type: string; text: string }[][];
+    const shared = await eventually(
+      () => page.evaluate(() => (window as unknown as { __shared: Shared }).__shared),
+      (calls) => calls.length > 0,
+    );
+    expect(shared).toHaveLength(1);
+    expect(shared[0].map((f) => f.type)).toEqual(['text/vcard', 'text/vcard']);
+    expectCards(shared[0], [ALUVA[0], ALUVA[4]]);
+    expect(app.downloads).toEqual([]);
+  });
+
+  it('a city with no healers: nothing to share, no file', async () => {
+    app = await openCity('Kerala', 'Thiruvananthapuram', 'Kovalam', (n) => n === 0);
+    const { page } = app;
+    await page.getByRole('button', { name: 'Share all' }).click();
+    await page.getByText('Nothing to share', { exact: true }).waitFor();
+    expect(await toastLook(page, 'Nothing to share')).toEqual({ centredAcross: true, centredDown: true, fill: TOAST_RED, text: TOAST_TEXT });
+    await page.getByRole('button', { name: 'Copy all' }).click();
+    // Give a download or a toast the time to show up, then check that none did.
+    await page.waitForTimeout(1000);
+    expect(app.downloads).toEqual([]);
+    expect(await page.getByText('Copied to Clipboard', { exact: true }).count()).toBe(0);
+    await screenshot(page, 'export-nothing-to-share');
+  });
+
+  // Rows are rendered as they scroll into view; the copy takes the whole list, not only the rows on screen.
+  it('copies every listed healer of a city with more than a hundred', async () => {
+    app = await openCity('Kerala', 'Ernakulam', 'Kothamangalam', (n) => n > 0);
+    await app.page.getByRole('button', { name: 'Copy all' }).click();
+    await app.page.getByText('Copied to Clipboard', { exact: true }).waitFor();
+    const lines = (await readClipboard(app.page)).split('\n');
+    expect(lines.slice(0, 2)).toEqual(['Healers from kothamangalam, ernakulam, kerala: ', '']);
+    // Header, empty line, two lines per healer, and the empty rest after the last line feed.
+    expect(lines).toHaveLength(2 + 2 * 120 + 1);
+  });
+});
