@@ -62,7 +62,7 @@ function changeLine(c: Change): string {
       .map((k) => `${k} ${JSON.stringify(c.before![k])} -> ${JSON.stringify(c.data![k])}`);
     detail += ` (${diffs.join(', ')})`;
   }
-  return `  ${verb} ${c.collection}/${c.id}: ${detail}`;
+  return `  ${verb} ${c.collection} ${JSON.stringify(c.id)}: ${detail}`;
 }
 
 async function connect(opts: Options, io: DirectoryIO): Promise<DirectoryTarget | string> {
