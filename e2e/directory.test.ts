@@ -1,0 +1,122 @@
+import type { Page } from 'playwright-core';
+
+import { deleteApp, initializeApp } from 'firebase/app';
+import { connectFirestoreEmulator, deleteDoc, doc, getFirestore, setDoc } from 'firebase/firestore';
+
+import { closeBrowser, e2eEnv, eventually, openApp, resetDirectory, screenshot } from './support/app';
+
+const ALUVA = ['Anil Menon', 'Divya Krishnan', 'Gopal Varma', 'Lakshmi Devi; Senior Healer', 'Suresh Pillai'];
+
+async function pick(page: Page, hint: string, item: string) {
+  await page.getByLabel(hint, { exact: true }).first().click();
+  await page.getByText(item, { exact: true }).last().click();
+}
+
+async function chooseArea(page: Page, state: string, district: string, city: string) {
+  await pick(page, 'Select state', state);
+  await page.getByLabel('Select district', { exact: true }).waitFor();
+  await pick(page, 'Select district', district);
+  await page.getByLabel('Select city', { exact: true }).waitFor();
+  await pick(page, 'Select city', city);
+  await page.getByRole('button', { name: 'Copy all' }).waitFor();
+}
+
+const rowNames = (page: Page) =>
+  page.getByRole('checkbox').evaluateAll((boxes) => boxes.map((b) => b.getAttribute('aria-label')));
+const ticked = (page: Page) =>
+  page
+    .getByRole('checkbox', { checked: true })
+    .evaluateAll((boxes) => boxes.map((b) => b.getAttribute('aria-label')));
+
+// Writes as the emulator's owner, past the rules, as an administrator would.
+async function asOwner(write: (db: ReturnType<typeof getFirestore>) => Promise<void>) {
+  const { emulatorHost, projectId } = e2eEnv();
+  const [host, port] = emulatorHost.split(':');
+  const app = initializeApp({ projectId, apiKey: 'e2e' }, `owner-${Date.now()}`);
+  try {
+    const db = getFirestore(app);
+    connectFirestoreEmulator(db, host, Number(port), { mockUserToken: 'owner' });
+    await write(db);
+  } finally {
+    await deleteApp(app);
+  }
+}
+
+beforeAll(() => resetDirectory());
+afterAll(() => closeBrowser());
+
+describe('healer directory in the browser', () => {
+  it('state, district and city list the healers in name order, and a new healer appears live', async () => {
+    const { page, context, errors } = await openApp();
+    await page.getByText('Choose your area to find Pellimar Details').waitFor();
+    await chooseArea(page, 'Kerala', 'Ernakulam', 'Aluva');
+    expect(await eventually(() => rowNames(page), (n) => n.length === ALUVA.length)).toEqual(ALUVA);
+    await screenshot(page, 'directory-aluva');
+
+    const healer = { name: 'Abel Joseph', phoneNo: '+91 90000 19999', state: 'Kerala', district: 'Ernakulam', city: 'Aluva' };
+    await asOwner((db) => setDoc(doc(db, 'healers', 'aluva-e2e-live'), healer));
+    expect(await eventually(() => rowNames(page), (n) => n.length === 6)).toEqual(['Abel Joseph', ...ALUVA]);
+    await asOwner((db) => deleteDoc(doc(db, 'healers', 'aluva-e2e-live')));
+    expect(await eventually(() => rowNames(page), (n) => n.length === 5)).toEqual(ALUVA);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('returning from BLOG to HOME keeps the healers and ticks, the drop-downs show their hints', async () => {
+    const { page, context } = await openApp();
+    await chooseArea(page, 'Kerala', 'Ernakulam', 'Aluva');
+    await page.getByRole('checkbox', { name: 'Gopal Varma' }).click();
+    await page.getByRole('checkbox', { name: 'Anil Menon' }).click();
+    await page.getByRole('checkbox', { name: 'Anil Menon' }).click();
+    expect(await ticked(page)).toEqual(['Gopal Varma']);
+
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('menuitem', { name: 'BLOG' }).click();
+    await page.getByTestId('page-BLOG').waitFor();
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('menuitem', { name: 'HOME' }).click();
+
+    expect(await eventually(() => rowNames(page), (n) => n.length === ALUVA.length)).toEqual(ALUVA);
+    expect(await ticked(page)).toEqual(['Gopal Varma']);
+    for (const hint of ['Select state', 'Select district', 'Select city']) {
+      await expect(page.getByLabel(hint, { exact: true }).textContent()).resolves.toContain(hint);
+    }
+    await context.close();
+  });
+
+  it('tapping a row’s call target, its name or its phone pictogram dials a dialable tel: URI', async () => {
+    const app = await openApp();
+    const { page, context } = app;
+    await chooseArea(page, 'Kerala', 'Ernakulam', 'Aluva');
+    const call = page.getByRole('button', { name: 'Call Anil Menon' });
+    await call.click();
+    await call.getByText('Anil Menon', { exact: true }).click();
+    const box = (await call.boundingBox())!;
+    // The pictogram sits at the row's right end, in the top part of the row.
+    await page.mouse.click(box.x + box.width - 30, box.y + 36);
+    expect(await eventually(() => app.telCalls(), (calls) => calls.length === 3)).toEqual([
+      'tel:+919000010002',
+      'tel:+919000010002',
+      'tel:+919000010002',
+    ]);
+    expect(await ticked(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('every healer of a 120-healer city can be ticked, the last one too', async () => {
+    const { page, context } = await openApp();
+    await chooseArea(page, 'Kerala', 'Ernakulam', 'Kothamangalam');
+    const last = page.getByRole('checkbox', { name: 'Vinod Varma 094' });
+    for (let i = 0; i < 100 && (await last.count()) === 0; i++) {
+      await page.mouse.move(200, 600);
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(50);
+    }
+    await last.click();
+    await expect(last.getAttribute('aria-checked')).resolves.toBe('true');
+    expect(await ticked(page)).toEqual(['Vinod Varma 094']);
+    // Far fewer rows are in the page than the city has: the list is drawn lazily.
+    expect(await page.getByRole('checkbox').count()).toBeLessThan(120);
+    await context.close();
+  });
+});
