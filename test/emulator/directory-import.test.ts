@@ -199,6 +199,47 @@ describe('directory import', () => {
     expect(ids(before).filter((id) => !ids(after).includes(id)).sort()).toEqual([...listed].sort());
   });
 
+  it('says which rows were written when a batch fails, and a rerun completes the import', async () => {
+    const many = [HEADER, ...Array.from({ length: 520 }, (_, i) => `Healer ${i + 1},+91 90000 ${String(20000 + i)},Kerala,Ernakulam,Kochi`)];
+    const path = file('many.csv', many);
+    let batches = 0;
+    const flaky: DirectoryIO['open'] = (choice) => {
+      const target = openFirestoreTarget(choice);
+      return {
+        ...target,
+        commit: async (changes) => {
+          if (++batches === 2) throw new Error('connection reset');
+          await target.commit(changes);
+        },
+      };
+    };
+    const err: string[] = [];
+    const failed = await runDirectory(['import', path, '--project', PROJECT], {
+      env: process.env,
+      cwd: ROOT,
+      out: () => {},
+      err: (l) => err.push(l),
+      open: flaky,
+    });
+    expect(failed.code).toBe(1);
+    expect(err).toEqual([
+      'Import stopped: batch 2 of 2 failed: connection reset',
+      'Already written:',
+      '  1 states created',
+      '  1 districts created',
+      '  1 cities created',
+      '  497 healers created (rows at lines 2-498)',
+      'Not written:',
+      '  23 healers created (rows at lines 499-521)',
+      'Run the same import again to finish it: the ids are stable, so what is written stays as it is.',
+    ]);
+    expect((await snapshot()).healers).toHaveLength(497);
+
+    const rerun = await directory('import', path);
+    expect(rerun.out).toContain('Summary: created 23, updated 0, unchanged 500, pruned 0, rejected 0');
+    expect(await names(healersSpec('Kerala', 'Ernakulam', 'Kochi'))).toHaveLength(520);
+  });
+
   it('loads the sample directory as npm start does, with the areas no healer names', async () => {
     const run = await directory('import', 'data/sample-healers.csv', '--areas', 'data/sample-directory.json');
     expect(run.code).toBe(0);
