@@ -161,6 +161,29 @@ describe('directory import', () => {
     expect(await snapshot()).toEqual(before);
   });
 
+  it('exports a healer whose phone number is stored as a number as text, and says so', async () => {
+    const target = openFirestoreTarget({ kind: 'emulator', host: hostPort!, projectId: PROJECT });
+    await target.commit([
+      {
+        kind: 'create',
+        collection: 'healers',
+        id: 'typed-by-hand',
+        data: { name: 'Priya Rao', phoneNo: 919000010010, state: 'Andhra Pradesh', district: 'Chittoor', city: 'Tirupati' } as unknown as Record<string, string>,
+        lines: [],
+        label: '',
+      },
+    ]);
+    await target.close();
+    const exported = join(dir, 'typed.csv');
+    const run = await directory('export', exported);
+    expect(run.err).toEqual(['note: healers/typed-by-hand: phoneNo is not text; written as "919000010010"']);
+    expect(readFileSync(exported, 'utf8')).toBe(`${HEADER}\r\nPriya Rao,919000010010,Andhra Pradesh,Chittoor,Tirupati\r\n`);
+    // Importing the backup repairs it in place.
+    const back = await directory('import', exported);
+    expect(back.out).toContain('Summary: created 3, updated 1, unchanged 0, pruned 0, rejected 0');
+    expect((await snapshot()).healers).toEqual([{ id: 'typed-by-hand', data: expect.objectContaining({ phoneNo: '919000010010' }) }]);
+  });
+
   it('prunes exactly what the dry run listed, and only with --prune', async () => {
     await directory('import', file('small.csv', SMALL));
     const before = await snapshot();
