@@ -23,7 +23,12 @@ async function main() {
   // areas that no healer row names (a city with no healers).
   const imported = await runDirectory(
     ['import', 'data/sample-healers.csv', '--areas', 'data/sample-directory.json', '--project', projectId],
-    { env: { ...process.env, FIRESTORE_EMULATOR_HOST: emulator.hostPort }, cwd: ROOT, out: console.log, err: console.error },
+    {
+      env: { ...process.env, FIRESTORE_EMULATOR_HOST: emulator.hostPort },
+      cwd: ROOT,
+      out: console.log,
+      err: console.error,
+    },
   );
   if (imported.code !== 0) {
     await emulator.stop();

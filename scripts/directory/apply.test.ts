@@ -1,15 +1,33 @@
 import { applyChanges, BatchFailure, describeChanges, lineRanges } from './apply';
 import type { Change } from './plan';
 
-const healer = (line: number): Change => ({ kind: 'create', collection: 'healers', id: `h${line}`, data: {}, lines: [line], label: '' });
-const state = (id: string): Change => ({ kind: 'create', collection: 'states', id, data: { name: id }, lines: [2], label: '' });
+const healer = (line: number): Change => ({
+  kind: 'create',
+  collection: 'healers',
+  id: `h${line}`,
+  data: {},
+  lines: [line],
+  label: '',
+});
+const state = (id: string): Change => ({
+  kind: 'create',
+  collection: 'states',
+  id,
+  data: { name: id },
+  lines: [2],
+  label: '',
+});
 
 describe('applyChanges', () => {
   it('commits in batches of at most 500 writes, in order, reporting progress', async () => {
     const writes = [state('A'), ...Array.from({ length: 1200 }, (_, i) => healer(i + 2))];
     const batches: Change[][] = [];
     const progress: number[] = [];
-    await applyChanges(writes, async (b) => void batches.push(b), (done) => progress.push(done));
+    await applyChanges(
+      writes,
+      async (b) => void batches.push(b),
+      (done) => progress.push(done),
+    );
     expect(batches.map((b) => b.length)).toEqual([500, 500, 201]);
     expect(batches.flat()).toEqual(writes);
     expect(progress).toEqual([500, 1000, 1201]);

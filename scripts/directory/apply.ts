@@ -14,7 +14,9 @@ export class BatchFailure extends Error {
     readonly notWritten: Change[],
     readonly reason: unknown,
   ) {
-    super(`batch ${batch} of ${batches} failed: ${reason instanceof Error ? reason.message : String(reason)}`);
+    super(
+      `batch ${batch} of ${batches} failed: ${reason instanceof Error ? reason.message : String(reason)}`,
+    );
   }
 }
 
@@ -63,7 +65,8 @@ export function describeChanges(changes: Change[]): string[] {
     groups.set(key, g);
   }
   return [...groups.values()].map((g) => {
-    const from = g.collection === 'healers' && g.lines.length ? ` (rows at lines ${lineRanges(g.lines)})` : '';
+    const from =
+      g.collection === 'healers' && g.lines.length ? ` (rows at lines ${lineRanges(g.lines)})` : '';
     return `${g.count} ${g.collection} ${g.verb}${from}`;
   });
 }

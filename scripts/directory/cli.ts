@@ -35,11 +35,15 @@ const processIO = (): DirectoryIO => ({
 function summary(plan: Plan | undefined, rejected: number, dryRun: boolean): string[] {
   const t = plan ? totals(plan) : { created: 0, updated: 0, unchanged: 0, pruned: 0 };
   const head = dryRun ? 'Dry run, nothing written. Would have' : 'Summary:';
-  const lines = [`${head} created ${t.created}, updated ${t.updated}, unchanged ${t.unchanged}, pruned ${t.pruned}, rejected ${rejected}`];
+  const lines = [
+    `${head} created ${t.created}, updated ${t.updated}, unchanged ${t.unchanged}, pruned ${t.pruned}, rejected ${rejected}`,
+  ];
   if (plan) {
     for (const c of COLLECTIONS) {
       const n = plan.counts[c];
-      lines.push(`  ${c.padEnd(9)} created ${n.created}, updated ${n.updated}, unchanged ${n.unchanged}, pruned ${n.pruned}`);
+      lines.push(
+        `  ${c.padEnd(9)} created ${n.created}, updated ${n.updated}, unchanged ${n.unchanged}, pruned ${n.pruned}`,
+      );
     }
   }
   return lines;
@@ -49,7 +53,9 @@ function progressBar(tty: NonNullable<DirectoryIO['tty']>) {
   return (done: number, total: number) => {
     const width = 30;
     const filled = total === 0 ? width : Math.round((done / total) * width);
-    tty.write(`\r[${'#'.repeat(filled)}${'-'.repeat(width - filled)}] ${done}/${total} writes${done === total ? '\n' : ''}`);
+    tty.write(
+      `\r[${'#'.repeat(filled)}${'-'.repeat(width - filled)}] ${done}/${total} writes${done === total ? '\n' : ''}`,
+    );
   };
 }
 
@@ -66,7 +72,11 @@ function changeLine(c: Change): string {
 }
 
 async function connect(opts: Options, io: DirectoryIO): Promise<DirectoryTarget | string> {
-  const choice = chooseTarget(io.env, opts.project, buildSettings().EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? 'demo-zenvara');
+  const choice = chooseTarget(
+    io.env,
+    opts.project,
+    buildSettings().EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? 'demo-zenvara',
+  );
   if ('error' in choice) return choice.error;
   if (choice.kind === 'emulator') {
     try {
@@ -91,7 +101,9 @@ async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
   const rejected = [...parsed.problems, ...checked.rejected].sort((a, b) => a.line - b.line);
   if (rejected.length > 0) {
     const count = parsed.problems.length > 0 ? parsed.records : checked.rejected.length;
-    io.err(`${opts.file}: ${parsed.problems.length > 0 ? 'the file cannot be read' : `${count} of ${parsed.records} rows rejected`}; nothing was written.`);
+    io.err(
+      `${opts.file}: ${parsed.problems.length > 0 ? 'the file cannot be read' : `${count} of ${parsed.records} rows rejected`}; nothing was written.`,
+    );
     for (const r of rejected) io.err(`  line ${r.line}: ${r.reason}`);
     summary(undefined, count, opts.dryRun).forEach((l) => io.out(l));
     return { code: 1, rejected };
@@ -108,7 +120,9 @@ async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
     }
     extraAreas = areas.areas;
   }
-  io.out(`Read ${opts.file}: ${checked.rows.length} healers${opts.areas ? `, ${extraAreas.length} areas from ${opts.areas}` : ''}.`);
+  io.out(
+    `Read ${opts.file}: ${checked.rows.length} healers${opts.areas ? `, ${extraAreas.length} areas from ${opts.areas}` : ''}.`,
+  );
 
   const target = await connect(opts, io);
   if (typeof target === 'string') return fail(io, target);
@@ -126,7 +140,9 @@ async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
       return { code: 0, plan };
     }
     if (!opts.prune && plan.stale.length > 0) {
-      io.out(`${plan.stale.length} documents are not in the file; kept (see them with --dry-run, delete them with --prune).`);
+      io.out(
+        `${plan.stale.length} documents are not in the file; kept (see them with --dry-run, delete them with --prune).`,
+      );
     }
     const started = Date.now();
     try {
@@ -139,7 +155,9 @@ async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
       describeChanges(error.written).forEach((l) => io.err(`  ${l}`));
       io.err('Not written:');
       describeChanges(error.notWritten).forEach((l) => io.err(`  ${l}`));
-      io.err('Run the same import again to finish it: the ids are stable, so what is written stays as it is.');
+      io.err(
+        'Run the same import again to finish it: the ids are stable, so what is written stays as it is.',
+      );
       return { code: 1, plan };
     }
     io.out(`Wrote ${writes.length} documents in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
@@ -162,7 +180,10 @@ async function runExport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
     const docs = await target.read('healers');
     const rows: HealerFields[] = docs.map((d) => {
       for (const c of COLUMNS) {
-        if (typeof d.data[c] !== 'string') io.err(`note: healers/${d.id}: ${c} is ${d.data[c] === undefined ? 'missing' : 'not text'}; written as "${text(d.data[c])}"`);
+        if (typeof d.data[c] !== 'string')
+          io.err(
+            `note: healers/${d.id}: ${c} is ${d.data[c] === undefined ? 'missing' : 'not text'}; written as "${text(d.data[c])}"`,
+          );
       }
       return Object.fromEntries(COLUMNS.map((c) => [c, text(d.data[c])])) as HealerFields;
     });

@@ -2,15 +2,82 @@ import { CsvSyntaxError, formatCsv, parseCsv } from './csv';
 
 describe('parseCsv', () => {
   it.each([
-    ['plain rows, LF', 'a,b\n1,2\n', [[1, ['a', 'b']], [2, ['1', '2']]]],
-    ['CRLF and no final line end', 'a,b\r\n1,2', [[1, ['a', 'b']], [2, ['1', '2']]]],
-    ['quoted comma', 'a,b\n"Devi, Lakshmi",2\n', [[1, ['a', 'b']], [2, ['Devi, Lakshmi', '2']]]],
-    ['doubled quote', 'a\n"say ""hi"""\n', [[1, ['a']], [2, ['say "hi"']]]],
-    ['quoted line feed keeps later line numbers', 'a,b\n"x\ny",1\nz,2\n', [[1, ['a', 'b']], [2, ['x\ny', '1']], [4, ['z', '2']]]],
-    ['quoted CRLF becomes LF', 'a\r\n"x\r\ny"\r\nz\r\n', [[1, ['a']], [2, ['x\ny']], [4, ['z']]]],
-    ['BOM dropped', '\uFEFFname,phoneNo\nA,1\n', [[1, ['name', 'phoneNo']], [2, ['A', '1']]]],
-    ['blank lines skipped, empty fields kept', 'a,b\n\n,\n"",x\n', [[1, ['a', 'b']], [3, ['', '']], [4, ['', 'x']]]],
-    ['Tamil and Malayalam text', 'n\nகவிதா சுந்தரம்\nഅനിത കുമാരി\n', [[1, ['n']], [2, ['கவிதா சுந்தரம்']], [3, ['അനിത കുമാരി']]]],
+    [
+      'plain rows, LF',
+      'a,b\n1,2\n',
+      [
+        [1, ['a', 'b']],
+        [2, ['1', '2']],
+      ],
+    ],
+    [
+      'CRLF and no final line end',
+      'a,b\r\n1,2',
+      [
+        [1, ['a', 'b']],
+        [2, ['1', '2']],
+      ],
+    ],
+    [
+      'quoted comma',
+      'a,b\n"Devi, Lakshmi",2\n',
+      [
+        [1, ['a', 'b']],
+        [2, ['Devi, Lakshmi', '2']],
+      ],
+    ],
+    [
+      'doubled quote',
+      'a\n"say ""hi"""\n',
+      [
+        [1, ['a']],
+        [2, ['say "hi"']],
+      ],
+    ],
+    [
+      'quoted line feed keeps later line numbers',
+      'a,b\n"x\ny",1\nz,2\n',
+      [
+        [1, ['a', 'b']],
+        [2, ['x\ny', '1']],
+        [4, ['z', '2']],
+      ],
+    ],
+    [
+      'quoted CRLF becomes LF',
+      'a\r\n"x\r\ny"\r\nz\r\n',
+      [
+        [1, ['a']],
+        [2, ['x\ny']],
+        [4, ['z']],
+      ],
+    ],
+    [
+      'BOM dropped',
+      '\uFEFFname,phoneNo\nA,1\n',
+      [
+        [1, ['name', 'phoneNo']],
+        [2, ['A', '1']],
+      ],
+    ],
+    [
+      'blank lines skipped, empty fields kept',
+      'a,b\n\n,\n"",x\n',
+      [
+        [1, ['a', 'b']],
+        [3, ['', '']],
+        [4, ['', 'x']],
+      ],
+    ],
+    [
+      'Tamil and Malayalam text',
+      'n\nகவிதா சுந்தரம்\nഅനിത കുമാരി\n',
+      [
+        [1, ['n']],
+        [2, ['கவிதா சுந்தரம்']],
+        [3, ['അനിത കുമാരി']],
+      ],
+    ],
   ])('%s', (_, text, expected) => {
     expect(parseCsv(text).map((r) => [r.line, r.fields])).toEqual(expected);
   });

@@ -63,7 +63,8 @@ export function parseCsv(text: string): CsvRecord[] {
       continue;
     }
     if (c === '"') {
-      if (field !== '') throw new CsvSyntaxError(line, 'a quote inside an unquoted field (quote the whole field)');
+      if (field !== '')
+        throw new CsvSyntaxError(line, 'a quote inside an unquoted field (quote the whole field)');
       quoted = true;
       wasQuoted = true;
       i += 1;

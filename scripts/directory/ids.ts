@@ -2,12 +2,14 @@
 // An id is its parts joined by "|", each part with "%", "/" and "|" percent-escaped: readable, and two different
 // paths never share an id. State ids are the names themselves, so the unordered states query lists them by name.
 
-const escapePart = (part: string) => part.replace(/[%/|]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+const escapePart = (part: string) =>
+  part.replace(/[%/|]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 
 export function docId(parts: string[]): string {
   const id = parts.map(escapePart).join('|');
   // "." and ".." and "__...__" are reserved document ids.
-  if (id === '.' || id === '..' || /^__.*__$/.test(id)) return `%${id.charCodeAt(0).toString(16).toUpperCase()}${id.slice(1)}`;
+  if (id === '.' || id === '..' || /^__.*__$/.test(id))
+    return `%${id.charCodeAt(0).toString(16).toUpperCase()}${id.slice(1)}`;
   return id;
 }
 

@@ -40,7 +40,8 @@ export function parseArgs(argv: string[]): Options | { error: string } | { help:
     else positional.push(arg);
   }
   const [command, file, ...extra] = positional;
-  if (command !== 'import' && command !== 'export') return { error: 'the first word must be import or export' };
+  if (command !== 'import' && command !== 'export')
+    return { error: 'the first word must be import or export' };
   if (!file) return { error: `${command} needs a FILE` };
   if (extra.length > 0) return { error: `unexpected ${extra.join(' ')}` };
   if (command === 'export' && (out.dryRun || out.prune || out.areas)) {

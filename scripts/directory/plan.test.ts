@@ -62,9 +62,14 @@ describe('planImport', () => {
   });
 
   it('gives one city document per district name, since the app finds cities by district alone', () => {
-    const rows = [row('A', '1111', 'Kerala', 'Chittoor', 'Tirupati'), row('B', '2222', 'Andhra Pradesh', 'Chittoor', 'Tirupati')];
+    const rows = [
+      row('A', '1111', 'Kerala', 'Chittoor', 'Tirupati'),
+      row('B', '2222', 'Andhra Pradesh', 'Chittoor', 'Tirupati'),
+    ];
     const db = applied(empty(), planImport(rows, empty(), { prune: false }));
-    expect(db.cities).toEqual([{ id: 'Chittoor|Tirupati', data: { name: 'Tirupati', district: 'Chittoor' } }]);
+    expect(db.cities).toEqual([
+      { id: 'Chittoor|Tirupati', data: { name: 'Tirupati', district: 'Chittoor' } },
+    ]);
   });
 
   it('changes nothing when the same rows come again', () => {
@@ -79,7 +84,18 @@ describe('planImport', () => {
       states: [{ id: '01-kerala', data: { name: 'Kerala' } }],
       districts: [{ id: 'x', data: { name: 'Ernakulam', state: 'Kerala', extra: 1 } }],
       cities: [{ id: 'ernakulam-kochi', data: { name: 'Kochi', district: 'Ernakulam' } }],
-      healers: [{ id: 'kochi-meera-nair', data: { name: 'Meera Nair', phoneNo: '+91 90000 10001', state: 'Kerala', district: 'Ernakulam', city: 'Kochi' } }],
+      healers: [
+        {
+          id: 'kochi-meera-nair',
+          data: {
+            name: 'Meera Nair',
+            phoneNo: '+91 90000 10001',
+            state: 'Kerala',
+            district: 'Ernakulam',
+            city: 'Kochi',
+          },
+        },
+      ],
     };
     const plan = planImport([ROWS[0]], hand, { prune: false });
     expect(plan.changes.map((c) => [c.kind, c.id])).toEqual([
@@ -101,16 +117,31 @@ describe('planImport', () => {
     const corrected = { ...ROWS[0], ...change };
     const plan = planImport([corrected, ...ROWS.slice(1)], db, { prune: true });
     const healerWrites = writesOf(plan).filter((c) => c.collection === 'healers');
-    expect(healerWrites).toEqual([expect.objectContaining({ kind: 'update', id: before.id, data: expect.objectContaining(change) })]);
+    expect(healerWrites).toEqual([
+      expect.objectContaining({ kind: 'update', id: before.id, data: expect.objectContaining(change) }),
+    ]);
     expect(plan.counts.healers.created).toBe(0);
   });
 
   it('does not guess which of two same-named healers in one city got which new number', () => {
-    const twins = [row('Priya Rao', '1111', 'Kerala', 'Ernakulam', 'Kochi'), row('Priya Rao', '2222', 'Kerala', 'Ernakulam', 'Kochi')];
+    const twins = [
+      row('Priya Rao', '1111', 'Kerala', 'Ernakulam', 'Kochi'),
+      row('Priya Rao', '2222', 'Kerala', 'Ernakulam', 'Kochi'),
+    ];
     const db = applied(empty(), planImport(twins, empty(), { prune: false }));
-    const plan = planImport([{ ...twins[0], phoneNo: '3333' }, { ...twins[1], phoneNo: '4444' }], db, { prune: false });
+    const plan = planImport(
+      [
+        { ...twins[0], phoneNo: '3333' },
+        { ...twins[1], phoneNo: '4444' },
+      ],
+      db,
+      { prune: false },
+    );
     expect(plan.counts.healers).toMatchObject({ created: 2, updated: 0 });
-    expect(plan.stale.map((c) => c.id).sort()).toEqual([healerId('Priya Rao', '1111'), healerId('Priya Rao', '2222')]);
+    expect(plan.stale.map((c) => c.id).sort()).toEqual([
+      healerId('Priya Rao', '1111'),
+      healerId('Priya Rao', '2222'),
+    ]);
     // With one of them unchanged, the other is unambiguous.
     const one = planImport([{ ...twins[0], phoneNo: '3333' }, twins[1]], db, { prune: false });
     expect(one.counts.healers).toMatchObject({ created: 0, updated: 1, unchanged: 1 });
@@ -150,12 +181,23 @@ describe('planImport', () => {
   });
 
   it('reports names that differ from an existing area only in case or spacing', () => {
-    const db: Existing = { ...empty(), states: [{ id: 'Tamil Nadu', data: { name: 'Tamil Nadu' } }], districts: [{ id: 'd', data: { name: 'Ernakulam', state: 'Kerala' } }] };
-    const rows = [row('A', '1111', 'tamil  nadu', 'Chennai', 'Tambaram'), row('B', '2222', 'Kerala', 'ErnaKulam', 'Kochi')];
+    const db: Existing = {
+      ...empty(),
+      states: [{ id: 'Tamil Nadu', data: { name: 'Tamil Nadu' } }],
+      districts: [{ id: 'd', data: { name: 'Ernakulam', state: 'Kerala' } }],
+    };
+    const rows = [
+      row('A', '1111', 'tamil  nadu', 'Chennai', 'Tambaram'),
+      row('B', '2222', 'Kerala', 'ErnaKulam', 'Kochi'),
+    ];
     const { notes } = planImport(rows, db, { prune: false });
     expect(notes).toEqual([
-      expect.stringMatching(/state names that differ only in case or spacing: "Tamil Nadu" \(in the database\), "tamil {2}nadu" \(line \d+\)/),
-      expect.stringMatching(/district names in Kerala that differ only in case or spacing: "Ernakulam" \(in the database\), "ErnaKulam"/),
+      expect.stringMatching(
+        /state names that differ only in case or spacing: "Tamil Nadu" \(in the database\), "tamil {2}nadu" \(line \d+\)/,
+      ),
+      expect.stringMatching(
+        /district names in Kerala that differ only in case or spacing: "Ernakulam" \(in the database\), "ErnaKulam"/,
+      ),
     ]);
   });
 });

@@ -73,7 +73,11 @@ function label(collection: Collection, data: DocData): string {
 type Derived = { data: Record<string, string>; lines: number[] };
 
 function deriveAreas(rows: HealerRow[], extras: ExtraArea[]): Record<AreaCollection, Map<string, Derived>> {
-  const out: Record<AreaCollection, Map<string, Derived>> = { states: new Map(), districts: new Map(), cities: new Map() };
+  const out: Record<AreaCollection, Map<string, Derived>> = {
+    states: new Map(),
+    districts: new Map(),
+    cities: new Map(),
+  };
   const add = (collection: AreaCollection, data: Record<string, string>, line?: number) => {
     const key = areaKey(collection, data)!;
     const found = out[collection].get(key);
@@ -117,7 +121,8 @@ function variantNotes(derived: Record<AreaCollection, Map<string, Derived>>, exi
       else group.set(name, { where, fromFile });
     };
     for (const d of existing[collection]) see(d.data, 'in the database', false);
-    for (const d of derived[collection].values()) see(d.data, d.lines.length ? `line ${d.lines[0]}` : 'areas file', true);
+    for (const d of derived[collection].values())
+      see(d.data, d.lines.length ? `line ${d.lines[0]}` : 'areas file', true);
     for (const [key, group] of groups) {
       if (group.size < 2 || ![...group.values()].some((g) => g.fromFile)) continue;
       const scope = key.split(SEP)[0];
@@ -132,7 +137,9 @@ function variantNotes(derived: Record<AreaCollection, Map<string, Derived>>, exi
   }
   for (const [district, states] of statesOf) {
     if (states.size > 1) {
-      notes.push(`district "${district}" is in ${[...states].sort().join(' and ')}: the app lists the cities of all of them under each`);
+      notes.push(
+        `district "${district}" is in ${[...states].sort().join(' and ')}: the app lists the cities of all of them under each`,
+      );
     }
   }
   return notes;
@@ -164,7 +171,8 @@ function planAreas(collection: AreaCollection, derived: Map<string, Derived>, ex
   return { changes, stale: [...unclaimed.values()] };
 }
 
-const healerFields = (r: HealerRow): Record<string, string> => Object.fromEntries(COLUMNS.map((c) => [c, r[c]]));
+const healerFields = (r: HealerRow): Record<string, string> =>
+  Object.fromEntries(COLUMNS.map((c) => [c, r[c]]));
 
 function planHealers(rows: HealerRow[], existing: ExistingDoc[]) {
   const unclaimed = new Map(existing.map((d) => [d.id, d]));
@@ -211,7 +219,11 @@ function planHealers(rows: HealerRow[], existing: ExistingDoc[]) {
   const changes: Change[] = rows.map((row) => {
     const data = healerFields(row);
     const doc = matched.get(row);
-    const base = { collection: 'healers' as const, lines: [row.line], label: `line ${row.line}: ${healerLabel(data)}` };
+    const base = {
+      collection: 'healers' as const,
+      lines: [row.line],
+      label: `line ${row.line}: ${healerLabel(data)}`,
+    };
     if (!doc) return { ...base, kind: 'create', id: healerId(row.name, row.phoneNo), data };
     const same = COLUMNS.every((c) => doc.data[c] === row[c]);
     return same
@@ -233,23 +245,38 @@ export function planImport(
     cities: planAreas('cities', derived.cities, existing.cities),
     healers: planHealers(rows, existing.healers),
   };
-  const stale: Change[] = [...COLLECTIONS].reverse().flatMap((collection) =>
-    parts[collection].stale
-      .sort((a, b) => (a.id < b.id ? -1 : 1))
-      .map((d) => ({ kind: 'delete' as const, collection, id: d.id, before: d.data, lines: [], label: label(collection, d.data) })),
-  );
+  const stale: Change[] = [...COLLECTIONS]
+    .reverse()
+    .flatMap((collection) =>
+      parts[collection].stale
+        .sort((a, b) => (a.id < b.id ? -1 : 1))
+        .map((d) => ({
+          kind: 'delete' as const,
+          collection,
+          id: d.id,
+          before: d.data,
+          lines: [],
+          label: label(collection, d.data),
+        })),
+    );
   const changes = [...COLLECTIONS.flatMap((c) => parts[c].changes), ...(options.prune ? stale : [])];
   const counts = Object.fromEntries(
     COLLECTIONS.map((c) => [c, { created: 0, updated: 0, unchanged: 0, pruned: 0 }]),
   ) as Record<Collection, Counts>;
-  const counter: Record<ChangeKind, keyof Counts> = { create: 'created', update: 'updated', unchanged: 'unchanged', delete: 'pruned' };
+  const counter: Record<ChangeKind, keyof Counts> = {
+    create: 'created',
+    update: 'updated',
+    unchanged: 'unchanged',
+    delete: 'pruned',
+  };
   for (const change of changes) counts[change.collection][counter[change.kind]]++;
   return { changes, stale, notes: variantNotes(derived, existing), counts };
 }
 
 export function totals(plan: Plan): Counts {
   const sum: Counts = { created: 0, updated: 0, unchanged: 0, pruned: 0 };
-  for (const c of COLLECTIONS) for (const k of Object.keys(sum) as (keyof Counts)[]) sum[k] += plan.counts[c][k];
+  for (const c of COLLECTIONS)
+    for (const k of Object.keys(sum) as (keyof Counts)[]) sum[k] += plan.counts[c][k];
   return sum;
 }
 

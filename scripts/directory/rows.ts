@@ -32,20 +32,36 @@ function parseCsvRows(text: string): ParsedFile {
   try {
     records = parseCsv(text);
   } catch (error) {
-    if (error instanceof CsvSyntaxError) return { rows: [], problems: [{ line: error.line, reason: error.message.replace(/^line \d+: /, '') }], records: 0 };
+    if (error instanceof CsvSyntaxError)
+      return {
+        rows: [],
+        problems: [{ line: error.line, reason: error.message.replace(/^line \d+: /, '') }],
+        records: 0,
+      };
     throw error;
   }
   const [header, ...data] = records;
-  if (!header) return { rows: [], problems: [{ line: 1, reason: `the file is empty; it needs a header row: ${columnList}` }], records: 0 };
+  if (!header)
+    return {
+      rows: [],
+      problems: [{ line: 1, reason: `the file is empty; it needs a header row: ${columnList}` }],
+      records: 0,
+    };
 
   const problems: Rejection[] = [];
   const columns: (Column | undefined)[] = header.fields.map((cell) => columnNamed(cell));
   header.fields.forEach((cell, i) => {
-    if (!columns[i]) problems.push({ line: header.line, reason: `unknown column "${cell.trim()}" (the columns are ${columnList})` });
-    else if (columns.indexOf(columns[i]) !== i) problems.push({ line: header.line, reason: `column "${columns[i]}" appears twice` });
+    if (!columns[i])
+      problems.push({
+        line: header.line,
+        reason: `unknown column "${cell.trim()}" (the columns are ${columnList})`,
+      });
+    else if (columns.indexOf(columns[i]) !== i)
+      problems.push({ line: header.line, reason: `column "${columns[i]}" appears twice` });
   });
   for (const c of COLUMNS) {
-    if (!columns.includes(c)) problems.push({ line: header.line, reason: `missing column "${c}" (the columns are ${columnList})` });
+    if (!columns.includes(c))
+      problems.push({ line: header.line, reason: `missing column "${c}" (the columns are ${columnList})` });
   }
   if (problems.length > 0) return { rows: [], problems, records: data.length };
 
@@ -109,10 +125,20 @@ function parseJsonRows(text: string): ParsedFile {
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     const at = /position (\d+)/.exec(message);
-    return { rows: [], problems: [{ line: at ? lineAt(src, Number(at[1])) : 1, reason: `not valid JSON: ${message}` }], records: 0 };
+    return {
+      rows: [],
+      problems: [{ line: at ? lineAt(src, Number(at[1])) : 1, reason: `not valid JSON: ${message}` }],
+      records: 0,
+    };
   }
   if (!Array.isArray(data)) {
-    return { rows: [], problems: [{ line: 1, reason: `expected a JSON array of healer objects with the fields ${columnList}` }], records: 0 };
+    return {
+      rows: [],
+      problems: [
+        { line: 1, reason: `expected a JSON array of healer objects with the fields ${columnList}` },
+      ],
+      records: 0,
+    };
   }
   const lines = elementLines(src);
   const rows: RawRow[] = data.map((item: unknown, i) => {
@@ -134,5 +160,11 @@ function parseJsonRows(text: string): ParsedFile {
 
 export function formatRows(format: FileFormat, rows: HealerFields[]): string {
   if (format === 'csv') return formatCsv([[...COLUMNS], ...rows.map((r) => COLUMNS.map((c) => r[c]))]);
-  return JSON.stringify(rows.map((r) => Object.fromEntries(COLUMNS.map((c) => [c, r[c]]))), null, 2) + '\n';
+  return (
+    JSON.stringify(
+      rows.map((r) => Object.fromEntries(COLUMNS.map((c) => [c, r[c]]))),
+      null,
+      2,
+    ) + '\n'
+  );
 }

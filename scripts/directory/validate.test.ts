@@ -23,20 +23,43 @@ describe('reading and checking healer rows', () => {
     ],
     ['missing column', 'csv', 'name,state,district,city\nA,S,D,C\n', [[1, /missing column "phoneNo"/]]],
     ['unknown column', 'csv', `${HEADER},email\nA,1234,S,D,C,a@b.c\n`, [[1, /unknown column "email"/]]],
-    ['unknown field in JSON', 'json', '[{"name":"A","phoneNo":"1234","state":"S","district":"D","city":"C","email":"x"}]', [[1, /unknown field "email"/]]],
-    ['missing field in JSON', 'json', '[{"name":"A","state":"S","district":"D","city":"C"}]', [[1, /phoneNo is missing/]]],
+    [
+      'unknown field in JSON',
+      'json',
+      '[{"name":"A","phoneNo":"1234","state":"S","district":"D","city":"C","email":"x"}]',
+      [[1, /unknown field "email"/]],
+    ],
+    [
+      'missing field in JSON',
+      'json',
+      '[{"name":"A","state":"S","district":"D","city":"C"}]',
+      [[1, /phoneNo is missing/]],
+    ],
     [
       'a line feed inside a quoted name, and the next row still has its own line',
       'csv',
       csv('"Meera\nNair",+91 90000 10001,Kerala,Ernakulam,Kochi', 'Anil,abc,Kerala,Ernakulam,Kochi'),
-      [[2, /name contains a line break/], [4, /phoneNo "abc" is not a phone number/]],
+      [
+        [2, /name contains a line break/],
+        [4, /phoneNo "abc" is not a phone number/],
+      ],
     ],
     ['too many fields', 'csv', csv('A,1234,S,D,C,extra'), [[2, /6 fields where the header has 5/]]],
     ['too few fields', 'csv', csv('A,1234,S'), [[2, /3 fields where the header has 5.*district is missing/]]],
-    ['spreadsheet number format', 'csv', csv('A,9.19E+11,S,D,C'), [[2, /phoneNo "9.19E\+11" is not a phone number/]]],
+    [
+      'spreadsheet number format',
+      'csv',
+      csv('A,9.19E+11,S,D,C'),
+      [[2, /phoneNo "9.19E\+11" is not a phone number/]],
+    ],
     ['an empty area name', 'csv', csv('A,1234,Kerala,,Kochi'), [[2, /district is empty/]]],
     ['an unclosed quote', 'csv', csv(GOOD, '"Anil,1234,S,D,C'), [[3, /not closed/]]],
-    ['same name and phone with another area', 'csv', csv(GOOD, 'Meera Nair,+91-90000-10001,Kerala,Ernakulam,Aluva'), [[3, /same name and phone number as line 2/]]],
+    [
+      'same name and phone with another area',
+      'csv',
+      csv(GOOD, 'Meera Nair,+91-90000-10001,Kerala,Ernakulam,Aluva'),
+      [[3, /same name and phone number as line 2/]],
+    ],
     ['an empty file', 'csv', '', [[1, /the file is empty/]]],
     ['JSON that is not a list', 'json', '{"name":"A"}', [[1, /expected a JSON array/]]],
     ['broken JSON', 'json', '[\n{"name": "A",\n}\n]', [[3, /not valid JSON/]]],
@@ -47,13 +70,43 @@ describe('reading and checking healer rows', () => {
   });
 
   it.each<[string, FileFormat, string, Record<string, string>]>([
-    ['quoted commas', 'csv', csv('"Lakshmi Devi, Senior Healer","+91 (900) 001-0003",Kerala,Ernakulam,Aluva'), { name: 'Lakshmi Devi, Senior Healer', phoneNo: '+91 (900) 001-0003', city: 'Aluva' }],
+    [
+      'quoted commas',
+      'csv',
+      csv('"Lakshmi Devi, Senior Healer","+91 (900) 001-0003",Kerala,Ernakulam,Aluva'),
+      { name: 'Lakshmi Devi, Senior Healer', phoneNo: '+91 (900) 001-0003', city: 'Aluva' },
+    ],
     ['a BOM before the header', 'csv', '\uFEFF' + csv(GOOD), { name: 'Meera Nair', state: 'Kerala' }],
-    ['a BOM before JSON', 'json', '\uFEFF[{"name":"A","phoneNo":"1234","state":"S","district":"D","city":"C"}]', { name: 'A' }],
-    ['header in other case and spacing', 'csv', ' Name ,PHONENO,State,District,City\n' + GOOD + '\n', { phoneNo: '+91 90000 10001' }],
-    ['spaces around values', 'csv', csv('  Meera Nair ,  +91 90000 10001 , Kerala , Ernakulam ,Kochi  '), { name: 'Meera Nair', phoneNo: '+91 90000 10001', state: 'Kerala', city: 'Kochi' }],
-    ['Tamil names', 'csv', csv('கவிதா சுந்தரம்,+91 90000 10012,தமிழ்நாடு,சென்னை,தாம்பரம்'), { name: 'கவிதா சுந்தரம்', state: 'தமிழ்நாடு', city: 'தாம்பரம்' }],
-    ['Malayalam names', 'json', '[{"name":"അനിത കുമാരി","phoneNo":"+91 90000 10016","state":"കേരളം","district":"തിരുവനന്തപുരം","city":"നെയ്യാറ്റിൻകര"}]', { name: 'അനിത കുമാരി', district: 'തിരുവനന്തപുരം' }],
+    [
+      'a BOM before JSON',
+      'json',
+      '\uFEFF[{"name":"A","phoneNo":"1234","state":"S","district":"D","city":"C"}]',
+      { name: 'A' },
+    ],
+    [
+      'header in other case and spacing',
+      'csv',
+      ' Name ,PHONENO,State,District,City\n' + GOOD + '\n',
+      { phoneNo: '+91 90000 10001' },
+    ],
+    [
+      'spaces around values',
+      'csv',
+      csv('  Meera Nair ,  +91 90000 10001 , Kerala , Ernakulam ,Kochi  '),
+      { name: 'Meera Nair', phoneNo: '+91 90000 10001', state: 'Kerala', city: 'Kochi' },
+    ],
+    [
+      'Tamil names',
+      'csv',
+      csv('கவிதா சுந்தரம்,+91 90000 10012,தமிழ்நாடு,சென்னை,தாம்பரம்'),
+      { name: 'கவிதா சுந்தரம்', state: 'தமிழ்நாடு', city: 'தாம்பரம்' },
+    ],
+    [
+      'Malayalam names',
+      'json',
+      '[{"name":"അനിത കുമാരി","phoneNo":"+91 90000 10016","state":"കേരളം","district":"തിരുവനന്തപുരം","city":"നെയ്യാറ്റിൻകര"}]',
+      { name: 'അനിത കുമാരി', district: 'തിരുവനന്തപുരം' },
+    ],
   ])('accepts %s', (_, format, text, expected) => {
     const { rows, rejected } = check(format, text);
     expect(rejected).toEqual([]);
@@ -69,7 +122,8 @@ describe('reading and checking healer rows', () => {
   });
 
   it('gives every JSON object the line it starts on', () => {
-    const text = '[\n  {"name": "A, \\"x\\" [1]", "phoneNo": "1", "state": "S", "district": "D", "city": "C"},\n\n  {\n    "name": ""\n  }\n]';
+    const text =
+      '[\n  {"name": "A, \\"x\\" [1]", "phoneNo": "1", "state": "S", "district": "D", "city": "C"},\n\n  {\n    "name": ""\n  }\n]';
     const parsed = parseRows('json', text);
     expect(parsed.rows.map((r) => r.line)).toEqual([2, 4]);
   });

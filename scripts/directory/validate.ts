@@ -33,7 +33,11 @@ function checkRow(raw: RawRow): { row?: HealerRow; reasons: string[] } {
       reasons.push(`phoneNo "${phone}" is not a phone number (digits, with spaces, + - . ( ) as separators)`);
     }
   }
-  if (fields.name !== undefined && phone !== undefined && new TextEncoder().encode(healerId(fields.name, phone)).length > MAX_ID_BYTES) {
+  if (
+    fields.name !== undefined &&
+    phone !== undefined &&
+    new TextEncoder().encode(healerId(fields.name, phone)).length > MAX_ID_BYTES
+  ) {
     reasons.push('name is too long');
   }
   return reasons.length > 0 ? { reasons } : { row: { ...(fields as HealerFields), line: raw.line }, reasons };
@@ -58,7 +62,10 @@ export function validateRows(raws: RawRow[]): Validated {
     } else if (COLUMNS.every((c) => first[c] === row[c])) {
       notes.push(`line ${row.line} repeats line ${first.line}; imported once`);
     } else {
-      rejected.push({ line: row.line, reason: `same name and phone number as line ${first.line}, with other values` });
+      rejected.push({
+        line: row.line,
+        reason: `same name and phone number as line ${first.line}, with other values`,
+      });
     }
   }
   return { rows, rejected, notes };

@@ -95,7 +95,10 @@ describe('directory import', () => {
     expect(await names(statesSpec())).toEqual(['Andhra Pradesh', 'Kerala', 'Tamil Nadu']);
     expect(await names(districtsSpec('Kerala'))).toEqual(['Chittoor', 'Ernakulam', 'Thiruvananthapuram']);
     expect(await names(citiesSpec('Chittoor'))).toEqual(['Chittur', 'Tirupati']);
-    expect(await names(healersSpec('Kerala', 'Ernakulam', 'Aluva'))).toEqual(['Anil Menon', 'Lakshmi Devi, Senior Healer']);
+    expect(await names(healersSpec('Kerala', 'Ernakulam', 'Aluva'))).toEqual([
+      'Anil Menon',
+      'Lakshmi Devi, Senior Healer',
+    ]);
 
     for (const row of parseRows('csv', SMALL.join('\n')).rows) {
       const { name, state, district, city } = row.values as Record<string, string>;
@@ -136,7 +139,12 @@ describe('directory import', () => {
   it('writes nothing from a file with one bad row, and names its line', async () => {
     await directory('import', file('small.csv', SMALL));
     const before = await snapshot();
-    const bad = [...SMALL.slice(0, 3), 'New Healer,+91 90000 10099,Kerala,Ernakulam,Kochi', 'Broken,call me,Kerala,Ernakulam,Kochi', ...SMALL.slice(3)];
+    const bad = [
+      ...SMALL.slice(0, 3),
+      'New Healer,+91 90000 10099,Kerala,Ernakulam,Kochi',
+      'Broken,call me,Kerala,Ernakulam,Kochi',
+      ...SMALL.slice(3),
+    ];
     const run = await directory('import', file('bad.csv', bad));
     expect(run.code).toBe(1);
     expect(run.err).toEqual([
@@ -153,9 +161,15 @@ describe('directory import', () => {
     const exported = join(dir, `export.${format}`);
     expect((await directory('export', exported)).out).toContain(`Exported 7 healers to ${exported}.`);
     const rows = parseRows(format as 'csv' | 'json', readFileSync(exported, 'utf8'));
-    expect(rows.rows.map((r) => r.values.name).sort()).toEqual(SMALL.slice(1).map((l) => parseRows('csv', `${HEADER}\n${l}`).rows[0].values.name).sort());
+    expect(rows.rows.map((r) => r.values.name).sort()).toEqual(
+      SMALL.slice(1)
+        .map((l) => parseRows('csv', `${HEADER}\n${l}`).rows[0].values.name)
+        .sort(),
+    );
 
-    expect((await directory('import', exported)).out).toContain('Summary: created 0, updated 0, unchanged 21, pruned 0, rejected 0');
+    expect((await directory('import', exported)).out).toContain(
+      'Summary: created 0, updated 0, unchanged 21, pruned 0, rejected 0',
+    );
     await clearProject(hostPort, PROJECT);
     await directory('import', exported);
     expect(await snapshot()).toEqual(before);
@@ -168,7 +182,13 @@ describe('directory import', () => {
         kind: 'create',
         collection: 'healers',
         id: 'typed-by-hand',
-        data: { name: 'Priya Rao', phoneNo: 919000010010, state: 'Andhra Pradesh', district: 'Chittoor', city: 'Tirupati' } as unknown as Record<string, string>,
+        data: {
+          name: 'Priya Rao',
+          phoneNo: 919000010010,
+          state: 'Andhra Pradesh',
+          district: 'Chittoor',
+          city: 'Tirupati',
+        } as unknown as Record<string, string>,
         lines: [],
         label: '',
       },
@@ -177,11 +197,15 @@ describe('directory import', () => {
     const exported = join(dir, 'typed.csv');
     const run = await directory('export', exported);
     expect(run.err).toEqual(['note: healers/typed-by-hand: phoneNo is not text; written as "919000010010"']);
-    expect(readFileSync(exported, 'utf8')).toBe(`${HEADER}\r\nPriya Rao,919000010010,Andhra Pradesh,Chittoor,Tirupati\r\n`);
+    expect(readFileSync(exported, 'utf8')).toBe(
+      `${HEADER}\r\nPriya Rao,919000010010,Andhra Pradesh,Chittoor,Tirupati\r\n`,
+    );
     // Importing the backup repairs it in place.
     const back = await directory('import', exported);
     expect(back.out).toContain('Summary: created 3, updated 1, unchanged 0, pruned 0, rejected 0');
-    expect((await snapshot()).healers).toEqual([{ id: 'typed-by-hand', data: expect.objectContaining({ phoneNo: '919000010010' }) }]);
+    expect((await snapshot()).healers).toEqual([
+      { id: 'typed-by-hand', data: expect.objectContaining({ phoneNo: '919000010010' }) },
+    ]);
   });
 
   it('prunes exactly what the dry run listed, and only with --prune', async () => {
@@ -192,7 +216,9 @@ describe('directory import', () => {
     const path = file('smaller.csv', smaller);
 
     const plain = await directory('import', path);
-    expect(plain.out).toContain('7 documents are not in the file; kept (see them with --dry-run, delete them with --prune).');
+    expect(plain.out).toContain(
+      '7 documents are not in the file; kept (see them with --dry-run, delete them with --prune).',
+    );
     expect(await snapshot()).toEqual(before);
 
     const dry = await directory('import', path, '--prune', '--dry-run');
@@ -218,12 +244,23 @@ describe('directory import', () => {
     const pruned = await directory('import', path, '--prune');
     expect(pruned.out).toContain('Summary: created 0, updated 0, unchanged 14, pruned 7, rejected 0');
     const after = await snapshot();
-    const ids = (e: typeof before) => Object.entries(e).flatMap(([c, docs]) => docs.map((d) => `${c}/${d.id}`));
-    expect(ids(before).filter((id) => !ids(after).includes(id)).sort()).toEqual([...listed].sort());
+    const ids = (e: typeof before) =>
+      Object.entries(e).flatMap(([c, docs]) => docs.map((d) => `${c}/${d.id}`));
+    expect(
+      ids(before)
+        .filter((id) => !ids(after).includes(id))
+        .sort(),
+    ).toEqual([...listed].sort());
   });
 
   it('says which rows were written when a batch fails, and a rerun completes the import', async () => {
-    const many = [HEADER, ...Array.from({ length: 520 }, (_, i) => `Healer ${i + 1},+91 90000 ${String(20000 + i)},Kerala,Ernakulam,Kochi`)];
+    const many = [
+      HEADER,
+      ...Array.from(
+        { length: 520 },
+        (_, i) => `Healer ${i + 1},+91 90000 ${String(20000 + i)},Kerala,Ernakulam,Kochi`,
+      ),
+    ];
     const path = file('many.csv', many);
     let batches = 0;
     const flaky: DirectoryIO['open'] = (choice) => {
@@ -271,7 +308,9 @@ describe('directory import', () => {
     const contents = (docs: { data: unknown }[]) => docs.map((d) => JSON.stringify(d.data)).sort();
     expect(contents(db.healers)).toEqual(contents(Object.values(sample.healers).map((data) => ({ data }))));
     for (const c of ['states', 'districts', 'cities'] as const) {
-      expect(contents(db[c])).toEqual(expect.arrayContaining(contents(Object.values(sample[c]).map((data) => ({ data })))));
+      expect(contents(db[c])).toEqual(
+        expect.arrayContaining(contents(Object.values(sample[c]).map((data) => ({ data })))),
+      );
     }
     expect(await names(citiesSpec('Thiruvananthapuram'))).toEqual(['Kovalam', 'Neyyattinkara']);
     expect(await names(healersSpec('Kerala', 'Thiruvananthapuram', 'Kovalam'))).toEqual([]);
