@@ -52,6 +52,11 @@ describe('healer directory in the browser', () => {
     await chooseArea(page, 'Kerala', 'Ernakulam', 'Aluva');
     expect(await eventually(() => rowNames(page), (n) => n.length === ALUVA.length)).toEqual(ALUVA);
     await screenshot(page, 'directory-aluva');
+    await page.getByRole('switch').first().click();
+    await page.mouse.move(200, 600);
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'directory-aluva-rows-dark');
 
     const healer = { name: 'Abel Joseph', phoneNo: '+91 90000 19999', state: 'Kerala', district: 'Ernakulam', city: 'Aluva' };
     await asOwner((db) => setDoc(doc(db, 'healers', 'aluva-e2e-live'), healer));
