@@ -179,9 +179,13 @@ describe('ticking', () => {
     expect(rowNames()[0]).toBe('Aaron Thomas');
     expect(rowNames().filter(isTicked)).toEqual(['Divya Krishnan']);
 
+    // A live change redraws the changed row only, not its unchanged neighbours.
+    const counts: Record<string, number> = {};
+    (globalThis as Counts).__renderCounts = counts;
     await act(async () =>
       fakeDirectory.write('healers', 'aluva-divya-krishnan', { ...aluva, name: 'Divya K. Nair', phoneNo: '+91 90000 10005' }),
     );
+    expect(counts['healer-row']).toBe(1);
     await act(async () => fakeDirectory.write('healers', 'aluva-anil-menon', null));
     expect(rowNames().filter(isTicked)).toEqual(['Divya K. Nair']);
     expect(rowNames()).not.toContain('Anil Menon');

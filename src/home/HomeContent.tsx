@@ -33,6 +33,9 @@ export type HomeContentProps = {
   onCityChange(value: string): void;
 };
 
+// Benchmark builds only: draw every row at once, the list as it would be without virtualization.
+const DRAW_ALL_ROWS = process.env.EXPO_PUBLIC_BENCH_BASELINE_LIST === '1';
+
 // The dialler's refusal is not shown to the user; it is reported on the console.
 function callHealer(phoneNo: string) {
   _makePhoneCall(telUri(phoneNo)).catch((error: unknown) => console.error(error));
@@ -133,7 +136,8 @@ export function HomeContent(props: HomeContentProps) {
         ListHeaderComponent={header}
         ListFooterComponent={<HealerPanelBottom />}
         contentContainerStyle={styles.content}
-        initialNumToRender={8}
+        initialNumToRender={DRAW_ALL_ROWS ? Math.max(panel.rows.length, 1) : 8}
+        windowSize={DRAW_ALL_ROWS ? Number.MAX_SAFE_INTEGER : undefined}
       />
     </SafeAreaView>
   );
