@@ -1,9 +1,16 @@
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, deleteDoc, doc, getFirestore, setDoc } from 'firebase/firestore';
 
+import { loadRules } from '../scripts/emulator';
 import { closeBrowser, e2eEnv, eventually, openApp, resetDirectory, screenshot } from './support/app';
+
+const RULES = join(__dirname, '..', 'firestore.rules');
 
 const ALUVA = ['Anil Menon', 'Divya Krishnan', 'Gopal Varma', 'Lakshmi Devi; Senior Healer', 'Suresh Pillai'];
 
@@ -50,7 +57,12 @@ describe('healer directory in the browser', () => {
     const { page, context, errors } = await openApp();
     await page.getByText('Choose your area to find Pellimar Details').waitFor();
     await chooseArea(page, 'Kerala', 'Ernakulam', 'Aluva');
-    expect(await eventually(() => rowNames(page), (n) => n.length === ALUVA.length)).toEqual(ALUVA);
+    expect(
+      await eventually(
+        () => rowNames(page),
+        (n) => n.length === ALUVA.length,
+      ),
+    ).toEqual(ALUVA);
     await screenshot(page, 'directory-aluva');
     await page.getByRole('switch').first().click();
     await page.mouse.move(200, 600);
@@ -58,11 +70,27 @@ describe('healer directory in the browser', () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'directory-aluva-rows-dark');
 
-    const healer = { name: 'Abel Joseph', phoneNo: '+91 90000 19999', state: 'Kerala', district: 'Ernakulam', city: 'Aluva' };
+    const healer = {
+      name: 'Abel Joseph',
+      phoneNo: '+91 90000 19999',
+      state: 'Kerala',
+      district: 'Ernakulam',
+      city: 'Aluva',
+    };
     await asOwner((db) => setDoc(doc(db, 'healers', 'aluva-e2e-live'), healer));
-    expect(await eventually(() => rowNames(page), (n) => n.length === 6)).toEqual(['Abel Joseph', ...ALUVA]);
+    expect(
+      await eventually(
+        () => rowNames(page),
+        (n) => n.length === 6,
+      ),
+    ).toEqual(['Abel Joseph', ...ALUVA]);
     await asOwner((db) => deleteDoc(doc(db, 'healers', 'aluva-e2e-live')));
-    expect(await eventually(() => rowNames(page), (n) => n.length === 5)).toEqual(ALUVA);
+    expect(
+      await eventually(
+        () => rowNames(page),
+        (n) => n.length === 5,
+      ),
+    ).toEqual(ALUVA);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -81,7 +109,12 @@ describe('healer directory in the browser', () => {
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('menuitem', { name: 'HOME' }).click();
 
-    expect(await eventually(() => rowNames(page), (n) => n.length === ALUVA.length)).toEqual(ALUVA);
+    expect(
+      await eventually(
+        () => rowNames(page),
+        (n) => n.length === ALUVA.length,
+      ),
+    ).toEqual(ALUVA);
     expect(await ticked(page)).toEqual(['Gopal Varma']);
     for (const hint of ['Select state', 'Select district', 'Select city']) {
       await expect(page.getByLabel(hint, { exact: true }).textContent()).resolves.toContain(hint);
@@ -99,11 +132,12 @@ describe('healer directory in the browser', () => {
     const box = (await call.boundingBox())!;
     // The pictogram sits at the row's right end, in the top part of the row.
     await page.mouse.click(box.x + box.width - 30, box.y + 36);
-    expect(await eventually(() => app.telCalls(), (calls) => calls.length === 3)).toEqual([
-      'tel:+919000010002',
-      'tel:+919000010002',
-      'tel:+919000010002',
-    ]);
+    expect(
+      await eventually(
+        () => app.telCalls(),
+        (calls) => calls.length === 3,
+      ),
+    ).toEqual(['tel:+919000010002', 'tel:+919000010002', 'tel:+919000010002']);
     expect(await ticked(page)).toEqual([]);
     await context.close();
   });
@@ -123,5 +157,30 @@ describe('healer directory in the browser', () => {
     // Far fewer rows are in the page than the city has: the list is drawn lazily.
     expect(await page.getByRole('checkbox').count()).toBeLessThan(120);
     await context.close();
+  });
+
+  it('a failing healers query shows its error text in the panel while the drop-downs keep working', async () => {
+    const { emulatorHost, projectId } = e2eEnv();
+    const denying = join(mkdtempSync(join(tmpdir(), 'rules-')), 'firestore.rules');
+    writeFileSync(
+      denying,
+      readFileSync(RULES, 'utf8').replace(
+        /match \/healers\/\{id\} \{\s*allow read: if true;/,
+        'match /healers/{id} {\n      allow read: if false;',
+      ),
+    );
+    await loadRules(emulatorHost, projectId, denying);
+    try {
+      const { page, context } = await openApp();
+      const alert = page.getByRole('alert');
+      await alert.waitFor();
+      expect(await alert.textContent()).toMatch(/false for 'list'|permission/i);
+      await pick(page, 'Select state', 'Kerala');
+      await page.getByLabel('Select district', { exact: true }).waitFor();
+      expect(await page.getByRole('alert').count()).toBe(1);
+      await context.close();
+    } finally {
+      await loadRules(emulatorHost, projectId, RULES);
+    }
   });
 });

@@ -49,14 +49,22 @@ export function DropDown({ hint, ref, onChange, documents }: DropDownProps) {
       itemTextStyle={lato(15, 400, colors.foreground)}
       containerStyle={[styles.menu, { backgroundColor: colors.menu }]}
       activeColor={colors.focus}
-      renderLeftIcon={() => <Feather name="map-pin" size={20} color={colors.foreground} style={styles.leading} />}
+      renderLeftIcon={() => (
+        <Feather name="map-pin" size={20} color={colors.foreground} style={styles.leading} />
+      )}
       renderRightIcon={() => <FontAwesome5 name="chevron-down" solid size={20} color={colors.foreground} />}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  field: { alignSelf: 'stretch', borderRadius: 12, borderWidth: 0, paddingHorizontal: 10, paddingVertical: 15 },
+  field: {
+    alignSelf: 'stretch',
+    borderRadius: 12,
+    borderWidth: 0,
+    paddingHorizontal: 10,
+    paddingVertical: 15,
+  },
   menu: { borderWidth: 0 },
   leading: { marginRight: 8 },
 });

@@ -80,7 +80,8 @@ describe('area selection', () => {
     expect(screen.queryByText(PROMPT)).toBeNull();
     await act(async () => fakeDirectory.release());
     expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
-    for (const hint of ['Select state', 'Select district', 'Select city']) expect(screen.getByText(hint)).toBeTruthy();
+    for (const hint of ['Select state', 'Select district', 'Select city'])
+      expect(screen.getByText(hint)).toBeTruthy();
     expect(screen.getByText(PROMPT)).toBeTruthy();
   });
 
@@ -183,7 +184,11 @@ describe('ticking', () => {
     const counts: Record<string, number> = {};
     (globalThis as Counts).__renderCounts = counts;
     await act(async () =>
-      fakeDirectory.write('healers', 'aluva-divya-krishnan', { ...aluva, name: 'Divya K. Nair', phoneNo: '+91 90000 10005' }),
+      fakeDirectory.write('healers', 'aluva-divya-krishnan', {
+        ...aluva,
+        name: 'Divya K. Nair',
+        phoneNo: '+91 90000 10005',
+      }),
     );
     expect(counts['healer-row']).toBe(1);
     await act(async () => fakeDirectory.write('healers', 'aluva-anil-menon', null));
@@ -203,7 +208,8 @@ describe('ticking', () => {
     await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'HOME' })));
     await flush();
     expect(fakeDirectory.open.size).toBe(4);
-    for (const hint of ['Select state', 'Select district', 'Select city']) expect(screen.getByText(hint)).toBeTruthy();
+    for (const hint of ['Select state', 'Select district', 'Select city'])
+      expect(screen.getByText(hint)).toBeTruthy();
     expect(rowNames().filter(isTicked)).toEqual(['Gopal Varma']);
 
     // The area is still Aluva: the drop-downs are fresh, the page state is not.
@@ -256,7 +262,9 @@ describe('calling', () => {
     const before = screen.toJSON();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Call Meera Nair' })));
     expect(dialerMock.openURL).not.toHaveBeenCalled();
-    expect(logged).toHaveBeenCalledWith(expect.objectContaining({ message: 'Could not launch tel:+919000010001' }));
+    expect(logged).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Could not launch tel:+919000010001' }),
+    );
     expect(screen.toJSON()).toEqual(before);
     logged.mockRestore();
   });
@@ -264,10 +272,18 @@ describe('calling', () => {
 
 describe('failures stay in their area', () => {
   it('a malformed healer shows an error in the panel; the drop-downs keep working', async () => {
-    fakeDirectory.collections.healers['kochi-bad'] = { name: 'Bad', phoneNo: 9847, state: 'Kerala', district: 'Ernakulam', city: 'Kochi' };
+    fakeDirectory.collections.healers['kochi-bad'] = {
+      name: 'Bad',
+      phoneNo: 9847,
+      state: 'Kerala',
+      district: 'Ernakulam',
+      city: 'Kochi',
+    };
     await renderHome();
     await chooseArea('Kerala', 'Ernakulam', 'Kochi');
-    expect(screen.getByRole('alert')).toHaveTextContent('Document kochi-bad: field "phoneNo" is not text (number)');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Document kochi-bad: field "phoneNo" is not text (number)',
+    );
     expect(rowNames()).toEqual([]);
     await pick('Select city', 'Aluva');
     expect(screen.queryByRole('alert')).toBeNull();
@@ -286,7 +302,8 @@ describe('failures stay in their area', () => {
   });
 
   it('a failed healers query shows its error text in the panel only', async () => {
-    fakeDirectory.failing = (spec) => (spec.name === 'healers' ? new Error('Missing or insufficient permissions.') : null);
+    fakeDirectory.failing = (spec) =>
+      spec.name === 'healers' ? new Error('Missing or insufficient permissions.') : null;
     await renderHome();
     const alert = screen.getByRole('alert');
     expect(alert).toHaveTextContent('Missing or insufficient permissions.');

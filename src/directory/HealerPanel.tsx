@@ -28,7 +28,11 @@ export function healerPanelState(
 ): { shown: LiveQueryResult; rows: readonly HealerRow[] } {
   if (result.status !== 'ready' || selectedCity === '') return { shown: result, rows: [] };
   try {
-    const rows = result.docs.map((d) => ({ id: d.id, name: readText(d, 'name'), phoneNo: readText(d, 'phoneNo') }));
+    const rows = result.docs.map((d) => ({
+      id: d.id,
+      name: readText(d, 'name'),
+      phoneNo: readText(d, 'phoneNo'),
+    }));
     return { shown: result, rows };
   } catch (error) {
     return { shown: { status: 'error', error: error as Error }, rows: [] };
@@ -65,7 +69,13 @@ export function HealerPanelTop({ result, selectedCity, selection }: TopProps) {
   );
 }
 
-function ExportButtons({ healers, selection }: { healers: readonly ListedDocument[]; selection: ReadonlySet<string> }) {
+function ExportButtons({
+  healers,
+  selection,
+}: {
+  healers: readonly ListedDocument[];
+  selection: ReadonlySet<string>;
+}) {
   const { buttonColorScheme } = useThemeData();
   const run = (action: typeof copyAll) => () => {
     // Read when pressed: the latest list and ticks. A failure is reported, never thrown at the screen.

@@ -87,7 +87,12 @@ export function BusySpinner() {
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <View style={styles.centre}>
-      <Animated.View accessible role="progressbar" aria-label="Loading" style={[styles.spinner, { transform: [{ rotate }] }]}>
+      <Animated.View
+        accessible
+        role="progressbar"
+        aria-label="Loading"
+        style={[styles.spinner, { transform: [{ rotate }] }]}
+      >
         <Svg width={SIZE} height={SIZE}>
           <Circle
             cx={SIZE / 2}

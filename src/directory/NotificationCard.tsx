@@ -24,7 +24,13 @@ const BOX = 18;
 const CHECKBOX_AREA = BOX + 2 * 8;
 
 /** One healer row. Memoised, and ticked through its own state, so a tick redraws this row only. */
-export const NotificationCard = memo(function NotificationCard({ id, name, phoneNo, selection, onCall }: NotificationCardProps) {
+export const NotificationCard = memo(function NotificationCard({
+  id,
+  name,
+  phoneNo,
+  selection,
+  onCall,
+}: NotificationCardProps) {
   countRender('healer-row');
   const { colors, accent } = useThemeData();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -40,7 +46,12 @@ export const NotificationCard = memo(function NotificationCard({ id, name, phone
   return (
     <View style={styles.card}>
       {/* Everything but the check box dials; the check box sits beside the call target, not inside it. */}
-      <Pressable role="button" aria-label={`Call ${name}`} onPress={() => onCall(phoneNo)} style={styles.callTarget}>
+      <Pressable
+        role="button"
+        aria-label={`Call ${name}`}
+        onPress={() => onCall(phoneNo)}
+        style={styles.callTarget}
+      >
         <View style={styles.topRow}>
           <View style={styles.left}>
             <View style={styles.checkboxSpace} />
@@ -68,7 +79,10 @@ export const NotificationCard = memo(function NotificationCard({ id, name, phone
         <View
           style={[
             styles.box,
-            { borderColor: checked ? accent : colors.foreground, backgroundColor: checked ? accent : 'transparent' },
+            {
+              borderColor: checked ? accent : colors.foreground,
+              backgroundColor: checked ? accent : 'transparent',
+            },
           ]}
         >
           {checked ? <FontAwesome5 name="check" solid size={11} color="#FFFFFF" /> : null}
@@ -81,7 +95,12 @@ export const NotificationCard = memo(function NotificationCard({ id, name, phone
 const styles = StyleSheet.create({
   card: { alignSelf: 'stretch', height: CARD_HEIGHT },
   callTarget: { flex: 1, padding: PADDING },
-  topRow: { height: TOP_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  topRow: {
+    height: TOP_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   checkboxSpace: { width: CHECKBOX_AREA },
   gap20: { height: 20 },

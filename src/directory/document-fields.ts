@@ -9,6 +9,7 @@ export class MalformedDocumentError extends Error {
 export function readText(document: ListedDocument, field: string): string {
   const value = document.data[field];
   if (typeof value === 'string') return value;
-  const found = value === undefined ? 'is missing' : `is not text (${value === null ? 'null' : typeof value})`;
+  const found =
+    value === undefined ? 'is missing' : `is not text (${value === null ? 'null' : typeof value})`;
   throw new MalformedDocumentError(`Document ${document.id}: field "${field}" ${found}`);
 }

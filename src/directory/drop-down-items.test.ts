@@ -4,7 +4,12 @@ const doc = (id: string, data: Record<string, unknown>) => ({ id, data });
 
 describe('dropDownItems', () => {
   it('keeps document order and drops repeated names, the first keeping its place', () => {
-    const docs = [doc('1', { name: 'Kerala' }), doc('2', { name: 'Goa' }), doc('3', { name: 'Kerala' }), doc('4', { name: '' })];
+    const docs = [
+      doc('1', { name: 'Kerala' }),
+      doc('2', { name: 'Goa' }),
+      doc('3', { name: 'Kerala' }),
+      doc('4', { name: '' }),
+    ];
     expect(dropDownItems(docs)).toEqual([
       { label: 'Kerala', value: 'Kerala' },
       { label: 'Goa', value: 'Goa' },

@@ -5,7 +5,11 @@ import { citiesSpec, districtsSpec, healersSpec, statesSpec, type QuerySpec } fr
 import type { DirectoryDocument, ListedDocument } from './types';
 
 type Fixture = Record<string, Record<string, Record<string, unknown>>>;
-type Listener = { spec: QuerySpec; onDocuments(docs: readonly ListedDocument[]): void; onError(e: Error): void };
+type Listener = {
+  spec: QuerySpec;
+  onDocuments(docs: readonly ListedDocument[]): void;
+  onError(e: Error): void;
+};
 
 export class FakeDirectory {
   collections: Fixture = {};

@@ -42,7 +42,13 @@ export function liveSource(spec: QuerySpec, db?: Firestore): LiveSource {
 }
 
 export const statesQuery = (db?: Firestore) => liveSource(statesSpec(), db);
-export const districtsQuery = (selectedState: string, db?: Firestore) => liveSource(districtsSpec(selectedState), db);
-export const citiesQuery = (selectedDistrict: string, db?: Firestore) => liveSource(citiesSpec(selectedDistrict), db);
-export const healersQuery = (selectedState: string, selectedDistrict: string, selectedCity: string, db?: Firestore) =>
-  liveSource(healersSpec(selectedState, selectedDistrict, selectedCity), db);
+export const districtsQuery = (selectedState: string, db?: Firestore) =>
+  liveSource(districtsSpec(selectedState), db);
+export const citiesQuery = (selectedDistrict: string, db?: Firestore) =>
+  liveSource(citiesSpec(selectedDistrict), db);
+export const healersQuery = (
+  selectedState: string,
+  selectedDistrict: string,
+  selectedCity: string,
+  db?: Firestore,
+) => liveSource(healersSpec(selectedState, selectedDistrict, selectedCity), db);

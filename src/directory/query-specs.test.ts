@@ -25,11 +25,19 @@ function serves(index: Index, spec: QuerySpec) {
 }
 
 describe('firestore.indexes.json', () => {
-  const specs = [statesSpec(), districtsSpec('Kerala'), citiesSpec('Ernakulam'), healersSpec('Kerala', 'Ernakulam', 'Aluva')];
+  const specs = [
+    statesSpec(),
+    districtsSpec('Kerala'),
+    citiesSpec('Ernakulam'),
+    healersSpec('Kerala', 'Ernakulam', 'Aluva'),
+  ];
 
-  it.each(specs.filter(needsIndex).map((s) => [s.name, s] as const))('has a composite index for the %s query', (_n, spec) => {
-    expect((indexes.indexes as Index[]).filter((index) => serves(index, spec))).toHaveLength(1);
-  });
+  it.each(specs.filter(needsIndex).map((s) => [s.name, s] as const))(
+    'has a composite index for the %s query',
+    (_n, spec) => {
+      expect((indexes.indexes as Index[]).filter((index) => serves(index, spec))).toHaveLength(1);
+    },
+  );
 
   it('the queries are the ones the directory runs', () => {
     expect(specs.map((s) => [s.collection, s.where.map(([f]) => f), s.orderBy])).toEqual([
@@ -41,6 +49,7 @@ describe('firestore.indexes.json', () => {
   });
 
   it('holds no index that no query uses', () => {
-    for (const index of indexes.indexes as Index[]) expect(specs.some((spec) => serves(index, spec))).toBe(true);
+    for (const index of indexes.indexes as Index[])
+      expect(specs.some((spec) => serves(index, spec))).toBe(true);
   });
 });

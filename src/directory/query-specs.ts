@@ -22,7 +22,11 @@ export function citiesSpec(selectedDistrict: string): QuerySpec {
   return { name: 'cities', collection: 'cities', where: [['district', selectedDistrict]], orderBy: 'name' };
 }
 
-export function healersSpec(selectedState: string, selectedDistrict: string, selectedCity: string): QuerySpec {
+export function healersSpec(
+  selectedState: string,
+  selectedDistrict: string,
+  selectedCity: string,
+): QuerySpec {
   return {
     name: 'healers',
     collection: 'healers',

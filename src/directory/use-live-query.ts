@@ -11,7 +11,10 @@ const WAITING: LiveQueryResult = { status: 'waiting' };
  * A result is only shown for the source it came from: a re-issued query shows "waiting" until it answers.
  */
 export function useLiveQuery(source: LiveSource): LiveQueryResult {
-  const [latest, setLatest] = useState<{ source: LiveSource; result: LiveQueryResult }>({ source, result: WAITING });
+  const [latest, setLatest] = useState<{ source: LiveSource; result: LiveQueryResult }>({
+    source,
+    result: WAITING,
+  });
 
   useEffect(() => {
     let open = true;

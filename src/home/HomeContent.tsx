@@ -4,7 +4,13 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DropDown, type DropDownHandle } from '@/directory/DropDown';
-import { HealerPanelBottom, HealerPanelRow, HealerPanelTop, healerPanelState, type HealerRow } from '@/directory/HealerPanel';
+import {
+  HealerPanelBottom,
+  HealerPanelRow,
+  HealerPanelTop,
+  healerPanelState,
+  type HealerRow,
+} from '@/directory/HealerPanel';
 import { LiveQueryView } from '@/directory/LiveQueryView';
 import { NotificationCard } from '@/directory/NotificationCard';
 import { _makePhoneCall } from '@/directory/phone-call';
@@ -97,7 +103,12 @@ export function HomeContent(props: HomeContentProps) {
       {AppSpaces.verticalSpace20}
       <LiveQueryView result={states}>
         {(docs) => (
-          <DropDown hint="Select state" ref={props.stateFieldKey} onChange={props.onStateChange} documents={docs} />
+          <DropDown
+            hint="Select state"
+            ref={props.stateFieldKey}
+            onChange={props.onStateChange}
+            documents={docs}
+          />
         )}
       </LiveQueryView>
       {AppSpaces.verticalSpace20}
@@ -118,7 +129,12 @@ export function HomeContent(props: HomeContentProps) {
       {AppSpaces.verticalSpace20}
       <LiveQueryView result={cities}>
         {(docs) => (
-          <DropDown hint="Select city" ref={props.cityFieldKey} onChange={props.onCityChange} documents={docs} />
+          <DropDown
+            hint="Select city"
+            ref={props.cityFieldKey}
+            onChange={props.onCityChange}
+            documents={docs}
+          />
         )}
       </LiveQueryView>
       {AppSpaces.verticalSpace20}

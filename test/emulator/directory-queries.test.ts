@@ -4,7 +4,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectFirestoreEmulator, deleteDoc, doc, getFirestore, setDoc, type Firestore } from 'firebase/firestore';
+import {
+  connectFirestoreEmulator,
+  deleteDoc,
+  doc,
+  getFirestore,
+  setDoc,
+  type Firestore,
+} from 'firebase/firestore';
 
 import type { LiveSource } from '@/directory/live-source';
 import { citiesQuery, districtsQuery, healersQuery, statesQuery } from '@/directory/queries';
@@ -95,7 +102,13 @@ afterAll(async () => {
 
 describe('directory queries on the sample directory', () => {
   it('states come in the database default order (document id)', async () => {
-    expect(names(await once(statesQuery(db)))).toEqual(['Kerala', 'Tamil Nadu', 'Karnataka', 'Andhra Pradesh', 'Telangana']);
+    expect(names(await once(statesQuery(db)))).toEqual([
+      'Kerala',
+      'Tamil Nadu',
+      'Karnataka',
+      'Andhra Pradesh',
+      'Telangana',
+    ]);
   });
 
   it.each([
@@ -117,10 +130,22 @@ describe('directory queries on the sample directory', () => {
 
   it('healers of an area, by name; one whose city matches but whose district does not is left out', async () => {
     const docs = await once(healersQuery('Kerala', 'Ernakulam', 'Aluva', db));
-    expect(names(docs)).toEqual(['Anil Menon', 'Divya Krishnan', 'Gopal Varma', 'Lakshmi Devi; Senior Healer', 'Suresh Pillai']);
+    expect(names(docs)).toEqual([
+      'Anil Menon',
+      'Divya Krishnan',
+      'Gopal Varma',
+      'Lakshmi Devi; Senior Healer',
+      'Suresh Pillai',
+    ]);
     expect(docs[0]).toEqual({
       id: 'aluva-anil-menon',
-      data: { name: 'Anil Menon', phoneNo: '+91 90000 10002', state: 'Kerala', district: 'Ernakulam', city: 'Aluva' },
+      data: {
+        name: 'Anil Menon',
+        phoneNo: '+91 90000 10002',
+        state: 'Kerala',
+        district: 'Ernakulam',
+        city: 'Aluva',
+      },
     });
     expect(names(await once(healersQuery('Kerala', 'Thrissur', 'Aluva', db)))).toEqual(['Arjun Rao']);
   });
@@ -152,7 +177,12 @@ describe('live updates', () => {
       expect(names(await live.next())).toEqual(['Meera Nair', 'Zara Joseph']);
 
       // Moved out of the area: it leaves the list.
-      await setDoc(doc(owner, 'healers', 'kochi-new'), { ...kochi, city: 'Aluva', name: 'Zara Joseph', phoneNo: '+91 1' });
+      await setDoc(doc(owner, 'healers', 'kochi-new'), {
+        ...kochi,
+        city: 'Aluva',
+        name: 'Zara Joseph',
+        phoneNo: '+91 1',
+      });
       expect(names(await live.next())).toEqual(['Meera Nair']);
 
       await setDoc(doc(owner, 'healers', 'kochi-new'), { ...kochi, name: 'Zara Joseph', phoneNo: '+91 1' });
@@ -190,7 +220,10 @@ describe('a failing query', () => {
     const denied = 'demo-directory-denied';
     const dir = mkdtempSync(join(tmpdir(), 'rules-'));
     const rules = join(dir, 'firestore.rules');
-    writeFileSync(rules, "rules_version = '2';\nservice cloud.firestore { match /databases/{d}/documents { match /{p=**} { allow read: if false; } } }\n");
+    writeFileSync(
+      rules,
+      "rules_version = '2';\nservice cloud.firestore { match /databases/{d}/documents { match /{p=**} { allow read: if false; } } }\n",
+    );
     await loadRules(hostPort, denied, rules);
     const live = listen(statesQuery(connect(denied)));
     await expect(live.next()).rejects.toMatchObject({ code: 'permission-denied' });

@@ -33,7 +33,11 @@ beforeAll(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   env = await initializeTestEnvironment({
     projectId: 'demo-directory-rules',
-    firestore: { host, port: Number(port), rules: readFileSync(join(__dirname, '..', '..', 'firestore.rules'), 'utf8') },
+    firestore: {
+      host,
+      port: Number(port),
+      rules: readFileSync(join(__dirname, '..', '..', 'firestore.rules'), 'utf8'),
+    },
   });
   await env.clearFirestore();
   await env.withSecurityRulesDisabled(async (admin) => {

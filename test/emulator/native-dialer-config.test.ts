@@ -20,7 +20,8 @@ beforeAll(() => {
     encoding: 'utf8',
     timeout: 240_000,
   });
-  if (run.status !== 0) throw new Error(`expo prebuild failed (${run.status}):\n${run.stdout}\n${run.stderr}`);
+  if (run.status !== 0)
+    throw new Error(`expo prebuild failed (${run.status}):\n${run.stdout}\n${run.stderr}`);
 }, 250_000);
 
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -41,7 +42,8 @@ describe('native projects generated from the app config', () => {
   it('the iOS Info.plist lists tel in LSApplicationQueriesSchemes', () => {
     const app = readdirSync(join(dir, 'ios')).find((name) => !name.includes('.') && name !== 'Podfile')!;
     const plist = readFileSync(join(dir, 'ios', app, 'Info.plist'), 'utf8');
-    const schemes = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
+    const schemes =
+      /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
     expect([...schemes.matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1])).toContain('tel');
   });
 });
