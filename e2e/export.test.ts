@@ -75,10 +75,11 @@ async function toastLook(page: Page, message: string) {
   };
 }
 
-async function filesOf(downloads: Download[], count: number) {
+async function filesOf(downloads: Download[], count: number, timeoutMs?: number) {
   await eventually(
     async () => downloads.length,
     (n) => n >= count,
+    timeoutMs,
   );
   return Promise.all(
     downloads.map(async (d) => ({ name: d.suggestedFilename(), text: readFileSync((await d.path())!, 'utf8') })),
@@ -181,8 +182,8 @@ describe('copy and share the healers of a city', () => {
     await screenshot(page, 'export-nothing-to-share');
   });
 
-  // Rows are rendered as they scroll into view; the copy takes the whole list, not only the rows on screen.
-  it('copies every listed healer of a city with more than a hundred', async () => {
+  // Rows are rendered as they scroll into view; both actions take the whole list, not only the rows on screen.
+  it('copies and shares every listed healer of a city with more than a hundred', async () => {
     app = await openCity('Kerala', 'Ernakulam', 'Kothamangalam', (n) => n > 0);
     await app.page.getByRole('button', { name: 'Copy all' }).click();
     await app.page.getByText('Copied to Clipboard', { exact: true }).waitFor();
@@ -190,5 +191,13 @@ describe('copy and share the healers of a city', () => {
     expect(lines.slice(0, 2)).toEqual(['Healers from kothamangalam, ernakulam, kerala: ', '']);
     // Header, empty line, two lines per healer, and the empty rest after the last line feed.
     expect(lines).toHaveLength(2 + 2 * 120 + 1);
-  });
+
+    // The browser drops bursts of downloads: all 120 must still arrive.
+    await app.page.getByRole('button', { name: 'Share all' }).click();
+    const files = await filesOf(app.downloads, 120, 30_000);
+    expect(files.map((f) => f.name)).toEqual(Array.from({ length: 120 }, (_, i) => `${i + 1}.vcf`));
+    const names = files.map((f) => parse(f.text).fn[0].value);
+    expect(names.slice(0, 2)).toEqual([lines[2], lines[4]]);
+    expect(names[119]).toBe(lines[240]);
+  }, 60_000);
 });

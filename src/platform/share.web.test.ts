@@ -80,7 +80,36 @@ describe('shareFiles on the web', () => {
     expect(document.querySelectorAll('a')).toHaveLength(0);
   });
 
+  it('downloads ten at a time, a little over a second apart, so that the browser drops none', async () => {
+    const many: string[] = [];
+    for (let k = 1; k <= 25; k++) {
+      await files.writeText(`/documents/${k}.txt`, `card ${k}`);
+      await files.renameReplacing(`/documents/${k}.txt`, `/documents/${k}.vcf`);
+      many.push(`/documents/${k}.vcf`);
+    }
+    const clicked: string[] = [];
+    jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this.download);
+    });
+    jest.useFakeTimers();
+    try {
+      const done = shareFiles(many);
+      const settle = () => jest.advanceTimersByTimeAsync(0);
+      await settle();
+      expect(clicked).toHaveLength(10);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(clicked).toHaveLength(10);
+      await jest.advanceTimersByTimeAsync(100);
+      expect(clicked).toHaveLength(20);
+      await jest.advanceTimersByTimeAsync(1100);
+      await done;
+      expect(clicked).toEqual(many.map((_, i) => `${i + 1}.vcf`));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('fails on a path it never wrote', async () => {
-    await expect(shareFiles(['/documents/9.vcf'])).rejects.toThrow('No such file: /documents/9.vcf');
+    await expect(shareFiles(['/documents/99.vcf'])).rejects.toThrow('No such file: /documents/99.vcf');
   });
 });

@@ -2,6 +2,10 @@
 import { files } from './files';
 import type { ShareFiles } from './types';
 
+// Chromium drops link downloads beyond about ten a second, so they go out ten at a time.
+const DOWNLOADS_PER_BATCH = 10;
+const BATCH_PAUSE_MS = 1100;
+
 const MEDIA_TYPES: Record<string, string> = { vcf: 'text/vcard', txt: 'text/plain' };
 
 function mediaType(name: string): string {
@@ -36,5 +40,8 @@ export const shareFiles: ShareFiles = async (paths) => {
     }
     return;
   }
-  for (const { name, type, text } of named) download(name, text, type);
+  for (const [i, { name, type, text }] of named.entries()) {
+    if (i > 0 && i % DOWNLOADS_PER_BATCH === 0) await new Promise((resolve) => setTimeout(resolve, BATCH_PAUSE_MS));
+    download(name, text, type);
+  }
 };
