@@ -80,7 +80,7 @@ describe('shareFiles on the web', () => {
     expect(document.querySelectorAll('a')).toHaveLength(0);
   });
 
-  it('downloads ten at a time, a little over a second apart, so that the browser drops none', async () => {
+  it('starts at most ten downloads in any 1.1 s, also across exports in a row, so that the browser drops none', async () => {
     const many: string[] = [];
     for (let k = 1; k <= 25; k++) {
       await files.writeText(`/documents/${k}.txt`, `card ${k}`);
@@ -93,17 +93,26 @@ describe('shareFiles on the web', () => {
     });
     jest.useFakeTimers();
     try {
-      const done = shareFiles(many);
-      const settle = () => jest.advanceTimersByTimeAsync(0);
-      await settle();
+      // Let the downloads of the tests above leave the window.
+      await jest.advanceTimersByTimeAsync(1100);
+      const first = shareFiles(many);
+      await jest.advanceTimersByTimeAsync(0);
       expect(clicked).toHaveLength(10);
       await jest.advanceTimersByTimeAsync(1000);
       expect(clicked).toHaveLength(10);
       await jest.advanceTimersByTimeAsync(100);
       expect(clicked).toHaveLength(20);
       await jest.advanceTimersByTimeAsync(1100);
-      await done;
+      await first;
       expect(clicked).toEqual(many.map((_, i) => `${i + 1}.vcf`));
+
+      // Five went out just now: a second export right away gets five more at once, the rest a window later.
+      const second = shareFiles(many.slice(0, 10));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(clicked).toHaveLength(30);
+      await jest.advanceTimersByTimeAsync(1100);
+      await second;
+      expect(clicked).toHaveLength(35);
     } finally {
       jest.useRealTimers();
     }

@@ -2,9 +2,21 @@
 import { files } from './files';
 import type { ShareFiles } from './types';
 
-// Chromium drops link downloads beyond about ten a second, so they go out ten at a time.
-const DOWNLOADS_PER_BATCH = 10;
-const BATCH_PAUSE_MS = 1100;
+// Chromium drops link downloads beyond about ten a second, also across two exports in a row:
+// at most ten start within any window of this length.
+const DOWNLOADS_PER_WINDOW = 10;
+const WINDOW_MS = 1100;
+const recentStarts: number[] = [];
+
+async function whenDownloadMayStart(): Promise<void> {
+  for (;;) {
+    const now = Date.now();
+    while (recentStarts.length > 0 && now - recentStarts[0] >= WINDOW_MS) recentStarts.shift();
+    if (recentStarts.length < DOWNLOADS_PER_WINDOW) break;
+    await new Promise((resolve) => setTimeout(resolve, WINDOW_MS - (now - recentStarts[0])));
+  }
+  recentStarts.push(Date.now());
+}
 
 const MEDIA_TYPES: Record<string, string> = { vcf: 'text/vcard', txt: 'text/plain' };
 
@@ -40,8 +52,8 @@ export const shareFiles: ShareFiles = async (paths) => {
     }
     return;
   }
-  for (const [i, { name, type, text }] of named.entries()) {
-    if (i > 0 && i % DOWNLOADS_PER_BATCH === 0) await new Promise((resolve) => setTimeout(resolve, BATCH_PAUSE_MS));
+  for (const { name, type, text } of named) {
+    await whenDownloadMayStart();
     download(name, text, type);
   }
 };
