@@ -66,7 +66,6 @@ async function pick(page: Page, hint: string, item: string) {
 
 const INIT = `
   window.__renderCounts = {};
-  window.__marks = [];
 `;
 
 async function journey(browser: Browser, baseUrl: string, throttle: number, figures: Figures, size: number) {
@@ -81,7 +80,7 @@ async function journey(browser: Browser, baseUrl: string, throttle: number, figu
   await page.goto(baseUrl);
   // Cold start: navigation start to the states field being usable (its query answered).
   await page.getByLabel('Select state', { exact: true }).first().waitFor({ timeout: 60_000 });
-  record('cold start to states filled (ms)', await page.evaluate(() => performance.now()));
+  record('cold start to states filled (ms)', (await page.evaluate('performance.now()')) as number);
 
   let before = listeners.read();
   await pick(page, 'Select state', BENCH_STATE);
@@ -103,30 +102,22 @@ async function journey(browser: Browser, baseUrl: string, throttle: number, figu
   before = after;
   await page.getByLabel('Select city', { exact: true }).first().click();
   const firstRow = `Healer 00000 of ${size}`;
-  await page.evaluate(() => (window as unknown as { __marks: unknown[] }).__marks.splice(0));
-  const t0 = await page.evaluate(
-    ([city, rowName]) =>
-      new Promise<number>((resolve) => {
-        const item = [...document.querySelectorAll('div')].reverse().find((d) => d.textContent === city)!;
-        const start = performance.now();
-        (window as unknown as { __pickStart: number }).__pickStart = start;
-        const check = () => {
-          const row = document.querySelector(`[aria-label="${rowName}"]`);
-          if (row) {
-            requestAnimationFrame(() => resolve(performance.now() - start));
-          } else requestAnimationFrame(check);
-        };
-        item.click();
-        requestAnimationFrame(check);
-      }),
-    [benchCity(size), firstRow],
-  );
-  const marks = await page.evaluate(() =>
-    performance
-      .getEntriesByType('mark')
+  // Page code as a string: the script runner would otherwise add helpers the page does not have.
+  const t0 = (await page.evaluate(`new Promise((resolve) => {
+    const item = [...document.querySelectorAll('div')].reverse().find((d) => d.textContent === ${JSON.stringify(benchCity(size))});
+    const start = performance.now();
+    window.__pickStart = start;
+    const check = () => {
+      if (document.querySelector('[aria-label=${JSON.stringify(firstRow)}]')) {
+        requestAnimationFrame(() => resolve(performance.now() - start));
+      } else requestAnimationFrame(check);
+    };
+    item.click();
+    requestAnimationFrame(check);
+  })`)) as number;
+  const marks = (await page.evaluate(`performance.getEntriesByType('mark')
       .filter((m) => m.name.startsWith('zenvara:snapshot:healers'))
-      .map((m) => m.startTime - (window as unknown as { __pickStart: number }).__pickStart),
-  );
+      .map((m) => m.startTime - window.__pickStart)`)) as number[];
   record(`city pick to first row, ${size} healers (ms)`, t0);
   const snapshotAt = marks.filter((m) => m >= 0).pop();
   if (snapshotAt !== undefined) {
@@ -147,10 +138,10 @@ async function journey(browser: Browser, baseUrl: string, throttle: number, figu
   if (size === 100) {
     // One tick: rows rendered (counted by the app's render counter) and listeners.
     before = listeners.read();
-    await page.evaluate(() => ((window as unknown as { __renderCounts: Record<string, number> }).__renderCounts = {}));
+    await page.evaluate('window.__renderCounts = {}');
     await page.getByRole('checkbox').nth(3).click();
     await page.waitForTimeout(300);
-    const counts = await page.evaluate(() => (window as unknown as { __renderCounts: Record<string, number> }).__renderCounts);
+    const counts = (await page.evaluate('window.__renderCounts')) as Record<string, number>;
     record('rows rendered by one tick', counts['healer-row'] ?? 0);
     await listeners.settle(page);
     after = listeners.read();

@@ -4,12 +4,12 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyHomePage } from '@/home/MyHomePage';
 import { setAppChrome } from '@/platform/app-chrome';
+import { GestureRoot } from '@/platform/gesture-root';
 import { DarkThemePreference } from '@/theme/dark-theme-preference';
 import { DarkThemeProvider } from '@/theme/dark-theme-provider';
 import { DarkThemeContext, useThemeData } from '@/theme/theme-context';
@@ -49,7 +49,7 @@ function AppConfiguration() {
   }, [theme]);
 
   return (
-    <GestureHandlerRootView style={[styles.fill, { backgroundColor: theme.colors.canvas }]}>
+    <GestureRoot style={[styles.fill, { backgroundColor: theme.colors.canvas }]}>
       <SafeAreaProvider>
         <RootSiblingParent>
           <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
@@ -60,7 +60,7 @@ function AppConfiguration() {
           )}
         </RootSiblingParent>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -2,7 +2,8 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Feather from '@expo/vector-icons/Feather';
 import { useImperativeHandle, useMemo, useState, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
+// The component's own module: the package index would also bring the multi-select and country pickers.
+import Dropdown from 'react-native-element-dropdown/lib/module/components/Dropdown';
 
 import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
