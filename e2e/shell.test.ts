@@ -60,8 +60,13 @@ describe('app shell in the browser', () => {
         const box = el?.getBoundingClientRect();
         return !box || box.right <= 0;
       });
-      const background = await page.getByTestId(`page-${entry}`).getByTestId('radial-background').count();
-      expect({ entry, background }).toEqual({ entry, background: entry === 'BLOG' ? 0 : 1 });
+      // Pages load on demand: wait until the page has replaced the one before.
+      const want = entry === 'BLOG' ? 0 : 1;
+      const background = await eventually(
+        () => page.getByTestId(`page-${entry}`).getByTestId('radial-background').count(),
+        (n) => n === want,
+      );
+      expect({ entry, background }).toEqual({ entry, background: want });
     }
     await context.close();
   });

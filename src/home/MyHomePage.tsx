@@ -1,13 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useCallback, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DropDownHandle } from '@/directory/DropDown';
-import { BlogWidget } from '@/pages/BlogWidget';
-import { ContactWidget } from '@/pages/ContactWidget';
-import { InfoWidget } from '@/pages/InfoWidget';
 import { useThemeData } from '@/theme/theme-context';
 
 import { DarkRadialBackground } from './DarkRadialBackground';
@@ -15,6 +12,11 @@ import { DrawerMenu } from './DrawerMenu';
 import { HomeContent } from './HomeContent';
 
 const APP_BAR_ICON = '#4CAF50';
+
+// Pages a person opens later load on demand, so the first screen downloads less.
+const BlogWidget = lazy(() => import('@/pages/BlogWidget').then((m) => ({ default: m.BlogWidget })));
+const ContactWidget = lazy(() => import('@/pages/ContactWidget').then((m) => ({ default: m.ContactWidget })));
+const InfoWidget = lazy(() => import('@/pages/InfoWidget').then((m) => ({ default: m.InfoWidget })));
 
 /** Ticked healers, by document id, so a tick follows its healer when the live list changes. */
 export type Selection = Set<string>;
@@ -132,7 +134,7 @@ export function MyHomePage() {
           </View>
         </SafeAreaView>
         <View style={styles.fill} testID={`page-${currentPage}`}>
-          {body}
+          <Suspense fallback={null}>{body}</Suspense>
         </View>
       </View>
     </Drawer>
