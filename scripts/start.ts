@@ -41,7 +41,9 @@ async function main() {
   console.log(`Blog sample on ${blog.url}`);
 
   const port = Number(process.env.PORT) || (await freePort());
-  const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(port), '--clear'], {
+  // Expo's CLI as our direct child (not behind npx), so stopping it stops the bundler too.
+  const expoCli = require.resolve('expo/bin/cli', { paths: [ROOT] });
+  const expo = spawn(process.execPath, [expoCli, 'start', '--web', '--port', String(port), '--clear'], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, ...settings, EXPO_OFFLINE: '1', BROWSER: 'none' },
