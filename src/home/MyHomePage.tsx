@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { lazy, Suspense, useCallback, useRef, useState } from 'react';
+import { Suspense, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,14 +9,10 @@ import { useThemeData } from '@/theme/theme-context';
 
 import { DarkRadialBackground } from './DarkRadialBackground';
 import { DrawerMenu } from './DrawerMenu';
+import { BlogWidget, ContactWidget, InfoWidget } from './pages';
 import { HomeContent } from './HomeContent';
 
 const APP_BAR_ICON = '#4CAF50';
-
-// Pages a person opens later load on demand, so the first screen downloads less.
-const BlogWidget = lazy(() => import('@/pages/BlogWidget').then((m) => ({ default: m.BlogWidget })));
-const ContactWidget = lazy(() => import('@/pages/ContactWidget').then((m) => ({ default: m.ContactWidget })));
-const InfoWidget = lazy(() => import('@/pages/InfoWidget').then((m) => ({ default: m.InfoWidget })));
 
 /** Ticked healers, by document id, so a tick follows its healer when the live list changes. */
 export type Selection = Set<string>;
