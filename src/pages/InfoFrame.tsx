@@ -1,10 +1,16 @@
 import { Image } from 'expo-image';
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Fragment } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** The contact and info pages' frame: centred, scrollable, the logo on top. */
-export function InfoFrame({ children }: { children: ReactNode }) {
+import { AppSpaces } from '@/theme/spacing';
+import { useThemeData } from '@/theme/theme-context';
+import { lato } from '@/theme/typography';
+
+/** The contact and info pages' frame: centred, scrollable, the logo, "TOLVANETH", then the page's lines. */
+export function InfoFrame({ lines }: { lines: readonly string[] }) {
+  const { colors } = useThemeData();
+  const body = [lato(17, 500, colors.foreground), styles.centred];
   return (
     <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
       <ScrollView contentContainerStyle={styles.content}>
@@ -14,7 +20,13 @@ export function InfoFrame({ children }: { children: ReactNode }) {
             style={styles.logo}
             accessibilityLabel="Tolvaneth logo"
           />
-          {children}
+          <Text style={lato(17, 700, colors.foreground)}>TOLVANETH</Text>
+          {lines.map((line, i) => (
+            <Fragment key={i}>
+              {AppSpaces.verticalSpace10}
+              <Text style={body}>{line}</Text>
+            </Fragment>
+          ))}
         </View>
       </ScrollView>
     </SafeAreaView>
@@ -26,4 +38,5 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', padding: 8 },
   column: { alignItems: 'center' },
   logo: { width: 120, height: 120, marginBottom: 20 },
+  centred: { textAlign: 'center' },
 });

@@ -1,9 +1,3 @@
-import { StyleSheet, Text } from 'react-native';
-
-import { AppSpaces } from '@/theme/spacing';
-import { useThemeData } from '@/theme/theme-context';
-import { lato } from '@/theme/typography';
-
 import { InfoFrame } from './InfoFrame';
 
 export const INFO_TEXTS = [
@@ -12,17 +6,5 @@ export const INFO_TEXTS = [
 ] as const;
 
 export function InfoWidget() {
-  const { colors } = useThemeData();
-  const body = [lato(17, 500, colors.foreground), styles.centred];
-  return (
-    <InfoFrame>
-      <Text style={lato(17, 700, colors.foreground)}>TOLVANETH</Text>
-      {AppSpaces.verticalSpace10}
-      <Text style={body}>{INFO_TEXTS[0]}</Text>
-      {AppSpaces.verticalSpace10}
-      <Text style={body}>{INFO_TEXTS[1]}</Text>
-    </InfoFrame>
-  );
+  return <InfoFrame lines={INFO_TEXTS} />;
 }
-
-const styles = StyleSheet.create({ centred: { textAlign: 'center' } });
