@@ -23,6 +23,7 @@ module.exports = {
     },
     {
       displayName: 'emulator',
+      setupFiles: ['<rootDir>/test/emulator/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/node-setup.ts'],
       testEnvironment: 'node',
       testMatch: ['<rootDir>/test/emulator/**/*.test.ts'],

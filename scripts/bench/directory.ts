@@ -22,7 +22,9 @@ export function benchDirectory(sizes: readonly number[]): DirectoryFixture {
   return {
     states: { '01-kerala': { name: BENCH_STATE }, '02-tamil-nadu': { name: 'Tamil Nadu' } },
     districts: { 'kerala-ernakulam': { name: BENCH_DISTRICT, state: BENCH_STATE } },
-    cities: Object.fromEntries(sizes.map((s) => [`ernakulam-city-${s}`, { name: benchCity(s), district: BENCH_DISTRICT }])),
+    cities: Object.fromEntries(
+      sizes.map((s) => [`ernakulam-city-${s}`, { name: benchCity(s), district: BENCH_DISTRICT }]),
+    ),
     healers,
   };
 }

@@ -1,6 +1,16 @@
 // `npm run bench`: the production web export against a generated directory in headless Chromium,
 // 4x CPU-throttled and unthrottled, several runs each. Prints a table and writes bench-results/*.json.
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -12,11 +22,14 @@ import { clearProject, freePort, loadRules, startEmulator } from '../emulator';
 import { buildSettings } from '../env';
 import { seedDirectory } from '../seed';
 import { serveStatic } from '../serve-static';
+import { cardFromHealer, vCardText } from '../../src/directory/vcard';
 import { BENCH_DISTRICT, BENCH_STATE, benchCity, benchDirectory } from './directory';
 
 const ROOT = join(__dirname, '..', '..');
 const SIZES = [10, 100, 1000, 5000];
 const RUNS = Number(process.env.BENCH_RUNS) || 3;
+// The baseline is there for the ratio on the throttled figures; fewer runs keep the whole bench under 10 minutes.
+const BASELINE_RUNS = Number(process.env.BENCH_BASELINE_RUNS) || 2;
 
 type Figures = Record<string, number[]>;
 
@@ -66,7 +79,42 @@ async function pick(page: Page, hint: string, item: string) {
 
 const INIT = `
   window.__renderCounts = {};
+  window.__shared = null;
+  navigator.canShare = () => true;
+  navigator.share = (data) => { window.__shared = { n: data.files.length, t: performance.now() }; return Promise.resolve(); };
 `;
+
+async function settleRenders(page: Page) {
+  let last = -1;
+  const deadline = Date.now() + 10_000;
+  for (let quiet = 0; quiet < 3 && Date.now() < deadline;) {
+    const now = (await page.evaluate("window.__renderCounts['healer-row'] || 0")) as number;
+    quiet = now === last ? quiet + 1 : 0;
+    last = now;
+    await page.waitForTimeout(250);
+  }
+}
+
+// Node: the same card text, written as k.txt and renamed to k.vcf, as the phones do it.
+function vcardsInNode(count: number): number {
+  const dir = mkdtempSync(join(tmpdir(), 'zenvara-bench-'));
+  const start = performance.now();
+  for (let k = 1; k <= count; k++) {
+    const n = String(k).padStart(5, '0');
+    const card = cardFromHealer({
+      name: `Healer ${n}`,
+      phoneNo: `+91 90000 ${n}`,
+      state: 'Kerala',
+      district: 'Ernakulam',
+      city: 'Kochi',
+    });
+    writeFileSync(join(dir, `${k}.txt`), vCardText(card, new Date()), 'utf8');
+    renameSync(join(dir, `${k}.txt`), join(dir, `${k}.vcf`));
+  }
+  const ms = performance.now() - start;
+  rmSync(dir, { recursive: true, force: true });
+  return ms;
+}
 
 async function journey(browser: Browser, baseUrl: string, throttle: number, figures: Figures, size: number) {
   const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
@@ -129,6 +177,16 @@ async function journey(browser: Browser, baseUrl: string, throttle: number, figu
   record('listeners opened by city pick', after.added - before.added);
   record('listeners closed by city pick', after.removed - before.removed);
 
+  if (size === 100 || size === 1000) {
+    // Cards built, written and handed to the (stubbed) Web Share API.
+    await page.evaluate('window.__shared = null');
+    const start = (await page.evaluate('performance.now()')) as number;
+    await page.getByRole('button', { name: 'Share all' }).click();
+    await page.waitForFunction('window.__shared !== null', undefined, { timeout: 60_000 });
+    const shared = (await page.evaluate('window.__shared')) as { n: number; t: number };
+    record(`Share all to share sheet, ${shared.n} cards (ms)`, shared.t - start);
+  }
+
   if (size === 5000) {
     await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -137,12 +195,15 @@ async function journey(browser: Browser, baseUrl: string, throttle: number, figu
 
   if (size === 100) {
     // One tick: rows rendered (counted by the app's render counter) and listeners.
+    // The list keeps rendering rows in batches after the first paint: wait for it to settle first.
+    await settleRenders(page);
     before = listeners.read();
     await page.evaluate('window.__renderCounts = {}');
     await page.getByRole('checkbox').nth(3).click();
     await page.waitForTimeout(300);
     const counts = (await page.evaluate('window.__renderCounts')) as Record<string, number>;
     record('rows rendered by one tick', counts['healer-row'] ?? 0);
+    await page.getByRole('checkbox').nth(3).click(); // untick, so Share all takes every row
     await listeners.settle(page);
     after = listeners.read();
     record('listeners opened by tick', after.added - before.added);
@@ -173,7 +234,8 @@ async function journey(browser: Browser, baseUrl: string, throttle: number, figu
 async function main() {
   const started = Date.now();
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH)');
+  if (!executablePath)
+    throw new Error('No Chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH)');
   const emulator = await startEmulator({ rules: join(ROOT, 'firestore.rules') });
   const results: Record<string, unknown> = {};
   try {
@@ -188,6 +250,12 @@ async function main() {
     builds.baseline = join(ROOT, 'dist-bench-baseline');
     buildWeb(builds.baseline, { ...settings, EXPO_PUBLIC_BENCH_BASELINE_LIST: '1' });
     results.bundle = bundleBytes(builds.app);
+    const node: Figures = {};
+    for (let run = 0; run < RUNS; run++) {
+      for (const count of [100, 1000])
+        (node[`vCards built and written in Node, ${count} (ms)`] ??= []).push(vcardsInNode(count));
+    }
+    results['Node'] = Object.fromEntries(Object.entries(node).map(([k, v]) => [k, stats(v)]));
 
     const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
     try {
@@ -195,10 +263,17 @@ async function main() {
         const port = await freePort();
         const server = await serveStatic(dir, port);
         try {
-          for (const throttle of [4, 1]) {
+          const baseline = variant === 'baseline';
+          for (const throttle of baseline ? [4] : [4, 1]) {
             const figures: Figures = {};
-            for (let run = 0; run < RUNS; run++) {
-              for (const size of SIZES) await journey(browser, `http://127.0.0.1:${port}/`, throttle, figures, size);
+            for (let run = 0; run < (baseline ? BASELINE_RUNS : RUNS); run++) {
+              for (const size of SIZES) {
+                const t = Date.now();
+                await journey(browser, `http://127.0.0.1:${port}/`, throttle, figures, size);
+                console.log(
+                  `${variant}, CPU ${throttle}x, run ${run + 1}, ${size} healers: ${Date.now() - t} ms`,
+                );
+              }
             }
             results[`${variant}, CPU ${throttle}x`] = Object.fromEntries(
               Object.entries(figures).map(([k, v]) => [k, stats(v)]),
@@ -215,6 +290,7 @@ async function main() {
     await emulator.stop();
   }
 
+  results['baseline ÷ app, CPU 4x'] = ratios(results);
   const outDir = join(ROOT, 'bench-results');
   mkdirSync(outDir, { recursive: true });
   const file = join(outDir, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
@@ -223,15 +299,35 @@ async function main() {
   console.log(`\nWritten ${file} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 
+type Section = Record<string, ReturnType<typeof stats>>;
+
+function ratios(results: Record<string, unknown>) {
+  const app = results['app, CPU 4x'] as Section | undefined;
+  const base = results['baseline, CPU 4x'] as Section | undefined;
+  if (!app || !base) return {};
+  return Object.fromEntries(
+    Object.keys(app)
+      .filter((k) => k.includes('first row') || k.includes('snapshot to paint') || k.includes('heap'))
+      .filter((k) => base[k] && app[k].median > 0)
+      .map((k) => [k, base[k].median / app[k].median]),
+  );
+}
+
 function print(results: Record<string, unknown>) {
   const bundle = results.bundle as { raw: number; gzip: number };
-  console.log(`\nweb bundle: ${(bundle.raw / 1024).toFixed(0)} KB raw, ${(bundle.gzip / 1024).toFixed(0)} KB gzip`);
+  console.log(
+    `\nweb bundle: ${(bundle.raw / 1024).toFixed(0)} KB raw, ${(bundle.gzip / 1024).toFixed(0)} KB gzip`,
+  );
   for (const [section, figures] of Object.entries(results)) {
-    if (section === 'bundle') continue;
+    if (section === 'bundle' || section === 'baseline ÷ app, CPU 4x') continue;
     console.log(`\n${section}\n| figure | median | min | max |\n|---|---|---|---|`);
     for (const [name, s] of Object.entries(figures as Record<string, ReturnType<typeof stats>>)) {
       console.log(`| ${name} | ${s.median.toFixed(1)} | ${s.min.toFixed(1)} | ${s.max.toFixed(1)} |`);
     }
+  }
+  console.log('\nbaseline ÷ app (medians), CPU 4x\n| figure | ratio |\n|---|---|');
+  for (const [name, r] of Object.entries(results['baseline ÷ app, CPU 4x'] as Record<string, number>)) {
+    console.log(`| ${name} | ${r.toFixed(1)}× |`);
   }
 }
 

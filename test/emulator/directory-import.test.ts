@@ -15,16 +15,9 @@ import { parseRows } from '../../scripts/directory/rows';
 import { clearProject, loadRules } from '../../scripts/emulator';
 import { loadSampleDirectory } from '../../scripts/seed';
 
-// The queries get their database from the test; the app's own cloud module is not loaded here.
-jest.mock('@/app/cloud', () => ({
-  directoryDb: () => {
-    throw new Error('pass a database');
-  },
-}));
+import { EMULATOR } from './address';
 
-const hostPort = process.env.FIRESTORE_EMULATOR_HOST;
-if (!hostPort) throw new Error('Emulator tests run through `npm test` (it starts the emulator).');
-const [host, port] = hostPort.split(':');
+const { hostPort, host, port } = EMULATOR;
 const ROOT = join(__dirname, '..', '..');
 const PROJECT = 'demo-import-test';
 const dir = mkdtempSync(join(tmpdir(), 'directory-import-'));
@@ -58,7 +51,7 @@ async function directory(...args: string[]): Promise<Run> {
 
 /** Every document of the four collections, with its update time, as the admin sees them. */
 async function snapshot() {
-  const target = openFirestoreTarget({ kind: 'emulator', host: hostPort!, projectId: PROJECT });
+  const target = openFirestoreTarget({ kind: 'emulator', host: hostPort, projectId: PROJECT });
   try {
     return await target.readAll();
   } finally {
@@ -176,7 +169,7 @@ describe('directory import', () => {
   });
 
   it('exports a healer whose phone number is stored as a number as text, and says so', async () => {
-    const target = openFirestoreTarget({ kind: 'emulator', host: hostPort!, projectId: PROJECT });
+    const target = openFirestoreTarget({ kind: 'emulator', host: hostPort, projectId: PROJECT });
     await target.commit([
       {
         kind: 'create',

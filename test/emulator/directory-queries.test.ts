@@ -20,16 +20,9 @@ import type { ListedDocument } from '@/directory/types';
 import { clearProject, loadRules } from '../../scripts/emulator';
 import { loadSampleDirectory, seedDirectory } from '../../scripts/seed';
 
-// These tests hand each query its database; the app's own cloud module is not loaded here.
-jest.mock('@/app/cloud', () => ({
-  directoryDb: () => {
-    throw new Error('pass a database');
-  },
-}));
+import { EMULATOR } from './address';
 
-const hostPort = process.env.FIRESTORE_EMULATOR_HOST;
-if (!hostPort) throw new Error('Emulator tests run through `npm test` (it starts the emulator).');
-const [host, port] = hostPort.split(':');
+const { hostPort, host, port } = EMULATOR;
 const ROOT = join(__dirname, '..', '..');
 const PROJECT = 'demo-directory-queries';
 

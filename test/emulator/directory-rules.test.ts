@@ -14,16 +14,9 @@ import { deleteDoc, doc, getDoc, getDocs, setDoc, updateDoc, type Firestore } fr
 import { citiesSpec, districtsSpec, healersSpec, statesSpec } from '@/directory/query-specs';
 import { toQuery } from '@/directory/queries';
 
-// These tests hand each query its database; the app's own cloud module is not loaded here.
-jest.mock('@/app/cloud', () => ({
-  directoryDb: () => {
-    throw new Error('pass a database');
-  },
-}));
+import { EMULATOR } from './address';
 
-const hostPort = process.env.FIRESTORE_EMULATOR_HOST;
-if (!hostPort) throw new Error('Emulator tests run through `npm test` (it starts the emulator).');
-const [host, port] = hostPort.split(':');
+const { host, port } = EMULATOR;
 const COLLECTIONS = ['states', 'districts', 'cities', 'healers'] as const;
 
 let env: RulesTestEnvironment;
