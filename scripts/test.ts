@@ -1,6 +1,7 @@
 // `npm test`: type check, lint, unit and component tests, emulator tests, browser tests on the web export.
 // Suites whose emulator or browser is missing are skipped loudly; in CI a missing browser fails the run.
 import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildSettings } from './env';
@@ -11,11 +12,18 @@ import { buildWeb } from './build-web';
 import { serveBlogSample } from './blog-sample';
 
 const ROOT = join(__dirname, '..');
+const REPORTS = join(ROOT, 'artifacts', 'jest');
+const reportPath = (name: string) => join(REPORTS, `${name}.json`);
 const inCI = !!process.env.CI && process.env.CI !== 'false' && process.env.CI !== '0';
 const results: { stage: string; outcome: 'passed' | 'failed' | 'skipped'; why?: string }[] = [];
 
 // Asynchronous, so that the static server of this process keeps answering while the browser tests run.
-async function run(stage: string, command: string, args: string[], env: Record<string, string> = {}): Promise<boolean> {
+async function run(
+  stage: string,
+  command: string,
+  args: string[],
+  env: Record<string, string> = {},
+): Promise<boolean> {
   console.log(`\n=== ${stage}: ${command} ${args.join(' ')}`);
   const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
   const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
@@ -31,14 +39,25 @@ function skip(stage: string, why: string, fail = false) {
 }
 
 async function main() {
+  rmSync(REPORTS, { recursive: true, force: true });
+  mkdirSync(REPORTS, { recursive: true });
   const only = process.argv.slice(2);
   const want = (s: string) => only.length === 0 || only.includes(s);
   // JEST_FILTER narrows every Jest stage to matching test paths (handy while working on one part).
-  const jestArgs = ['jest', '--ci', ...(process.env.JEST_FILTER ? ['--testPathPattern', process.env.JEST_FILTER] : [])];
+  const filter = process.env.JEST_FILTER ? ['--testPathPattern', process.env.JEST_FILTER] : [];
+  // Each Jest stage also writes its counts, so the run ends with one line of totals.
+  const jestArgs = (name: string) => [
+    'jest',
+    '--ci',
+    ...filter,
+    '--json',
+    `--outputFile=${reportPath(name)}`,
+  ];
 
   if (want('typecheck')) await run('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
   if (want('lint')) await run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-  if (want('unit')) await run('unit and component tests', 'npx', [...jestArgs, '--selectProjects', 'app']);
+  if (want('unit'))
+    await run('unit and component tests', 'npx', [...jestArgs('app'), '--selectProjects', 'app']);
 
   const needEmulator = want('emulator') || want('e2e');
   let emulator: RunningEmulator | undefined;
@@ -54,9 +73,14 @@ async function main() {
   }
   try {
     if (emulator && want('emulator')) {
-      await run('emulator tests', 'npx', [...jestArgs, '--selectProjects', 'emulator', '--runInBand'], {
-        FIRESTORE_EMULATOR_HOST: emulator.hostPort,
-      });
+      await run(
+        'emulator tests',
+        'npx',
+        [...jestArgs('emulator'), '--selectProjects', 'emulator', '--runInBand'],
+        {
+          FIRESTORE_EMULATOR_HOST: emulator.hostPort,
+        },
+      );
     }
     if (emulator && want('e2e')) {
       const chromium = findChromium();
@@ -79,7 +103,7 @@ async function main() {
         const port = await freePort();
         const server = await serveStatic(out, port);
         try {
-          await run('browser tests', 'npx', [...jestArgs, '--selectProjects', 'e2e', '--runInBand'], {
+          await run('browser tests', 'npx', [...jestArgs('e2e'), '--selectProjects', 'e2e', '--runInBand'], {
             E2E_BASE_URL: `http://127.0.0.1:${port}/`,
             FIRESTORE_EMULATOR_HOST: emulator.hostPort,
             E2E_PROJECT_ID: projectId,
@@ -98,7 +122,17 @@ async function main() {
   }
 
   console.log('\n=== summary');
-  for (const r of results) console.log(`${r.outcome.toUpperCase().padEnd(8)} ${r.stage}${r.why ? ` (${r.why})` : ''}`);
+  for (const r of results)
+    console.log(`${r.outcome.toUpperCase().padEnd(8)} ${r.stage}${r.why ? ` (${r.why})` : ''}`);
+  const totals = { passed: 0, failed: 0, skipped: 0 };
+  for (const name of ['app', 'emulator', 'e2e']) {
+    if (!existsSync(reportPath(name))) continue;
+    const report = JSON.parse(readFileSync(reportPath(name), 'utf8')) as Record<string, number>;
+    totals.passed += report.numPassedTests;
+    totals.failed += report.numFailedTests;
+    totals.skipped += report.numPendingTests + report.numTodoTests;
+  }
+  console.log(`tests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
   process.exit(results.some((r) => r.outcome === 'failed') ? 1 : 0);
 }
 
