@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-// Lato ships 100/300/400/700/900; the spec's weight 500 maps to the nearest face, 400.
+// Lato ships 100/300/400/700/900; weight 500 maps to the nearest face, 400.
 export const LATO_REGULAR = 'Lato_400Regular';
 export const LATO_BOLD = 'Lato_700Bold';
 
