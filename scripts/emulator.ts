@@ -66,14 +66,18 @@ export function freePort(): Promise<number> {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
       const address = server.address();
-      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+      server.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
     });
   });
 }
 
 export type RunningEmulator = { host: string; port: number; hostPort: string; stop(): Promise<void> };
 
-export async function startEmulator(options: { rules?: string; log?: (line: string) => void } = {}): Promise<RunningEmulator> {
+export async function startEmulator(
+  options: { rules?: string; log?: (line: string) => void } = {},
+): Promise<RunningEmulator> {
   const found = findEmulator();
   if ('missing' in found) throw new Error(found.missing);
   const port = await freePort();
@@ -89,7 +93,21 @@ export async function startEmulator(options: { rules?: string; log?: (line: stri
   child.stdout?.on('data', collect);
   child.stderr?.on('data', collect);
   let exited = false;
-  child.once('exit', () => (exited = true));
+  // The emulator runs in its own process group: take it down with us, however this process ends.
+  const killOnExit = () => {
+    if (!exited && child.pid !== undefined) {
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        /* already gone */
+      }
+    }
+  };
+  process.once('exit', killOnExit);
+  child.once('exit', () => {
+    exited = true;
+    process.removeListener('exit', killOnExit);
+  });
 
   const stop = async () => {
     if (exited || child.pid === undefined) return;
@@ -130,14 +148,25 @@ export async function loadRules(hostPort: string, projectId: string, rulesPath: 
   const res = await fetch(`http://${hostPort}/emulator/v1/projects/${projectId}:securityRules`, {
     method: 'PUT',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content: readFileSync(rulesPath, 'utf8') }] } }),
+    body: JSON.stringify({
+      rules: { files: [{ name: 'firestore.rules', content: readFileSync(rulesPath, 'utf8') }] },
+    }),
   });
   if (!res.ok) throw new Error(`Loading ${rulesPath} failed: ${res.status} ${await res.text()}`);
 }
 
+/** For scripts without their own signal handling: end through `exit`, so the emulator goes too. */
+export function exitOnSignals(): void {
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const)
+    process.once(signal, () => process.exit(130));
+}
+
 export async function clearProject(hostPort: string, projectId: string): Promise<void> {
-  const res = await fetch(`http://${hostPort}/emulator/v1/projects/${projectId}/databases/(default)/documents`, {
-    method: 'DELETE',
-  });
+  const res = await fetch(
+    `http://${hostPort}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
+    {
+      method: 'DELETE',
+    },
+  );
   if (!res.ok) throw new Error(`Clearing ${projectId} failed: ${res.status} ${await res.text()}`);
 }

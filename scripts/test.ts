@@ -6,7 +6,14 @@ import { join } from 'node:path';
 
 import { buildSettings } from './env';
 import { findChromium } from './chromium';
-import { findEmulator, freePort, loadRules, startEmulator, type RunningEmulator } from './emulator';
+import {
+  exitOnSignals,
+  findEmulator,
+  freePort,
+  loadRules,
+  startEmulator,
+  type RunningEmulator,
+} from './emulator';
 import { serveStatic } from './serve-static';
 import { buildWeb } from './build-web';
 import { serveBlogSample } from './blog-sample';
@@ -39,6 +46,7 @@ function skip(stage: string, why: string, fail = false) {
 }
 
 async function main() {
+  exitOnSignals();
   rmSync(REPORTS, { recursive: true, force: true });
   mkdirSync(REPORTS, { recursive: true });
   const only = process.argv.slice(2);

@@ -18,7 +18,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 
 import { buildWeb } from '../build-web';
 import { CHROMIUM_ARGS, findChromium } from '../chromium';
-import { clearProject, freePort, loadRules, startEmulator } from '../emulator';
+import { clearProject, exitOnSignals, freePort, loadRules, startEmulator } from '../emulator';
 import { buildSettings } from '../env';
 import { seedDirectory } from '../seed';
 import { serveStatic } from '../serve-static';
@@ -232,6 +232,7 @@ async function journey(browser: Browser, baseUrl: string, throttle: number, figu
 }
 
 async function main() {
+  exitOnSignals();
   const started = Date.now();
   const executablePath = findChromium();
   if (!executablePath)
