@@ -16,6 +16,7 @@ import { NotificationCard } from '@/directory/NotificationCard';
 import { _makePhoneCall } from '@/directory/phone-call';
 import { citiesQuery, districtsQuery, healersQuery, statesQuery } from '@/directory/queries';
 import { telUri } from '@/directory/tel-uri';
+import type { LiveQueryResult } from '@/directory/types';
 import { useLiveQuery } from '@/directory/use-live-query';
 import { MessageCard } from '@/pages/MessageCard';
 import { AppSpaces } from '@/theme/spacing';
@@ -54,7 +55,6 @@ function callHealer(phoneNo: string) {
 export function HomeContent(props: HomeContentProps) {
   const { selectedState, selectedDistrict, selectedCity, selection } = props;
   const { colors } = useThemeData();
-  const heading = lato(17, 500, colors.heading);
 
   // Each listener lives as long as its inputs: a tick or a theme flip opens none.
   const states = useLiveQuery(useMemo(() => statesQuery(), []));
@@ -99,44 +99,29 @@ export function HomeContent(props: HomeContentProps) {
       {AppSpaces.verticalSpace20}
       <MessageCard />
       {AppSpaces.verticalSpace20}
-      <Text style={heading}>States</Text>
+      <AreaField
+        heading="States"
+        hint="Select state"
+        result={states}
+        fieldKey={props.stateFieldKey}
+        onChange={props.onStateChange}
+      />
       {AppSpaces.verticalSpace20}
-      <LiveQueryView result={states}>
-        {(docs) => (
-          <DropDown
-            hint="Select state"
-            ref={props.stateFieldKey}
-            onChange={props.onStateChange}
-            documents={docs}
-          />
-        )}
-      </LiveQueryView>
+      <AreaField
+        heading="Districts"
+        hint="Select district"
+        result={districts}
+        fieldKey={props.districtFieldKey}
+        onChange={props.onDistrictChange}
+      />
       {AppSpaces.verticalSpace20}
-      <Text style={heading}>Districts</Text>
-      {AppSpaces.verticalSpace20}
-      <LiveQueryView result={districts}>
-        {(docs) => (
-          <DropDown
-            hint="Select district"
-            ref={props.districtFieldKey}
-            onChange={props.onDistrictChange}
-            documents={docs}
-          />
-        )}
-      </LiveQueryView>
-      {AppSpaces.verticalSpace20}
-      <Text style={heading}>City</Text>
-      {AppSpaces.verticalSpace20}
-      <LiveQueryView result={cities}>
-        {(docs) => (
-          <DropDown
-            hint="Select city"
-            ref={props.cityFieldKey}
-            onChange={props.onCityChange}
-            documents={docs}
-          />
-        )}
-      </LiveQueryView>
+      <AreaField
+        heading="City"
+        hint="Select city"
+        result={cities}
+        fieldKey={props.cityFieldKey}
+        onChange={props.onCityChange}
+      />
       {AppSpaces.verticalSpace20}
       <HealerPanelTop result={panel.shown} selectedCity={selectedCity} selection={selection} />
     </View>
@@ -167,3 +152,25 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   logo: { width: 120, height: 120, marginRight: 20 },
 });
+
+type AreaFieldProps = {
+  heading: string;
+  hint: string;
+  result: LiveQueryResult;
+  fieldKey: RefObject<DropDownHandle | null>;
+  onChange(value: string): void;
+};
+
+/** One level of the area choice: its heading, a gap, and its drop-down fed by its live query. */
+function AreaField({ heading, hint, result, fieldKey, onChange }: AreaFieldProps) {
+  const { colors } = useThemeData();
+  return (
+    <>
+      <Text style={lato(17, 500, colors.heading)}>{heading}</Text>
+      {AppSpaces.verticalSpace20}
+      <LiveQueryView result={result}>
+        {(docs) => <DropDown hint={hint} ref={fieldKey} onChange={onChange} documents={docs} />}
+      </LiveQueryView>
+    </>
+  );
+}
