@@ -1,19 +1,14 @@
 // The "Copy all" text and the choice of healers both export actions work on. No platform import.
+import { readTextField } from './document-fields';
 import type { DirectoryDocument, ListedDocument } from './types';
 
 /** The ticked healers in list order, or every listed healer when none of them is ticked. */
-export function chosenHealers(healers: readonly ListedDocument[], ticked: ReadonlySet<string>): ListedDocument[] {
+export function chosenHealers(
+  healers: readonly ListedDocument[],
+  ticked: ReadonlySet<string>,
+): ListedDocument[] {
   const picked = healers.filter((healer) => ticked.has(healer.id));
   return picked.length > 0 ? picked : [...healers];
-}
-
-/** A field that must be text (a healer's "name" or "phoneNo"). */
-export function textField(doc: DirectoryDocument, field: string): string {
-  const value = doc[field];
-  if (typeof value !== 'string') {
-    throw new Error(`Healer field "${field}" is ${value === undefined ? 'missing' : `not text (${typeof value})`}`);
-  }
-  return value;
 }
 
 /** An area field ("city", "district", "state") of any type, turned into text and lower-cased. */
@@ -33,7 +28,7 @@ export function copyAllText(healers: readonly ListedDocument[], ticked: Readonly
     `Healers from ${areaField(first, 'city')}, ${areaField(first, 'district')}, ${areaField(first, 'state')}: \n` +
     '\n';
   for (const { data } of chosenHealers(healers, ticked)) {
-    text += `${textField(data, 'name')}\n${textField(data, 'phoneNo')}\n`;
+    text += `${readTextField(data, 'name')}\n${readTextField(data, 'phoneNo')}\n`;
   }
   return text;
 }

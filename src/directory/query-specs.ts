@@ -1,7 +1,7 @@
 // The four directory queries as plain data: the query module builds them, the index check reads them.
 
 export type QuerySpec = Readonly<{
-  /** Names the query in performance marks and keys. */
+  /** Names the query in performance marks and tests. */
   name: 'states' | 'districts' | 'cities' | 'healers';
   collection: string;
   /** Equality filters, combined with "and". Empty names are used as they are. */
@@ -37,9 +37,4 @@ export function healersSpec(
     ],
     orderBy: 'name',
   };
-}
-
-/** A stable key for a query's inputs. */
-export function specKey(spec: QuerySpec): string {
-  return JSON.stringify([spec.collection, spec.where, spec.orderBy ?? null]);
 }

@@ -1,5 +1,6 @@
 // Contact cards for "Share all" and their vCard 2.1 text. No platform import, so both platforms share it.
-import { areaField, textField } from './copy-text';
+import { areaField } from './copy-text';
+import { readTextField } from './document-fields';
 import type { DirectoryDocument } from './types';
 
 export type PostalAddress = {
@@ -29,12 +30,12 @@ export function cardFromHealer(doc: DirectoryDocument): ContactCard {
   const phone = doc.phoneNo;
   return {
     version: '2.1',
-    firstName: textField(doc, 'name'),
+    firstName: readTextField(doc, 'name'),
     middleName: '',
     lastName: '',
     namePrefix: '',
     nameSuffix: '',
-    workPhone: phone === undefined || phone === null ? undefined : textField(doc, 'phoneNo'),
+    workPhone: phone === undefined || phone === null ? undefined : readTextField(doc, 'phoneNo'),
     workAddress: {
       label: 'WORK',
       street: '',
