@@ -1,9 +1,9 @@
 import { parse } from 'vcard-parser';
 
 import { files } from '@/platform/files';
-import type { Files, ShareFiles } from '@/platform/types';
+import type { Files, ShareFiles, StageForSharing } from '@/platform/types';
 
-import { contactCardService, createContactCardService } from './contact-card-service';
+import { contactCardService, createContactCardService, SHARE_TEXTS } from './contact-card-service';
 import { cardFromHealer, vCardText } from './vcard';
 
 const DIR = 'file:///mock/document';
@@ -34,11 +34,22 @@ function recordingFiles(fail?: (op: string, path: string) => Error | undefined) 
   return { files: recorded, calls };
 }
 
-function setup(fail?: (op: string, path: string) => Error | undefined, share?: ShareFiles) {
+function setup(
+  fail?: (op: string, path: string) => Error | undefined,
+  share?: ShareFiles,
+  stage: StageForSharing = async (paths) => paths,
+) {
   const recorded = recordingFiles(fail);
   const shareFiles = jest.fn<Promise<void>, [readonly string[]]>(share ?? (() => Promise.resolve()));
-  const service = createContactCardService({ files: recorded.files, shareFiles, now: () => MOMENT });
-  return { service, shareFiles, calls: recorded.calls };
+  const showToast = jest.fn<void, [string]>();
+  const service = createContactCardService({
+    files: recorded.files,
+    stageForSharing: stage,
+    shareFiles,
+    showToast,
+    now: () => MOMENT,
+  });
+  return { service, shareFiles, showToast, calls: recorded.calls };
 }
 
 let consoleError: jest.SpyInstance;
@@ -83,27 +94,49 @@ describe('contactCardService', () => {
   it.each([
     ['writing the second file', 'write', '2.txt'],
     ['renaming the first file', 'rename 1.txt to', '1.vcf'],
-  ])('a failure while %s logs the line and shares nothing', async (_, failOp, failName) => {
-    const { service, shareFiles, calls } = setup((op, path) =>
+  ])('a failure while %s logs the line, says so and shares nothing', async (_, failOp, failName) => {
+    const { service, shareFiles, showToast, calls } = setup((op, path) =>
       op === failOp && path.endsWith(`/${failName}`) ? new Error('No space left on device') : undefined,
     );
     await service.shareAllVCFCard([cardOf('A'), cardOf('B'), cardOf('C')]);
 
     expect(consoleError.mock.calls).toEqual([['Error Creating VCF File Error: No space left on device']]);
+    expect(showToast.mock.calls).toEqual([[SHARE_TEXTS.notPrepared]]);
     expect(shareFiles).not.toHaveBeenCalled();
     // It stops at the failing step.
     expect(calls[calls.length - 1]).toBe(`${failOp} ${failName}`);
   });
 
+  it('hands the sheet what staging gave, and no sheet opens when a file cannot be staged', async () => {
+    const staged = setup(undefined, undefined, async (paths) => paths.map((p) => p.replace('document', 'cache')));
+    await staged.service.shareAllVCFCard([cardOf('A'), cardOf('B')]);
+    expect(staged.shareFiles.mock.calls).toEqual([[['file:///mock/cache/1.vcf', 'file:///mock/cache/2.vcf']]]);
+
+    const refused = setup(undefined, undefined, async () => {
+      throw new Error('The share sheet cannot read file:///mock/document/1.vcf');
+    });
+    await refused.service.shareAllVCFCard([cardOf('A')]);
+    expect(refused.shareFiles).not.toHaveBeenCalled();
+    expect(refused.showToast.mock.calls).toEqual([[SHARE_TEXTS.notPrepared]]);
+    expect(consoleError.mock.calls).toEqual([
+      ['Error Creating VCF File Error: The share sheet cannot read file:///mock/document/1.vcf'],
+    ]);
+  });
+
   it('does not wait for the share sheet, and reports a sheet that failed', async () => {
     let fail: (error: Error) => void = () => {};
-    const { service, shareFiles } = setup(undefined, () => new Promise<void>((_, reject) => (fail = reject)));
+    const { service, shareFiles, showToast } = setup(
+      undefined,
+      () => new Promise<void>((_, reject) => (fail = reject)),
+    );
     await service.shareAllVCFCard([cardOf('A')]);
     expect(shareFiles).toHaveBeenCalledTimes(1);
+    expect(showToast).not.toHaveBeenCalled();
 
     fail(new Error('no activity found'));
     await new Promise((resolve) => setImmediate(resolve));
     expect(consoleError).toHaveBeenCalledWith('Could not open the share sheet: Error: no activity found');
+    expect(showToast.mock.calls).toEqual([[SHARE_TEXTS.sheetFailed]]);
   });
 
   it('opens no share sheet for no cards', async () => {

@@ -1,9 +1,15 @@
 // Writes each card as k.vcf in the documents directory and hands them all to the share sheet.
 import { files as platformFiles } from '@/platform/files';
-import { shareFiles as platformShare } from '@/platform/share';
-import type { Files, ShareFiles } from '@/platform/types';
+import { shareFiles as platformShare, stageForSharing as platformStage } from '@/platform/share';
+import { showToast as platformToast } from '@/platform/toast';
+import type { Files, ShareFiles, ShowToast, StageForSharing } from '@/platform/types';
 
 import { vCardText, type ContactCard } from './vcard';
+
+export const SHARE_TEXTS = {
+  notPrepared: 'Could not prepare the contacts for sharing',
+  sheetFailed: 'Could not open the share sheet',
+} as const;
 
 export type ContactCardService = {
   shareAllVCFCard(cards: readonly ContactCard[]): Promise<void>;
@@ -12,10 +18,12 @@ export type ContactCardService = {
 
 export function createContactCardService(deps: {
   files: Files;
+  stageForSharing: StageForSharing;
   shareFiles: ShareFiles;
+  showToast: ShowToast;
   now: () => Date;
 }): ContactCardService {
-  const { files, shareFiles, now } = deps;
+  const { files, stageForSharing, shareFiles, showToast, now } = deps;
 
   async function getFilePath(name: string): Promise<string> {
     return `${await files.documentDirectory()}/${name}.txt`;
@@ -23,6 +31,7 @@ export function createContactCardService(deps: {
 
   async function shareAllVCFCard(cards: readonly ContactCard[]): Promise<void> {
     const paths: string[] = [];
+    let staged: readonly string[];
     try {
       for (let k = 1; k <= cards.length; k++) {
         const text = vCardText(cards[k - 1], now());
@@ -33,14 +42,18 @@ export function createContactCardService(deps: {
         await files.renameReplacing(txtPath, vcfPath);
         paths.push(vcfPath);
       }
+      // A file the sheet could not be given fails here, before any sheet opens.
+      staged = await stageForSharing(paths);
     } catch (error) {
       console.error(`Error Creating VCF File ${String(error)}`);
+      showToast(SHARE_TEXTS.notPrepared);
       return;
     }
-    if (paths.length === 0) return;
+    if (staged.length === 0) return;
     // The sheet stays open for as long as the user likes: not waited for, but its failure is reported.
-    shareFiles(paths).catch((error: unknown) => {
+    shareFiles(staged).catch((error: unknown) => {
       console.error(`Could not open the share sheet: ${String(error)}`);
+      showToast(SHARE_TEXTS.sheetFailed);
     });
   }
 
@@ -49,6 +62,8 @@ export function createContactCardService(deps: {
 
 export const contactCardService = createContactCardService({
   files: platformFiles,
+  stageForSharing: platformStage,
   shareFiles: platformShare,
+  showToast: platformToast,
   now: () => new Date(),
 });

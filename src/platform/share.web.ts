@@ -1,6 +1,6 @@
 // Browsers: the Web Share API when it takes files, otherwise one download per file under its own name.
 import { files } from './files';
-import type { ShareFiles } from './types';
+import type { ShareFiles, StageForSharing } from './types';
 
 // Chromium drops link downloads beyond about ten a second, also across two exports in a row:
 // at most ten start within any window of this length.
@@ -34,6 +34,9 @@ function download(name: string, text: string, type: string) {
   link.click();
   link.remove();
 }
+
+// The in-memory documents directory is read directly.
+export const stageForSharing: StageForSharing = async (paths) => paths;
 
 export const shareFiles: ShareFiles = async (paths) => {
   const named = await Promise.all(

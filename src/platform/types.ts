@@ -25,8 +25,14 @@ export type Files = {
   readText(path: string): Promise<string>;
 };
 
-/** Hands files to the platform's share sheet at once; each file's media type follows from its extension. */
-export type ShareFiles = (paths: readonly string[]) => Promise<void>;
+/**
+ * Readies files for the share sheet and gives what to hand it, in the same order; rejects for a file the
+ * sheet could not be given (an error before any sheet opens, never an empty sheet).
+ */
+export type StageForSharing = (paths: readonly string[]) => Promise<readonly string[]>;
+
+/** Hands staged files to the platform's share sheet at once; each file's media type follows from its extension. */
+export type ShareFiles = (staged: readonly string[]) => Promise<void>;
 
 /** A short message over the screen, in the app's one toast style. */
 export type ShowToast = (message: string) => void;
