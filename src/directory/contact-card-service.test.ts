@@ -108,9 +108,13 @@ describe('contactCardService', () => {
   });
 
   it('hands the sheet what staging gave, and no sheet opens when a file cannot be staged', async () => {
-    const staged = setup(undefined, undefined, async (paths) => paths.map((p) => p.replace('document', 'cache')));
+    const staged = setup(undefined, undefined, async (paths) =>
+      paths.map((p) => p.replace('document', 'cache')),
+    );
     await staged.service.shareAllVCFCard([cardOf('A'), cardOf('B')]);
-    expect(staged.shareFiles.mock.calls).toEqual([[['file:///mock/cache/1.vcf', 'file:///mock/cache/2.vcf']]]);
+    expect(staged.shareFiles.mock.calls).toEqual([
+      [['file:///mock/cache/1.vcf', 'file:///mock/cache/2.vcf']],
+    ]);
 
     const refused = setup(undefined, undefined, async () => {
       throw new Error('The share sheet cannot read file:///mock/document/1.vcf');

@@ -54,7 +54,10 @@ describe('Android share seam and the library provider', () => {
   });
 
   it('leaves no copy of an earlier, longer export beside the new one', async () => {
-    const first = await stageForSharing([documentFile('1.vcf', CARD('Old')), documentFile('2.vcf', CARD('Old'))]);
+    const first = await stageForSharing([
+      documentFile('1.vcf', CARD('Old')),
+      documentFile('2.vcf', CARD('Old')),
+    ]);
     const second = await stageForSharing([documentFile('1.vcf', CARD('New'))]);
 
     expect(second).toEqual([first[0]]);

@@ -9,7 +9,11 @@ export type Preferences = {
 export type SetAppChrome = (title: string, locale: string) => void;
 
 /** An embedded browser page that reports each finished load (also a failed one, so nothing waits forever). */
-export type EmbeddedWebView = (props: { uri: string; title: string; onLoadEnd(): void }) => React.ReactElement;
+export type EmbeddedWebView = (props: {
+  uri: string;
+  title: string;
+  onLoadEnd(): void;
+}) => React.ReactElement;
 
 /** Puts plain text on the clipboard; rejects when the platform refused it. */
 export type CopyToClipboard = (text: string) => Promise<void>;
