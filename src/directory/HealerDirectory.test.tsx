@@ -4,6 +4,7 @@ import { Animated } from 'react-native';
 
 import { MyHomePage } from '@/home/MyHomePage';
 import { dialer } from '@/platform/dialer';
+import { showToast } from '@/platform/toast';
 import { DarkThemePreference } from '@/theme/dark-theme-preference';
 import { DarkThemeProvider } from '@/theme/dark-theme-provider';
 import { DarkThemeContext } from '@/theme/theme-context';
@@ -20,6 +21,7 @@ jest.mock('@/directory/queries', () => require('@/directory/fake-directory').fak
 jest.mock('@/platform/dialer', () => ({ dialer: { canOpenURL: jest.fn(), openURL: jest.fn() } }));
 jest.mock('@/directory/copy-all', () => ({ copyAll: jest.fn() }));
 jest.mock('@/directory/share-all', () => ({ shareAll: jest.fn() }));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
 
 // The drop-down opens its menu once it has measured itself.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -254,7 +256,7 @@ describe('calling', () => {
     expect(isTicked('Anil Menon')).toBe(false);
   });
 
-  it('a device that cannot open tel: shows nothing and logs "Could not launch"', async () => {
+  it('a device that cannot open tel: says so with the number and logs "Could not launch"', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     dialerMock.canOpenURL.mockResolvedValue(false);
     await renderHome();
@@ -265,8 +267,30 @@ describe('calling', () => {
     expect(logged).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'Could not launch tel:+919000010001' }),
     );
+    expect(jest.mocked(showToast).mock.calls).toEqual([['This device cannot make calls: +91 90000 10001']]);
     expect(screen.toJSON()).toEqual(before);
     logged.mockRestore();
+  });
+
+  it('a healer whose number has no digits is listed and can be ticked, but offers no call', async () => {
+    fakeDirectory.collections.healers['kochi-callme'] = {
+      name: 'Ravi Kumar',
+      phoneNo: 'call me',
+      state: 'Kerala',
+      district: 'Ernakulam',
+      city: 'Kochi',
+    };
+    await renderHome();
+    await chooseArea('Kerala', 'Ernakulam', 'Kochi');
+    expect(screen.queryByRole('button', { name: 'Call Ravi Kumar' })).toBeNull();
+    const target = screen.getByRole('button', { name: 'Ravi Kumar: no phone number to call' });
+    expect(target.props.accessibilityState).toMatchObject({ disabled: true });
+
+    await act(async () => fireEvent.press(target));
+    await act(async () => fireEvent.press(screen.getByText('call me')));
+    expect(dialerMock.canOpenURL).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(checkbox('Ravi Kumar')));
+    expect(isTicked('Ravi Kumar')).toBe(true);
   });
 });
 

@@ -6,6 +6,9 @@ import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
 
 import { countRender } from './render-count';
+import { isDialable } from './tel-uri';
+
+export const ROW_TEXTS = { noNumber: '{{name}}: no phone number to call' } as const;
 
 export type NotificationCardProps = {
   id: string;
@@ -35,6 +38,8 @@ export const NotificationCard = memo(function NotificationCard({
   const { colors, accent } = useThemeData();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const checked = selection.has(id);
+  // A row without a number to dial stays listed (it can still be ticked and shared) but offers no call.
+  const dialable = isDialable(phoneNo);
 
   const _toggle = () => {
     if (selection.has(id)) selection.delete(id);
@@ -48,8 +53,10 @@ export const NotificationCard = memo(function NotificationCard({
       {/* Everything but the check box dials; the check box sits beside the call target, not inside it. */}
       <Pressable
         role="button"
-        aria-label={`Call ${name}`}
-        onPress={() => onCall(phoneNo)}
+        aria-label={dialable ? `Call ${name}` : ROW_TEXTS.noNumber.replace('{{name}}', name)}
+        aria-disabled={!dialable}
+        disabled={!dialable}
+        onPress={dialable ? () => onCall(phoneNo) : undefined}
         style={styles.callTarget}
       >
         <View style={styles.topRow}>
@@ -61,7 +68,13 @@ export const NotificationCard = memo(function NotificationCard({
               <Text style={text}>{phoneNo}</Text>
             </View>
           </View>
-          <FontAwesome5 name="phone" solid size={30} color={colors.foreground} style={styles.phoneIcon} />
+          <FontAwesome5
+            name={dialable ? 'phone' : 'phone-slash'}
+            solid
+            size={30}
+            color={colors.foreground}
+            style={styles.phoneIcon}
+          />
         </View>
         <View style={styles.gap20} />
         <View style={styles.dividerArea}>

@@ -1,7 +1,38 @@
 import { dialer } from '@/platform/dialer';
+import { showToast } from '@/platform/toast';
+
+import { telUri } from './tel-uri';
+
+export const CALL_TEXTS = {
+  cannotCall: 'This device cannot make calls: {{number}}',
+  callFailed: 'Could not call {{number}}',
+} as const;
+
+/** The platform says it cannot open the URI (no dialler), as opposed to a failed hand-over. */
+export class CannotLaunchError extends Error {
+  constructor(uri: string) {
+    super('Could not launch ' + uri);
+    this.name = 'CannotLaunchError';
+  }
+}
 
 /** Hands a URI to the platform, failing with "Could not launch …" when it cannot be opened. */
 export async function _makePhoneCall(uri: string): Promise<void> {
-  if (!(await dialer.canOpenURL(uri))) throw new Error('Could not launch ' + uri);
+  if (!(await dialer.canOpenURL(uri))) throw new CannotLaunchError(uri);
   await dialer.openURL(uri);
+}
+
+/**
+ * A row's tap: dials the number. A tablet, a phone without a SIM or a simulator cannot place calls; the
+ * person learns that from a toast with the number (to dial it elsewhere), the console from the error.
+ */
+export async function callHealer(phoneNo: string): Promise<void> {
+  const uri = telUri(phoneNo);
+  try {
+    await _makePhoneCall(uri);
+  } catch (error) {
+    console.error(error);
+    const text = error instanceof CannotLaunchError ? CALL_TEXTS.cannotCall : CALL_TEXTS.callFailed;
+    showToast(text.replace('{{number}}', phoneNo));
+  }
 }

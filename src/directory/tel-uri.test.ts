@@ -1,4 +1,4 @@
-import { telUri } from './tel-uri';
+import { isDialable, telUri } from './tel-uri';
 
 describe('telUri', () => {
   it.each([
@@ -10,4 +10,14 @@ describe('telUri', () => {
     ['*123#', 'tel:*123%23'],
     ['', 'tel:'],
   ])('telUri(%p) is %p', (stored, uri) => expect(telUri(stored)).toBe(uri));
+});
+
+describe('isDialable', () => {
+  it.each([
+    ['+91 98470 12345', true],
+    ['*123#', true],
+    ['call me', false],
+    ['', false],
+    [' - ', false],
+  ])('isDialable(%p) is %p', (stored, dialable) => expect(isDialable(stored)).toBe(dialable));
 });

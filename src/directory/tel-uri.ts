@@ -6,3 +6,8 @@ const VISUAL = /[\s\-.()]/g;
 export function telUri(phoneNo: string): string {
   return 'tel:' + phoneNo.replace(VISUAL, '').replace(/#/g, '%23');
 }
+
+/** Whether a stored number has anything to dial: "call me" would only become "tel:callme". */
+export function isDialable(phoneNo: string): boolean {
+  return /\d/.test(phoneNo);
+}

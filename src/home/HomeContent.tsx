@@ -13,9 +13,8 @@ import {
 } from '@/directory/HealerPanel';
 import { LiveQueryView } from '@/directory/LiveQueryView';
 import { NotificationCard } from '@/directory/NotificationCard';
-import { _makePhoneCall } from '@/directory/phone-call';
+import { callHealer } from '@/directory/phone-call';
 import { citiesQuery, districtsQuery, healersQuery, statesQuery } from '@/directory/queries';
-import { telUri } from '@/directory/tel-uri';
 import type { LiveQueryResult } from '@/directory/types';
 import { useLiveQuery } from '@/directory/use-live-query';
 import { MessageCard } from '@/pages/MessageCard';
@@ -43,10 +42,8 @@ export type HomeContentProps = {
 // Benchmark builds only: draw every row at once, the list as it would be without virtualization.
 const DRAW_ALL_ROWS = process.env.EXPO_PUBLIC_BENCH_BASELINE_LIST === '1';
 
-// The dialler's refusal is not shown to the user; it is reported on the console.
-function callHealer(phoneNo: string) {
-  _makePhoneCall(telUri(phoneNo)).catch((error: unknown) => console.error(error));
-}
+// Not waited for: the call reports its own failures.
+const dialHealer = (phoneNo: string) => void callHealer(phoneNo);
 
 /**
  * The "HOME" page's content as one virtualized list: the header holds everything above the healer rows
@@ -76,7 +73,7 @@ export function HomeContent(props: HomeContentProps) {
           name={item.name}
           phoneNo={item.phoneNo}
           selection={selection}
-          onCall={callHealer}
+          onCall={dialHealer}
         />
       </HealerPanelRow>
     ),
