@@ -3,25 +3,60 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const androidPackage = process.env.APP_ANDROID_PACKAGE || 'org.tolvaneth.zenvara';
 const iosBundleId = process.env.APP_IOS_BUNDLE_ID || 'org.tolvaneth.zenvara';
 
+// Raise by one for every build sent to a store; the stores refuse a number they have seen.
+const BUILD_NUMBER = 1;
+
+// The light palette's background: the splash and the first frame match the app's default look.
+const LIGHT_BACKGROUND = '#FFFFFF';
+
+// Asked for by libraries the app links but never used by it: no one should be asked to grant them.
+export const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+// The sharing library links the Photos framework, so the store wants these purposes stated; the app
+// itself never touches the photo library.
+export const PHOTO_PURPOSES = {
+  NSPhotoLibraryUsageDescription:
+    'Zenvara does not look at your photos. It only shares contact cards of healers.',
+  NSPhotoLibraryAddUsageDescription:
+    'Zenvara does not add anything to your photos. It only shares contact cards of healers.',
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Zenvara',
   slug: 'zenvara',
   version: '1.0.0',
   orientation: 'portrait',
-  icon: './assets/companyLogo.jpeg',
-  userInterfaceStyle: 'automatic',
+  icon: './assets/app-icon.png',
+  // The app's own day/night switch decides the look (it sets the system appearance at run time);
+  // until then, the default light look, never the phone's setting.
+  userInterfaceStyle: 'light',
+  backgroundColor: LIGHT_BACKGROUND,
   platforms: ['ios', 'android', 'web'],
   ios: {
     bundleIdentifier: iosBundleId,
+    buildNumber: String(BUILD_NUMBER),
     supportsTablet: true,
     infoPlist: {
       // Without this, canOpenURL("tel:…") rejects on iOS.
       LSApplicationQueriesSchemes: ['tel'],
+      ...PHOTO_PURPOSES,
     },
   },
   android: {
     package: androidPackage,
+    versionCode: BUILD_NUMBER,
+    adaptiveIcon: {
+      foregroundImage: './assets/logo-mark.png',
+      backgroundColor: LIGHT_BACKGROUND,
+    },
+    permissions: [],
+    blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
   },
   web: {
     name: 'Zenvara',
@@ -40,6 +75,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['react-native-share', { ios: [], android: [] }],
+    [
+      'expo-splash-screen',
+      {
+        // The mark has room around it: Android 12+ cuts the splash icon to a circle.
+        image: './assets/logo-mark.png',
+        imageWidth: 240,
+        resizeMode: 'contain',
+        backgroundColor: LIGHT_BACKGROUND,
+      },
+    ],
     'expo-font',
     'expo-image',
   ],

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Appearance } from 'react-native';
+
 import { MyApp } from './MyApp';
 
 // The home page is someone else's concern here: show what the root publishes.
@@ -27,11 +29,16 @@ describe('MyApp', () => {
       return original(key);
     });
 
+    const systemLook = jest.spyOn(Appearance, 'setColorScheme');
+
     render(<MyApp />);
     // Fonts load first; the saved flag is still being read then.
     expect(await screen.findByTestId('probe')).toHaveTextContent('light');
     await act(async () => resolveRead());
     await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('dark'));
+    // Sheets and system bars follow the app's flag, once per change.
+    expect(systemLook.mock.calls).toEqual([['light'], ['dark']]);
+    systemLook.mockRestore();
   });
 
   it('stays light on first run and writes the flag back', async () => {

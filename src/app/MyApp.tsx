@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MyHomePage } from '@/home/MyHomePage';
 import { setAppChrome } from '@/platform/app-chrome';
 import { GestureRoot } from '@/platform/gesture-root';
+import { setSystemAppearance } from '@/platform/system-appearance';
 import { DarkThemePreference } from '@/theme/dark-theme-preference';
 import { DarkThemeProvider } from '@/theme/dark-theme-provider';
 import { DarkThemeContext, useThemeData } from '@/theme/theme-context';
@@ -47,6 +48,10 @@ function AppConfiguration() {
   useEffect(() => {
     setAppChrome(APP_TITLE, APP_LOCALE);
   }, [theme]);
+
+  useEffect(() => {
+    setSystemAppearance(theme.brightness);
+  }, [theme.brightness]);
 
   return (
     <GestureRoot style={[styles.fill, { backgroundColor: theme.colors.canvas }]}>

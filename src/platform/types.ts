@@ -46,3 +46,6 @@ export type Dialer = {
   canOpenURL(uri: string): Promise<boolean>;
   openURL(uri: string): Promise<void>;
 };
+
+/** Makes the system's own surfaces (share sheet, alerts, bar icons) follow the app's day/night flag. */
+export type SetSystemAppearance = (brightness: 'light' | 'dark') => void;
