@@ -1,12 +1,110 @@
-// Exports the web build with the given settings (fresh cache, so changed EXPO_PUBLIC_* values take effect).
+// The production web build: Expo's export, the page's font declarations, then the service worker over the result.
+// `npm run build:web` builds dist-web for deployment; the tests and the bench call buildWeb with their settings.
 import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 
-export function buildWeb(outDir: string, settings: Record<string, string>): void {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd: join(__dirname, '..'), env: { ...process.env, ...settings, CI: '1', EXPO_OFFLINE: '1' }, stdio: 'inherit' },
-  );
+import { generateSW } from 'workbox-build';
+
+import { buildSettings } from './env';
+
+const ROOT = join(__dirname, '..');
+
+export async function buildWeb(outDir: string, settings: Record<string, string>): Promise<void> {
+  // A fresh cache, so changed EXPO_PUBLIC_* values take effect.
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: ROOT,
+    env: { ...process.env, ...settings, EXPO_PUBLIC_SERVICE_WORKER: '1', CI: '1', EXPO_OFFLINE: '1' },
+    stdio: 'inherit',
+  });
   if (result.status !== 0) throw new Error(`expo export --platform web failed (exit ${result.status})`);
+  declareFonts(outDir);
+  await writeServiceWorker(outDir);
+}
+
+/**
+ * The faces the app uses, by the file the export writes and the family name the app asks for. Declared in the page,
+ * expo-font finds them already there and never re-inserts its style sheet, which would fetch every face again.
+ */
+export const WEB_FACES = [
+  { family: 'Lato_400Regular', file: /\/Lato_400Regular\.[0-9a-f]+\.ttf$/, display: 'swap', preload: true },
+  { family: 'Lato_700Bold', file: /\/Lato_700Bold\.[0-9a-f]+\.ttf$/, display: 'swap', preload: true },
+  // Icon glyphs in a fallback face would be random letters: better a short blank.
+  { family: 'feather', file: /\/Feather\.[0-9a-f]+\.ttf$/, display: 'block', preload: false },
+  { family: 'FontAwesome5Free-Solid', file: /\/FontAwesome5_Solid\.[0-9a-f]+\.ttf$/, display: 'block', preload: false },
+] as const;
+
+// Installed with the icon set but never drawn (every icon is a solid one): kept out of the precache.
+const UNUSED_FONTS = ['**/FontAwesome5_Brands.*.ttf', '**/FontAwesome5_Regular.*.ttf'];
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => '/' + relative(dir, join(entry.parentPath, entry.name)).split(sep).join('/'));
+}
+
+/** The font tags for the page's head; throws when a face is missing from the export. */
+export function fontTags(files: readonly string[]): string {
+  const tags: string[] = [];
+  const rules: string[] = [];
+  for (const face of WEB_FACES) {
+    const url = files.find((f) => face.file.test(f));
+    if (!url) throw new Error(`The web export has no font file for ${face.family}`);
+    if (face.preload) tags.push(`<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin />`);
+    rules.push(`@font-face{font-family:${face.family};src:url("${url}") format("truetype");font-display:${face.display}}`);
+  }
+  // expo-font looks its faces up in the style element with this id.
+  tags.push(`<style id="expo-generated-fonts">${rules.join('')}</style>`);
+  return tags.join('\n    ');
+}
+
+function declareFonts(outDir: string) {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (html.includes('expo-generated-fonts')) throw new Error(`${page} already declares its fonts`);
+  writeFileSync(page, html.replace('</head>', `  ${fontTags(filesUnder(outDir))}\n  </head>`));
+}
+
+async function writeServiceWorker(outDir: string) {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: ['**/*.{html,js,ttf,png,jpeg,jpg,svg,webmanifest}'],
+    // The default ignores node_modules, where the export keeps the fonts.
+    globIgnores: ['sw.js', 'icons/**', ...UNUSED_FONTS],
+    swDest: join(outDir, 'sw.js'),
+    maximumFileSizeToCacheInBytes: 10 * 1024 * 1024,
+    // Hashed names carry their own version: fetched as they are, so the browser's cache can answer.
+    dontCacheBustURLsMatching: /\.[0-9a-f]{16,}\.\w+$|-[0-9a-f]{16,}\.js$/,
+    // Any address opens the app, also offline.
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/__\//],
+    cleanupOutdatedCaches: true,
+    // A new version waits until no page of the old one is open, so a run never mixes two versions.
+    skipWaiting: false,
+    clientsClaim: false,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  console.log(`service worker: ${count} files precached (${(size / 1024).toFixed(0)} KB)`);
+}
+
+// `npm run build:web`: the deployable export in dist-web, with the settings of .env and the environment.
+if (require.main === module) {
+  const settings = buildSettings();
+  const problems = [
+    settings.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST &&
+      `EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST is "${settings.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST}"; set it empty in .env`,
+    /^demo-/.test(settings.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? '') &&
+      `EXPO_PUBLIC_FIREBASE_PROJECT_ID is the demo project "${settings.EXPO_PUBLIC_FIREBASE_PROJECT_ID}"`,
+  ].filter(Boolean);
+  if (problems.length > 0) {
+    console.error(`Not building for deployment: the settings point at the local emulator.\n- ${problems.join('\n- ')}`);
+    process.exit(1);
+  }
+  buildWeb(join(ROOT, process.env.WEB_DIST || 'dist-web'), settings).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
 }

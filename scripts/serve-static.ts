@@ -1,13 +1,16 @@
-// A tiny static server for the web export, with the single-page fallback to index.html.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// A tiny static server for the web export that answers as the host would: the single-page fallback to index.html,
+// the Cache-Control headers of firebase.json's hosting section, and gzip for clients that take it.
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
   '.jpeg': 'image/jpeg',
   '.jpg': 'image/jpeg',
@@ -15,16 +18,66 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
 };
+// Pictures in these formats are compressed already.
+const COMPRESSED = new Set(['.png', '.jpeg', '.jpg']);
+
+type HeaderRule = { source: string; headers: { key: string; value: string }[] };
+
+/** The hosting globs we use: `**` for any depth, `*` within one segment, a leading "/" optional. */
+export function globToRegExp(glob: string): RegExp {
+  if (/[?[\]{}()!@+]/.test(glob)) throw new Error(`Unsupported glob in firebase.json: ${glob}`);
+  const body = glob
+    .replace(/^\//, '')
+    .split(/(\*\*|\*)/)
+    .map((part) => (part === '**' ? '.*' : part === '*' ? '[^/]*' : part.replace(/[.\\^$|]/g, '\\$&')))
+    .join('');
+  return new RegExp(`^/${body}$`);
+}
+
+/** The headers firebase.json gives a request path; a later rule overrides an earlier one, as on the host. */
+export function hostingHeaders(rules: readonly HeaderRule[], path: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const rule of rules) {
+    if (!globToRegExp(rule.source).test(path)) continue;
+    for (const { key, value } of rule.headers) out[key] = value;
+  }
+  return out;
+}
+
+export function loadHostingHeaders(): HeaderRule[] {
+  const config = JSON.parse(readFileSync(join(__dirname, '..', 'firebase.json'), 'utf8')) as {
+    hosting?: { headers?: HeaderRule[] };
+  };
+  return config.hosting?.headers ?? [];
+}
 
 export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
   const base = normalize(root) + sep;
+  const rules = loadHostingHeaders();
+  // The export does not change while served: each file is read (and compressed) once.
+  const cache = new Map<string, { raw: Buffer; gzip?: Buffer }>();
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(base, path));
     // Never serve outside the export folder.
     if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    const ext = extname(file);
+    let entry = cache.get(file);
+    if (!entry) {
+      const raw = readFileSync(file);
+      entry = { raw, gzip: COMPRESSED.has(ext) ? undefined : gzipSync(raw, { level: 9 }) };
+      cache.set(file, entry);
+    }
+    const gzip = entry.gzip && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')) ? entry.gzip : undefined;
+    const body = gzip ?? entry.raw;
+    res.writeHead(200, {
+      ...hostingHeaders(rules, path),
+      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+      'Content-Length': body.length,
+      Vary: 'Accept-Encoding',
+      ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -107,7 +107,7 @@ async function main() {
         const blog = await serveBlogSample(await freePort());
         settings.EXPO_PUBLIC_BLOG_URL = blog.url;
         console.log('\n=== building the web export for the browser tests');
-        buildWeb(out, settings);
+        await buildWeb(out, settings);
         const port = await freePort();
         const server = await serveStatic(out, port);
         try {

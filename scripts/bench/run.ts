@@ -247,9 +247,9 @@ async function main() {
     await seedDirectory(emulator.hostPort, projectId, benchDirectory(SIZES));
 
     const builds: Record<string, string> = { app: join(ROOT, 'dist-bench') };
-    buildWeb(builds.app, settings);
+    await buildWeb(builds.app, settings);
     builds.baseline = join(ROOT, 'dist-bench-baseline');
-    buildWeb(builds.baseline, { ...settings, EXPO_PUBLIC_BENCH_BASELINE_LIST: '1' });
+    await buildWeb(builds.baseline, { ...settings, EXPO_PUBLIC_BENCH_BASELINE_LIST: '1' });
     results.bundle = bundleBytes(builds.app);
     const node: Figures = {};
     for (let run = 0; run < RUNS; run++) {

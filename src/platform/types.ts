@@ -49,3 +49,6 @@ export type Dialer = {
 
 /** Makes the system's own surfaces (share sheet, alerts, bar icons) follow the app's day/night flag. */
 export type SetSystemAppearance = (brightness: 'light' | 'dark') => void;
+
+/** Lets the web build keep its files on the device; called once at start. */
+export type RegisterServiceWorker = () => void;

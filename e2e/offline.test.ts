@@ -1,0 +1,97 @@
+import type { Page, Request } from 'playwright-core';
+
+import { closeBrowser, openApp, resetDirectory } from './support/app';
+
+beforeAll(() => resetDirectory());
+afterAll(() => closeBrowser());
+
+/** Resolves once the service worker has stored the app's files and taken charge of the next load. */
+const workerReady = (page: Page) =>
+  page.evaluate(async () => {
+    const worker = (await navigator.serviceWorker.ready).active;
+    if (worker && worker.state !== 'activated') {
+      await new Promise((resolve) => worker.addEventListener('statechange', resolve));
+    }
+    return worker?.state ?? null;
+  });
+
+describe('the web app on the device', () => {
+  it('declares its faces in the page, preloads the Lato ones and fetches each face once', async () => {
+    const { context, page } = await openApp({ waitForStates: false });
+    const fonts: string[] = [];
+    // The page's own requests: the service worker's precache fetches are not part of the start.
+    page.on('request', (request: Request) => {
+      if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+    });
+    await page.reload();
+    await page.getByLabel('Select state', { exact: true }).first().waitFor();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.waitForTimeout(500);
+
+    const faces = await page.evaluate(() =>
+      [...document.fonts].map((face) => ({ family: face.family, display: face.display, status: face.status })),
+    );
+    expect(faces).toEqual(
+      expect.arrayContaining([
+        { family: 'Lato_400Regular', display: 'swap', status: 'loaded' },
+        { family: 'Lato_700Bold', display: 'swap', status: 'loaded' },
+      ]),
+    );
+    const preloaded = await page.evaluate(() =>
+      [...document.querySelectorAll('link[rel="preload"][as="font"]')].map((l) => new URL((l as HTMLLinkElement).href).pathname),
+    );
+    expect(preloaded.map((p) => p.split('/').pop()?.split('.')[0]).sort()).toEqual(['Lato_400Regular', 'Lato_700Bold']);
+
+    const counts: Record<string, number> = {};
+    for (const path of fonts) counts[path] = (counts[path] ?? 0) + 1;
+    expect(Object.keys(counts)).toEqual(expect.arrayContaining(preloaded));
+    expect(Object.values(counts).every((n) => n === 1)).toBe(true);
+    await context.close();
+  });
+
+  it('after one online visit, opens again with the network cut and its pictures drawn', async () => {
+    const { context, page, errors } = await openApp();
+    expect(await workerReady(page)).toBe('activated');
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('button', { name: 'Open menu' }).waitFor();
+    const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+    expect(controlled).toBe(true);
+    // The logo comes from the stored files too.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('img')].some((img) => img.src.includes('companyLogo') && img.naturalWidth > 0),
+    );
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const lato = await page.evaluate(() =>
+      [...document.fonts].filter((f) => f.family.startsWith('Lato')).map((f) => f.status),
+    );
+    expect(lato).toEqual(['loaded', 'loaded']);
+    // Another address of the app opens the same page.
+    await page.goto(new URL('/some/where', page.url()).href);
+    await page.getByRole('button', { name: 'Open menu' }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('links a manifest that makes it installable', async () => {
+    const { context, page } = await openApp({ waitForStates: false });
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector('link[rel="manifest"]') as HTMLLinkElement | null;
+      if (!link) return null;
+      const body = await (await fetch(link.href)).json();
+      const icons = [];
+      for (const icon of body.icons) {
+        const response = await fetch(new URL(icon.src, link.href));
+        const bitmap = await createImageBitmap(await response.blob());
+        icons.push({ sizes: icon.sizes, purpose: icon.purpose, drawn: `${bitmap.width}x${bitmap.height}` });
+      }
+      return { name: body.name, display: body.display, theme: body.theme_color, start: body.start_url, icons };
+    });
+    expect(manifest).toMatchObject({ name: 'Zenvara', display: 'standalone', start: '/' });
+    expect(manifest?.theme).toMatch(/^#[0-9A-F]{6}$/i);
+    for (const icon of manifest?.icons ?? []) expect(icon.drawn).toBe(icon.sizes);
+    expect(manifest?.icons.map((i) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    await context.close();
+  });
+});
