@@ -1,4 +1,4 @@
-// Finds, starts and stops the official Cloud Firestore emulator on a free loopback port.
+// Finds, starts and stops the official Cloud Firestore emulator on a free port, on loopback unless told.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync, realpathSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -6,7 +6,10 @@ import { dirname, join } from 'node:path';
 
 const JAR_IN_SDK = 'platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
 
-export type EmulatorCommand = { command: string; args: (port: number, rules?: string) => string[] };
+export type EmulatorCommand = {
+  command: string;
+  args: (port: number, rules?: string, host?: string) => string[];
+};
 
 function onPath(name: string): string | null {
   const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
@@ -27,13 +30,13 @@ export function findEmulator(): EmulatorCommand | { missing: string } {
   if (jar && java) {
     return {
       command: java,
-      args: (port, rules) => [
+      args: (port, rules, host = '127.0.0.1') => [
         '-Duser.language=en',
         '-cp',
         jar,
         'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
         'start',
-        '--host=127.0.0.1',
+        `--host=${host}`,
         `--port=${port}`,
         ...(rules ? [`--rules=${rules}`] : []),
       ],
@@ -42,11 +45,11 @@ export function findEmulator(): EmulatorCommand | { missing: string } {
   if (gcloud) {
     return {
       command: gcloud,
-      args: (port, rules) => [
+      args: (port, rules, host = '127.0.0.1') => [
         'emulators',
         'firestore',
         'start',
-        `--host-port=127.0.0.1:${port}`,
+        `--host-port=${host}:${port}`,
         ...(rules ? [`--rules=${rules}`] : []),
       ],
     };
@@ -76,12 +79,13 @@ export function freePort(): Promise<number> {
 export type RunningEmulator = { host: string; port: number; hostPort: string; stop(): Promise<void> };
 
 export async function startEmulator(
-  options: { rules?: string; log?: (line: string) => void } = {},
+  // `bind` beyond loopback ("0.0.0.0") only where a phone must reach it; the answer still names loopback.
+  options: { rules?: string; log?: (line: string) => void; bind?: string } = {},
 ): Promise<RunningEmulator> {
   const found = findEmulator();
   if ('missing' in found) throw new Error(found.missing);
   const port = await freePort();
-  const child: ChildProcess = spawn(found.command, found.args(port, options.rules), {
+  const child: ChildProcess = spawn(found.command, found.args(port, options.rules, options.bind), {
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
