@@ -8,7 +8,7 @@ const PRIVATE = [/^10\./, /^192\.168\./, /^172\.(1[6-9]|2\d|3[01])\./];
  */
 export function phoneAddress(
   interfaces: NodeJS.Dict<NetworkInterfaceInfo[]> = networkInterfaces(),
-  env: NodeJS.ProcessEnv = process.env,
+  env: Record<string, string | undefined> = process.env,
 ): string | undefined {
   if (env.PHONE_HOST) return env.PHONE_HOST;
   const candidates = Object.values(interfaces)
