@@ -12,3 +12,7 @@ jest.mock('react-native-webview', () => {
   return { WebView: View, default: View };
 });
 jest.mock('react-native-share', () => ({ open: jest.fn(() => Promise.resolve({ success: true })) }));
+// The device's languages: English unless a test says otherwise.
+jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageTag: 'en-US', languageCode: 'en' }]) }));
+// Components read their texts from the app's i18next instance, as under MyApp.
+require('@/i18n/i18n');

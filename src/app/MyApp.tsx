@@ -3,24 +3,30 @@ import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyHomePage } from '@/home/MyHomePage';
+import '@/i18n/i18n';
+import { loadAppLanguage } from '@/i18n/language-preference';
+import { isLanguageCode, languageTag, FALLBACK_LANGUAGE } from '@/i18n/languages';
 import { setAppChrome } from '@/platform/app-chrome';
 import { GestureRoot } from '@/platform/gesture-root';
+import { languageProps } from '@/platform/language-props';
 import { setSystemAppearance } from '@/platform/system-appearance';
 import { DarkThemePreference } from '@/theme/dark-theme-preference';
 import { DarkThemeProvider } from '@/theme/dark-theme-provider';
 import { DarkThemeContext, useThemeData } from '@/theme/theme-context';
 
 export const APP_TITLE = 'Zenvara';
-export const APP_LOCALE = 'en-US';
 
-/** The app root: owns the one provider and loads the saved flag once mounted. */
+/** The app root: owns the one provider and loads the saved flag and language once mounted. */
 export function MyApp({ provider: given }: { provider?: DarkThemeProvider }) {
   const [provider] = useState(() => given ?? new DarkThemeProvider(new DarkThemePreference()));
+  // Until the stored language is known the home page waits (a moment), so it never flashes another language.
+  const [languageLoaded, setLanguageLoaded] = useState(false);
 
   useEffect(() => {
     provider.getCurrentAppTheme().catch((error: unknown) => {
@@ -28,16 +34,22 @@ export function MyApp({ provider: given }: { provider?: DarkThemeProvider }) {
     });
   }, [provider]);
 
+  useEffect(() => {
+    void loadAppLanguage().finally(() => setLanguageLoaded(true));
+  }, []);
+
   return (
     <DarkThemeContext.Provider value={provider}>
-      <AppConfiguration />
+      <AppConfiguration languageLoaded={languageLoaded} />
     </DarkThemeContext.Provider>
   );
 }
 
-/** Rebuilt on every notification of the provider: title, locale and theme. */
-function AppConfiguration() {
+/** Rebuilt on every notification of the provider and every language change: title, locale and theme. */
+function AppConfiguration({ languageLoaded }: { languageLoaded: boolean }) {
   const theme = useThemeData();
+  const { i18n } = useTranslation();
+  const locale = languageTag(isLanguageCode(i18n.language) ? i18n.language : FALLBACK_LANGUAGE);
   // A font that fails to load must not keep the app from showing: fall back to the system face.
   const [fontsLoaded, fontError] = useFonts({ Lato_400Regular, Lato_700Bold });
 
@@ -46,19 +58,19 @@ function AppConfiguration() {
   }, [fontError]);
 
   useEffect(() => {
-    setAppChrome(APP_TITLE, APP_LOCALE);
-  }, [theme]);
+    setAppChrome(APP_TITLE, locale);
+  }, [theme, locale]);
 
   useEffect(() => {
     setSystemAppearance(theme.brightness);
   }, [theme.brightness]);
 
   return (
-    <GestureRoot style={[styles.fill, { backgroundColor: theme.colors.canvas }]}>
+    <GestureRoot style={[styles.fill, { backgroundColor: theme.colors.canvas }]} {...languageProps(locale)}>
       <SafeAreaProvider>
         <RootSiblingParent>
           <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
-          {fontsLoaded || fontError ? (
+          {(fontsLoaded || fontError) && languageLoaded ? (
             <MyHomePage />
           ) : (
             <View style={[styles.fill, { backgroundColor: theme.colors.background }]} />

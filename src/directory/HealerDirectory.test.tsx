@@ -13,7 +13,6 @@ import sample from '../../data/sample-directory.json';
 
 import { copyAll } from './copy-all';
 import { fakeDirectory } from './fake-directory';
-import { PROMPT } from './HealerPanel';
 import { shareAll } from './share-all';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -27,6 +26,7 @@ jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const nativeMethods = require('@react-native/jest-preset/jest/MockNativeMethods').default;
 
+const PROMPT = 'Choose your area to find Pellimar Details';
 const dialerMock = dialer as jest.Mocked<typeof dialer>;
 const flush = () => act(async () => {});
 

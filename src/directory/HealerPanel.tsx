@@ -2,6 +2,7 @@
 // rule, prompt or buttons) ends the list's header, each healer is a list row, and its bottom closes the border.
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppSpaces } from '@/theme/spacing';
@@ -13,8 +14,6 @@ import { readText } from './document-fields';
 import { LiveQueryView } from './LiveQueryView';
 import { shareAll } from './share-all';
 import type { ListedDocument, LiveQueryResult } from './types';
-
-export const PROMPT = 'Choose your area to find Pellimar Details';
 
 export type HealerRow = Readonly<{ id: string; name: string; phoneNo: string }>;
 
@@ -43,13 +42,14 @@ type TopProps = { result: LiveQueryResult; selectedCity: string; selection: Read
 
 export function HealerPanelTop({ result, selectedCity, selection }: TopProps) {
   const { colors } = useThemeData();
+  const { t } = useTranslation();
   return (
     <View style={[styles.side, styles.top, { borderColor: BORDER }]}>
       <LiveQueryView result={result}>
         {(docs) =>
           selectedCity === '' ? (
             <View style={styles.prompt}>
-              <Text style={lato(17, 500, colors.heading)}>{PROMPT}</Text>
+              <Text style={lato(17, 500, colors.heading)}>{t('healers.prompt')}</Text>
               <Image
                 source={require('../../assets/filter.svg')}
                 style={styles.filter}
@@ -77,6 +77,7 @@ function ExportButtons({
   selection: ReadonlySet<string>;
 }) {
   const { buttonColorScheme } = useThemeData();
+  const { t } = useTranslation();
   const run = (action: typeof copyAll) => () => {
     // Read when pressed: the latest list and ticks. A failure is reported, never thrown at the screen.
     Promise.resolve()
@@ -86,11 +87,11 @@ function ExportButtons({
   const label = [styles.buttonLabel, { color: buttonColorScheme.primary }];
   return (
     <View style={styles.buttons}>
-      <Pressable role="button" aria-label="Copy all" onPress={run(copyAll)}>
-        <Text style={label}>Copy all</Text>
+      <Pressable role="button" aria-label={t('healers.copyAll')} onPress={run(copyAll)}>
+        <Text style={label}>{t('healers.copyAll')}</Text>
       </Pressable>
-      <Pressable role="button" aria-label="Share all" onPress={run(shareAll)}>
-        <Text style={label}>Share all</Text>
+      <Pressable role="button" aria-label={t('healers.shareAll')} onPress={run(shareAll)}>
+        <Text style={label}>{t('healers.shareAll')}</Text>
       </Pressable>
     </View>
   );
@@ -112,6 +113,7 @@ const styles = StyleSheet.create({
   bottom: { borderBottomWidth: 1, borderBottomLeftRadius: 2, borderBottomRightRadius: 2 },
   prompt: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   filter: { width: 220, height: 220 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  // Longer labels in other languages wrap onto a second line instead of leaving a narrow screen.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   buttonLabel: { fontSize: 20, padding: 8 },
 });

@@ -2,6 +2,7 @@
 // A render error of the content (a malformed document) is caught here and shown in the same place,
 // so one bad document blanks only its own area.
 import { Component, useEffect, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -71,6 +72,7 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 /** A centred 50 × 50 busy spinner with a 4-unit stroke. */
 export function BusySpinner() {
   const { accent } = useThemeData();
+  const { t } = useTranslation();
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -90,7 +92,7 @@ export function BusySpinner() {
       <Animated.View
         accessible
         role="progressbar"
-        aria-label="Loading"
+        aria-label={t('query.loading')}
         style={[styles.spinner, { transform: [{ rotate }] }]}
       >
         <Svg width={SIZE} height={SIZE}>

@@ -1,5 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { memo, useReducer } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useThemeData } from '@/theme/theme-context';
@@ -7,8 +8,6 @@ import { lato } from '@/theme/typography';
 
 import { countRender } from './render-count';
 import { isDialable } from './tel-uri';
-
-export const ROW_TEXTS = { noNumber: '{{name}}: no phone number to call' } as const;
 
 export type NotificationCardProps = {
   id: string;
@@ -36,6 +35,7 @@ export const NotificationCard = memo(function NotificationCard({
 }: NotificationCardProps) {
   countRender('healer-row');
   const { colors, accent } = useThemeData();
+  const { t } = useTranslation();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const checked = selection.has(id);
   // A row without a number to dial stays listed (it can still be ticked and shared) but offers no call.
@@ -53,7 +53,7 @@ export const NotificationCard = memo(function NotificationCard({
       {/* Everything but the check box dials; the check box sits beside the call target, not inside it. */}
       <Pressable
         role="button"
-        aria-label={dialable ? `Call ${name}` : ROW_TEXTS.noNumber.replace('{{name}}', name)}
+        aria-label={dialable ? t('healers.call', { name }) : t('healers.noNumber', { name })}
         aria-disabled={!dialable}
         disabled={!dialable}
         onPress={dialable ? () => onCall(phoneNo) : undefined}

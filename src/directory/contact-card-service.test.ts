@@ -3,7 +3,7 @@ import { parse } from 'vcard-parser';
 import { files } from '@/platform/files';
 import type { Files, ShareFiles, StageForSharing } from '@/platform/types';
 
-import { contactCardService, createContactCardService, SHARE_TEXTS } from './contact-card-service';
+import { contactCardService, createContactCardService } from './contact-card-service';
 import { cardFromHealer, vCardText } from './vcard';
 
 const DIR = 'file:///mock/document';
@@ -101,7 +101,7 @@ describe('contactCardService', () => {
     await service.shareAllVCFCard([cardOf('A'), cardOf('B'), cardOf('C')]);
 
     expect(consoleError.mock.calls).toEqual([['Error Creating VCF File Error: No space left on device']]);
-    expect(showToast.mock.calls).toEqual([[SHARE_TEXTS.notPrepared]]);
+    expect(showToast.mock.calls).toEqual([['Could not prepare the contacts for sharing']]);
     expect(shareFiles).not.toHaveBeenCalled();
     // It stops at the failing step.
     expect(calls[calls.length - 1]).toBe(`${failOp} ${failName}`);
@@ -121,7 +121,7 @@ describe('contactCardService', () => {
     });
     await refused.service.shareAllVCFCard([cardOf('A')]);
     expect(refused.shareFiles).not.toHaveBeenCalled();
-    expect(refused.showToast.mock.calls).toEqual([[SHARE_TEXTS.notPrepared]]);
+    expect(refused.showToast.mock.calls).toEqual([['Could not prepare the contacts for sharing']]);
     expect(consoleError.mock.calls).toEqual([
       ['Error Creating VCF File Error: The share sheet cannot read file:///mock/document/1.vcf'],
     ]);
@@ -140,7 +140,7 @@ describe('contactCardService', () => {
     fail(new Error('no activity found'));
     await new Promise((resolve) => setImmediate(resolve));
     expect(consoleError).toHaveBeenCalledWith('Could not open the share sheet: Error: no activity found');
-    expect(showToast.mock.calls).toEqual([[SHARE_TEXTS.sheetFailed]]);
+    expect(showToast.mock.calls).toEqual([['Could not open the share sheet']]);
   });
 
   it('opens no share sheet for no cards', async () => {

@@ -1,15 +1,11 @@
 // Writes each card as k.vcf in the documents directory and hands them all to the share sheet.
+import { i18n } from '@/i18n/i18n';
 import { files as platformFiles } from '@/platform/files';
 import { shareFiles as platformShare, stageForSharing as platformStage } from '@/platform/share';
 import { showToast as platformToast } from '@/platform/toast';
 import type { Files, ShareFiles, ShowToast, StageForSharing } from '@/platform/types';
 
 import { vCardText, type ContactCard } from './vcard';
-
-export const SHARE_TEXTS = {
-  notPrepared: 'Could not prepare the contacts for sharing',
-  sheetFailed: 'Could not open the share sheet',
-} as const;
 
 export type ContactCardService = {
   shareAllVCFCard(cards: readonly ContactCard[]): Promise<void>;
@@ -46,14 +42,14 @@ export function createContactCardService(deps: {
       staged = await stageForSharing(paths);
     } catch (error) {
       console.error(`Error Creating VCF File ${String(error)}`);
-      showToast(SHARE_TEXTS.notPrepared);
+      showToast(i18n.t('healers.notPrepared'));
       return;
     }
     if (staged.length === 0) return;
     // The sheet stays open for as long as the user likes: not waited for, but its failure is reported.
     shareFiles(staged).catch((error: unknown) => {
       console.error(`Could not open the share sheet: ${String(error)}`);
-      showToast(SHARE_TEXTS.sheetFailed);
+      showToast(i18n.t('healers.sheetFailed'));
     });
   }
 

@@ -1,11 +1,9 @@
+import { i18n } from '@/i18n/i18n';
 import { copyToClipboard } from '@/platform/clipboard';
 import { showToast } from '@/platform/toast';
 
 import { copyAllText } from './copy-text';
 import type { ListedDocument } from './types';
-
-export const COPIED_MESSAGE = 'Copied to Clipboard';
-export const COPY_FAILED_MESSAGE = 'Could not copy to Clipboard';
 
 /** "Copy all": the chosen healers as text on the clipboard, confirmed by a toast. */
 export async function copyAll(healers: readonly ListedDocument[], ticked: ReadonlySet<string>): Promise<void> {
@@ -21,8 +19,8 @@ export async function copyAll(healers: readonly ListedDocument[], ticked: Readon
     await copyToClipboard(text);
   } catch (error) {
     console.error(`Copy all failed: ${String(error)}`);
-    showToast(COPY_FAILED_MESSAGE);
+    showToast(i18n.t('healers.copyFailed'));
     return;
   }
-  showToast(COPIED_MESSAGE);
+  showToast(i18n.t('healers.copied'));
 }

@@ -1,3 +1,5 @@
+import { i18n } from '@/i18n/i18n';
+
 import { chosenHealers, copyAllText } from './copy-text';
 import type { DirectoryDocument, ListedDocument } from './types';
 
@@ -59,6 +61,13 @@ describe('copyAllText', () => {
       listed('t', { city: 'ஆலுவா', district: 'എറണാകുളം', state: 'Kerala', name: 'லட்சுமி தேவி', phoneNo: '൦൪൮൪' }),
     ];
     expect(copyAllText(healers, new Set())).toBe('Healers from ஆலுவா, എറണാകുളം, kerala: \n\nலட்சுமி தேவி\n൦൪൮൪\n');
+  });
+
+  it.each([
+    ['ta', 'சிகிச்சையாளர்கள் — aluva, ernakulam, kerala: \n\n'],
+    ['te', 'చికిత్సకులు — aluva, ernakulam, kerala: \n\n'],
+  ])('heads the list in the app language (%s); names and numbers stay as stored', (code, header) => {
+    expect(copyAllText(three, new Set(['b']), i18n.getFixedT(code))).toBe(header + 'Lakshmi Devi; Senior\n0484 2600 100\n');
   });
 
   it.each([

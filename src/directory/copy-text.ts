@@ -1,4 +1,8 @@
 // The "Copy all" text and the choice of healers both export actions work on. No platform import.
+import type { TFunction } from 'i18next';
+
+import { i18n } from '@/i18n/i18n';
+
 import { readTextField } from './document-fields';
 import type { DirectoryDocument, ListedDocument } from './types';
 
@@ -21,12 +25,19 @@ export function areaField(doc: DirectoryDocument, field: string): string {
  * The header from the first listed healer, an empty line, then name and number of each chosen healer,
  * every line ending in a line feed. Throws on an empty list or a chosen healer without a text name/number.
  */
-export function copyAllText(healers: readonly ListedDocument[], ticked: ReadonlySet<string>): string {
+export function copyAllText(
+  healers: readonly ListedDocument[],
+  ticked: ReadonlySet<string>,
+  t: TFunction = i18n.t,
+): string {
   if (healers.length === 0) throw new Error('No healers listed');
   const first = healers[0].data;
-  let text =
-    `Healers from ${areaField(first, 'city')}, ${areaField(first, 'district')}, ${areaField(first, 'state')}: \n` +
-    '\n';
+  const header = t('healers.listHeader', {
+    city: areaField(first, 'city'),
+    district: areaField(first, 'district'),
+    state: areaField(first, 'state'),
+  });
+  let text = `${header}\n\n`;
   for (const { data } of chosenHealers(healers, ticked)) {
     text += `${readTextField(data, 'name')}\n${readTextField(data, 'phoneNo')}\n`;
   }

@@ -1,12 +1,8 @@
+import { i18n } from '@/i18n/i18n';
 import { dialer } from '@/platform/dialer';
 import { showToast } from '@/platform/toast';
 
 import { telUri } from './tel-uri';
-
-export const CALL_TEXTS = {
-  cannotCall: 'This device cannot make calls: {{number}}',
-  callFailed: 'Could not call {{number}}',
-} as const;
 
 /** The platform says it cannot open the URI (no dialler), as opposed to a failed hand-over. */
 export class CannotLaunchError extends Error {
@@ -32,7 +28,7 @@ export async function callHealer(phoneNo: string): Promise<void> {
     await _makePhoneCall(uri);
   } catch (error) {
     console.error(error);
-    const text = error instanceof CannotLaunchError ? CALL_TEXTS.cannotCall : CALL_TEXTS.callFailed;
-    showToast(text.replace('{{number}}', phoneNo));
+    const key = error instanceof CannotLaunchError ? 'healers.cannotCall' : 'healers.callFailed';
+    showToast(i18n.t(key, { number: phoneNo }));
   }
 }

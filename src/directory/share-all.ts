@@ -1,3 +1,4 @@
+import { i18n } from '@/i18n/i18n';
 import { showToast } from '@/platform/toast';
 
 import { contactCardService } from './contact-card-service';
@@ -5,13 +6,11 @@ import { chosenHealers } from './copy-text';
 import type { ListedDocument } from './types';
 import { cardFromHealer, type ContactCard } from './vcard';
 
-export const NOTHING_TO_SHARE_MESSAGE = 'Nothing to share';
-
 /** "Share all": a vCard per chosen healer, written and handed to the share sheet. */
 export async function shareAll(healers: readonly ListedDocument[], ticked: ReadonlySet<string>): Promise<void> {
   if (healers.length === 0) {
     // An empty share sheet would only puzzle: say so instead.
-    showToast(NOTHING_TO_SHARE_MESSAGE);
+    showToast(i18n.t('healers.nothingToShare'));
     return;
   }
   let cards: ContactCard[];

@@ -1,15 +1,18 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppSpaces } from '@/theme/spacing';
 import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
 
+import { LanguageChoice } from './LanguageChoice';
 import { PAGE_NAMES } from './page-names';
 
 const HEADER_BLUE = '#2196F3';
 
 export function DrawerMenu({ onSelect }: { onSelect: (page: string) => void }) {
   const { colors } = useThemeData();
+  const { t } = useTranslation();
   return (
     <ScrollView style={{ backgroundColor: colors.background }} accessibilityRole="menu">
       <View style={styles.header}>
@@ -23,13 +26,14 @@ export function DrawerMenu({ onSelect }: { onSelect: (page: string) => void }) {
         <Pressable
           key={page}
           accessibilityRole="menuitem"
-          accessibilityLabel={page}
+          accessibilityLabel={t(`menu.${page}`)}
           onPress={() => onSelect(page)}
           style={styles.entry}
         >
-          <Text style={[styles.entryText, { color: colors.foreground }]}>{page}</Text>
+          <Text style={[styles.entryText, { color: colors.foreground }]}>{t(`menu.${page}`)}</Text>
         </Pressable>
       ))}
+      <LanguageChoice />
     </ScrollView>
   );
 }

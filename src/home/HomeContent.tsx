@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { useCallback, useMemo, type RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -23,8 +24,6 @@ import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
 
 import type { Selection } from './MyHomePage';
-
-export const TITLE = 'VURE ZOR\n       ZODU';
 
 export type HomeContentProps = {
   selectedState: string;
@@ -52,6 +51,7 @@ const dialHealer = (phoneNo: string) => void callHealer(phoneNo);
 export function HomeContent(props: HomeContentProps) {
   const { selectedState, selectedDistrict, selectedCity, selection } = props;
   const { colors } = useThemeData();
+  const { t } = useTranslation();
 
   // Each listener lives as long as its inputs: a tick or a theme flip opens none.
   const states = useLiveQuery(useMemo(() => statesQuery(), []));
@@ -85,36 +85,36 @@ export function HomeContent(props: HomeContentProps) {
       {AppSpaces.verticalSpace20}
       <View style={styles.titleRow}>
         <Text style={lato(35, 700, colors.foreground)} role="heading">
-          {TITLE}
+          {t('home.title')}
         </Text>
         <Image
           source={require('../../assets/companyLogo.jpeg')}
           style={styles.logo}
-          accessibilityLabel="Tolvaneth logo"
+          accessibilityLabel={t('home.logo')}
         />
       </View>
       {AppSpaces.verticalSpace20}
       <MessageCard />
       {AppSpaces.verticalSpace20}
       <AreaField
-        heading="States"
-        hint="Select state"
+        heading={t('home.states')}
+        hint={t('home.selectState')}
         result={states}
         fieldKey={props.stateFieldKey}
         onChange={props.onStateChange}
       />
       {AppSpaces.verticalSpace20}
       <AreaField
-        heading="Districts"
-        hint="Select district"
+        heading={t('home.districts')}
+        hint={t('home.selectDistrict')}
         result={districts}
         fieldKey={props.districtFieldKey}
         onChange={props.onDistrictChange}
       />
       {AppSpaces.verticalSpace20}
       <AreaField
-        heading="City"
-        hint="Select city"
+        heading={t('home.city')}
+        hint={t('home.selectCity')}
         result={cities}
         fieldKey={props.cityFieldKey}
         onChange={props.onCityChange}

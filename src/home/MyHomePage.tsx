@@ -1,5 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Suspense, useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -20,6 +21,7 @@ export type Selection = Set<string>;
 /** The only screen: owns the search state and swaps its body between four pages. */
 export function MyHomePage() {
   const theme = useThemeData();
+  const { t } = useTranslation();
   const stateFieldKey = useRef<DropDownHandle>(null);
   const districtFieldKey = useRef<DropDownHandle>(null);
   const cityFieldKey = useRef<DropDownHandle>(null);
@@ -120,7 +122,7 @@ export function MyHomePage() {
           <View style={styles.appBar}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Open menu"
+              accessibilityLabel={t('menu.open')}
               onPress={() => setDrawerOpen(true)}
               style={styles.menuButton}
               hitSlop={8}

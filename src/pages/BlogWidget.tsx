@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { EmbeddedWebView } from '@/platform/web-view';
@@ -7,14 +8,15 @@ import { BLOG_URL } from './org-settings';
 
 /** The organisation's blog. The spinner covers only the first load: later pages inside show none. */
 export function BlogWidget() {
+  const { t } = useTranslation();
   const [isLoading, setIsLoading] = useState(true);
   const onLoadEnd = useCallback(() => setIsLoading(false), []);
   return (
     <View style={styles.fill}>
-      <EmbeddedWebView uri={BLOG_URL} title="Blog" onLoadEnd={onLoadEnd} />
+      <EmbeddedWebView uri={BLOG_URL} title={t('blog.title')} onLoadEnd={onLoadEnd} />
       {isLoading ? (
         <View style={[StyleSheet.absoluteFill, styles.overlay]} pointerEvents="none">
-          <ActivityIndicator accessibilityLabel="Loading blog" />
+          <ActivityIndicator accessibilityLabel={t('blog.loading')} />
         </View>
       ) : null}
     </View>

@@ -1,14 +1,17 @@
+import { useTranslation } from 'react-i18next';
+
 import { InfoFrame } from './InfoFrame';
 import { ORG_EMAIL, ORG_MOBILE, ORG_WEB_ADDRESS } from './org-settings';
 
 export function ContactWidget() {
+  const { t } = useTranslation();
   return (
     <InfoFrame
       lines={[
-        'A CO - ORGANISATION OF QUELLARIN',
+        t('contact.coOrganisation'),
         `${ORG_WEB_ADDRESS} `,
-        `mail : ${ORG_EMAIL}`,
-        `Mobile : ${ORG_MOBILE}`,
+        t('contact.mail', { email: ORG_EMAIL }),
+        t('contact.mobile', { mobile: ORG_MOBILE }),
       ]}
     />
   );

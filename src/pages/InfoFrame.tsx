@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { Fragment } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,9 +8,13 @@ import { AppSpaces } from '@/theme/spacing';
 import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
 
+// The organisation's name, the same in every language.
+const ORG_HEADING = 'TOLVANETH';
+
 /** The contact and info pages' frame: centred, scrollable, the logo, "TOLVANETH", then the page's lines. */
 export function InfoFrame({ lines }: { lines: readonly string[] }) {
   const { colors } = useThemeData();
+  const { t } = useTranslation();
   const body = [lato(17, 500, colors.foreground), styles.centred];
   return (
     <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
@@ -18,9 +23,9 @@ export function InfoFrame({ lines }: { lines: readonly string[] }) {
           <Image
             source={require('../../assets/companyLogo.jpeg')}
             style={styles.logo}
-            accessibilityLabel="Tolvaneth logo"
+            accessibilityLabel={t('home.logo')}
           />
-          <Text style={lato(17, 700, colors.foreground)}>TOLVANETH</Text>
+          <Text style={lato(17, 700, colors.foreground)}>{ORG_HEADING}</Text>
           {lines.map((line, i) => (
             <Fragment key={i}>
               {AppSpaces.verticalSpace10}

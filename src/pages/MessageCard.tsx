@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppSpaces } from '@/theme/spacing';
@@ -6,31 +7,27 @@ import { lato } from '@/theme/typography';
 
 import { DayNightSwitch } from './DayNightSwitch';
 
-export const MESSAGE_HEADING = 'SAVE WORLD WITHOUT DRUGS';
-export const MESSAGE_TEXT =
-  'Ildravos are the unique treatment centres located all over South India . This App helps you to find an Ildravo near by your locality.\n' +
-  ' '.repeat(24);
-
 /** The home page's message card, which also carries the day/night switch. */
 export function MessageCard() {
   const provider = useDarkThemeProvider();
   const darkTheme = useDarkTheme();
   const { colors } = useThemeData();
+  const { t } = useTranslation();
   return (
     <View style={[styles.card, { backgroundColor: colors.panel }]} testID="message-card">
       <View style={styles.column}>
-        <Text style={lato(17, 700, colors.foreground)}>{MESSAGE_HEADING}</Text>
+        <Text style={lato(17, 700, colors.foreground)}>{t('message.heading')}</Text>
         {AppSpaces.verticalSpace10}
         {AppSpaces.verticalSpace10}
         <View style={styles.message}>
-          <Text style={lato(17, 500, colors.foreground)}>{MESSAGE_TEXT}</Text>
+          <Text style={lato(17, 500, colors.foreground)}>{t('message.text')}</Text>
         </View>
         {AppSpaces.verticalSpace20}
       </View>
       <View style={styles.switchBox}>
         <DayNightSwitch
           value={darkTheme}
-          accessibilityLabel="Dark theme"
+          accessibilityLabel={t('message.darkTheme')}
           onChange={(next) => {
             // eslint-disable-next-line react-hooks/immutability -- an external store: its setter saves and notifies
             provider.darkTheme = next;

@@ -12,4 +12,10 @@ export const preferences: Preferences = {
   async setBool(key, value) {
     await AsyncStorage.setItem(key, value ? 'true' : 'false');
   },
+  getString(key) {
+    return AsyncStorage.getItem(key);
+  },
+  async setString(key, value) {
+    await AsyncStorage.setItem(key, value);
+  },
 };

@@ -3,7 +3,15 @@
 export type Preferences = {
   getBool(key: string): Promise<boolean | null>;
   setBool(key: string, value: boolean): Promise<void>;
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
 };
+
+/** The person's preferred languages, most preferred first, as BCP 47 tags (may be empty). */
+export type DeviceLanguages = () => readonly string[];
+
+/** Props that tell screen readers (and the web page) which language a piece of text is in. */
+export type LanguageProps = (tag: string) => Record<string, string>;
 
 /** Sets the window/document title and the locale where the platform has one. */
 export type SetAppChrome = (title: string, locale: string) => void;

@@ -1,0 +1,77 @@
+// English: the app's own texts and the fallback for every other language.
+// Every language file has exactly these keys (their type is taken from this file).
+// Keys ending in _one / _other are plural forms, picked by the language's own plural rule.
+
+export const en = {
+  home: {
+    title: 'VURE ZOR\n       ZODU',
+    logo: 'Tolvaneth logo',
+    states: 'States',
+    districts: 'Districts',
+    city: 'City',
+    selectState: 'Select state',
+    selectDistrict: 'Select district',
+    selectCity: 'Select city',
+  },
+  menu: {
+    open: 'Open menu',
+    HOME: 'HOME',
+    BLOG: 'BLOG',
+    CONTACT: 'CONTACT',
+    INFO: 'INFO',
+    language: 'Language',
+  },
+  message: {
+    heading: 'SAVE WORLD WITHOUT DRUGS',
+    text:
+      'Ildravos are the unique treatment centres located all over South India . This App helps you to find an Ildravo near by your locality.\n' +
+      ' '.repeat(24),
+    darkTheme: 'Dark theme',
+  },
+  healers: {
+    prompt: 'Choose your area to find Pellimar Details',
+    copyAll: 'Copy all',
+    shareAll: 'Share all',
+    call: 'Call {{name}}',
+    copied: 'Copied to Clipboard',
+    copyFailed: 'Could not copy to Clipboard',
+    nothingToShare: 'Nothing to share',
+    noNumber: '{{name}}: no phone number to call',
+    cannotCall: 'This device cannot make calls: {{number}}',
+    callFailed: 'Could not call {{number}}',
+    notPrepared: 'Could not prepare the contacts for sharing',
+    sheetFailed: 'Could not open the share sheet',
+    listHeader: 'Healers from {{city}}, {{district}}, {{state}}: ',
+  },
+  query: {
+    loading: 'Loading',
+  },
+  blog: {
+    title: 'Blog',
+    loading: 'Loading blog',
+  },
+  contact: {
+    coOrganisation: 'A CO - ORGANISATION OF QUELLARIN',
+    mail: 'mail : {{email}}',
+    mobile: 'Mobile : {{mobile}}',
+  },
+  info: {
+    about:
+      'Ildravos are the unique treatment centres located all over India . This App helps you to find an Ildravo near by your locality.',
+    regulated: 'Ildravos are being regulated by The Tolvaneth , a co - organisation of Quellarin .',
+  },
+  age: {
+    justNow: 'just now',
+    minutes_one: '{{count}} minute ago',
+    minutes_other: '{{count}} minutes ago',
+    hours_one: '{{count}} hour ago',
+    hours_other: '{{count}} hours ago',
+    days_one: '{{count}} day ago',
+    days_other: '{{count}} days ago',
+  },
+} as const;
+
+type Texts<T> = { readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };
+
+/** The shape every language file must have: English's keys, any text. */
+export type Translations = Texts<typeof en>;

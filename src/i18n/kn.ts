@@ -1,0 +1,75 @@
+// Kannada.
+// Glossary (use these words everywhere in this file):
+//   healer   ಚಿಕಿತ್ಸಕ (many: ಚಿಕಿತ್ಸಕರು)
+//   district ಜಿಲ್ಲೆ
+//   city     ಊರು (town or city: the word people use for where they live)
+//   share    ಹಂಚಿಕೊಳ್ಳಿ
+//   copy     ನಕಲಿಸಿ
+// Zenvara, Tolvaneth, Ildravo, Quellarin and Pellimar are names: they stay in Latin letters.
+import type { Translations } from './en';
+
+export const kn: Translations = {
+  home: {
+    title: 'VURE ZOR\n       ZODU',
+    logo: 'Tolvaneth ಲೋಗೋ',
+    states: 'ರಾಜ್ಯ',
+    districts: 'ಜಿಲ್ಲೆ',
+    city: 'ಊರು',
+    selectState: 'ರಾಜ್ಯ ಆರಿಸಿ',
+    selectDistrict: 'ಜಿಲ್ಲೆ ಆರಿಸಿ',
+    selectCity: 'ಊರು ಆರಿಸಿ',
+  },
+  menu: {
+    open: 'ಮೆನು ತೆರೆಯಿರಿ',
+    HOME: 'ಮುಖಪುಟ',
+    BLOG: 'ಬ್ಲಾಗ್',
+    CONTACT: 'ಸಂಪರ್ಕ',
+    INFO: 'ಮಾಹಿತಿ',
+    language: 'ಭಾಷೆ',
+  },
+  message: {
+    heading: 'ಔಷಧಿ ಇಲ್ಲದೆ ಜಗತ್ತನ್ನು ಉಳಿಸೋಣ',
+    text: 'Ildravo ದಕ್ಷಿಣ ಭಾರತದ ಎಲ್ಲೆಡೆ ಇರುವ ವಿಶೇಷ ಚಿಕಿತ್ಸಾ ಕೇಂದ್ರಗಳು. ನಿಮ್ಮ ಊರಿನ ಹತ್ತಿರದ Ildravo ಹುಡುಕಲು ಈ ಆ್ಯಪ್ ನೆರವಾಗುತ್ತದೆ.',
+    darkTheme: 'ರಾತ್ರಿ ಬಣ್ಣಗಳು',
+  },
+  healers: {
+    prompt: 'Pellimar ವಿವರಗಳನ್ನು ನೋಡಲು ನಿಮ್ಮ ಪ್ರದೇಶವನ್ನು ಆರಿಸಿ',
+    copyAll: 'ಎಲ್ಲಾ ನಕಲಿಸಿ',
+    shareAll: 'ಎಲ್ಲಾ ಹಂಚಿಕೊಳ್ಳಿ',
+    call: 'ಕರೆ ಮಾಡಿ: {{name}}',
+    copied: 'ನಕಲಿಸಲಾಯಿತು',
+    copyFailed: 'ನಕಲಿಸಲು ಆಗಲಿಲ್ಲ',
+    nothingToShare: 'ಹಂಚಿಕೊಳ್ಳಲು ಏನೂ ಇಲ್ಲ',
+    noNumber: '{{name}}: ಕರೆ ಮಾಡಲು ಫೋನ್ ನಂಬರ್ ಇಲ್ಲ',
+    cannotCall: 'ಈ ಸಾಧನದಿಂದ ಕರೆ ಮಾಡಲು ಆಗುವುದಿಲ್ಲ: {{number}}',
+    callFailed: '{{number}} ಗೆ ಕರೆ ಮಾಡಲು ಆಗಲಿಲ್ಲ',
+    notPrepared: 'ಹಂಚಿಕೊಳ್ಳಲು ವಿವರಗಳನ್ನು ಸಿದ್ಧಪಡಿಸಲು ಆಗಲಿಲ್ಲ',
+    sheetFailed: 'ಹಂಚಿಕೊಳ್ಳುವ ಪರದೆ ತೆರೆಯಲು ಆಗಲಿಲ್ಲ',
+    listHeader: 'ಚಿಕಿತ್ಸಕರು — {{city}}, {{district}}, {{state}}: ',
+  },
+  query: {
+    loading: 'ಬರುತ್ತಿದೆ',
+  },
+  blog: {
+    title: 'ಬ್ಲಾಗ್',
+    loading: 'ಬ್ಲಾಗ್ ಬರುತ್ತಿದೆ',
+  },
+  contact: {
+    coOrganisation: 'Quellarin ನ ಒಂದು ಸಹ ಸಂಸ್ಥೆ',
+    mail: 'ಇಮೇಲ್ : {{email}}',
+    mobile: 'ಮೊಬೈಲ್ : {{mobile}}',
+  },
+  info: {
+    about: 'Ildravo ಭಾರತದ ಎಲ್ಲೆಡೆ ಇರುವ ವಿಶೇಷ ಚಿಕಿತ್ಸಾ ಕೇಂದ್ರಗಳು. ನಿಮ್ಮ ಊರಿನ ಹತ್ತಿರದ Ildravo ಹುಡುಕಲು ಈ ಆ್ಯಪ್ ನೆರವಾಗುತ್ತದೆ.',
+    regulated: 'Ildravo ಕೇಂದ್ರಗಳನ್ನು Quellarin ನ ಸಹ ಸಂಸ್ಥೆಯಾದ Tolvaneth ನೋಡಿಕೊಳ್ಳುತ್ತದೆ.',
+  },
+  age: {
+    justNow: 'ಈಗಷ್ಟೇ',
+    minutes_one: '{{count}} ನಿಮಿಷದ ಹಿಂದೆ',
+    minutes_other: '{{count}} ನಿಮಿಷಗಳ ಹಿಂದೆ',
+    hours_one: '{{count}} ಗಂಟೆಯ ಹಿಂದೆ',
+    hours_other: '{{count}} ಗಂಟೆಗಳ ಹಿಂದೆ',
+    days_one: '{{count}} ದಿನದ ಹಿಂದೆ',
+    days_other: '{{count}} ದಿನಗಳ ಹಿಂದೆ',
+  },
+};

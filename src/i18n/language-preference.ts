@@ -1,0 +1,37 @@
+// The language choice, stored with the other preferences. Without a stored choice the app follows
+// the device's languages, so it keeps following them until the person picks one in the drawer.
+import { deviceLanguages } from '@/platform/device-languages';
+import { preferences } from '@/platform/preferences';
+
+import { i18n } from './i18n';
+import { chooseLanguage, isLanguageCode, type LanguageCode } from './languages';
+
+export const LANGUAGE = 'LANGUAGE';
+
+/** The stored choice; a value the app does not know (a language dropped later, a damaged entry) counts as none. */
+export async function savedLanguage(): Promise<LanguageCode | null> {
+  const raw = await preferences.getString(LANGUAGE);
+  if (raw === null || isLanguageCode(raw)) return raw;
+  console.error(`Ignoring the saved language ${JSON.stringify(raw)}`);
+  return null;
+}
+
+/** At start: the stored choice, else the device's (also when the store cannot be read). */
+export async function loadAppLanguage(): Promise<void> {
+  let saved: LanguageCode | null = null;
+  try {
+    saved = await savedLanguage();
+  } catch (error) {
+    console.error(`Could not read ${LANGUAGE}: ${String(error)}`);
+  }
+  const code = saved ?? chooseLanguage(deviceLanguages());
+  if (code !== i18n.language) await i18n.changeLanguage(code);
+}
+
+/** The drawer's choice: shown at once, stored without waiting. */
+export function setAppLanguage(code: LanguageCode): void {
+  void i18n.changeLanguage(code);
+  preferences.setString(LANGUAGE, code).catch((error: unknown) => {
+    console.error(`Could not save ${LANGUAGE}: ${String(error)}`);
+  });
+}

@@ -1,0 +1,76 @@
+// Malayalam.
+// Glossary (use these words everywhere in this file):
+//   healer   ചികിത്സകൻ (many: ചികിത്സകർ)
+//   district ജില്ല
+//   city     സ്ഥലം (town or city: the word people use for where they live)
+//   share    പങ്കിടുക
+//   copy     പകർത്തുക
+// Zenvara, Tolvaneth, Ildravo, Quellarin and Pellimar are names: they stay in Latin letters.
+import type { Translations } from './en';
+
+export const ml: Translations = {
+  home: {
+    title: 'VURE ZOR\n       ZODU',
+    logo: 'Tolvaneth ലോഗോ',
+    states: 'സംസ്ഥാനം',
+    districts: 'ജില്ല',
+    city: 'സ്ഥലം',
+    selectState: 'സംസ്ഥാനം തിരഞ്ഞെടുക്കൂ',
+    selectDistrict: 'ജില്ല തിരഞ്ഞെടുക്കൂ',
+    selectCity: 'സ്ഥലം തിരഞ്ഞെടുക്കൂ',
+  },
+  menu: {
+    open: 'മെനു തുറക്കൂ',
+    HOME: 'ഹോം',
+    BLOG: 'ബ്ലോഗ്',
+    CONTACT: 'ബന്ധപ്പെടാൻ',
+    INFO: 'വിവരങ്ങൾ',
+    language: 'ഭാഷ',
+  },
+  message: {
+    heading: 'മരുന്നില്ലാതെ ലോകത്തെ രക്ഷിക്കാം',
+    text: 'തെക്കേ ഇന്ത്യയിൽ എല്ലായിടത്തുമുള്ള പ്രത്യേക ചികിത്സാ കേന്ദ്രങ്ങളാണ് Ildravo. നിങ്ങളുടെ അടുത്തുള്ള Ildravo കണ്ടെത്താൻ ഈ ആപ്പ് സഹായിക്കും.',
+    darkTheme: 'രാത്രി നിറങ്ങൾ',
+  },
+  healers: {
+    prompt: 'Pellimar വിവരങ്ങൾ കാണാൻ നിങ്ങളുടെ സ്ഥലം തിരഞ്ഞെടുക്കൂ',
+    copyAll: 'എല്ലാം പകർത്തൂ',
+    shareAll: 'എല്ലാം പങ്കിടൂ',
+    call: 'വിളിക്കൂ: {{name}}',
+    copied: 'പകർത്തി',
+    copyFailed: 'പകർത്താൻ പറ്റിയില്ല',
+    nothingToShare: 'പങ്കിടാൻ ഒന്നുമില്ല',
+    noNumber: '{{name}}: വിളിക്കാൻ ഫോൺ നമ്പർ ഇല്ല',
+    cannotCall: 'ഈ ഫോണിൽ നിന്ന് വിളിക്കാൻ പറ്റില്ല: {{number}}',
+    callFailed: '{{number}} വിളിക്കാൻ പറ്റിയില്ല',
+    notPrepared: 'പങ്കിടാൻ വിവരങ്ങൾ തയ്യാറാക്കാൻ പറ്റിയില്ല',
+    sheetFailed: 'പങ്കിടാനുള്ള സ്ക്രീൻ തുറക്കാൻ പറ്റിയില്ല',
+    listHeader: 'ചികിത്സകർ — {{city}}, {{district}}, {{state}}: ',
+  },
+  query: {
+    loading: 'വരുന്നു',
+  },
+  blog: {
+    title: 'ബ്ലോഗ്',
+    loading: 'ബ്ലോഗ് വരുന്നു',
+  },
+  contact: {
+    coOrganisation: 'Quellarin-ന്റെ ഒരു സഹ സംഘടന',
+    mail: 'ഇമെയിൽ : {{email}}',
+    mobile: 'മൊബൈൽ : {{mobile}}',
+  },
+  info: {
+    about:
+      'ഇന്ത്യയിൽ എല്ലായിടത്തുമുള്ള പ്രത്യേക ചികിത്സാ കേന്ദ്രങ്ങളാണ് Ildravo. നിങ്ങളുടെ അടുത്തുള്ള Ildravo കണ്ടെത്താൻ ഈ ആപ്പ് സഹായിക്കും.',
+    regulated: 'Quellarin-ന്റെ സഹ സംഘടനയായ Tolvaneth ആണ് Ildravo കേന്ദ്രങ്ങളെ നോക്കിനടത്തുന്നത്.',
+  },
+  age: {
+    justNow: 'ഇപ്പോൾ',
+    minutes_one: '{{count}} മിനിറ്റ് മുമ്പ്',
+    minutes_other: '{{count}} മിനിറ്റ് മുമ്പ്',
+    hours_one: '{{count}} മണിക്കൂർ മുമ്പ്',
+    hours_other: '{{count}} മണിക്കൂർ മുമ്പ്',
+    days_one: '{{count}} ദിവസം മുമ്പ്',
+    days_other: '{{count}} ദിവസം മുമ്പ്',
+  },
+};

@@ -1,0 +1,76 @@
+// Tamil.
+// Glossary (use these words everywhere in this file):
+//   healer   சிகிச்சையாளர் (many: சிகிச்சையாளர்கள்)
+//   district மாவட்டம்
+//   city     ஊர் (town or city: the word people use for where they live)
+//   share    பகிர்
+//   copy     நகலெடு
+// Zenvara, Tolvaneth, Ildravo, Quellarin and Pellimar are names: they stay in Latin letters.
+import type { Translations } from './en';
+
+export const ta: Translations = {
+  home: {
+    title: 'VURE ZOR\n       ZODU',
+    logo: 'Tolvaneth லோகோ',
+    states: 'மாநிலம்',
+    districts: 'மாவட்டம்',
+    city: 'ஊர்',
+    selectState: 'மாநிலத்தைத் தேர்வு செய்யுங்கள்',
+    selectDistrict: 'மாவட்டத்தைத் தேர்வு செய்யுங்கள்',
+    selectCity: 'ஊரைத் தேர்வு செய்யுங்கள்',
+  },
+  menu: {
+    open: 'மெனுவைத் திற',
+    HOME: 'முகப்பு',
+    BLOG: 'பிளாக்',
+    CONTACT: 'தொடர்புக்கு',
+    INFO: 'தகவல்',
+    language: 'மொழி',
+  },
+  message: {
+    heading: 'மருந்தில்லாமல் உலகைக் காப்போம்',
+    text: 'Ildravo என்பவை தென்னிந்தியா முழுவதும் உள்ள சிறப்பு சிகிச்சை மையங்கள். உங்கள் ஊருக்கு அருகில் உள்ள Ildravo-வை இந்த ஆப் மூலம் கண்டுபிடிக்கலாம்.',
+    darkTheme: 'இரவு நிறங்கள்',
+  },
+  healers: {
+    prompt: 'Pellimar விவரங்களைப் பார்க்க உங்கள் பகுதியைத் தேர்வு செய்யுங்கள்',
+    copyAll: 'எல்லாம் நகலெடு',
+    shareAll: 'எல்லாம் பகிர்',
+    call: 'அழைக்க: {{name}}',
+    copied: 'நகலெடுத்தாச்சு',
+    copyFailed: 'நகலெடுக்க முடியவில்லை',
+    nothingToShare: 'பகிர எதுவும் இல்லை',
+    noNumber: '{{name}}: அழைக்க போன் நம்பர் இல்லை',
+    cannotCall: 'இந்த கருவியில் இருந்து அழைக்க முடியாது: {{number}}',
+    callFailed: '{{number}} அழைக்க முடியவில்லை',
+    notPrepared: 'பகிர விவரங்களைத் தயார் செய்ய முடியவில்லை',
+    sheetFailed: 'பகிரும் திரையைத் திறக்க முடியவில்லை',
+    listHeader: 'சிகிச்சையாளர்கள் — {{city}}, {{district}}, {{state}}: ',
+  },
+  query: {
+    loading: 'ஏற்றுகிறது',
+  },
+  blog: {
+    title: 'பிளாக்',
+    loading: 'பிளாக் ஏற்றுகிறது',
+  },
+  contact: {
+    coOrganisation: 'Quellarin-இன் ஒரு இணை அமைப்பு',
+    mail: 'மின்னஞ்சல் : {{email}}',
+    mobile: 'மொபைல் : {{mobile}}',
+  },
+  info: {
+    about:
+      'Ildravo என்பவை இந்தியா முழுவதும் உள்ள சிறப்பு சிகிச்சை மையங்கள். உங்கள் ஊருக்கு அருகில் உள்ள Ildravo-வை இந்த ஆப் மூலம் கண்டுபிடிக்கலாம்.',
+    regulated: 'Ildravo மையங்களை Quellarin-இன் இணை அமைப்பான Tolvaneth கவனித்து நடத்துகிறது.',
+  },
+  age: {
+    justNow: 'இப்போதுதான்',
+    minutes_one: '{{count}} நிமிடம் முன்பு',
+    minutes_other: '{{count}} நிமிடங்களுக்கு முன்பு',
+    hours_one: '{{count}} மணி நேரம் முன்பு',
+    hours_other: '{{count}} மணி நேரத்துக்கு முன்பு',
+    days_one: '{{count}} நாள் முன்பு',
+    days_other: '{{count}} நாட்களுக்கு முன்பு',
+  },
+};

@@ -1,0 +1,75 @@
+// Telugu.
+// Glossary (use these words everywhere in this file):
+//   healer   చికిత్సకులు (one or many)
+//   district జిల్లా
+//   city     ఊరు (town or city: the word people use for where they live)
+//   share    షేర్ చేయండి
+//   copy     కాపీ చేయండి
+// Zenvara, Tolvaneth, Ildravo, Quellarin and Pellimar are names: they stay in Latin letters.
+import type { Translations } from './en';
+
+export const te: Translations = {
+  home: {
+    title: 'VURE ZOR\n       ZODU',
+    logo: 'Tolvaneth లోగో',
+    states: 'రాష్ట్రం',
+    districts: 'జిల్లా',
+    city: 'ఊరు',
+    selectState: 'రాష్ట్రం ఎంచుకోండి',
+    selectDistrict: 'జిల్లా ఎంచుకోండి',
+    selectCity: 'ఊరు ఎంచుకోండి',
+  },
+  menu: {
+    open: 'మెనూ తెరవండి',
+    HOME: 'హోమ్',
+    BLOG: 'బ్లాగ్',
+    CONTACT: 'సంప్రదించండి',
+    INFO: 'సమాచారం',
+    language: 'భాష',
+  },
+  message: {
+    heading: 'మందులు లేకుండా ప్రపంచాన్ని కాపాడుదాం',
+    text: 'Ildravo దక్షిణ భారతదేశం అంతటా ఉన్న ప్రత్యేక చికిత్సా కేంద్రాలు. మీ ఊరి దగ్గరలో ఉన్న Ildravo ను కనుక్కోవడానికి ఈ యాప్ సహాయపడుతుంది.',
+    darkTheme: 'రాత్రి రంగులు',
+  },
+  healers: {
+    prompt: 'Pellimar వివరాల కోసం మీ ప్రాంతాన్ని ఎంచుకోండి',
+    copyAll: 'అన్నీ కాపీ చేయండి',
+    shareAll: 'అన్నీ షేర్ చేయండి',
+    call: 'కాల్ చేయండి: {{name}}',
+    copied: 'కాపీ అయింది',
+    copyFailed: 'కాపీ చేయలేకపోయాం',
+    nothingToShare: 'షేర్ చేయడానికి ఏమీ లేదు',
+    noNumber: '{{name}}: కాల్ చేయడానికి ఫోన్ నంబర్ లేదు',
+    cannotCall: 'ఈ పరికరం నుండి కాల్ చేయలేరు: {{number}}',
+    callFailed: '{{number}} కు కాల్ చేయలేకపోయాం',
+    notPrepared: 'షేర్ చేయడానికి వివరాలు సిద్ధం చేయలేకపోయాం',
+    sheetFailed: 'షేర్ చేసే స్క్రీన్ తెరవలేకపోయాం',
+    listHeader: 'చికిత్సకులు — {{city}}, {{district}}, {{state}}: ',
+  },
+  query: {
+    loading: 'వస్తోంది',
+  },
+  blog: {
+    title: 'బ్లాగ్',
+    loading: 'బ్లాగ్ వస్తోంది',
+  },
+  contact: {
+    coOrganisation: 'Quellarin అనుబంధ సంస్థ',
+    mail: 'ఈమెయిల్ : {{email}}',
+    mobile: 'మొబైల్ : {{mobile}}',
+  },
+  info: {
+    about: 'Ildravo భారతదేశం అంతటా ఉన్న ప్రత్యేక చికిత్సా కేంద్రాలు. మీ ఊరి దగ్గరలో ఉన్న Ildravo ను కనుక్కోవడానికి ఈ యాప్ సహాయపడుతుంది.',
+    regulated: 'Ildravo కేంద్రాలను Quellarin అనుబంధ సంస్థ అయిన Tolvaneth చూసుకుంటుంది.',
+  },
+  age: {
+    justNow: 'ఇప్పుడే',
+    minutes_one: '{{count}} నిమిషం క్రితం',
+    minutes_other: '{{count}} నిమిషాల క్రితం',
+    hours_one: '{{count}} గంట క్రితం',
+    hours_other: '{{count}} గంటల క్రితం',
+    days_one: '{{count}} రోజు క్రితం',
+    days_other: '{{count}} రోజుల క్రితం',
+  },
+};
