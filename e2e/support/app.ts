@@ -42,10 +42,22 @@ export async function closeBrowser(): Promise<void> {
 
 export type AppPage = { context: BrowserContext; page: Page; telCalls(): Promise<string[]>; errors: string[] };
 
+export type OpenOptions = {
+  storage?: Record<string, string>;
+  waitForStates?: boolean;
+  viewport?: { width: number; height: number };
+  /** The browser's language list (navigator.languages), e.g. "ta-IN". */
+  locale?: string;
+};
+
 /** A fresh context (empty storage unless given), the app loaded and the states query answered. */
-export async function openApp(options: { storage?: Record<string, string>; waitForStates?: boolean } = {}): Promise<AppPage> {
+export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   const { baseUrl } = e2eEnv();
-  const context = await (await launch()).newContext({ viewport: { width: 420, height: 900 } });
+  const context = await (await launch()).newContext({
+    viewport: options.viewport ?? { width: 420, height: 900 },
+    // English unless a test asks otherwise, whatever the machine's own language.
+    locale: options.locale ?? 'en-US',
+  });
   // tel: hand-offs freeze headless Chromium's tab: record and cancel them instead.
   // A string, not a function: Jest's transpiler would leave helper calls the page does not have.
   await context.addInitScript(`

@@ -1,0 +1,190 @@
+// The five languages in the browser: chosen from the browser's list, switched from the drawer, kept after a
+// reload, the page's lang following; and at 320 px no text is cut off and no control leaves the screen.
+import type { Page } from 'playwright-core';
+
+import { en } from '../src/i18n/en';
+import { kn } from '../src/i18n/kn';
+import { ml } from '../src/i18n/ml';
+import { ta } from '../src/i18n/ta';
+import { te } from '../src/i18n/te';
+import { closeBrowser, isOnScreen, openApp, resetDirectory, screenshot } from './support/app';
+
+const LANGUAGES = [
+  { code: 'en', name: 'English', tag: 'en-US', texts: en, script: /Lato/ },
+  { code: 'ml', name: 'മലയാളം', tag: 'ml', texts: ml, script: /Noto \w+ Malayalam/ },
+  { code: 'ta', name: 'தமிழ்', tag: 'ta', texts: ta, script: /Noto \w+ Tamil/ },
+  { code: 'kn', name: 'ಕನ್ನಡ', tag: 'kn', texts: kn, script: /Noto \w+ Kannada/ },
+  { code: 'te', name: 'తెలుగు', tag: 'te', texts: te, script: /Noto \w+ Telugu/ },
+] as const;
+type Texts = (typeof LANGUAGES)[number]['texts'];
+
+const NARROW = { width: 320, height: 640 };
+
+/**
+ * Texts cut off (content wider or taller than their box) and controls reaching past the screen's edges.
+ * Only what is at least partly on screen counts: the closed drawer waits off-screen.
+ */
+function findLayoutFaults(page: Page) {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const width = window.innerWidth;
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.right <= 0 || box.left >= width || box.bottom <= 0) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      const ownText = Array.from(el.childNodes)
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent ?? '')
+        .join('')
+        .trim();
+      const label = (ownText || el.getAttribute('aria-label') || el.tagName).slice(0, 40);
+      // Inline boxes report no client size; block text boxes do.
+      if (ownText && el.clientWidth > 0) {
+        if (el.scrollWidth > el.clientWidth + 1) faults.push(`cut off sideways: ${label}`);
+        if (el.scrollHeight > el.clientHeight + 1) faults.push(`cut off below: ${label}`);
+      }
+      const role = el.getAttribute('role');
+      const control =
+        role && ['button', 'radio', 'switch', 'checkbox', 'menuitem', 'combobox'].includes(role);
+      if ((control || ownText) && (box.right > width + 1 || box.left < -1))
+        faults.push(`off screen: ${label}`);
+    }
+    return faults;
+  });
+}
+
+/** The platform fonts Chromium drew an element's text with (DevTools protocol). */
+async function fontsOf(page: Page, text: string): Promise<string[]> {
+  await page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((el) => el.setAttribute('data-font-probe', ''));
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: '[data-font-probe]',
+    });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.map((font) => font.familyName);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+async function pageLang(page: Page) {
+  return page.evaluate(() => document.documentElement.lang);
+}
+
+async function drawerOpen(page: Page, texts: Texts) {
+  await page.getByRole('button', { name: texts.menu.open }).click();
+  await page.waitForFunction((entry) => {
+    const el = Array.from(document.querySelectorAll('[role="menuitem"]')).find(
+      (d) => d.textContent === entry,
+    );
+    const box = el?.getBoundingClientRect();
+    return !!box && box.left >= 0 && box.right > 0;
+  }, texts.menu.INFO);
+  // The slide has ended once the drawer stops moving.
+  await page.waitForTimeout(400);
+}
+
+async function drawerClosed(page: Page, texts: Texts) {
+  await page.getByRole('menuitem', { name: texts.menu.HOME }).click();
+  await page.waitForFunction((entry) => {
+    const el = Array.from(document.querySelectorAll('[role="menuitem"]')).find(
+      (d) => d.textContent === entry,
+    );
+    const box = el?.getBoundingClientRect();
+    return !box || box.right <= 0;
+  }, texts.menu.HOME);
+}
+
+async function pick(page: Page, hint: string, item: string) {
+  await page.getByLabel(hint, { exact: true }).first().click();
+  await page.getByText(item, { exact: true }).last().click();
+}
+
+beforeAll(() => resetDirectory());
+afterAll(() => closeBrowser());
+
+describe('languages in the browser', () => {
+  it('a first visit follows the browser languages; the drawer switches at once and the choice survives a reload', async () => {
+    const { page, context, errors } = await openApp({ locale: 'te-IN', waitForStates: false });
+    await page.getByLabel(te.home.selectState, { exact: true }).first().waitFor();
+    expect(await pageLang(page)).toBe('te');
+    expect(await page.evaluate(() => localStorage.getItem('LANGUAGE'))).toBeNull();
+
+    await drawerOpen(page, te);
+    expect(await page.getByRole('radio', { name: 'తెలుగు' }).getAttribute('aria-checked')).toBe('true');
+    await page.getByRole('radio', { name: 'தமிழ்' }).click();
+    // The open drawer itself changes, with no reload.
+    await page.getByRole('menuitem', { name: ta.menu.CONTACT }).waitFor();
+    expect(await isOnScreen(page, ta.menu.HOME)).toBe(true);
+    expect(await page.getByRole('radio', { name: 'தமிழ்' }).getAttribute('aria-checked')).toBe('true');
+    expect(await page.getByRole('radio', { name: 'తెలుగు' }).getAttribute('aria-checked')).toBe('false');
+    expect(await pageLang(page)).toBe('ta');
+    expect(await page.evaluate(() => localStorage.getItem('LANGUAGE'))).toBe('ta');
+
+    await page.getByRole('menuitem', { name: ta.menu.HOME }).click();
+    await page.getByText(ta.home.districts, { exact: true }).waitFor();
+    await page.reload();
+    await page.getByLabel(ta.home.selectState, { exact: true }).first().waitFor();
+    expect(await pageLang(page)).toBe('ta');
+    expect(await page.getByText(en.home.districts, { exact: true }).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each(LANGUAGES)(
+    '$code at 320 px: home, healer list and drawer without cut-off text, light and dark',
+    async ({ code, tag, texts, script }) => {
+      const { page, context, errors } = await openApp({
+        storage: { LANGUAGE: code },
+        viewport: NARROW,
+        waitForStates: false,
+      });
+      await page.getByLabel(texts.home.selectState, { exact: true }).first().waitFor({ timeout: 20_000 });
+      expect(await pageLang(page)).toBe(tag);
+      expect(await findLayoutFaults(page)).toEqual([]);
+      // Lato for English; the system's Noto face for the other scripts (Lato has no glyphs for them).
+      expect(await fontsOf(page, texts.home.districts)).toEqual(
+        expect.arrayContaining([expect.stringMatching(script)]),
+      );
+
+      await pick(page, texts.home.selectState, 'Kerala');
+      await page.getByLabel(texts.home.selectDistrict, { exact: true }).waitFor();
+      await pick(page, texts.home.selectDistrict, 'Ernakulam');
+      await page.getByLabel(texts.home.selectCity, { exact: true }).waitFor();
+      await pick(page, texts.home.selectCity, 'Aluva');
+      await page.getByRole('button', { name: texts.healers.shareAll }).waitFor();
+      await page.getByRole('checkbox').first().scrollIntoViewIfNeeded();
+      expect(await findLayoutFaults(page)).toEqual([]);
+      await screenshot(page, `language-${code}-list-light`);
+
+      await drawerOpen(page, texts);
+      expect(await findLayoutFaults(page)).toEqual([]);
+      await screenshot(page, `language-${code}-drawer-light`);
+      await drawerClosed(page, texts);
+
+      const dark = page.getByRole('switch', { name: texts.message.darkTheme });
+      await dark.scrollIntoViewIfNeeded();
+      await screenshot(page, `language-${code}-home-light`);
+      await dark.click();
+      await page.waitForFunction(() => localStorage.getItem('THEMESTATUS') === 'true');
+      await page.waitForTimeout(400);
+      expect(await findLayoutFaults(page)).toEqual([]);
+      await screenshot(page, `language-${code}-home-dark`);
+      await page.getByRole('checkbox').first().scrollIntoViewIfNeeded();
+      await screenshot(page, `language-${code}-list-dark`);
+      await drawerOpen(page, texts);
+      await screenshot(page, `language-${code}-drawer-dark`);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});
