@@ -1,4 +1,4 @@
-import { applyChanges, BatchFailure, describeChanges, lineRanges } from './apply';
+import { applyChanges, BatchFailure, describeChanges, Interrupted, lineRanges } from './apply';
 import type { Change } from './plan';
 
 const healer = (line: number): Change => ({
@@ -23,11 +23,9 @@ describe('applyChanges', () => {
     const writes = [state('A'), ...Array.from({ length: 1200 }, (_, i) => healer(i + 2))];
     const batches: Change[][] = [];
     const progress: number[] = [];
-    await applyChanges(
-      writes,
-      async (b) => void batches.push(b),
-      (done) => progress.push(done),
-    );
+    await applyChanges(writes, async (b) => void batches.push(b), {
+      onProgress: (done) => progress.push(done),
+    });
     expect(batches.map((b) => b.length)).toEqual([500, 500, 201]);
     expect(batches.flat()).toEqual(writes);
     expect(progress).toEqual([500, 1000, 1201]);
@@ -41,8 +39,7 @@ describe('applyChanges', () => {
       async () => {
         if (++calls === 2) throw new Error('deadline exceeded');
       },
-      undefined,
-      5,
+      { batchSize: 5 },
     ).catch((e: unknown) => e);
     expect(calls).toBe(2);
     expect(failure).toBeInstanceOf(BatchFailure);
@@ -50,6 +47,26 @@ describe('applyChanges', () => {
     expect(f.message).toBe('batch 2 of 3 failed: deadline exceeded');
     expect(describeChanges(f.written)).toEqual(['1 states created', '4 healers created (rows at lines 2-5)']);
     expect(describeChanges(f.notWritten)).toEqual(['8 healers created (rows at lines 6-13)']);
+  });
+
+  it('stops before the next batch once asked to, with the batch in flight written', async () => {
+    const writes = Array.from({ length: 12 }, (_, i) => healer(i + 2));
+    let stop: string | undefined;
+    const committed: Change[] = [];
+    const stopped = await applyChanges(
+      writes,
+      async (b) => {
+        committed.push(...b);
+        // The request comes in while the second batch is on its way.
+        if (committed.length === 10) stop = 'Stopped by Ctrl-C';
+      },
+      { batchSize: 5, stopReason: () => stop },
+    ).catch((e: unknown) => e);
+    expect(stopped).toBeInstanceOf(Interrupted);
+    const s = stopped as Interrupted;
+    expect(s.message).toBe('Stopped by Ctrl-C after batch 2 of 3');
+    expect(s.written).toEqual(committed);
+    expect(s.notWritten).toEqual(writes.slice(10));
   });
 });
 

@@ -1,12 +1,21 @@
 // Extra area documents (for areas without healers yet), read from a JSON file shaped like the sample directory:
 // "states", "districts" and "cities", each a map of id to document or a list of documents. Ids there are ignored:
 // the import derives its own.
+import { byteProblems, lengthProblem } from './limits';
 import type { AreaCollection, ExtraArea } from './plan';
+import type { Column } from './rows';
 
-const FIELDS: Record<AreaCollection, string[]> = {
-  states: ['name'],
-  districts: ['name', 'state'],
-  cities: ['name', 'district'],
+/** Each field, and the healer column it stands for. */
+const FIELDS: Record<AreaCollection, [string, Column][]> = {
+  states: [['name', 'state']],
+  districts: [
+    ['name', 'district'],
+    ['state', 'state'],
+  ],
+  cities: [
+    ['name', 'city'],
+    ['district', 'district'],
+  ],
 };
 
 export function parseAreas(text: string): { areas: ExtraArea[]; problems: string[] } {
@@ -32,13 +41,20 @@ export function parseAreas(text: string): { areas: ExtraArea[]; problems: string
       : Object.entries(docs as object);
     for (const [key, doc] of entries) {
       const values: Record<string, string> = {};
-      for (const field of FIELDS[collection]) {
+      const asColumns: Partial<Record<Column, string>> = {};
+      const faults: string[] = [];
+      for (const [field, column] of FIELDS[collection]) {
         const value = (doc as Record<string, unknown> | null)?.[field];
+        const tooLong =
+          typeof value === 'string' ? lengthProblem(column, value.trim(), `"${field}"`) : undefined;
         if (typeof value !== 'string' || value.trim() === '')
-          problems.push(`${collection} ${key}: "${field}" must be non-empty text`);
-        else values[field] = value.trim();
+          faults.push(`"${field}" must be non-empty text`);
+        else if (tooLong) faults.push(tooLong);
+        else values[field] = asColumns[column] = value.trim();
       }
-      if (Object.keys(values).length === FIELDS[collection].length) areas.push({ collection, data: values });
+      faults.push(...byteProblems(asColumns));
+      if (faults.length === 0) areas.push({ collection, data: values });
+      else problems.push(...faults.map((f) => `${collection} ${key}: ${f}`));
     }
   }
   return { areas, problems };

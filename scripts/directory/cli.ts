@@ -1,15 +1,36 @@
 // `npm run directory -- import FILE` / `export FILE`: the staff's way to load and back up the healer directory.
-import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 
 import { buildSettings } from '../env';
 import { parseAreas } from './areas';
-import { applyChanges, BatchFailure, describeChanges } from './apply';
+import { applyChanges, describeChanges, Interrupted, StoppedEarly } from './apply';
+import { decodeText } from './encoding';
 import { openFirestoreTarget, type DirectoryTarget } from './firestore-target';
 import { chooseTarget, describeTarget, parseArgs, USAGE, type Options, type TargetChoice } from './options';
-import { COLLECTIONS, planImport, totals, writesOf, type Change, type ExtraArea, type Plan } from './plan';
-import { COLUMNS, formatOf, formatRows, parseRows, type HealerFields, type Rejection } from './rows';
+import {
+  COLLECTIONS,
+  planImport,
+  pruneCatch,
+  totals,
+  writesOf,
+  type Change,
+  type ExtraArea,
+  type Plan,
+} from './plan';
+import {
+  COLUMNS,
+  formatOf,
+  formatRows,
+  parseRows,
+  type FileFormat,
+  type HealerFields,
+  type ParsedFile,
+  type Rejection,
+} from './rows';
 import { validateRows } from './validate';
+
+type StopSignal = 'SIGINT' | 'SIGTERM';
 
 export type DirectoryIO = {
   env: Record<string, string | undefined>;
@@ -20,6 +41,11 @@ export type DirectoryIO = {
   tty?: { write(text: string): unknown };
   /** Opens the database; tests may swap it. */
   open?: (choice: TargetChoice) => DirectoryTarget;
+  /** Where Ctrl-C and SIGTERM arrive; the process unless a test passes its own. */
+  signals?: {
+    on(signal: StopSignal, listener: () => void): unknown;
+    off(signal: StopSignal, listener: () => void): unknown;
+  };
 };
 
 export type DirectoryResult = { code: number; plan?: Plan; rejected?: Rejection[] };
@@ -91,13 +117,96 @@ async function connect(opts: Options, io: DirectoryIO): Promise<DirectoryTarget 
   return (io.open ?? openFirestoreTarget)(choice);
 }
 
+const PRUNE_SHOWN = 20;
+
+/** One line for a file that cannot be used, naming it. */
+function fileProblem(file: string, error: unknown, writing = false): string {
+  const code = (error as NodeJS.ErrnoException).code;
+  if (code === 'ENOENT')
+    return writing ? `${file}: the folder ${dirname(file)} does not exist` : `${file}: no such file`;
+  if (code === 'EISDIR') return `${file}: this is a folder; give the path of a file`;
+  if (code === 'EACCES' || code === 'EPERM')
+    return `${file}: not allowed to ${writing ? 'write' : 'read'} it (check its permissions)`;
+  return `${file}: ${error instanceof Error ? error.message : String(error)}`;
+}
+
+/** The file's text; or why it is not text the tool reads (with a lossy reading); or one line why it cannot be read. */
+function readFile(
+  io: DirectoryIO,
+  file: string,
+):
+  | { text: string; notes: string[] }
+  | { problems: Rejection[]; lossy: string; notes: string[] }
+  | { error: string } {
+  let bytes: Buffer;
+  try {
+    const path = resolve(io.cwd, file);
+    if (statSync(path).isDirectory()) return { error: fileProblem(file, { code: 'EISDIR' }) };
+    bytes = readFileSync(path);
+  } catch (error) {
+    return { error: fileProblem(file, error) };
+  }
+  const decoded = decodeText(bytes);
+  const notes = 'note' in decoded && decoded.note ? [decoded.note] : [];
+  return 'problems' in decoded
+    ? { problems: decoded.problems, lossy: new TextDecoder().decode(bytes), notes }
+    : { text: decoded.text, notes };
+}
+
+function readRows(io: DirectoryIO, file: string, format: FileFormat): ParsedFile | { error: string } {
+  const read = readFile(io, file);
+  if ('error' in read) return read;
+  if ('problems' in read) {
+    // Every row is refused with the file; the lossy reading only counts them.
+    return {
+      rows: [],
+      problems: read.problems,
+      records: parseRows(format, read.lossy).records,
+      notes: read.notes,
+    };
+  }
+  const parsed = parseRows(format, read.text);
+  return { ...parsed, notes: [...read.notes, ...parsed.notes] };
+}
+
+/** While the writes run, Ctrl-C or SIGTERM ends them after the batch in flight. */
+function stopOnSignals(io: DirectoryIO) {
+  const signals = io.signals ?? process;
+  let stop: string | undefined;
+  let first = 0;
+  const listeners = (['SIGINT', 'SIGTERM'] as const).map((signal) => {
+    const name = signal === 'SIGINT' ? 'Ctrl-C' : signal;
+    const listener = () => {
+      // A launcher that passes the signal on can deliver it twice at once; a person's second Ctrl-C comes later.
+      if (stop && Date.now() - first < 1000) return;
+      if (stop) {
+        io.err(
+          `${name} again: stopped at once. The batch in flight may or may not be in; run the same import again to finish it.`,
+        );
+        process.exit(signal === 'SIGINT' ? 130 : 143);
+      }
+      stop = name;
+      first = Date.now();
+      io.tty?.write('\n');
+      io.err(`${name}: stopping before the next batch of writes (${name} again stops at once).`);
+    };
+    signals.on(signal, listener);
+    return [signal, listener] as const;
+  });
+  return {
+    reason: () => stop,
+    code: () => (stop === 'SIGTERM' ? 143 : 130),
+    release: () => listeners.forEach(([signal, listener]) => signals.off(signal, listener)),
+  };
+}
+
 async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResult> {
-  const path = resolve(io.cwd, opts.file);
-  const format = formatOf(path);
+  const format = formatOf(opts.file);
   if (!format) return fail(io, `${opts.file}: use a .csv or .json file`);
-  if (!existsSync(path)) return fail(io, `${opts.file}: no such file`);
-  const parsed = parseRows(format, readFileSync(path, 'utf8'));
+  const parsed = readRows(io, opts.file, format);
+  if ('error' in parsed) return fail(io, parsed.error);
   const checked = validateRows(parsed.rows);
+  for (const note of [...parsed.notes, ...checked.notes]) io.err(`note: ${note}`);
   const rejected = [...parsed.problems, ...checked.rejected].sort((a, b) => a.line - b.line);
   if (rejected.length > 0) {
     const count = parsed.problems.length > 0 ? parsed.records : checked.rejected.length;
@@ -110,9 +219,12 @@ async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
   }
   let extraAreas: ExtraArea[] = [];
   if (opts.areas) {
-    const areasPath = resolve(io.cwd, opts.areas);
-    if (!existsSync(areasPath)) return fail(io, `${opts.areas}: no such file`);
-    const areas = parseAreas(readFileSync(areasPath, 'utf8'));
+    const read = readFile(io, opts.areas);
+    if ('error' in read) return fail(io, read.error);
+    const areas =
+      'problems' in read
+        ? { areas: [], problems: read.problems.map((p) => `line ${p.line}: ${p.reason}`) }
+        : parseAreas(read.text);
     if (areas.problems.length > 0) {
       io.err(`${opts.areas}: nothing was written.`);
       areas.problems.forEach((p) => io.err(`  ${p}`));
@@ -126,10 +238,15 @@ async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
 
   const target = await connect(opts, io);
   if (typeof target === 'string') return fail(io, target);
+  // From here a stop waits for a safe point: nothing is written yet, or a batch has just gone in.
+  const stop = opts.dryRun ? undefined : stopOnSignals(io);
   try {
-    const plan = planImport(checked.rows, await target.readAll(), { prune: opts.prune, extraAreas });
-    for (const note of [...checked.notes, ...plan.notes]) io.err(`note: ${note}`);
+    const existing = await target.readAll();
+    const plan = planImport(checked.rows, existing, { prune: opts.prune, extraAreas });
+    for (const note of plan.notes) io.err(`note: ${note}`);
     const writes = writesOf(plan);
+    const caught = opts.prune ? pruneCatch(plan, existing, checked.rows.length) : undefined;
+    const deletes = writes.filter((c) => c.kind === 'delete');
     if (opts.dryRun) {
       writes.forEach((c) => io.out(changeLine(c)));
       if (!opts.prune && plan.stale.length > 0) {
@@ -137,8 +254,23 @@ async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
         plan.stale.forEach((c) => io.out(changeLine(c)));
       }
       summary(plan, 0, true).forEach((l) => io.out(l));
+      if (caught && !opts.force) {
+        io.err(`This import would stop before writing anything: ${caught}. Add --force if that is meant.`);
+        return { code: 1, plan };
+      }
       return { code: 0, plan };
     }
+    if (caught && !opts.force) {
+      io.err(`Prune stopped: ${caught}. Nothing was written.`);
+      io.err('It would delete all of this:');
+      describeChanges(deletes).forEach((l) => io.err(`  ${l}`));
+      deletes.slice(0, PRUNE_SHOWN).forEach((c) => io.err(changeLine(c)));
+      if (deletes.length > PRUNE_SHOWN)
+        io.err(`  … and ${deletes.length - PRUNE_SHOWN} more (--dry-run --prune lists them all).`);
+      io.err('If this is the right file and all of that should go, run the import again with --force.');
+      return { code: 1, plan };
+    }
+    if (caught) io.err(`note: pruning with --force although ${caught}`);
     if (!opts.prune && plan.stale.length > 0) {
       io.out(
         `${plan.stale.length} documents are not in the file; kept (see them with --dry-run, delete them with --prune).`,
@@ -146,9 +278,12 @@ async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
     }
     const started = Date.now();
     try {
-      await applyChanges(writes, target.commit, io.tty ? progressBar(io.tty) : undefined);
+      await applyChanges(writes, target.commit, {
+        onProgress: io.tty ? progressBar(io.tty) : undefined,
+        stopReason: stop?.reason,
+      });
     } catch (error) {
-      if (!(error instanceof BatchFailure)) throw error;
+      if (!(error instanceof StoppedEarly)) throw error;
       io.tty?.write('\n');
       io.err(`Import stopped: ${error.message}`);
       io.err(error.written.length > 0 ? 'Already written:' : 'Nothing was written.');
@@ -158,42 +293,86 @@ async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
       io.err(
         'Run the same import again to finish it: the ids are stable, so what is written stays as it is.',
       );
-      return { code: 1, plan };
+      return { code: error instanceof Interrupted && stop ? stop.code() : 1, plan };
     }
     io.out(`Wrote ${writes.length} documents in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
     summary(plan, 0, false).forEach((l) => io.out(l));
     return { code: 0, plan };
   } finally {
+    stop?.release();
     await target.close();
   }
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
+/** Why the export cannot be written there, found before the database is read. */
+function exportPathProblem(file: string, path: string): string | undefined {
+  try {
+    if (!statSync(dirname(path)).isDirectory()) return `${file}: ${dirname(file)} is not a folder`;
+  } catch (error) {
+    return fileProblem(file, error, true);
+  }
+  return existsSync(path) && statSync(path).isDirectory() ? fileProblem(file, { code: 'EISDIR' }) : undefined;
+}
+
+/** Exported rows that the import would refuse, each with its document and reason. */
+function refusedOnImport(format: FileFormat, written: string, ids: string[]): string[] {
+  const parsed = parseRows(format, written);
+  const checked = validateRows(parsed.rows);
+  const index = new Map(parsed.rows.map((r, i) => [r.line, i]));
+  return [...parsed.problems, ...checked.rejected].map((r) => {
+    const i = index.get(r.line);
+    return `line ${r.line}${i === undefined ? '' : ` (healers/${ids[i]})`}: ${r.reason}`;
+  });
+}
+
 async function runExport(opts: Options, io: DirectoryIO): Promise<DirectoryResult> {
   const path = resolve(io.cwd, opts.file);
   const format = formatOf(path);
   if (!format) return fail(io, `${opts.file}: use a .csv or .json file`);
+  const where = exportPathProblem(opts.file, path);
+  if (where) return fail(io, where);
   const target = await connect(opts, io);
   if (typeof target === 'string') return fail(io, target);
   try {
     const docs = await target.read('healers');
-    const rows: HealerFields[] = docs.map((d) => {
+    const rows = docs.map((d) => {
       for (const c of COLUMNS) {
         if (typeof d.data[c] !== 'string')
           io.err(
             `note: healers/${d.id}: ${c} is ${d.data[c] === undefined ? 'missing' : 'not text'}; written as "${text(d.data[c])}"`,
           );
       }
-      return Object.fromEntries(COLUMNS.map((c) => [c, text(d.data[c])])) as HealerFields;
+      return { id: d.id, row: Object.fromEntries(COLUMNS.map((c) => [c, text(d.data[c])])) as HealerFields };
     });
     const key = (r: HealerFields) => [r.state, r.district, r.city, r.name, r.phoneNo].join('\u0000');
-    rows.sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
-    // Written aside first, so a failure never leaves half a backup under the real name.
+    rows.sort((a, b) => (key(a.row) < key(b.row) ? -1 : key(a.row) > key(b.row) ? 1 : 0));
+    const written = formatRows(
+      format,
+      rows.map((r) => r.row),
+    );
+    const refused = refusedOnImport(
+      format,
+      written,
+      rows.map((r) => r.id),
+    );
+    // Written aside first, so a failure never leaves half a backup under the real name, nor a stray file.
     const partial = `${path}.partial`;
-    writeFileSync(partial, formatRows(format, rows), 'utf8');
-    renameSync(partial, path);
+    try {
+      writeFileSync(partial, written, 'utf8');
+      renameSync(partial, path);
+    } catch (error) {
+      rmSync(partial, { force: true });
+      return fail(io, fileProblem(opts.file, error, true));
+    }
     io.out(`Exported ${rows.length} healers to ${opts.file}.`);
+    if (refused.length > 0) {
+      io.err(
+        `warning: the import would refuse ${refused.length} of these rows; correct them before importing the file:`,
+      );
+      refused.forEach((r) => io.err(`  ${r}`));
+    }
     return { code: 0 };
   } finally {
     await target.close();

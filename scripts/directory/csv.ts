@@ -1,4 +1,5 @@
-// A small CSV reader and writer: quoted fields may hold commas, quotes ("") and line breaks; a leading BOM is dropped.
+// A small CSV reader and writer: quoted fields may hold the separator, quotes ("") and line breaks; a leading BOM
+// is dropped.
 
 export type CsvRecord = { line: number; fields: string[] };
 
@@ -12,7 +13,7 @@ export class CsvSyntaxError extends Error {
 }
 
 /** Records with the line each starts on (1-based). Lines holding nothing at all are skipped. */
-export function parseCsv(text: string): CsvRecord[] {
+export function parseCsv(text: string, separator = ','): CsvRecord[] {
   const src = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
   const records: CsvRecord[] = [];
   let fields: string[] = [];
@@ -46,7 +47,7 @@ export function parseCsv(text: string): CsvRecord[] {
         quoted = false;
         i += 1;
         const next = src[i];
-        if (next !== undefined && next !== ',' && next !== '\n' && next !== '\r') {
+        if (next !== undefined && next !== separator && next !== '\n' && next !== '\r') {
           throw new CsvSyntaxError(line, 'text after the closing quote of a field');
         }
         continue;
@@ -70,7 +71,7 @@ export function parseCsv(text: string): CsvRecord[] {
       i += 1;
       continue;
     }
-    if (c === ',') {
+    if (c === separator) {
       endField();
       i += 1;
       continue;
@@ -88,6 +89,20 @@ export function parseCsv(text: string): CsvRecord[] {
   if (quoted) throw new CsvSyntaxError(recordLine, 'a quoted field is not closed before the end of the file');
   if (field !== '' || fields.length > 0 || wasQuoted) endRecord();
   return records;
+}
+
+// A spreadsheet runs a cell starting with one of these as a formula (a tab or CR can hide one); a leading
+// apostrophe makes it show the cell as text. A value that already starts with an apostrophe and one of these
+// gets one too, so that the import takes off exactly one.
+const FORMULA_START = /^['=+\-@\t\r]/;
+
+export function guardCell(value: string): string {
+  const guarded = FORMULA_START.test(value) && (value[0] !== "'" || FORMULA_START.test(value.slice(1)));
+  return guarded ? `'${value}` : value;
+}
+
+export function unguardCell(value: string): string {
+  return value[0] === "'" && FORMULA_START.test(value.slice(1)) ? value.slice(1) : value;
 }
 
 function quote(value: string): string {

@@ -24,5 +24,3 @@ export const districtId = (state: string, district: string) => docId([state, dis
 /** The app finds cities by district name alone, so a city is one document per district name. */
 export const cityId = (district: string, city: string) => docId([district, city]);
 export const healerId = (name: string, phoneNo: string) => docId([name, phoneKey(phoneNo)]);
-
-export const MAX_ID_BYTES = 1500;

@@ -14,7 +14,8 @@ describe('parseArgs', () => {
     [[], /import or export/],
     [['import'], /needs a FILE/],
     [['import', 'a.csv', '--project'], /--project needs a value/],
-    [['import', 'a.csv', '--force'], /unknown option --force/],
+    [['import', 'a.csv', '--force'], /--force goes only with --prune/],
+    [['import', 'a.csv', '--forse'], /unknown option --forse/],
     [['export', 'a.csv', '--prune'], /export takes no/],
   ])('refuses %p', (argv, message) =>
     expect(parseArgs(argv)).toEqual({ error: expect.stringMatching(message) }),

@@ -5,17 +5,20 @@ export type Options = {
   file: string;
   dryRun: boolean;
   prune: boolean;
+  /** Prune even where the safety catch would stop it. */
+  force: boolean;
   project?: string;
   areas?: string;
 };
 
 export const USAGE = `Usage:
-  npm run directory -- import FILE [--dry-run] [--prune] [--areas AREAS.json] [--project ID]
+  npm run directory -- import FILE [--dry-run] [--prune [--force]] [--areas AREAS.json] [--project ID]
   npm run directory -- export FILE [--project ID]
 
 FILE is .csv (a header row: name,phoneNo,state,district,city) or .json (an array of objects with those fields).
   --dry-run   check the file and list what would change; write nothing
   --prune     also delete healers, and areas, that the file no longer leads to (the dry run lists them)
+  --force     prune although the file has no healers or the prune would delete more than half of the directory
   --areas     a JSON file with "states", "districts", "cities" documents to keep although no healer row names them
   --project   the cloud project; without FIRESTORE_EMULATOR_HOST this is the real project, written with the
               service-account key that GOOGLE_APPLICATION_CREDENTIALS points to
@@ -24,12 +27,13 @@ The target is the Firestore emulator at FIRESTORE_EMULATOR_HOST unless --project
 export function parseArgs(argv: string[]): Options | { error: string } | { help: true } {
   const rest = [...argv];
   const positional: string[] = [];
-  const out: Partial<Options> = { dryRun: false, prune: false };
+  const out: Partial<Options> = { dryRun: false, prune: false, force: false };
   while (rest.length > 0) {
     const arg = rest.shift()!;
     if (arg === '--help' || arg === '-h') return { help: true };
     else if (arg === '--dry-run') out.dryRun = true;
     else if (arg === '--prune') out.prune = true;
+    else if (arg === '--force') out.force = true;
     else if (arg === '--project' || arg === '--areas') {
       const value = rest.shift();
       if (!value || value.startsWith('--')) return { error: `${arg} needs a value` };
@@ -44,9 +48,10 @@ export function parseArgs(argv: string[]): Options | { error: string } | { help:
     return { error: 'the first word must be import or export' };
   if (!file) return { error: `${command} needs a FILE` };
   if (extra.length > 0) return { error: `unexpected ${extra.join(' ')}` };
-  if (command === 'export' && (out.dryRun || out.prune || out.areas)) {
-    return { error: 'export takes no --dry-run, --prune or --areas' };
+  if (command === 'export' && (out.dryRun || out.prune || out.force || out.areas)) {
+    return { error: 'export takes no --dry-run, --prune, --force or --areas' };
   }
+  if (out.force && !out.prune) return { error: '--force goes only with --prune' };
   return { ...out, command, file } as Options;
 }
 

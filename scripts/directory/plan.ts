@@ -245,20 +245,18 @@ export function planImport(
     cities: planAreas('cities', derived.cities, existing.cities),
     healers: planHealers(rows, existing.healers),
   };
-  const stale: Change[] = [...COLLECTIONS]
-    .reverse()
-    .flatMap((collection) =>
-      parts[collection].stale
-        .sort((a, b) => (a.id < b.id ? -1 : 1))
-        .map((d) => ({
-          kind: 'delete' as const,
-          collection,
-          id: d.id,
-          before: d.data,
-          lines: [],
-          label: label(collection, d.data),
-        })),
-    );
+  const stale: Change[] = [...COLLECTIONS].reverse().flatMap((collection) =>
+    parts[collection].stale
+      .sort((a, b) => (a.id < b.id ? -1 : 1))
+      .map((d) => ({
+        kind: 'delete' as const,
+        collection,
+        id: d.id,
+        before: d.data,
+        lines: [],
+        label: label(collection, d.data),
+      })),
+  );
   const changes = [...COLLECTIONS.flatMap((c) => parts[c].changes), ...(options.prune ? stale : [])];
   const counts = Object.fromEntries(
     COLLECTIONS.map((c) => [c, { created: 0, updated: 0, unchanged: 0, pruned: 0 }]),
@@ -282,3 +280,15 @@ export function totals(plan: Plan): Counts {
 
 /** The writes an import makes: creates, updates and (with prune) deletes, in order. */
 export const writesOf = (plan: Plan) => plan.changes.filter((c) => c.kind !== 'unchanged');
+
+/** Why a prune looks like it was run with the wrong file, if it does; it then waits for --force. */
+export function pruneCatch(plan: Plan, existing: Existing, healerRows: number): string | undefined {
+  const deletes = plan.changes.filter((c) => c.kind === 'delete').length;
+  if (deletes === 0) return undefined;
+  if (healerRows === 0)
+    return `the file has no healers, so the prune would empty the directory (${deletes} documents)`;
+  const total = COLLECTIONS.reduce((n, c) => n + existing[c].length, 0);
+  return deletes * 2 > total
+    ? `the prune would delete ${deletes} of the ${total} documents in the directory, more than half`
+    : undefined;
+}

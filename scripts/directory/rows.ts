@@ -1,15 +1,21 @@
-// Healer rows in and out of a file: CSV with a header row, or a JSON array of objects. No validation here.
-import { formatCsv, parseCsv, CsvSyntaxError } from './csv';
+// Healer rows in and out of a file: CSV with a header row, or a JSON array of objects. Text values come out
+// trimmed (and CSV cells without the export's formula guard); no validation here.
+import { CsvSyntaxError, formatCsv, guardCell, parseCsv, unguardCell } from './csv';
 
 export const COLUMNS = ['name', 'phoneNo', 'state', 'district', 'city'] as const;
 export type Column = (typeof COLUMNS)[number];
 export type FileFormat = 'csv' | 'json';
 
-/** One row as read, with the file line it starts on. Values are whatever the file held. */
-export type RawRow = { line: number; values: Partial<Record<Column, unknown>>; faults: string[] };
+/** One row as read, with the file line it starts on. Values are whatever the file held; `blank` rows hold nothing. */
+export type RawRow = {
+  line: number;
+  values: Partial<Record<Column, unknown>>;
+  faults: string[];
+  blank?: true;
+};
 export type Rejection = { line: number; reason: string };
 /** `problems` are faults of the whole file (header, syntax); `records` counts the data rows seen. */
-export type ParsedFile = { rows: RawRow[]; problems: Rejection[]; records: number };
+export type ParsedFile = { rows: RawRow[]; problems: Rejection[]; records: number; notes: string[] };
 export type HealerFields = Record<Column, string>;
 
 export function formatOf(path: string): FileFormat | null {
@@ -27,26 +33,39 @@ export function parseRows(format: FileFormat, text: string): ParsedFile {
   return format === 'csv' ? parseCsvRows(text) : parseJsonRows(text);
 }
 
+const refused = (problems: Rejection[], records = 0, notes: string[] = []): ParsedFile => ({
+  rows: [],
+  problems,
+  records,
+  notes,
+});
+
+// Spreadsheets set to a language that writes decimal commas save "CSV" with semicolons; some tools use tabs.
+function separatorOf(text: string): ',' | ';' | '\t' {
+  const firstLine = text.split(/\r?\n|\r/, 1)[0];
+  if (firstLine.includes(',')) return ',';
+  return firstLine.includes(';') ? ';' : firstLine.includes('\t') ? '\t' : ',';
+}
+
 function parseCsvRows(text: string): ParsedFile {
+  const separator = separatorOf(text);
+  const notes =
+    separator === ','
+      ? []
+      : [
+          `line 1: the columns are separated by ${separator === ';' ? 'semicolons' : 'tabs'}, not commas; read so`,
+        ];
   let records;
   try {
-    records = parseCsv(text);
+    records = parseCsv(text, separator);
   } catch (error) {
     if (error instanceof CsvSyntaxError)
-      return {
-        rows: [],
-        problems: [{ line: error.line, reason: error.message.replace(/^line \d+: /, '') }],
-        records: 0,
-      };
+      return refused([{ line: error.line, reason: error.message.replace(/^line \d+: /, '') }]);
     throw error;
   }
   const [header, ...data] = records;
   if (!header)
-    return {
-      rows: [],
-      problems: [{ line: 1, reason: `the file is empty; it needs a header row: ${columnList}` }],
-      records: 0,
-    };
+    return refused([{ line: 1, reason: `the file is empty; it needs a header row: ${columnList}` }]);
 
   const problems: Rejection[] = [];
   const columns: (Column | undefined)[] = header.fields.map((cell) => columnNamed(cell));
@@ -63,22 +82,27 @@ function parseCsvRows(text: string): ParsedFile {
     if (!columns.includes(c))
       problems.push({ line: header.line, reason: `missing column "${c}" (the columns are ${columnList})` });
   }
-  if (problems.length > 0) return { rows: [], problems, records: data.length };
+  if (problems.length > 0) return refused(problems, data.length, notes);
 
   const rows: RawRow[] = [];
   for (const record of data) {
+    // Spreadsheets write rows that were only ever formatted as a line of separators.
+    if (record.fields.every((f) => f.trim() === '')) {
+      rows.push({ line: record.line, values: {}, faults: [], blank: true });
+      continue;
+    }
     const values: RawRow['values'] = {};
     const faults: string[] = [];
     record.fields.forEach((value, i) => {
       const column = columns[i];
-      if (column) values[column] = value;
+      if (column) values[column] = unguardCell(value.trim());
     });
     if (record.fields.length !== header.fields.length) {
       faults.push(`${record.fields.length} fields where the header has ${header.fields.length}`);
     }
     rows.push({ line: record.line, values, faults });
   }
-  return { rows, problems: [], records: data.length };
+  return { rows, problems: [], records: data.length, notes };
 }
 
 function lineAt(text: string, offset: number): number {
@@ -125,20 +149,12 @@ function parseJsonRows(text: string): ParsedFile {
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     const at = /position (\d+)/.exec(message);
-    return {
-      rows: [],
-      problems: [{ line: at ? lineAt(src, Number(at[1])) : 1, reason: `not valid JSON: ${message}` }],
-      records: 0,
-    };
+    return refused([{ line: at ? lineAt(src, Number(at[1])) : 1, reason: `not valid JSON: ${message}` }]);
   }
   if (!Array.isArray(data)) {
-    return {
-      rows: [],
-      problems: [
-        { line: 1, reason: `expected a JSON array of healer objects with the fields ${columnList}` },
-      ],
-      records: 0,
-    };
+    return refused([
+      { line: 1, reason: `expected a JSON array of healer objects with the fields ${columnList}` },
+    ]);
   }
   const lines = elementLines(src);
   const rows: RawRow[] = data.map((item: unknown, i) => {
@@ -150,16 +166,17 @@ function parseJsonRows(text: string): ParsedFile {
     const faults: string[] = [];
     for (const [key, value] of Object.entries(item)) {
       const column = COLUMNS.find((c) => c === key);
-      if (column) values[column] = value;
+      if (column) values[column] = typeof value === 'string' ? value.trim() : value;
       else faults.push(`unknown field "${key}"`);
     }
     return { line, values, faults };
   });
-  return { rows, problems: [], records: rows.length };
+  return { rows, problems: [], records: rows.length, notes: [] };
 }
 
 export function formatRows(format: FileFormat, rows: HealerFields[]): string {
-  if (format === 'csv') return formatCsv([[...COLUMNS], ...rows.map((r) => COLUMNS.map((c) => r[c]))]);
+  if (format === 'csv')
+    return formatCsv([[...COLUMNS], ...rows.map((r) => COLUMNS.map((c) => guardCell(r[c])))]);
   return (
     JSON.stringify(
       rows.map((r) => Object.fromEntries(COLUMNS.map((c) => [c, r[c]]))),

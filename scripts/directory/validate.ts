@@ -1,5 +1,6 @@
-// Checks every row before anything is written; values come back trimmed.
-import { healerId, MAX_ID_BYTES } from './ids';
+// Checks every row before anything is written, against every limit the database and the app have.
+import { healerId } from './ids';
+import { byteProblems, lengthProblem } from './limits';
 import { COLUMNS, type HealerFields, type RawRow, type Rejection } from './rows';
 
 export type HealerRow = HealerFields & { line: number };
@@ -24,7 +25,11 @@ function checkRow(raw: RawRow): { row?: HealerRow; reasons: string[] } {
     else if (value.trim() === '') reasons.push(`${column} is empty`);
     // Copied lists and contact cards put one name per line.
     else if (/[\r\n]/.test(value)) reasons.push(`${column} contains a line break`);
-    else fields[column] = value.trim();
+    else {
+      const tooLong = lengthProblem(column, value);
+      if (tooLong) reasons.push(tooLong);
+      else fields[column] = value;
+    }
   }
   const phone = fields.phoneNo;
   if (phone !== undefined) {
@@ -33,13 +38,7 @@ function checkRow(raw: RawRow): { row?: HealerRow; reasons: string[] } {
       reasons.push(`phoneNo "${phone}" is not a phone number (digits, with spaces, + - . ( ) as separators)`);
     }
   }
-  if (
-    fields.name !== undefined &&
-    phone !== undefined &&
-    new TextEncoder().encode(healerId(fields.name, phone)).length > MAX_ID_BYTES
-  ) {
-    reasons.push('name is too long');
-  }
+  reasons.push(...byteProblems(fields));
   return reasons.length > 0 ? { reasons } : { row: { ...(fields as HealerFields), line: raw.line }, reasons };
 }
 
@@ -49,6 +48,10 @@ export function validateRows(raws: RawRow[]): Validated {
   const notes: string[] = [];
   const byId = new Map<string, HealerRow>();
   for (const raw of raws) {
+    if (raw.blank) {
+      notes.push(`line ${raw.line} is empty; skipped`);
+      continue;
+    }
     const { row, reasons } = checkRow(raw);
     if (!row) {
       rejected.push({ line: raw.line, reason: reasons.join('; ') });
