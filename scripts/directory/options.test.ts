@@ -8,6 +8,7 @@ describe('parseArgs', () => {
       { command: 'import', file: 'a.json', dryRun: true, prune: true, project: 'p1' },
     ],
     [['export', 'b.csv', '--project=p2'], { command: 'export', file: 'b.csv', project: 'p2' }],
+    [['import', 'a.csv', '--force', '--prune'], { prune: true, force: true }],
   ])('reads %p', (argv, expected) => expect(parseArgs(argv)).toMatchObject(expected));
 
   it.each([

@@ -62,6 +62,42 @@ describe('reading and checking healer rows', () => {
     ],
     ['an empty file', 'csv', '', [[1, /the file is empty/]]],
     ['JSON that is not a list', 'json', '{"name":"A"}', [[1, /expected a JSON array/]]],
+    [
+      'a city of 2,000 characters among good rows',
+      'csv',
+      csv(GOOD, `A,1234,Kerala,Ernakulam,${'x'.repeat(2000)}`, GOOD.replace('Meera', 'Anil')),
+      [[3, /^city is 2,000 characters long; at most 100 are taken$/]],
+    ],
+    [
+      'a 5 MB city',
+      'csv',
+      csv(`A,1234,Kerala,Ernakulam,${'c'.repeat(5 * 2 ** 20)}`),
+      [[2, /city is 5,242,880 characters/]],
+    ],
+    [
+      'a name of 201 characters',
+      'csv',
+      csv(`${'n'.repeat(201)},1234,S,D,C`),
+      [[2, /name is 201 characters long; at most 200/]],
+    ],
+    [
+      'a district of 101 characters in JSON',
+      'json',
+      `[{"name":"A","phoneNo":"1234","state":"S","district":"${'d'.repeat(101)}","city":"C"}]`,
+      [[1, /district is 101 characters long; at most 100/]],
+    ],
+    [
+      'a phone number of 41 characters',
+      'csv',
+      csv(`A,${'1'.repeat(41)},S,D,C`),
+      [[2, /phoneNo is 41 characters long/]],
+    ],
+    [
+      'semicolons in the header but commas below',
+      'csv',
+      'name;phoneNo;state;district;city\nA,1234,S,D,C\n',
+      [[2, /1 fields where the header has 5/]],
+    ],
     ['broken JSON', 'json', '[\n{"name": "A",\n}\n]', [[3, /not valid JSON/]]],
   ])('rejects %s', (_, format, text, expected) => {
     const { rejected } = check(format, text);
@@ -107,6 +143,24 @@ describe('reading and checking healer rows', () => {
       '[{"name":"അനിത കുമാരി","phoneNo":"+91 90000 10016","state":"കേരളം","district":"തിരുവനന്തപുരം","city":"നെയ്യാറ്റിൻകര"}]',
       { name: 'അനിത കുമാരി', district: 'തിരുവനന്തപുരം' },
     ],
+    [
+      'names at the longest, in letters of four bytes each',
+      'csv',
+      csv(`${'𝄞'.repeat(200)},${'1'.repeat(40)},${'𝄞'.repeat(100)},${'/'.repeat(100)},${'𝄞'.repeat(100)}`),
+      { name: '𝄞'.repeat(200), district: '/'.repeat(100) },
+    ],
+    [
+      'a header separated by semicolons',
+      'csv',
+      'name;phoneNo;state;district;city\n"Devi; Lakshmi";+91 90000 10003;Kerala;Ernakulam;Aluva\n',
+      { name: 'Devi; Lakshmi', city: 'Aluva' },
+    ],
+    [
+      'a header separated by tabs',
+      'csv',
+      'name\tphoneNo\tstate\tdistrict\tcity\nMeera Nair\t+91 90000 10001\tKerala\tErnakulam\tKochi\n',
+      { name: 'Meera Nair', city: 'Kochi' },
+    ],
   ])('accepts %s', (_, format, text, expected) => {
     const { rows, rejected } = check(format, text);
     expect(rejected).toEqual([]);
@@ -119,6 +173,18 @@ describe('reading and checking healer rows', () => {
     expect(rejected).toEqual([]);
     expect(rows.map((r) => r.line)).toEqual([2]);
     expect(notes).toEqual(['line 3 repeats line 2; imported once']);
+  });
+
+  it('skips rows of empty cells with a note, and says how the columns were separated', () => {
+    const parsed = parseRows('csv', 'name;phoneNo;state;district;city\n;;;;\nA;1234;S;D;C\n ; ;;;\n');
+    const { rows, rejected, notes } = validateRows(parsed.rows);
+    expect(rejected).toEqual([]);
+    expect(rows.map((r) => r.line)).toEqual([3]);
+    expect([...parsed.notes, ...notes]).toEqual([
+      'line 1: the columns are separated by semicolons, not commas; read so',
+      'line 2 is empty; skipped',
+      'line 4 is empty; skipped',
+    ]);
   });
 
   it('gives every JSON object the line it starts on', () => {

@@ -1,5 +1,6 @@
 // The directory import tool against the emulator: what it writes, and that the app's queries find it.
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { EventEmitter } from 'node:events';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -11,7 +12,9 @@ import { citiesSpec, districtsSpec, healersSpec, statesSpec, type QuerySpec } fr
 
 import { runDirectory, type DirectoryIO, type DirectoryResult } from '../../scripts/directory/cli';
 import { openFirestoreTarget } from '../../scripts/directory/firestore-target';
-import { parseRows } from '../../scripts/directory/rows';
+import { parseCsv } from '../../scripts/directory/csv';
+import type { Change } from '../../scripts/directory/plan';
+import { COLUMNS, parseRows } from '../../scripts/directory/rows';
 import { clearProject, loadRules } from '../../scripts/emulator';
 import { loadSampleDirectory } from '../../scripts/seed';
 
@@ -34,20 +37,27 @@ const SMALL = [
   'അനിത കുമാരി,+91 90000 10016,Kerala,Thiruvananthapuram,Neyyattinkara',
 ];
 
-function file(name: string, lines: string[] | string): string {
+function file(name: string, lines: string[] | string | Buffer): string {
   const path = join(dir, name);
   writeFileSync(path, Array.isArray(lines) ? lines.join('\r\n') + '\r\n' : lines);
   return path;
 }
+const crlf = (lines: string[]) => lines.join('\r\n') + '\r\n';
 
 type Run = DirectoryResult & { out: string[]; err: string[] };
-async function directory(...args: string[]): Promise<Run> {
+async function directoryWith(io: Partial<DirectoryIO>, ...args: string[]): Promise<Run> {
   const out: string[] = [];
   const err: string[] = [];
-  const io: DirectoryIO = { env: process.env, cwd: ROOT, out: (l) => out.push(l), err: (l) => err.push(l) };
-  const result = await runDirectory([...args, '--project', PROJECT], io);
+  const result = await runDirectory([...args, '--project', PROJECT], {
+    env: process.env,
+    cwd: ROOT,
+    out: (l) => out.push(l),
+    err: (l) => err.push(l),
+    ...io,
+  });
   return { ...result, out, err };
 }
+const directory = (...args: string[]) => directoryWith({}, ...args);
 
 /** Every document of the four collections, with its update time, as the admin sees them. */
 async function snapshot() {
@@ -307,5 +317,270 @@ describe('directory import', () => {
     }
     expect(await names(citiesSpec('Thiruvananthapuram'))).toEqual(['Kovalam', 'Neyyattinkara']);
     expect(await names(healersSpec('Kerala', 'Thiruvananthapuram', 'Kovalam'))).toEqual([]);
+  });
+});
+
+const rowsOf = (n: number, city = (i: number) => `City ${i}`) =>
+  Array.from({ length: n }, (_, i) => `Healer ${i + 1},+91 90000 ${20000 + i},Kerala,Ernakulam,${city(i)}`);
+const countsOf = (e: Awaited<ReturnType<typeof snapshot>>) =>
+  Object.fromEntries(Object.entries(e).map(([c, docs]) => [c, docs.length]));
+
+/** The small file with another separator, and optionally a row between each two. */
+function separated(separator: string, between?: string[]): string {
+  const lines = parseRows('csv', crlf(SMALL)).rows.map((r) =>
+    COLUMNS.map((c) => String(r.values[c])).map((v) => (v.includes(',') ? `"${v}"` : v)),
+  );
+  const all = [[...COLUMNS], ...lines].flatMap((l) => (between ? [l, between] : [l]));
+  return crlf(all.map((l) => l.join(separator)));
+}
+
+describe('what the import refuses', () => {
+  // Each file holds good rows too: nothing of them may be written either.
+  it.each<[string, () => string[], RegExp[]]>([
+    [
+      'a city of 2,000 characters after 600 good rows',
+      () => [
+        'import',
+        file('long-city.csv', [HEADER, ...rowsOf(600), `Long,1234,Kerala,Ernakulam,${'x'.repeat(2000)}`]),
+      ],
+      [
+        /1 of 601 rows rejected; nothing was written/,
+        /^ {2}line 602: city is 2,000 characters long; at most 100/,
+      ],
+    ],
+    [
+      'a city of 5 MB',
+      () => [
+        'import',
+        file('big-city.csv', [HEADER, ...rowsOf(3), `Big,1234,Kerala,Ernakulam,${'c'.repeat(5 * 2 ** 20)}`]),
+      ],
+      [/^ {2}line 5: city is 5,242,880 characters long/],
+    ],
+    [
+      'a name saved in Latin-1',
+      () => [
+        'import',
+        file(
+          'latin1.csv',
+          Buffer.concat([
+            Buffer.from(crlf([HEADER, ...rowsOf(2)])),
+            Buffer.from('José Müller,1234,Kerala,Ernakulam,Kochi\r\n', 'latin1'),
+          ]),
+        ),
+      ],
+      [
+        /the file cannot be read; nothing was written/,
+        /^ {2}line 4: bytes that are not UTF-8 .*; save the file as UTF-8/,
+      ],
+    ],
+    [
+      'UTF-16 without its byte-order mark',
+      () => ['import', file('utf16.csv', Buffer.from(crlf([HEADER, ...rowsOf(2)]), 'utf16le'))],
+      [
+        /^ {2}line 1: the file holds zero bytes, so it is not UTF-8 text \(UTF-16 without a byte-order mark\?\)/,
+      ],
+    ],
+    [
+      'an areas file with a district of 2,000 characters',
+      () => [
+        'import',
+        file('ok.csv', [HEADER, ...rowsOf(2)]),
+        '--areas',
+        file('areas.json', JSON.stringify({ districts: [{ name: 'd'.repeat(2000), state: 'Kerala' }] })),
+      ],
+      [/areas.json: nothing was written/, /districts 0: "name" is 2,000 characters long/],
+    ],
+    [
+      'a folder for the file',
+      () => ['import', join(dir, 'a-folder.csv')],
+      [/a-folder.csv: this is a folder; give the path of a file$/],
+    ],
+    ['a file that is not there', () => ['import', join(dir, 'missing.csv')], [/missing.csv: no such file$/]],
+  ])('%s: nothing written, each line and reason named', async (_, args, expected) => {
+    mkdirSync(join(dir, 'a-folder.csv'), { recursive: true });
+    await directory('import', file('small.csv', SMALL));
+    const before = await snapshot();
+    const run = await directory(...args());
+    expect(run.code).toBe(1);
+    for (const line of expected) expect(run.err).toContainEqual(expect.stringMatching(line));
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it.each<[string, Buffer | string]>([
+    ['UTF-16 with its byte-order mark', Buffer.from('\uFEFF' + crlf(SMALL), 'utf16le')],
+    ['UTF-16 big-endian with its mark', Buffer.from('\uFEFF' + crlf(SMALL), 'utf16le').swap16()],
+    ['semicolons', separated(';')],
+    ['tabs, with empty rows between', separated('\t', ['', '', '', '', ''])],
+  ])('reads a file in %s like the plain one', async (_, content) => {
+    await directory('import', file('small.csv', SMALL));
+    const plain = await snapshot();
+    await clearProject(hostPort, PROJECT);
+    const run = await directory('import', file('other.csv', content));
+    expect(run.code).toBe(0);
+    expect(run.err.filter((l) => !l.startsWith('note: '))).toEqual([]);
+    expect(await snapshot()).toEqual(plain);
+  });
+});
+
+describe('the prune safety catch', () => {
+  const EMPTY = [HEADER];
+  const ONE = SMALL.slice(0, 2);
+  // After SMALL (21 documents): ONE keeps Meera Nair and her three areas, so 17 would go.
+  it.each<[string, string[], string[], RegExp]>([
+    [
+      'a file with no healers',
+      EMPTY,
+      [],
+      /^Prune stopped: the file has no healers, so the prune would empty the directory \(21 documents\)\. Nothing was written\.$/,
+    ],
+    [
+      'a file that would delete more than half',
+      ONE,
+      [],
+      /^Prune stopped: the prune would delete 17 of the 21 documents in the directory, more than half\. Nothing was written\.$/,
+    ],
+    [
+      'the dry run of it',
+      ONE,
+      ['--dry-run'],
+      /^This import would stop before writing anything: the prune would delete 17 of the 21/,
+    ],
+  ])('%s: deletes nothing and says what would go', async (_, lines, extra, message) => {
+    await directory('import', file('small.csv', SMALL));
+    const before = await snapshot();
+    const run = await directory('import', file('prune.csv', lines), '--prune', ...extra);
+    expect(run.code).toBe(1);
+    expect(run.err).toContainEqual(expect.stringMatching(message));
+    const listed = [...run.out, ...run.err].filter((l) => l.startsWith('  prune  '));
+    expect(listed).toHaveLength(lines === EMPTY ? 20 : 17);
+    expect(listed).toContainEqual(expect.stringContaining('healers "Rajesh Reddy|+919000010009"'));
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it('prunes with --force', async () => {
+    await directory('import', file('small.csv', SMALL));
+    const run = await directory('import', file('one.csv', ONE), '--prune', '--force');
+    expect(run.code).toBe(0);
+    expect(run.err).toContain(
+      'note: pruning with --force although the prune would delete 17 of the 21 documents in the directory, more than half',
+    );
+    expect(countsOf(await snapshot())).toEqual({ states: 1, districts: 1, cities: 1, healers: 1 });
+  });
+});
+
+describe('an interrupted import', () => {
+  it.each<[string, 'SIGINT' | 'SIGTERM', number]>([
+    ['Ctrl-C', 'SIGINT', 130],
+    ['SIGTERM', 'SIGTERM', 143],
+  ])(
+    'stops after the batch in flight on %s, says what is in, and a rerun finishes it',
+    async (name, signal, code) => {
+      const path = file('many.csv', [HEADER, ...rowsOf(1200, () => 'Kochi')]);
+      const signals = new EventEmitter();
+      let batches = 0;
+      const open: DirectoryIO['open'] = (choice) => {
+        const target = openFirestoreTarget(choice);
+        return {
+          ...target,
+          commit: async (changes) => {
+            // The signal arrives while the second batch is on its way.
+            if (++batches === 2) signals.emit(signal);
+            await target.commit(changes);
+          },
+        };
+      };
+      const stopped = await directoryWith({ open, signals }, 'import', path);
+      expect(stopped.code).toBe(code);
+      expect(stopped.err).toEqual([
+        `${name}: stopping before the next batch of writes (${name} again stops at once).`,
+        `Import stopped: ${name} after batch 2 of 3`,
+        'Already written:',
+        '  1 states created',
+        '  1 districts created',
+        '  1 cities created',
+        '  997 healers created (rows at lines 2-998)',
+        'Not written:',
+        '  203 healers created (rows at lines 999-1201)',
+        'Run the same import again to finish it: the ids are stable, so what is written stays as it is.',
+      ]);
+      expect(countsOf(await snapshot())).toEqual({ states: 1, districts: 1, cities: 1, healers: 997 });
+      expect(signals.listenerCount(signal)).toBe(0);
+
+      const rerun = await directory('import', path);
+      expect(rerun.out).toContain('Summary: created 203, updated 0, unchanged 1000, pruned 0, rejected 0');
+      expect(await names(healersSpec('Kerala', 'Ernakulam', 'Kochi'))).toHaveLength(1200);
+    },
+  );
+});
+
+describe('export', () => {
+  const FORMULAS = [
+    '=HYPERLINK("http://x","y")',
+    '+SUM(1+1)',
+    '@SUM(1)',
+    '-2+3',
+    "'=already guarded",
+    "'Tis Anil",
+  ];
+
+  it('writes cells a spreadsheet shows as text, and the import reads them back unchanged', async () => {
+    const rows = FORMULAS.map((name, i) => ({
+      name,
+      phoneNo: `+91 90000 1000${i}`,
+      state: '=Kerala',
+      district: 'Ernakulam',
+      city: '@Kochi',
+    }));
+    await directory('import', file('formulas.json', JSON.stringify(rows)));
+    const before = await snapshot();
+    const exported = join(dir, 'formulas-out.csv');
+    expect((await directory('export', exported)).code).toBe(0);
+    const cells = parseCsv(readFileSync(exported, 'utf8')).flatMap((r) => r.fields);
+    // What a spreadsheet reads: no cell starts a formula.
+    expect(cells.filter((c) => /^[=+\-@]/.test(c))).toEqual([]);
+    // Per row: the name (guarded, or with its own apostrophe), the phone number, the state and the city.
+    expect(cells.filter((c) => c.startsWith("'"))).toHaveLength(FORMULAS.length * 4);
+    expect((await directory('import', exported)).out).toContain(
+      'Summary: created 0, updated 0, unchanged 9, pruned 0, rejected 0',
+    );
+    await clearProject(hostPort, PROJECT);
+    await directory('import', exported);
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it('warns about the rows it wrote that the import would refuse', async () => {
+    await directory('import', file('small.csv', SMALL));
+    const target = openFirestoreTarget({ kind: 'emulator', host: hostPort, projectId: PROJECT });
+    const byHand = (id: string, name: string): Change => ({
+      kind: 'create',
+      collection: 'healers',
+      id,
+      data: { name, phoneNo: '1234', state: 'Kerala', district: 'Ernakulam', city: 'Kochi' },
+      lines: [],
+      label: '',
+    });
+    await target.commit([byHand('long', 'n'.repeat(300)), byHand('two-lines', 'Anil\nMenon')]);
+    await target.close();
+    const run = await directory('export', join(dir, 'warned.csv'));
+    expect(run.code).toBe(0);
+    expect(run.err).toEqual([
+      'warning: the import would refuse 2 of these rows; correct them before importing the file:',
+      '  line 6 (healers/two-lines): name contains a line break',
+      '  line 9 (healers/long): name is 300 characters long; at most 200 are taken',
+    ]);
+  });
+
+  it.each<[string, string, RegExp]>([
+    ['a folder', 'a-folder.csv', /a-folder.csv: this is a folder; give the path of a file$/],
+    ['a missing folder', 'nowhere/out.csv', /nowhere\/out.csv: the folder .*nowhere does not exist$/],
+    ['a file taken for a folder', 'small.csv/out.csv', /small.csv\/out.csv: .*small.csv is not a folder$/],
+  ])('says in one line when it cannot write to %s, and leaves no file behind', async (_, name, message) => {
+    mkdirSync(join(dir, 'a-folder.csv'), { recursive: true });
+    await directory('import', file('small.csv', SMALL));
+    const files = readdirSync(dir).sort();
+    const run = await directory('export', join(dir, name));
+    expect(run.code).toBe(1);
+    expect(run.err).toEqual([expect.stringMatching(message)]);
+    expect(readdirSync(dir).sort()).toEqual(files);
   });
 });
