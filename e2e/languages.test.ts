@@ -121,6 +121,8 @@ describe('languages in the browser', () => {
 
     await drawerOpen(page, te);
     expect(await page.getByRole('radio', { name: 'తెలుగు' }).getAttribute('aria-checked')).toBe('true');
+    // Each name is marked with its own language, so a screen reader says it in that language's voice.
+    expect(await page.getByRole('radio', { name: 'ಕನ್ನಡ' }).getAttribute('lang')).toBe('kn');
     await page.getByRole('radio', { name: 'தமிழ்' }).click();
     // The open drawer itself changes, with no reload.
     await page.getByRole('menuitem', { name: ta.menu.CONTACT }).waitFor();

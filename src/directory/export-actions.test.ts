@@ -1,3 +1,4 @@
+import { i18n } from '@/i18n/i18n';
 import { copyToClipboard } from '@/platform/clipboard';
 import { showToast } from '@/platform/toast';
 
@@ -48,6 +49,17 @@ describe('copyAll', () => {
     expect(clipboard).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
     expect(consoleError).toHaveBeenCalledWith(expect.stringMatching(/^Copy all copied nothing: /));
+  });
+
+  it('copies and confirms in the app language; names and numbers stay as stored', async () => {
+    await i18n.changeLanguage('kn');
+    try {
+      await copyAll(five, new Set(['h0']));
+      expect(clipboard).toHaveBeenCalledWith('ಚಿಕಿತ್ಸಕರು — aluva, ernakulam, kerala: \n\nAnil Menon\n+91 90000 10000\n');
+      expect(toast.mock.calls).toEqual([['ನಕಲಿಸಲಾಯಿತು']]);
+    } finally {
+      await i18n.changeLanguage('en');
+    }
   });
 
   it('does not claim success when the clipboard refused', async () => {

@@ -15,9 +15,9 @@ export const ml: Translations = {
     states: 'സംസ്ഥാനം',
     districts: 'ജില്ല',
     city: 'സ്ഥലം',
-    selectState: 'സംസ്ഥാനം തിരഞ്ഞെടുക്കൂ',
-    selectDistrict: 'ജില്ല തിരഞ്ഞെടുക്കൂ',
-    selectCity: 'സ്ഥലം തിരഞ്ഞെടുക്കൂ',
+    selectState: 'സംസ്ഥാനം ഏത്?',
+    selectDistrict: 'ജില്ല ഏത്?',
+    selectCity: 'സ്ഥലം ഏത്?',
   },
   menu: {
     open: 'മെനു തുറക്കൂ',

@@ -15,9 +15,9 @@ export const ta: Translations = {
     states: 'மாநிலம்',
     districts: 'மாவட்டம்',
     city: 'ஊர்',
-    selectState: 'மாநிலத்தைத் தேர்வு செய்யுங்கள்',
-    selectDistrict: 'மாவட்டத்தைத் தேர்வு செய்யுங்கள்',
-    selectCity: 'ஊரைத் தேர்வு செய்யுங்கள்',
+    selectState: 'எந்த மாநிலம்?',
+    selectDistrict: 'எந்த மாவட்டம்?',
+    selectCity: 'எந்த ஊர்?',
   },
   menu: {
     open: 'மெனுவைத் திற',
