@@ -48,11 +48,11 @@ export const kn: Translations = {
     listHeader: 'ಚಿಕಿತ್ಸಕರು — {{city}}, {{district}}, {{state}}: ',
   },
   query: {
-    loading: 'ಬರುತ್ತಿದೆ',
+    loading: 'ಲೋಡ್ ಆಗುತ್ತಿದೆ',
   },
   blog: {
     title: 'ಬ್ಲಾಗ್',
-    loading: 'ಬ್ಲಾಗ್ ಬರುತ್ತಿದೆ',
+    loading: 'ಬ್ಲಾಗ್ ಲೋಡ್ ಆಗುತ್ತಿದೆ',
   },
   contact: {
     coOrganisation: 'Quellarin ನ ಒಂದು ಸಹ ಸಂಸ್ಥೆ',

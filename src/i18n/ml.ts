@@ -48,11 +48,11 @@ export const ml: Translations = {
     listHeader: 'ചികിത്സകർ — {{city}}, {{district}}, {{state}}: ',
   },
   query: {
-    loading: 'വരുന്നു',
+    loading: 'ലോഡ് ചെയ്യുന്നു',
   },
   blog: {
     title: 'ബ്ലോഗ്',
-    loading: 'ബ്ലോഗ് വരുന്നു',
+    loading: 'ബ്ലോഗ് ലോഡ് ചെയ്യുന്നു',
   },
   contact: {
     coOrganisation: 'Quellarin-ന്റെ ഒരു സഹ സംഘടന',

@@ -37,7 +37,7 @@ export const ta: Translations = {
     copyAll: 'எல்லாம் நகலெடு',
     shareAll: 'எல்லாம் பகிர்',
     call: 'அழைக்க: {{name}}',
-    copied: 'நகலெடுத்தாச்சு',
+    copied: 'நகலெடுக்கப்பட்டது',
     copyFailed: 'நகலெடுக்க முடியவில்லை',
     nothingToShare: 'பகிர எதுவும் இல்லை',
     noNumber: '{{name}}: அழைக்க போன் நம்பர் இல்லை',

@@ -48,11 +48,11 @@ export const te: Translations = {
     listHeader: 'చికిత్సకులు — {{city}}, {{district}}, {{state}}: ',
   },
   query: {
-    loading: 'వస్తోంది',
+    loading: 'లోడ్ అవుతోంది',
   },
   blog: {
     title: 'బ్లాగ్',
-    loading: 'బ్లాగ్ వస్తోంది',
+    loading: 'బ్లాగ్ లోడ్ అవుతోంది',
   },
   contact: {
     coOrganisation: 'Quellarin అనుబంధ సంస్థ',
