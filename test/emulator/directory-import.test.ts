@@ -13,7 +13,6 @@ import { citiesSpec, districtsSpec, healersSpec, statesSpec, type QuerySpec } fr
 import { runDirectory, type DirectoryIO, type DirectoryResult } from '../../scripts/directory/cli';
 import { openFirestoreTarget } from '../../scripts/directory/firestore-target';
 import { parseCsv } from '../../scripts/directory/csv';
-import type { Change } from '../../scripts/directory/plan';
 import { COLUMNS, parseRows } from '../../scripts/directory/rows';
 import { clearProject, loadRules } from '../../scripts/emulator';
 import { loadSampleDirectory } from '../../scripts/seed';
@@ -67,6 +66,48 @@ async function snapshot() {
   } finally {
     await target.close();
   }
+}
+
+/** Healer documents made by hand, past the tool's checks. */
+async function writeByHand(healers: Record<string, Record<string, unknown>>) {
+  const target = openFirestoreTarget({ kind: 'emulator', host: hostPort, projectId: PROJECT });
+  await target.commit(
+    Object.entries(healers).map(([id, data]) => ({
+      kind: 'create',
+      collection: 'healers',
+      id,
+      data: data as Record<string, string>,
+      lines: [],
+      label: '',
+    })),
+  );
+  await target.close();
+}
+
+/** Importing an export changes nothing, and into an empty project gives the same directory. */
+async function expectRoundTrip(exported: string, before: Awaited<ReturnType<typeof snapshot>>) {
+  const total = Object.values(before).reduce((n, docs) => n + docs.length, 0);
+  expect((await directory('import', exported)).out).toContain(
+    `Summary: created 0, updated 0, unchanged ${total}, pruned 0, rejected 0`,
+  );
+  await clearProject(hostPort, PROJECT);
+  await directory('import', exported);
+  expect(await snapshot()).toEqual(before);
+}
+
+/** The database, with `action` run as the second batch of writes starts. */
+function beforeSecondBatch(action: () => void): DirectoryIO['open'] {
+  let batches = 0;
+  return (choice) => {
+    const target = openFirestoreTarget(choice);
+    return {
+      ...target,
+      commit: async (changes) => {
+        if (++batches === 2) action();
+        await target.commit(changes);
+      },
+    };
+  };
 }
 
 let app: FirebaseApp;
@@ -170,33 +211,19 @@ describe('directory import', () => {
         .sort(),
     );
 
-    expect((await directory('import', exported)).out).toContain(
-      'Summary: created 0, updated 0, unchanged 21, pruned 0, rejected 0',
-    );
-    await clearProject(hostPort, PROJECT);
-    await directory('import', exported);
-    expect(await snapshot()).toEqual(before);
+    await expectRoundTrip(exported, before);
   });
 
   it('exports a healer whose phone number is stored as a number as text, and says so', async () => {
-    const target = openFirestoreTarget({ kind: 'emulator', host: hostPort, projectId: PROJECT });
-    await target.commit([
-      {
-        kind: 'create',
-        collection: 'healers',
-        id: 'typed-by-hand',
-        data: {
-          name: 'Priya Rao',
-          phoneNo: 919000010010,
-          state: 'Andhra Pradesh',
-          district: 'Chittoor',
-          city: 'Tirupati',
-        } as unknown as Record<string, string>,
-        lines: [],
-        label: '',
+    await writeByHand({
+      'typed-by-hand': {
+        name: 'Priya Rao',
+        phoneNo: 919000010010,
+        state: 'Andhra Pradesh',
+        district: 'Chittoor',
+        city: 'Tirupati',
       },
-    ]);
-    await target.close();
+    });
     const exported = join(dir, 'typed.csv');
     const run = await directory('export', exported);
     expect(run.err).toEqual(['note: healers/typed-by-hand: phoneNo is not text; written as "919000010010"']);
@@ -265,17 +292,9 @@ describe('directory import', () => {
       ),
     ];
     const path = file('many.csv', many);
-    let batches = 0;
-    const flaky: DirectoryIO['open'] = (choice) => {
-      const target = openFirestoreTarget(choice);
-      return {
-        ...target,
-        commit: async (changes) => {
-          if (++batches === 2) throw new Error('connection reset');
-          await target.commit(changes);
-        },
-      };
-    };
+    const flaky = beforeSecondBatch(() => {
+      throw new Error('connection reset');
+    });
     const err: string[] = [];
     const failed = await runDirectory(['import', path, '--project', PROJECT], {
       env: process.env,
@@ -477,18 +496,8 @@ describe('an interrupted import', () => {
     async (name, signal, code) => {
       const path = file('many.csv', [HEADER, ...rowsOf(1200, () => 'Kochi')]);
       const signals = new EventEmitter();
-      let batches = 0;
-      const open: DirectoryIO['open'] = (choice) => {
-        const target = openFirestoreTarget(choice);
-        return {
-          ...target,
-          commit: async (changes) => {
-            // The signal arrives while the second batch is on its way.
-            if (++batches === 2) signals.emit(signal);
-            await target.commit(changes);
-          },
-        };
-      };
+      // The signal arrives while the second batch is on its way.
+      const open = beforeSecondBatch(() => signals.emit(signal));
       const stopped = await directoryWith({ open, signals }, 'import', path);
       expect(stopped.code).toBe(code);
       expect(stopped.err).toEqual([
@@ -540,27 +549,16 @@ describe('export', () => {
     expect(cells.filter((c) => /^[=+\-@]/.test(c))).toEqual([]);
     // Per row: the name (guarded, or with its own apostrophe), the phone number, the state and the city.
     expect(cells.filter((c) => c.startsWith("'"))).toHaveLength(FORMULAS.length * 4);
-    expect((await directory('import', exported)).out).toContain(
-      'Summary: created 0, updated 0, unchanged 9, pruned 0, rejected 0',
-    );
-    await clearProject(hostPort, PROJECT);
-    await directory('import', exported);
-    expect(await snapshot()).toEqual(before);
+    await expectRoundTrip(exported, before);
   });
 
   it('warns about the rows it wrote that the import would refuse', async () => {
     await directory('import', file('small.csv', SMALL));
-    const target = openFirestoreTarget({ kind: 'emulator', host: hostPort, projectId: PROJECT });
-    const byHand = (id: string, name: string): Change => ({
-      kind: 'create',
-      collection: 'healers',
-      id,
-      data: { name, phoneNo: '1234', state: 'Kerala', district: 'Ernakulam', city: 'Kochi' },
-      lines: [],
-      label: '',
+    const at = { phoneNo: '1234', state: 'Kerala', district: 'Ernakulam', city: 'Kochi' };
+    await writeByHand({
+      long: { ...at, name: 'n'.repeat(300) },
+      'two-lines': { ...at, name: 'Anil\nMenon' },
     });
-    await target.commit([byHand('long', 'n'.repeat(300)), byHand('two-lines', 'Anil\nMenon')]);
-    await target.close();
     const run = await directory('export', join(dir, 'warned.csv'));
     expect(run.code).toBe(0);
     expect(run.err).toEqual([
