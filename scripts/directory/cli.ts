@@ -169,7 +169,7 @@ function readRows(io: DirectoryIO, file: string, format: FileFormat): ParsedFile
   return { ...parsed, notes: [...read.notes, ...parsed.notes] };
 }
 
-/** While the writes run, Ctrl-C or SIGTERM ends them after the batch in flight. */
+/** Ctrl-C or SIGTERM ends the import before its next batch of writes (or before the first). */
 function stopOnSignals(io: DirectoryIO) {
   const signals = io.signals ?? process;
   let stop: string | undefined;

@@ -18,7 +18,8 @@ const byteLength = (s: string) => Buffer.byteLength(s, 'utf8');
 const count = (n: number) => n.toLocaleString('en');
 
 export function lengthProblem(column: Column, value: string, label: string = column): string | undefined {
-  const chars = [...value].length;
+  // Letters outside the basic plane take two UTF-16 units but are one character to a person.
+  const chars = value.length <= MAX_CHARS[column] ? value.length : Array.from(value).length;
   return chars > MAX_CHARS[column]
     ? `${label} is ${count(chars)} characters long; at most ${MAX_CHARS[column]} are taken`
     : undefined;
