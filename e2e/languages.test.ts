@@ -80,28 +80,30 @@ async function pageLang(page: Page) {
   return page.evaluate(() => document.documentElement.lang);
 }
 
+/** Waits until the drawer entry is fully on screen (open) or off it (closed): the drawer slides. */
+function drawerSettled(page: Page, entry: string, open: boolean) {
+  return page.waitForFunction(
+    ([entry, open]) => {
+      const el = Array.from(document.querySelectorAll('[role="menuitem"]')).find(
+        (d) => d.textContent === entry,
+      );
+      const box = el?.getBoundingClientRect();
+      return open ? !!box && box.left >= 0 : !box || box.right <= 0;
+    },
+    [entry, open] as const,
+  );
+}
+
 async function drawerOpen(page: Page, texts: Texts) {
   await page.getByRole('button', { name: texts.menu.open }).click();
-  await page.waitForFunction((entry) => {
-    const el = Array.from(document.querySelectorAll('[role="menuitem"]')).find(
-      (d) => d.textContent === entry,
-    );
-    const box = el?.getBoundingClientRect();
-    return !!box && box.left >= 0 && box.right > 0;
-  }, texts.menu.INFO);
+  await drawerSettled(page, texts.menu.INFO, true);
   // The slide has ended once the drawer stops moving.
   await page.waitForTimeout(400);
 }
 
 async function drawerClosed(page: Page, texts: Texts) {
   await page.getByRole('menuitem', { name: texts.menu.HOME }).click();
-  await page.waitForFunction((entry) => {
-    const el = Array.from(document.querySelectorAll('[role="menuitem"]')).find(
-      (d) => d.textContent === entry,
-    );
-    const box = el?.getBoundingClientRect();
-    return !box || box.right <= 0;
-  }, texts.menu.HOME);
+  await drawerSettled(page, texts.menu.HOME, false);
 }
 
 async function pick(page: Page, hint: string, item: string) {
