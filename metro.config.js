@@ -5,6 +5,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 const lodashShim = path.join(__dirname, 'metro', 'lodash-debounce.js');
 const re2jsStub = path.join(__dirname, 'metro', 're2js-unused.js');
+const i18nextHooks = path.join(__dirname, 'metro', 'react-i18next-hooks.js');
 const defaultResolve = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -13,6 +14,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 're2js' && context.originModulePath.includes(`${path.sep}@firebase${path.sep}firestore${path.sep}`)) {
     return { type: 'sourceFile', filePath: re2jsStub };
+  }
+  if (moduleName === 'react-i18next' && context.originModulePath.startsWith(path.join(__dirname, 'src') + path.sep)) {
+    return { type: 'sourceFile', filePath: i18nextHooks };
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
