@@ -15,6 +15,8 @@ import { LiveQueryView } from './LiveQueryView';
 import { shareAll } from './share-all';
 import type { ListedDocument, LiveQueryResult } from './types';
 
+export const HEALER_PANEL_TEXTS = { noHealers: 'No healers listed for {city} yet.' } as const;
+
 export type HealerRow = Readonly<{ id: string; name: string; phoneNo: string }>;
 
 /**
@@ -45,7 +47,7 @@ export function HealerPanelTop({ result, selectedCity, selection }: TopProps) {
   const { t } = useTranslation();
   return (
     <View style={[styles.side, styles.top, { borderColor: BORDER }]}>
-      <LiveQueryView result={result}>
+      <LiveQueryView result={result} idle={selectedCity === ''}>
         {(docs) =>
           selectedCity === '' ? (
             <View style={styles.prompt}>
@@ -61,6 +63,11 @@ export function HealerPanelTop({ result, selectedCity, selection }: TopProps) {
             <>
               <ExportButtons healers={docs} selection={selection} />
               {AppSpaces.verticalSpace10}
+              {docs.length === 0 ? (
+                <Text style={[lato(15, 400, colors.foreground), styles.noHealers]}>
+                  {HEALER_PANEL_TEXTS.noHealers.replace('{city}', selectedCity)}
+                </Text>
+              ) : null}
             </>
           )
         }
@@ -115,5 +122,6 @@ const styles = StyleSheet.create({
   filter: { width: 220, height: 220 },
   // Longer labels in other languages wrap onto a second line instead of leaving a narrow screen.
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+  noHealers: { textAlign: 'center', paddingVertical: 12 },
   buttonLabel: { fontSize: 20, padding: 8 },
 });

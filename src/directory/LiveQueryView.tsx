@@ -1,27 +1,75 @@
 // The display rule of every live query: its error, a spinner while nothing has arrived, else its content.
 // A render error of the content (a malformed document) is caught here and shown in the same place,
-// so one bad document blanks only its own area.
+// so one bad document blanks only its own area. A list the server has not confirmed in this run says so
+// in one line; a list that cannot be had offline says that instead of showing an empty list.
 import { Component, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { useThemeData } from '@/theme/theme-context';
+import { lato } from '@/theme/typography';
 
+import { formatAge } from './saved-age';
 import type { ListedDocument, LiveQueryResult } from './types';
+
+export const SAVED_TEXTS = {
+  saved: 'Saved on this device · updated {age}',
+  notSaved: 'Not saved on this device yet. Connect to the internet to load it.',
+} as const;
+
+const NO_DOCUMENTS: readonly ListedDocument[] = [];
 
 export type LiveQueryViewProps = {
   result: LiveQueryResult;
   children(docs: readonly ListedDocument[]): ReactNode;
+  /**
+   * The query's inputs are not chosen yet (no state, no city): its list is not the person's concern, so
+   * it has no status line, and offline it counts as empty.
+   */
+  idle?: boolean;
 };
 
-export function LiveQueryView({ result, children }: LiveQueryViewProps) {
+export function LiveQueryView({ result, children, idle = false }: LiveQueryViewProps) {
   if (result.status === 'error') return <QueryErrorText error={result.error} />;
   if (result.status === 'waiting') return <BusySpinner />;
+  if (result.status === 'not-saved' && !idle) return <NotSavedText />;
+  const docs = result.status === 'ready' ? result.docs : NO_DOCUMENTS;
+  const confirmedAt = result.status === 'ready' && !idle ? result.confirmedAt : undefined;
   return (
-    <RenderErrorBoundary resetKey={result.docs}>
-      <RenderContent render={() => children(result.docs)} />
-    </RenderErrorBoundary>
+    <>
+      {confirmedAt !== undefined ? <SavedLine key={confirmedAt} confirmedAt={confirmedAt} /> : null}
+      <RenderErrorBoundary resetKey={docs}>
+        <RenderContent render={() => children(docs)} />
+      </RenderErrorBoundary>
+    </>
+  );
+}
+
+const AGE_REFRESH_MS = 60_000;
+
+/** "Saved on this device · updated 3 hours ago"; the age moves on while the line stays. */
+function SavedLine({ confirmedAt }: { confirmedAt: number }) {
+  const { colors } = useThemeData();
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), AGE_REFRESH_MS);
+    return () => clearInterval(timer);
+  }, []);
+  const age = formatAge(now - confirmedAt);
+  return (
+    <Text style={[lato(13, 400, colors.heading), styles.savedLine]}>
+      {SAVED_TEXTS.saved.replace('{age}', age)}
+    </Text>
+  );
+}
+
+function NotSavedText() {
+  const { colors } = useThemeData();
+  return (
+    <View style={styles.centre}>
+      <Text style={[lato(15, 400, colors.foreground), styles.notSaved]}>{SAVED_TEXTS.notSaved}</Text>
+    </View>
   );
 }
 
@@ -115,5 +163,7 @@ export function BusySpinner() {
 const styles = StyleSheet.create({
   centre: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   errorText: { textAlign: 'center', fontSize: 14 },
+  savedLine: { marginBottom: 6 },
+  notSaved: { textAlign: 'center', paddingVertical: 8 },
   spinner: { width: SIZE, height: SIZE },
 });

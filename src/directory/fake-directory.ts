@@ -1,13 +1,14 @@
 // An in-memory directory behind the query module's interface, for component tests: filters and orders
-// like the four queries, answers asynchronously, pushes changes to open listeners and counts them.
-import type { LiveSource } from './live-source';
+// like the four queries, answers asynchronously, pushes changes to open listeners and counts them. Offline,
+// it answers as the client does with no network: an empty list that the server does not stand behind.
+import type { LiveSnapshot, LiveSource } from './live-source';
 import { citiesSpec, districtsSpec, healersSpec, statesSpec, type QuerySpec } from './query-specs';
 import type { DirectoryDocument, ListedDocument } from './types';
 
 type Fixture = Record<string, Record<string, Record<string, unknown>>>;
 type Listener = {
   spec: QuerySpec;
-  onDocuments(docs: readonly ListedDocument[]): void;
+  onSnapshot(snapshot: LiveSnapshot): void;
   onError(e: Error): void;
 };
 
@@ -19,6 +20,8 @@ export class FakeDirectory {
   holding = false;
   private held: Listener[] = [];
   failing: ((spec: QuerySpec) => Error | null) | null = null;
+  /** While set, the server is out of reach: see `goOffline` and `goOnline`. */
+  offline = false;
 
   load(fixture: Fixture) {
     this.collections = structuredClone(fixture);
@@ -27,13 +30,14 @@ export class FakeDirectory {
     this.holding = false;
     this.held = [];
     this.failing = null;
+    this.offline = false;
   }
 
   source(spec: QuerySpec): LiveSource {
     return {
       spec,
-      subscribe: (onDocuments, onError) => {
-        const listener: Listener = { spec, onDocuments, onError };
+      subscribe: (onSnapshot, onError) => {
+        const listener: Listener = { spec, onSnapshot, onError };
         this.open.add(listener);
         this.opened.push(spec);
         if (this.holding) this.held.push(listener);
@@ -54,18 +58,38 @@ export class FakeDirectory {
     const docs = (this.collections[collection] ??= {});
     if (data === null) delete docs[id];
     else docs[id] = { ...data };
+    if (this.offline) return;
     for (const listener of this.open) if (listener.spec.collection === collection) this.answer(listener);
+  }
+
+  /** Open listeners hear that the server no longer stands behind what they hold; new ones get nothing. */
+  goOffline() {
+    this.offline = true;
+    for (const listener of this.open) {
+      listener.onSnapshot({ docs: this.delivered.get(listener) ?? [], fromServer: false });
+    }
+  }
+
+  /** The server is back: every open listener gets its answer. */
+  goOnline() {
+    this.offline = false;
+    for (const listener of this.open) this.answer(listener);
   }
 
   openCount(name: QuerySpec['name']) {
     return [...this.open].filter((l) => l.spec.name === name).length;
   }
 
+  private readonly delivered = new WeakMap<Listener, readonly ListedDocument[]>();
+
   private answer(listener: Listener) {
     if (!this.open.has(listener)) return;
+    if (this.offline) return listener.onSnapshot({ docs: [], fromServer: false });
     const error = this.failing?.(listener.spec);
     if (error) return listener.onError(error);
-    listener.onDocuments(this.run(listener.spec));
+    const docs = this.run(listener.spec);
+    this.delivered.set(listener, docs);
+    listener.onSnapshot({ docs, fromServer: true });
   }
 
   run(spec: QuerySpec): ListedDocument[] {

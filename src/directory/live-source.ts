@@ -1,11 +1,14 @@
 import type { QuerySpec } from './query-specs';
 import type { ListedDocument } from './types';
 
+/**
+ * One delivery of a live query. `fromServer` is false when the client answered from what it holds without
+ * the server (no network): an empty list then means "unknown", not "no documents".
+ */
+export type LiveSnapshot = Readonly<{ docs: readonly ListedDocument[]; fromServer: boolean }>;
+
 /** A live query not yet listened to: subscribing starts the stream, the returned function ends it. */
 export type LiveSource = Readonly<{
   spec: QuerySpec;
-  subscribe(
-    onDocuments: (docs: readonly ListedDocument[]) => void,
-    onError: (error: Error) => void,
-  ): () => void;
+  subscribe(onSnapshot: (snapshot: LiveSnapshot) => void, onError: (error: Error) => void): () => void;
 }>;

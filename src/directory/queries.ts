@@ -21,15 +21,25 @@ export function toQuery(spec: QuerySpec, db: Firestore): Query {
   return query(collection(db, spec.collection), ...constraints);
 }
 
-/** Metadata-only changes are not delivered (the default of onSnapshot). */
+/**
+ * Listens with metadata changes, to learn when the server confirms a list (or stops doing so); a metadata
+ * change that neither changes a document nor that confirmation is not delivered.
+ */
 export function liveSource(spec: QuerySpec, db?: Firestore): LiveSource {
   return {
     spec,
-    subscribe(onDocuments, onError) {
+    subscribe(deliver, onError) {
+      let lastFromServer: boolean | null = null;
       try {
         return onSnapshot(
           toQuery(spec, db ?? directoryDb()),
-          (snapshot) => onDocuments(snapshot.docs.map((d) => ({ id: d.id, data: d.data() }))),
+          { includeMetadataChanges: true },
+          (snapshot) => {
+            const fromServer = !snapshot.metadata.fromCache;
+            if (fromServer === lastFromServer && snapshot.docChanges().length === 0) return;
+            lastFromServer = fromServer;
+            deliver({ docs: snapshot.docs.map((d) => ({ id: d.id, data: d.data() })), fromServer });
+          },
           onError,
         );
       } catch (error) {

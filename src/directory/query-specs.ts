@@ -38,3 +38,8 @@ export function healersSpec(
     orderBy: 'name',
   };
 }
+
+/** Names a query's inputs: the same collection, filters and order give the same key. */
+export function queryKey(spec: QuerySpec): string {
+  return JSON.stringify([spec.collection, spec.where, spec.orderBy ?? null]);
+}

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { LiveSource } from './live-source';
+import type { LiveSnapshot, LiveSource } from './live-source';
 import { healersSpec } from './query-specs';
-import type { ListedDocument, LiveQueryResult } from './types';
+import type { LiveQueryResult } from './types';
 import { useLiveQuery } from './use-live-query';
 
-type Sink = { next(docs: readonly ListedDocument[]): void; fail(e: Error): void; closed: boolean };
+type Sink = { next(snapshot: LiveSnapshot): void; fail(e: Error): void; closed: boolean };
 
 function controllable(city: string) {
   const sinks: Sink[] = [];
@@ -33,7 +33,7 @@ function Probe({ source }: { source: LiveSource }) {
 }
 
 const probe = () => screen.getByTestId('probe');
-const docs = (...ids: string[]) => ids.map((id) => ({ id, data: {} }));
+const docs = (...ids: string[]): LiveSnapshot => ({ docs: ids.map((id) => ({ id, data: {} })), fromServer: true });
 
 describe('useLiveQuery', () => {
   it('is waiting, then shows each delivered list, then an error', () => {

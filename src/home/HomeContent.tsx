@@ -107,6 +107,7 @@ export function HomeContent(props: HomeContentProps) {
       <AreaField
         heading={t('home.districts')}
         hint={t('home.selectDistrict')}
+        idle={selectedState === ''}
         result={districts}
         fieldKey={props.districtFieldKey}
         onChange={props.onDistrictChange}
@@ -115,6 +116,7 @@ export function HomeContent(props: HomeContentProps) {
       <AreaField
         heading={t('home.city')}
         hint={t('home.selectCity')}
+        idle={selectedDistrict === ''}
         result={cities}
         fieldKey={props.cityFieldKey}
         onChange={props.onCityChange}
@@ -153,19 +155,21 @@ const styles = StyleSheet.create({
 type AreaFieldProps = {
   heading: string;
   hint: string;
+  /** Nothing chosen above this level yet. */
+  idle?: boolean;
   result: LiveQueryResult;
   fieldKey: RefObject<DropDownHandle | null>;
   onChange(value: string): void;
 };
 
 /** One level of the area choice: its heading, a gap, and its drop-down fed by its live query. */
-function AreaField({ heading, hint, result, fieldKey, onChange }: AreaFieldProps) {
+function AreaField({ heading, hint, idle, result, fieldKey, onChange }: AreaFieldProps) {
   const { colors } = useThemeData();
   return (
     <>
       <Text style={lato(17, 500, colors.heading)}>{heading}</Text>
       {AppSpaces.verticalSpace20}
-      <LiveQueryView result={result}>
+      <LiveQueryView result={result} idle={idle}>
         {(docs) => <DropDown hint={hint} ref={fieldKey} onChange={onChange} documents={docs} />}
       </LiveQueryView>
     </>

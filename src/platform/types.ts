@@ -60,3 +60,11 @@ export type SetSystemAppearance = (brightness: 'light' | 'dark') => void;
 
 /** Lets the web build keep its files on the device; called once at start. */
 export type RegisterServiceWorker = () => void;
+
+/** Text stored under keys on the device, kept across runs; every call may reject (full, unavailable). */
+export type KeyValueStorage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  getAllKeys(): Promise<readonly string[]>;
+};

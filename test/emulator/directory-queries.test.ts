@@ -41,7 +41,8 @@ function listen(source: LiveSource) {
   const errors: Error[] = [];
   let wake = () => {};
   const stop = source.subscribe(
-    (docs) => {
+    ({ docs, fromServer }) => {
+      if (!fromServer) return;
       deliveries.push(docs);
       wake();
     },

@@ -1,0 +1,187 @@
+// One feed per query key, shared by everything that shows that query: the saved list at once, then the
+// server's answer, which replaces it and is saved again. Screens see one LiveQueryResult and never learn
+// where it came from, beyond the time a saved list was confirmed.
+import type { LiveSnapshot, LiveSource } from './live-source';
+import { queryKey } from './query-specs';
+import { savedDirectory, type SavedDirectory, type SavedList } from './saved-directory';
+import type { DirectoryDocument, ListedDocument, LiveQueryResult } from './types';
+
+export type Feed = {
+  /** Opens the query with the first listener and closes it with the last. */
+  subscribe(onChange: () => void): () => void;
+  /** The same object until something shown changes. */
+  result(): LiveQueryResult;
+};
+
+export type Feeds = {
+  feedFor(source: LiveSource): Feed;
+  /** Opens a query before any screen shows it; the first screen that shows it takes it over. */
+  openEarly(source: LiveSource): void;
+};
+
+const WAITING: LiveQueryResult = { status: 'waiting' };
+
+export function createFeeds(store: SavedDirectory, now: () => number = Date.now): Feeds {
+  const open = new Map<string, QueryFeed>();
+
+  class QueryFeed implements Feed {
+    private readonly listeners = new Set<() => void>();
+    private early = false;
+    private stop: (() => void) | null = null;
+    /** Bumped on every open and close, so a late store read of an earlier opening is ignored. */
+    private generation = 0;
+    /** undefined until the store has answered. */
+    private saved: SavedList | null | undefined = undefined;
+    /** The server's latest list in this opening, and whether the server still stands behind it. */
+    private live: { docs: readonly ListedDocument[]; confirmedAt: number; inSync: boolean } | null = null;
+    /** The client answered without the server: with nothing saved, the list is unknown. */
+    private unanswered = false;
+    private error: Error | null = null;
+    private shown: LiveQueryResult = WAITING;
+
+    constructor(
+      private readonly key: string,
+      private readonly source: LiveSource,
+    ) {}
+
+    subscribe = (onChange: () => void) => {
+      this.listeners.add(onChange);
+      this.early = false;
+      this.start();
+      return () => {
+        this.listeners.delete(onChange);
+        if (this.listeners.size === 0 && !this.early) this.close();
+      };
+    };
+
+    result = () => this.shown;
+
+    holdEarly() {
+      this.early = true;
+      this.start();
+    }
+
+    private start() {
+      if (this.stop) return;
+      if (open.get(this.key) !== this) open.set(this.key, this);
+      const generation = ++this.generation;
+      // Reopened in the same run: what the server last said shows as saved until it answers again.
+      if (this.live) this.saved = { docs: this.live.docs, confirmedAt: this.live.confirmedAt };
+      this.live = null;
+      this.unanswered = false;
+      this.error = null;
+      this.update();
+      if (this.saved === undefined) {
+        void store.read(this.key).then((list) => {
+          if (generation !== this.generation || this.saved !== undefined) return;
+          this.saved = list;
+          if (list) mark(`zenvara:saved:${this.source.spec.name}`);
+          this.update();
+        });
+      }
+      this.stop = this.source.subscribe(
+        (snapshot) => this.receive(snapshot),
+        (error) => {
+          this.error = error;
+          this.update();
+        },
+      );
+    }
+
+    private close() {
+      this.generation++;
+      this.stop?.();
+      this.stop = null;
+      if (open.get(this.key) === this) open.delete(this.key);
+    }
+
+    private receive({ docs, fromServer }: LiveSnapshot) {
+      const before = this.shownDocs();
+      if (fromServer) {
+        // Lets a profiler split "query answered" from "rows painted".
+        mark(`zenvara:snapshot:${this.source.spec.name}`);
+        this.live = { docs: sameDocsOr(before, docs), confirmedAt: now(), inSync: true };
+        this.persist(this.live);
+      } else if (this.live) {
+        // The connection went after the server had answered: the list held until now.
+        this.live = { docs: sameDocsOr(before, docs), confirmedAt: now(), inSync: false };
+        this.persist(this.live);
+      } else {
+        this.unanswered = true;
+      }
+      this.update();
+    }
+
+    private persist(list: SavedList) {
+      store.save(this.key, list).catch((error: unknown) => {
+        // The screen goes on with what it shows; only the next run loses this list.
+        console.error(`Could not save the ${this.source.spec.name} list: ${describe(error)}`);
+      });
+    }
+
+    private shownDocs() {
+      return this.shown.status === 'ready' ? this.shown.docs : null;
+    }
+
+    private derive(): LiveQueryResult {
+      if (this.error) return { status: 'error', error: this.error };
+      if (this.live?.inSync) return { status: 'ready', docs: this.live.docs };
+      const held = this.live ?? this.saved;
+      if (held) return { status: 'ready', docs: held.docs, confirmedAt: held.confirmedAt };
+      if (this.unanswered && this.saved === null) return { status: 'not-saved' };
+      return WAITING;
+    }
+
+    private update() {
+      const next = this.derive();
+      if (sameResult(this.shown, next)) return;
+      this.shown = next;
+      for (const listener of [...this.listeners]) listener();
+    }
+  }
+
+  const feedFor = (source: LiveSource): QueryFeed => {
+    const key = queryKey(source.spec);
+    let feed = open.get(key);
+    if (!feed) {
+      feed = new QueryFeed(key, source);
+      open.set(key, feed);
+    }
+    return feed;
+  };
+
+  return {
+    feedFor,
+    openEarly: (source) => feedFor(source).holdEarly(),
+  };
+}
+
+function sameResult(a: LiveQueryResult, b: LiveQueryResult): boolean {
+  if (a.status !== b.status) return false;
+  if (a.status === 'error' && b.status === 'error') return a.error === b.error;
+  if (a.status === 'ready' && b.status === 'ready') return a.docs === b.docs && a.confirmedAt === b.confirmedAt;
+  return true;
+}
+
+/** Keeps the list already shown when the new one holds the same documents, so nothing is drawn again. */
+function sameDocsOr(shown: readonly ListedDocument[] | null, next: readonly ListedDocument[]) {
+  if (!shown || shown.length !== next.length) return next;
+  for (let i = 0; i < next.length; i++) {
+    if (shown[i].id !== next[i].id || !sameData(shown[i].data, next[i].data)) return next;
+  }
+  return shown;
+}
+
+function sameData(a: DirectoryDocument, b: DirectoryDocument): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every(
+    (k) => k in b && (Object.is(a[k], b[k]) || JSON.stringify(a[k]) === JSON.stringify(b[k])),
+  );
+}
+
+const mark = (name: string) => globalThis.performance?.mark?.(name);
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The app's feeds, over the saved directory on the device. */
+export const directoryFeeds = createFeeds(savedDirectory);
