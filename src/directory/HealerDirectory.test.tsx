@@ -12,7 +12,10 @@ import { DarkThemeContext } from '@/theme/theme-context';
 import sample from '../../data/sample-directory.json';
 
 import { copyAll } from './copy-all';
-import { fakeDirectory } from './fake-directory';
+import { fakeDirectory, fakeQueries } from './fake-directory';
+import { directoryFeeds } from './live-feed';
+import { healersSpec, queryKey, statesSpec } from './query-specs';
+import { savedDirectory } from './saved-directory';
 import { shareAll } from './share-all';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -29,6 +32,8 @@ const nativeMethods = require('@react-native/jest-preset/jest/MockNativeMethods'
 const PROMPT = 'Choose your area to find Pellimar Details';
 const dialerMock = dialer as jest.Mocked<typeof dialer>;
 const flush = () => act(async () => {});
+// Lets every pending write to the device's storage finish.
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 type Counts = { __renderCounts?: Record<string, number> };
 
@@ -333,5 +338,139 @@ describe('failures stay in their area', () => {
     expect(alert).toHaveTextContent('Missing or insufficient permissions.');
     expect(within(alert.parent!).queryByText(PROMPT)).toBeNull();
     expect(screen.getByText('Select state')).toBeTruthy();
+  });
+});
+
+describe('saved on the device', () => {
+  const HOUR = 3_600_000;
+  const savedLines = () => screen.queryAllByText(/^Saved on this device · updated /);
+  const notSaved = () =>
+    screen.queryAllByText('Not saved on this device yet. Connect to the internet to load it.');
+
+  /** A first, online visit that saves the states, Kerala, Ernakulam and Aluva; then the app is closed. */
+  async function visitAluvaOnline() {
+    await renderHome();
+    await chooseArea('Kerala', 'Ernakulam', 'Aluva');
+    await settle();
+    screen.unmount();
+  }
+
+  it('shows the saved list at once with its age, then the live answer without the line, saved again', async () => {
+    const key = queryKey(statesSpec());
+    await savedDirectory.save(key, {
+      confirmedAt: Date.now() - 3 * HOUR - 60_000,
+      docs: [{ id: 'kerala', data: { name: 'Kerala' } }],
+    });
+    fakeDirectory.holding = true;
+    await renderHome();
+    expect(screen.getByText('Saved on this device · updated 3 hours ago')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText('Select state')));
+    expect(screen.queryByLabelText('Tamil Nadu')).toBeNull();
+    expect(screen.getAllByLabelText('Kerala').length).toBeGreaterThan(0);
+
+    await act(async () => fakeDirectory.release());
+    await settle();
+    expect(savedLines()).toHaveLength(0);
+    expect(screen.getAllByLabelText('Tamil Nadu').length).toBeGreaterThan(0);
+    const again = await savedDirectory.read(key);
+    expect(again?.docs).toHaveLength(5);
+    expect(Date.now() - again!.confirmedAt).toBeLessThan(60_000);
+  });
+
+  it('offline, a saved city lists its healers with its line; ticks, Copy all and calling work on it', async () => {
+    await visitAluvaOnline();
+    fakeDirectory.offline = true;
+    await renderHome();
+    await chooseArea('Kerala', 'Ernakulam', 'Aluva');
+    expect(rowNames()).toHaveLength(5);
+    // States, districts, cities and healers: each list shown says it is the saved one.
+    expect(savedLines()).toHaveLength(4);
+
+    await act(async () => fireEvent.press(checkbox('Gopal Varma')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
+    const [healers, ticked] = (copyAll as jest.Mock).mock.calls[0];
+    expect(healers.map((h: { id: string }) => h.id)).toHaveLength(5);
+    expect([...ticked]).toEqual(['aluva-gopal-varma']);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Call Anil Menon' })));
+    expect(dialerMock.openURL).toHaveBeenCalledWith('tel:+919000010002');
+
+    // Back online: the live lists replace the saved ones by themselves, and the tick stays with its healer.
+    fakeDirectory.collections.healers['aluva-new'] = {
+      name: 'Abel Joseph',
+      phoneNo: '+91 1',
+      state: 'Kerala',
+      district: 'Ernakulam',
+      city: 'Aluva',
+    };
+    await act(async () => fakeDirectory.goOnline());
+    expect(savedLines()).toHaveLength(0);
+    expect(rowNames()[0]).toBe('Abel Joseph');
+    expect(rowNames().filter(isTicked)).toEqual(['Gopal Varma']);
+  });
+
+  it('offline, a never-saved city says so instead of an empty list, and loads by itself once back online', async () => {
+    await visitAluvaOnline();
+    fakeDirectory.offline = true;
+    await renderHome();
+    await chooseArea('Kerala', 'Ernakulam', 'Kochi');
+    expect(notSaved()).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Copy all' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Share all' })).toBeNull();
+    expect(screen.queryByText(/No healers listed/)).toBeNull();
+
+    await act(async () => fakeDirectory.goOnline());
+    expect(notSaved()).toHaveLength(0);
+    expect(rowNames()).toEqual(['Meera Nair']);
+    expect(screen.getByRole('button', { name: 'Copy all' })).toBeTruthy();
+  });
+
+  it('offline at the very first start, the states say they are not saved; the levels below stay quiet', async () => {
+    fakeDirectory.offline = true;
+    await renderHome();
+    expect(notSaved()).toHaveLength(1);
+    expect(screen.getByText('Select district')).toBeTruthy();
+    expect(screen.getByText(PROMPT)).toBeTruthy();
+  });
+
+  it('a city the server confirms has no healers says so, online and from the saved list', async () => {
+    const empty = 'No healers listed for Kovalam yet.';
+    await renderHome();
+    await chooseArea('Kerala', 'Thiruvananthapuram', 'Kovalam');
+    expect(screen.getByText(empty)).toBeTruthy();
+    expect(rowNames()).toEqual([]);
+    await settle();
+    screen.unmount();
+
+    fakeDirectory.offline = true;
+    await renderHome();
+    await chooseArea('Kerala', 'Thiruvananthapuram', 'Kovalam');
+    expect(screen.getByText(empty)).toBeTruthy();
+    expect(notSaved()).toHaveLength(0);
+  });
+
+  it('a save that fails is logged and changes nothing on screen', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
+    await renderHome();
+    await chooseArea('Kerala', 'Ernakulam', 'Aluva');
+    await settle();
+    expect(rowNames()).toHaveLength(5);
+    expect(savedLines()).toHaveLength(0);
+    expect(logged).toHaveBeenCalledWith('Could not save the healers list: disk full');
+    await expect(
+      savedDirectory.read(queryKey(healersSpec('Kerala', 'Ernakulam', 'Aluva'))),
+    ).resolves.toBeNull();
+    setItem.mockRestore();
+    logged.mockRestore();
+  });
+
+  it('the states query opened at launch is the one the home page shows: one listener, closed with HOME', async () => {
+    directoryFeeds.openEarly(fakeQueries.statesQuery());
+    expect(fakeDirectory.openCount('states')).toBe(1);
+    await renderHome();
+    expect(fakeDirectory.opened.filter((spec) => spec.name === 'states')).toHaveLength(1);
+    expect(screen.getByText('Select state')).toBeTruthy();
+    screen.unmount();
+    expect(fakeDirectory.openCount('states')).toBe(0);
   });
 });

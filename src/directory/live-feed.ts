@@ -159,7 +159,8 @@ export function createFeeds(store: SavedDirectory, now: () => number = Date.now)
 function sameResult(a: LiveQueryResult, b: LiveQueryResult): boolean {
   if (a.status !== b.status) return false;
   if (a.status === 'error' && b.status === 'error') return a.error === b.error;
-  if (a.status === 'ready' && b.status === 'ready') return a.docs === b.docs && a.confirmedAt === b.confirmedAt;
+  if (a.status === 'ready' && b.status === 'ready')
+    return a.docs === b.docs && a.confirmedAt === b.confirmedAt;
   return true;
 }
 

@@ -33,7 +33,10 @@ function Probe({ source }: { source: LiveSource }) {
 }
 
 const probe = () => screen.getByTestId('probe');
-const docs = (...ids: string[]): LiveSnapshot => ({ docs: ids.map((id) => ({ id, data: {} })), fromServer: true });
+const docs = (...ids: string[]): LiveSnapshot => ({
+  docs: ids.map((id) => ({ id, data: {} })),
+  fromServer: true,
+});
 
 describe('useLiveQuery', () => {
   it('is waiting, then shows each delivered list, then an error', () => {
@@ -68,5 +71,26 @@ describe('useLiveQuery', () => {
 
     unmount();
     expect(b.sinks[0].closed).toBe(true);
+  });
+});
+
+describe('shared listeners', () => {
+  it('callers with the same inputs share one listener, closed with the last of them', () => {
+    const first = controllable('Aluva');
+    const second = controllable('Aluva');
+    const { rerender, unmount } = render(
+      <>
+        <Probe source={first.source} />
+        <Probe source={second.source} />
+      </>,
+    );
+    expect(first.sinks.length + second.sinks.length).toBe(1);
+    act(() => first.sinks[0].next(docs('a1')));
+    expect(screen.getAllByTestId('probe').map((p) => p.props.children)).toEqual(['a1', 'a1']);
+
+    rerender(<Probe source={second.source} />);
+    expect(first.sinks[0].closed).toBe(false);
+    unmount();
+    expect(first.sinks[0].closed).toBe(true);
   });
 });

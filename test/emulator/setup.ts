@@ -4,3 +4,8 @@ jest.mock('@/app/cloud', () => ({
     throw new Error('pass a database');
   },
 }));
+// The app's saved directory imports the device storage; these tests give the feeds a store of their own.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

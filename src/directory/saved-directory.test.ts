@@ -1,0 +1,124 @@
+import { memoryStorage } from '../../test/memory-storage';
+
+import { createSavedDirectory, SAVED_FORMAT, SAVED_KEY_PREFIX, type SavedList } from './saved-directory';
+
+function setup(maxBytes?: number) {
+  const device = memoryStorage();
+  let clock = 1_000;
+  const logged: string[] = [];
+  const open = () =>
+    createSavedDirectory(device.storage, { maxBytes, now: () => ++clock, log: (l) => logged.push(l) });
+  return { device, logged, store: open(), open };
+}
+
+// Four lists of the same stored size, so the cap can be set in lists.
+const list = (city: string, confirmedAt = 500): SavedList => ({
+  confirmedAt,
+  docs: [{ id: `${city}-1`, data: { name: `Healer of ${city}`, phoneNo: '+91 1' } }],
+});
+const listKey = (city: string) => `healers:${city}`;
+const storedKey = (city: string) => `${SAVED_KEY_PREFIX}list:${listKey(city)}`;
+
+async function bytesOfOneList() {
+  const { device, store } = setup();
+  await store.save(listKey('Aaaa'), list('Aaaa'));
+  return 2 * (storedKey('Aaaa').length + device.items.get(storedKey('Aaaa'))!.length);
+}
+
+describe('saved directory', () => {
+  it('keeps a list with its confirmation time across runs, and nothing for an unknown key', async () => {
+    const { store, open } = setup();
+    await store.save(listKey('Aluva'), list('Aluva', 1234));
+    const nextRun = open();
+    await expect(nextRun.read(listKey('Aluva'))).resolves.toEqual(list('Aluva', 1234));
+    await expect(nextRun.read(listKey('Kochi'))).resolves.toBeNull();
+  });
+
+  it('stays under its size by dropping the least recently used lists, a read counting as a use', async () => {
+    const one = await bytesOfOneList();
+    const { store, device } = setup(3 * one);
+    for (const city of ['Aaaa', 'Bbbb', 'Cccc']) await store.save(listKey(city), list(city));
+    await store.read(listKey('Aaaa'));
+    await store.save(listKey('Dddd'), list('Dddd'));
+    await store.save(listKey('Eeee'), list('Eeee'));
+
+    const kept = async (city: string) => (await store.read(listKey(city))) !== null;
+    expect(await Promise.all(['Aaaa', 'Bbbb', 'Cccc', 'Dddd', 'Eeee'].map(kept))).toEqual([
+      true,
+      false,
+      false,
+      true,
+      true,
+    ]);
+    // Dropped lists leave the device, not only the index.
+    expect([...device.items.keys()].filter((k) => k.includes(':healers:')).sort()).toEqual(
+      ['Aaaa', 'Dddd', 'Eeee'].map(storedKey),
+    );
+  });
+
+  it('refuses a list larger than the whole limit and keeps the others', async () => {
+    const one = await bytesOfOneList();
+    const { store } = setup(2 * one);
+    await store.save(listKey('Aaaa'), list('Aaaa'));
+    const huge: SavedList = {
+      confirmedAt: 1,
+      docs: Array.from({ length: 50 }, (_, i) => ({ id: `h${i}`, data: { name: 'x'.repeat(40) } })),
+    };
+    await expect(store.save(listKey('Huge'), huge)).rejects.toThrow(/over/);
+    await expect(store.read(listKey('Aaaa'))).resolves.toEqual(list('Aaaa'));
+  });
+
+  it.each([
+    ['cut short', (text: string) => text.slice(0, text.length - 7)],
+    ['that is not JSON', () => '\u0000garbage'],
+    ['of an older format', (text: string) => text.replace(`"v":${SAVED_FORMAT}`, '"v":0')],
+    ['saved under another query', (text: string) => text.replace('healers:Aluva', 'healers:Kochi')],
+    ['with a document without an id', (text: string) => text.replace('"id":"Aluva-1"', '"id":7')],
+    ['with a document without data', (text: string) => text.replace(/"data":\{[^}]*\}/, '"data":null')],
+    [
+      'without a confirmation time',
+      (text: string) => text.replace('"confirmedAt":500', '"confirmedAt":"soon"'),
+    ],
+  ])('an entry %s is dropped and logged, never shown, and the next save replaces it', async (_, spoil) => {
+    const { store, device, logged } = setup();
+    await store.save(listKey('Aluva'), list('Aluva'));
+    device.items.set(storedKey('Aluva'), spoil(device.items.get(storedKey('Aluva'))!));
+
+    await expect(store.read(listKey('Aluva'))).resolves.toBeNull();
+    expect(logged).toEqual([expect.stringMatching(/^Saved list healers:Aluva dropped: /)]);
+    await store.save(listKey('Aluva'), list('Aluva', 900));
+    await expect(store.read(listKey('Aluva'))).resolves.toEqual(list('Aluva', 900));
+  });
+
+  it('a failing save rejects and leaves what was saved before readable', async () => {
+    const { store, device } = setup();
+    await store.save(listKey('Aluva'), list('Aluva', 100));
+    device.failWrites((key) => key === storedKey('Aluva'));
+    await expect(store.save(listKey('Aluva'), list('Aluva', 200))).rejects.toThrow('QuotaExceededError');
+    device.failWrites(null);
+    await expect(store.read(listKey('Aluva'))).resolves.toEqual(list('Aluva', 100));
+    await store.save(listKey('Kochi'), list('Kochi'));
+    await expect(store.read(listKey('Kochi'))).resolves.toEqual(list('Kochi'));
+  });
+
+  it('an unreadable or older index drops the lists it no longer accounts for, and saving goes on', async () => {
+    const { store, device, logged, open } = setup();
+    await store.save(listKey('Aluva'), list('Aluva'));
+    device.items.set(`${SAVED_KEY_PREFIX}index`, JSON.stringify({ v: 0, lists: {} }));
+
+    const nextRun = open();
+    await nextRun.save(listKey('Kochi'), list('Kochi'));
+    expect(logged).toEqual([expect.stringMatching(/^Saved directory index dropped: format 0/)]);
+    await expect(nextRun.read(listKey('Aluva'))).resolves.toBeNull();
+    await expect(open().read(listKey('Kochi'))).resolves.toEqual(list('Kochi'));
+  });
+
+  it('clearing removes every saved list and nothing else of the app', async () => {
+    const { store, device } = setup();
+    device.items.set('THEMESTATUS', 'true');
+    await store.save(listKey('Aluva'), list('Aluva'));
+    await store.clear();
+    expect([...device.items.keys()]).toEqual(['THEMESTATUS']);
+    await expect(store.read(listKey('Aluva'))).resolves.toBeNull();
+  });
+});
