@@ -15,8 +15,6 @@ import { LiveQueryView } from './LiveQueryView';
 import { shareAll } from './share-all';
 import type { ListedDocument, LiveQueryResult } from './types';
 
-export const HEALER_PANEL_TEXTS = { noHealers: 'No healers listed for {city} yet.' } as const;
-
 export type HealerRow = Readonly<{ id: string; name: string; phoneNo: string }>;
 
 /**
@@ -65,7 +63,7 @@ export function HealerPanelTop({ result, selectedCity, selection }: TopProps) {
               {AppSpaces.verticalSpace10}
               {docs.length === 0 ? (
                 <Text style={[lato(15, 400, colors.foreground), styles.noHealers]}>
-                  {HEALER_PANEL_TEXTS.noHealers.replace('{city}', selectedCity)}
+                  {t('healers.noHealers', { city: selectedCity })}
                 </Text>
               ) : null}
             </>

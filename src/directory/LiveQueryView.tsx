@@ -7,16 +7,11 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { formatAge } from '@/i18n/age';
 import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
 
-import { formatAge } from './saved-age';
 import type { ListedDocument, LiveQueryResult } from './types';
-
-export const SAVED_TEXTS = {
-  saved: 'Saved on this device · updated {age}',
-  notSaved: 'Not saved on this device yet. Connect to the internet to load it.',
-} as const;
 
 const NO_DOCUMENTS: readonly ListedDocument[] = [];
 
@@ -51,24 +46,26 @@ const AGE_REFRESH_MS = 60_000;
 /** "Saved on this device · updated 3 hours ago"; the age moves on while the line stays. */
 function SavedLine({ confirmedAt }: { confirmedAt: number }) {
   const { colors } = useThemeData();
+  const { t } = useTranslation();
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     const timer = setInterval(() => setNow(Date.now()), AGE_REFRESH_MS);
     return () => clearInterval(timer);
   }, []);
-  const age = formatAge(now - confirmedAt);
+
   return (
     <Text style={[lato(13, 400, colors.heading), styles.savedLine]}>
-      {SAVED_TEXTS.saved.replace('{age}', age)}
+      {t('query.saved', { age: formatAge(t, now - confirmedAt) })}
     </Text>
   );
 }
 
 function NotSavedText() {
   const { colors } = useThemeData();
+  const { t } = useTranslation();
   return (
     <View style={styles.centre}>
-      <Text style={[lato(15, 400, colors.foreground), styles.notSaved]}>{SAVED_TEXTS.notSaved}</Text>
+      <Text style={[lato(15, 400, colors.foreground), styles.notSaved]}>{t('query.notSaved')}</Text>
     </View>
   );
 }

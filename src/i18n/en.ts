@@ -42,9 +42,12 @@ export const en = {
     notPrepared: 'Could not prepare the contacts for sharing',
     sheetFailed: 'Could not open the share sheet',
     listHeader: 'Healers from {{city}}, {{district}}, {{state}}: ',
+    noHealers: 'No healers listed for {{city}} yet.',
   },
   query: {
     loading: 'Loading',
+    saved: 'Saved on this device · updated {{age}}',
+    notSaved: 'Not saved on this device yet. Connect to the internet to load it.',
   },
   blog: {
     title: 'Blog',

@@ -46,9 +46,12 @@ export const kn: Translations = {
     notPrepared: 'ಹಂಚಿಕೊಳ್ಳಲು ವಿವರಗಳನ್ನು ಸಿದ್ಧಪಡಿಸಲು ಆಗಲಿಲ್ಲ',
     sheetFailed: 'ಹಂಚಿಕೊಳ್ಳುವ ಪರದೆ ತೆರೆಯಲು ಆಗಲಿಲ್ಲ',
     listHeader: 'ಚಿಕಿತ್ಸಕರು — {{city}}, {{district}}, {{state}}: ',
+    noHealers: 'No healers listed for {{city}} yet.',
   },
   query: {
     loading: 'ಲೋಡ್ ಆಗುತ್ತಿದೆ',
+    saved: 'Saved on this device · updated {{age}}',
+    notSaved: 'Not saved on this device yet. Connect to the internet to load it.',
   },
   blog: {
     title: 'ಬ್ಲಾಗ್',

@@ -46,9 +46,12 @@ export const ml: Translations = {
     notPrepared: 'പങ്കിടാൻ വിവരങ്ങൾ തയ്യാറാക്കാൻ പറ്റിയില്ല',
     sheetFailed: 'പങ്കിടാനുള്ള സ്ക്രീൻ തുറക്കാൻ പറ്റിയില്ല',
     listHeader: 'ചികിത്സകർ — {{city}}, {{district}}, {{state}}: ',
+    noHealers: 'No healers listed for {{city}} yet.',
   },
   query: {
     loading: 'ലോഡ് ചെയ്യുന്നു',
+    saved: 'Saved on this device · updated {{age}}',
+    notSaved: 'Not saved on this device yet. Connect to the internet to load it.',
   },
   blog: {
     title: 'ബ്ലോഗ്',

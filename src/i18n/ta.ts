@@ -46,9 +46,12 @@ export const ta: Translations = {
     notPrepared: 'பகிர விவரங்களைத் தயார் செய்ய முடியவில்லை',
     sheetFailed: 'பகிரும் திரையைத் திறக்க முடியவில்லை',
     listHeader: 'சிகிச்சையாளர்கள் — {{city}}, {{district}}, {{state}}: ',
+    noHealers: 'No healers listed for {{city}} yet.',
   },
   query: {
     loading: 'ஏற்றுகிறது',
+    saved: 'Saved on this device · updated {{age}}',
+    notSaved: 'Not saved on this device yet. Connect to the internet to load it.',
   },
   blog: {
     title: 'பிளாக்',

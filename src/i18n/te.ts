@@ -46,9 +46,12 @@ export const te: Translations = {
     notPrepared: 'షేర్ చేయడానికి వివరాలు సిద్ధం చేయలేకపోయాం',
     sheetFailed: 'షేర్ చేసే స్క్రీన్ తెరవలేకపోయాం',
     listHeader: 'చికిత్సకులు — {{city}}, {{district}}, {{state}}: ',
+    noHealers: 'No healers listed for {{city}} yet.',
   },
   query: {
     loading: 'లోడ్ అవుతోంది',
+    saved: 'Saved on this device · updated {{age}}',
+    notSaved: 'Not saved on this device yet. Connect to the internet to load it.',
   },
   blog: {
     title: 'బ్లాగ్',
