@@ -1,6 +1,13 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { Page, Request } from 'playwright-core';
 
-import { closeBrowser, openApp, resetDirectory } from './support/app';
+import { writeServiceWorker } from '../scripts/build-web';
+import { freePort } from '../scripts/emulator';
+import { serveStatic } from '../scripts/serve-static';
+import { closeBrowser, eventually, launch, openApp, resetDirectory } from './support/app';
 
 beforeAll(() => resetDirectory());
 afterAll(() => closeBrowser());
@@ -95,3 +102,71 @@ describe('the web app on the device', () => {
     await context.close();
   });
 });
+
+describe('a new version of the web app', () => {
+  // The tested export, and a copy that differs in its page only, as the next deploy would.
+  const first = process.env.E2E_DIST_DIR ?? '';
+  const next = mkdtempSync(join(tmpdir(), 'zenvara-next-'));
+  let served = first;
+  let server: Awaited<ReturnType<typeof serveStatic>>;
+  let url = '';
+
+  beforeAll(async () => {
+    if (!first) throw new Error('E2E_DIST_DIR is not set (run through `npm test`)');
+    cpSync(first, next, { recursive: true });
+    const page = join(next, 'index.html');
+    writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', '<meta name="app-build" content="next" /></head>'));
+    await writeServiceWorker(next);
+    const port = await freePort();
+    server = await serveStatic(() => served, port);
+    url = `http://127.0.0.1:${port}/`;
+  });
+  afterAll(() => {
+    server?.close();
+    rmSync(next, { recursive: true, force: true });
+  });
+
+  const build = (page: Page) =>
+    page.evaluate(() => document.querySelector('meta[name="app-build"]')?.getAttribute('content') ?? 'first');
+  const waiting = (page: Page) =>
+    eventually(
+      () => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state ?? 'none')),
+      (state) => state === 'installed',
+    );
+
+  it('is never mixed into a run, and is taken at the next start once no page of the old one is open', async () => {
+    const context = await (await launch()).newContext();
+    try {
+      const a = await context.newPage();
+      await a.goto(url);
+      expect(await workerReady(a)).toBe('activated');
+      await a.close();
+
+      served = next;
+      // This run started on the stored version; the new one arrives meanwhile and waits.
+      const b = await context.newPage();
+      await b.goto(url);
+      await b.getByRole('button', { name: 'Open menu' }).waitFor();
+      await b.evaluate(() => ((window as unknown as { runMark: number }).runMark = 1));
+      await waiting(b);
+      // A start beside it keeps the version that page runs.
+      const c = await context.newPage();
+      await c.goto(url);
+      await c.getByRole('button', { name: 'Open menu' }).waitFor();
+      await c.waitForTimeout(1000);
+      expect([await build(b), await build(c)]).toEqual(['first', 'first']);
+      expect(await b.evaluate(() => (window as unknown as { runMark?: number }).runMark)).toBe(1);
+
+      // Once no page of the old version is open, the next start runs the new one.
+      await b.close();
+      await c.close();
+      const d = await context.newPage();
+      await d.goto(url);
+      await d.getByRole('button', { name: 'Open menu' }).waitFor();
+      expect(await build(d)).toBe('next');
+    } finally {
+      await context.close();
+    }
+  });
+});
+

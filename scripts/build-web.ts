@@ -65,7 +65,7 @@ function declareFonts(outDir: string) {
   writeFileSync(page, html.replace('</head>', `  ${fontTags(filesUnder(outDir))}\n  </head>`));
 }
 
-async function writeServiceWorker(outDir: string) {
+export async function writeServiceWorker(outDir: string): Promise<void> {
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,ttf,png,jpeg,jpg,svg,webmanifest}'],

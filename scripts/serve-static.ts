@@ -51,12 +51,13 @@ export function loadHostingHeaders(): HeaderRule[] {
   return config.hosting?.headers ?? [];
 }
 
-export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
-  const base = normalize(root) + sep;
+/** `root` may be a function, so that a test can put a new version in place as a deploy would. */
+export function serveStatic(root: string | (() => string), port: number, host = '127.0.0.1'): Promise<Server> {
   const rules = loadHostingHeaders();
   // The export does not change while served: each file is read (and compressed) once.
   const cache = new Map<string, { raw: Buffer; gzip?: Buffer }>();
   const server = createServer((req, res) => {
+    const base = normalize(typeof root === 'string' ? root : root()) + sep;
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(base, path));
     // Never serve outside the export folder.

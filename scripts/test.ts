@@ -113,6 +113,7 @@ async function main() {
         try {
           await run('browser tests', 'npx', [...jestArgs('e2e'), '--selectProjects', 'e2e', '--runInBand'], {
             E2E_BASE_URL: `http://127.0.0.1:${port}/`,
+            E2E_DIST_DIR: out,
             FIRESTORE_EMULATOR_HOST: emulator.hostPort,
             E2E_PROJECT_ID: projectId,
             CHROMIUM_PATH: chromium,

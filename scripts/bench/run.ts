@@ -24,12 +24,16 @@ import { seedDirectory } from '../seed';
 import { serveStatic } from '../serve-static';
 import { cardFromHealer, vCardText } from '../../src/directory/vcard';
 import { BENCH_DISTRICT, BENCH_STATE, benchCity, benchDirectory } from './directory';
+import { lighthouseAudit, networkRun, PROFILES } from './network';
 
 const ROOT = join(__dirname, '..', '..');
 const SIZES = [10, 100, 1000, 5000];
 const RUNS = Number(process.env.BENCH_RUNS) || 3;
 // The baseline is there for the ratio on the throttled figures; fewer runs keep the whole bench under 10 minutes.
 const BASELINE_RUNS = Number(process.env.BENCH_BASELINE_RUNS) || 2;
+
+// BENCH_PARTS picks parts (comma-separated): journeys (the figures per list size), network, lighthouse.
+const PARTS = new Set((process.env.BENCH_PARTS || 'journeys,network,lighthouse').split(','));
 
 type Figures = Record<string, number[]>;
 
@@ -248,8 +252,10 @@ async function main() {
 
     const builds: Record<string, string> = { app: join(ROOT, 'dist-bench') };
     await buildWeb(builds.app, settings);
-    builds.baseline = join(ROOT, 'dist-bench-baseline');
-    await buildWeb(builds.baseline, { ...settings, EXPO_PUBLIC_BENCH_BASELINE_LIST: '1' });
+    if (PARTS.has('journeys')) {
+      builds.baseline = join(ROOT, 'dist-bench-baseline');
+      await buildWeb(builds.baseline, { ...settings, EXPO_PUBLIC_BENCH_BASELINE_LIST: '1' });
+    }
     results.bundle = bundleBytes(builds.app);
     const node: Figures = {};
     for (let run = 0; run < RUNS; run++) {
@@ -260,7 +266,7 @@ async function main() {
 
     const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
     try {
-      for (const [variant, dir] of Object.entries(builds)) {
+      for (const [variant, dir] of PARTS.has('journeys') ? Object.entries(builds) : []) {
         const port = await freePort();
         const server = await serveStatic(dir, port);
         try {
@@ -283,6 +289,34 @@ async function main() {
         } finally {
           server.close();
         }
+      }
+      const port = await freePort();
+      const server = await serveStatic(builds.app, port);
+      try {
+        const url = `http://127.0.0.1:${port}/`;
+        const missing = new Set<string>();
+        for (const [profile, conditions] of PARTS.has('network') ? Object.entries(PROFILES) : []) {
+          const figures: Figures = {};
+          const gaps: string[] = [];
+          for (let run = 0; run < RUNS; run++) {
+            const t = Date.now();
+            await networkRun(browser, url, conditions, (k, v) => (figures[k] ??= []).push(v), gaps);
+            console.log(`network ${profile}, CPU 4x, run ${run + 1}: ${Date.now() - t} ms`);
+          }
+          for (const gap of gaps) missing.add(`${profile}, ${gap}`);
+          results[`network ${profile}, CPU 4x`] = Object.fromEntries(
+            Object.entries(figures).map(([k, v]) => [k, stats(v)]),
+          );
+        }
+        if (missing.size > 0) results['not measured'] = [...missing];
+        if (PARTS.has('lighthouse')) {
+          const audit = await lighthouseAudit(url, executablePath);
+          results['Lighthouse mobile, production export'] = Object.fromEntries(
+            Object.entries(audit).map(([k, v]) => [k, stats([v])]),
+          );
+        }
+      } finally {
+        server.close();
       }
     } finally {
       await browser.close();
@@ -320,12 +354,13 @@ function print(results: Record<string, unknown>) {
     `\nweb bundle: ${(bundle.raw / 1024).toFixed(0)} KB raw, ${(bundle.gzip / 1024).toFixed(0)} KB gzip`,
   );
   for (const [section, figures] of Object.entries(results)) {
-    if (section === 'bundle' || section === 'baseline ÷ app, CPU 4x') continue;
+    if (section === 'bundle' || section === 'baseline ÷ app, CPU 4x' || section === 'not measured') continue;
     console.log(`\n${section}\n| figure | median | min | max |\n|---|---|---|---|`);
     for (const [name, s] of Object.entries(figures as Record<string, ReturnType<typeof stats>>)) {
       console.log(`| ${name} | ${s.median.toFixed(1)} | ${s.min.toFixed(1)} | ${s.max.toFixed(1)} |`);
     }
   }
+  for (const gap of (results['not measured'] as string[] | undefined) ?? []) console.log(`not measured: ${gap}`);
   console.log('\nbaseline ÷ app (medians), CPU 4x\n| figure | ratio |\n|---|---|');
   for (const [name, r] of Object.entries(results['baseline ÷ app, CPU 4x'] as Record<string, number>)) {
     console.log(`| ${name} | ${r.toFixed(1)}× |`);

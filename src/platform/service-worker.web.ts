@@ -5,10 +5,15 @@ import type { RegisterServiceWorker } from './types';
 export const registerServiceWorker: RegisterServiceWorker = () => {
   if (__DEV__ || process.env.EXPO_PUBLIC_SERVICE_WORKER !== '1' || !('serviceWorker' in navigator)) return;
   const register = () => {
-    navigator.serviceWorker.register('/sw.js').catch((error: unknown) => {
-      // The app works without it, only not offline.
-      console.error(`Could not register the service worker: ${String(error)}`);
-    });
+    const running = navigator.serviceWorker.controller !== null;
+    navigator.serviceWorker
+      .register('/sw.js')
+      // Look for a new version at every start; it is taken once no page of this one is open.
+      .then((registration) => (running ? registration.update() : undefined))
+      .catch((error: unknown) => {
+        // The app works without it, only not offline (or not yet on the new version).
+        console.error(`Could not register the service worker: ${String(error)}`);
+      });
   };
   // After the page's own loads, so that the first visit's files are not fetched twice at once.
   if (document.readyState === 'complete') register();

@@ -1,0 +1,194 @@
+// Starts and picks under phone-like networks (set through the DevTools protocol, 4x CPU), and one Lighthouse
+// mobile audit. A run is one person: a first visit with nothing saved, a repeat visit, then a start with no network.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import { BENCH_DISTRICT, BENCH_STATE, benchCity } from './directory';
+
+export type Conditions = { latency: number; downloadThroughput: number; uploadThroughput: number };
+
+// Throughputs in bytes a second.
+export const PROFILES: Record<string, Conditions | null> = {
+  loopback: null,
+  mobile: { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
+  slow: { latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 },
+};
+const CPU = 4;
+// The city opened while online (kept on the device) and one never opened.
+const SAVED_CITY = 100;
+const NEVER_SAVED_CITY = 10;
+const NOT_SAVED = 'Not saved on this device yet';
+const STATES_TIMEOUT = 60_000;
+// With no network the app has only what it kept: it either lists the states at once or never.
+const OFFLINE_STATES_TIMEOUT = 15_000;
+
+type RecordFigure = (name: string, value: number) => void;
+
+type Context = Awaited<ReturnType<Browser['newContext']>>;
+
+async function openPage(context: Context, url: string, conditions: Conditions | null) {
+  const page = await context.newPage();
+  const cdp: CDPSession = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  await cdp.send('Network.enable');
+  if (conditions) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...conditions });
+  // Bytes of the app's own files that came over the network (not from the service worker or a cache).
+  const origin = new URL(url).origin + '/';
+  const urls = new Map<string, { app: boolean; cached: boolean }>();
+  let appBytes = 0;
+  cdp.on('Network.responseReceived', (e) => {
+    const app = e.response.url.startsWith(origin);
+    urls.set(e.requestId, { app, cached: !!(e.response.fromServiceWorker || e.response.fromDiskCache) });
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const seen = urls.get(e.requestId);
+    if (seen?.app && !seen.cached) appBytes += e.encodedDataLength;
+  });
+  return { page, appBytes: () => appBytes };
+}
+
+async function statesSelectable(page: Page, url: string, timeout = STATES_TIMEOUT): Promise<number> {
+  await page.goto(url);
+  await page.getByLabel('Select state', { exact: true }).first().waitFor({ timeout });
+  return (await page.evaluate('performance.now()')) as number;
+}
+
+/** Opens a drop-down, then times from the click on the item to the first frame where `done` holds. */
+async function timePick(page: Page, hint: string, item: string, done: string, timeoutMs = 20_000): Promise<number> {
+  await page.getByLabel(hint, { exact: true }).first().click({ timeout: 10_000 });
+  await page.getByText(item, { exact: true }).last().waitFor({ timeout: 10_000 });
+  // Page code as a string: the script runner would otherwise add helpers the page does not have.
+  return (await page.evaluate(`new Promise((resolve, reject) => {
+    const item = [...document.querySelectorAll('div')].reverse().find((d) => d.textContent === ${JSON.stringify(item)});
+    const start = performance.now();
+    const check = () => {
+      if (${done}) requestAnimationFrame(() => resolve(performance.now() - start));
+      else if (performance.now() - start > ${timeoutMs}) reject(new Error('not shown after ${timeoutMs} ms'));
+      else requestAnimationFrame(check);
+    };
+    item.click();
+    requestAnimationFrame(check);
+  })`)) as number;
+}
+
+const firstRow = (size: number) => `!!document.querySelector('[aria-label="Healer 00000 of ${size}"]')`;
+const notSavedLine = `document.body.textContent.includes(${JSON.stringify(NOT_SAVED)})`;
+
+async function toDistrict(page: Page) {
+  await timePick(page, 'Select state', BENCH_STATE, `!!document.querySelector('[aria-label="Select district"]')`);
+  await timePick(page, 'Select district', BENCH_DISTRICT, `!!document.querySelector('[aria-label="Select city"]')`);
+}
+
+/** Runs a step; a step that cannot finish (say, the app keeps nothing yet) is reported, not fatal. */
+async function step(name: string, missing: string[], body: () => Promise<void>): Promise<boolean> {
+  try {
+    await body();
+    return true;
+  } catch (error) {
+    const why = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    missing.push(`${name}: ${why}`);
+    return false;
+  }
+}
+
+export async function networkRun(browser: Browser, url: string, conditions: Conditions | null, record: RecordFigure, missing: string[]) {
+  const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
+  try {
+    let { page, appBytes } = await openPage(context, url, conditions);
+    // A states figure counts only once the field really lists the states (an empty field shows the same label).
+    await step('first visit', missing, async () => {
+      const states = await statesSelectable(page, url);
+      const bytes = appBytes();
+      await toDistrict(page);
+      record('first visit: states selectable (ms)', states);
+      record('first visit: app files downloaded before states (KB)', bytes / 1024);
+      record(
+        `first visit: city pick to first row, ${SAVED_CITY} healers (ms)`,
+        await timePick(page, 'Select city', benchCity(SAVED_CITY), firstRow(SAVED_CITY)),
+      );
+      // The next start is served by the service worker once it has stored the files.
+      await page.evaluate(`navigator.serviceWorker.ready.then((r) => r.active.state === 'activated' ||
+        new Promise((resolve) => r.active.addEventListener('statechange', resolve)))`);
+    });
+    await page.close();
+
+    ({ page, appBytes } = await openPage(context, url, conditions));
+    await step('repeat visit', missing, async () => {
+      const states = await statesSelectable(page, url);
+      const bytes = appBytes();
+      await toDistrict(page);
+      record('repeat visit: states selectable (ms)', states);
+      record('repeat visit: app files downloaded before states (KB)', bytes / 1024);
+      record(
+        `repeat visit: saved city pick to first row, ${SAVED_CITY} healers (ms)`,
+        await timePick(page, 'Select city', benchCity(SAVED_CITY), firstRow(SAVED_CITY)),
+      );
+    });
+    await page.close();
+
+    await context.setOffline(true);
+    ({ page } = await openPage(context, url, null));
+    const started = await step('offline start', missing, async () => {
+      const states = await statesSelectable(page, url, OFFLINE_STATES_TIMEOUT);
+      await toDistrict(page);
+      record('offline start: states selectable (ms)', states);
+    });
+    if (!started) return;
+    await step('offline pick of a saved city', missing, async () => {
+      record(
+        `offline: saved city pick to first row, ${SAVED_CITY} healers (ms)`,
+        await timePick(page, 'Select city', benchCity(SAVED_CITY), firstRow(SAVED_CITY)),
+      );
+    });
+    await step('offline pick of a never-saved city', missing, async () => {
+      record(
+        'offline: never-saved city pick to its "Not saved" line (ms)',
+        await timePick(page, 'Select city', benchCity(NEVER_SAVED_CITY), notSavedLine),
+      );
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** Lighthouse's mobile audit (its own simulated phone network and 4x CPU), one run on a fresh profile. */
+export async function lighthouseAudit(url: string, chromePath: string): Promise<Record<string, number>> {
+  const dir = mkdtempSync(join(tmpdir(), 'zenvara-lighthouse-'));
+  const report = join(dir, 'report.json');
+  try {
+    const cli = require.resolve('lighthouse/cli/index.js');
+    // Not spawnSync: the page is served from this process.
+    const child = spawn(
+      process.execPath,
+      [
+        cli,
+        url,
+        '--only-categories=performance',
+        '--output=json',
+        `--output-path=${report}`,
+        '--quiet',
+        '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+      ],
+      { env: { ...process.env, CHROME_PATH: chromePath }, stdio: ['ignore', 'inherit', 'inherit'] },
+    );
+    const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+    if (code !== 0) throw new Error(`lighthouse failed (exit ${code})`);
+    const lhr = JSON.parse(readFileSync(report, 'utf8')) as {
+      categories: { performance: { score: number } };
+      audits: Record<string, { numericValue: number }>;
+    };
+    return {
+      'performance score': Math.round(lhr.categories.performance.score * 100),
+      'first contentful paint (ms)': lhr.audits['first-contentful-paint'].numericValue,
+      'largest contentful paint (ms)': lhr.audits['largest-contentful-paint'].numericValue,
+      'total blocking time (ms)': lhr.audits['total-blocking-time'].numericValue,
+      'speed index (ms)': lhr.audits['speed-index'].numericValue,
+    };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
