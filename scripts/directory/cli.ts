@@ -122,7 +122,7 @@ const PRUNE_SHOWN = 20;
 /** One line for a file that cannot be used, naming it. */
 function fileProblem(file: string, error: unknown, writing = false): string {
   const code = (error as NodeJS.ErrnoException).code;
-  if (code === 'ENOENT')
+  if (code === 'ENOENT' || code === 'ENOTDIR')
     return writing ? `${file}: the folder ${dirname(file)} does not exist` : `${file}: no such file`;
   if (code === 'EISDIR') return `${file}: this is a folder; give the path of a file`;
   if (code === 'EACCES' || code === 'EPERM')
