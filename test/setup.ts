@@ -16,3 +16,6 @@ jest.mock('react-native-share', () => ({ open: jest.fn(() => Promise.resolve({ s
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageTag: 'en-US', languageCode: 'en' }]) }));
 // Components read their texts from the app's i18next instance, as under MyApp.
 require('@/i18n/i18n');
+
+// A fresh clone transforms React Native during the first tests of each worker: 5 s is too short there.
+jest.setTimeout(15_000);
