@@ -1,7 +1,8 @@
 import { registerRootComponent } from 'expo';
 
 import { directoryFeeds } from '@/directory/live-feed';
-import { statesQuery } from '@/directory/queries';
+import { reconnect, statesQuery } from '@/directory/queries';
+import { onForeground } from '@/platform/foreground';
 import { registerServiceWorker } from '@/platform/service-worker';
 
 import { initializeCloud } from './cloud';
@@ -13,6 +14,11 @@ export async function main(): Promise<void> {
   await initializeCloud(DefaultFirebaseOptions.currentPlatform);
   // The connection and the states list start now, while the fonts load; the home page takes them over.
   directoryFeeds.openEarly(statesQuery());
+  // Back in the app with the lists still cut off: try the server now, not at the client's next retry.
+  onForeground(() => {
+    if (!directoryFeeds.waitingForServer()) return;
+    reconnect().catch((error: unknown) => console.error(`Could not reconnect: ${String(error)}`));
+  });
   registerServiceWorker();
   registerRootComponent(MyApp);
 }

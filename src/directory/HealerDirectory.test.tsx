@@ -364,6 +364,8 @@ describe('saved on the device', () => {
     fakeDirectory.holding = true;
     await renderHome();
     expect(screen.getByText('Saved on this device · updated 3 hours ago')).toBeTruthy();
+    // Slow is not cut off: nothing to reconnect yet.
+    expect(directoryFeeds.waitingForServer()).toBe(false);
     await act(async () => fireEvent.press(screen.getByLabelText('Select state')));
     expect(screen.queryByLabelText('Tamil Nadu')).toBeNull();
     expect(screen.getAllByLabelText('Kerala').length).toBeGreaterThan(0);
@@ -418,7 +420,9 @@ describe('saved on the device', () => {
     expect(screen.queryByRole('button', { name: 'Share all' })).toBeNull();
     expect(screen.queryByText(/No healers listed/)).toBeNull();
 
+    expect(directoryFeeds.waitingForServer()).toBe(true);
     await act(async () => fakeDirectory.goOnline());
+    expect(directoryFeeds.waitingForServer()).toBe(false);
     expect(notSaved()).toHaveLength(0);
     expect(rowNames()).toEqual(['Meera Nair']);
     expect(screen.getByRole('button', { name: 'Copy all' })).toBeTruthy();

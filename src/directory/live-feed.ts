@@ -17,6 +17,8 @@ export type Feeds = {
   feedFor(source: LiveSource): Feed;
   /** Opens a query before any screen shows it; the first screen that shows it takes it over. */
   openEarly(source: LiveSource): void;
+  /** The client has said it cannot reach the server, and no open list is confirmed by it. */
+  waitingForServer(): boolean;
 };
 
 const WAITING: LiveQueryResult = { status: 'waiting' };
@@ -55,6 +57,13 @@ export function createFeeds(store: SavedDirectory, now: () => number = Date.now)
     };
 
     result = () => this.shown;
+
+    /** null while closed. */
+    get sync(): 'confirmed' | 'cut off' | 'asking' | null {
+      if (!this.stop) return null;
+      if (this.live?.inSync) return 'confirmed';
+      return this.unanswered || this.live ? 'cut off' : 'asking';
+    }
 
     holdEarly() {
       this.early = true;
@@ -153,6 +162,10 @@ export function createFeeds(store: SavedDirectory, now: () => number = Date.now)
   return {
     feedFor,
     openEarly: (source) => feedFor(source).holdEarly(),
+    waitingForServer() {
+      const states = [...open.values()].map((feed) => feed.sync);
+      return states.includes('cut off') && !states.includes('confirmed');
+    },
   };
 }
 

@@ -1,6 +1,8 @@
 // The directory's live queries: the only directory module that talks to Firestore.
 import {
   collection,
+  disableNetwork,
+  enableNetwork,
   onSnapshot,
   orderBy,
   query,
@@ -62,3 +64,13 @@ export const healersQuery = (
   selectedCity: string,
   db?: Firestore,
 ) => liveSource(healersSpec(selectedState, selectedDistrict, selectedCity), db);
+
+/**
+ * Drops and reopens the connection. After a long time offline the client's own next try can be a minute
+ * away (phones have no network-change signal for it); this tries at once.
+ */
+export async function reconnect(db?: Firestore): Promise<void> {
+  const target = db ?? directoryDb();
+  await disableNetwork(target);
+  await enableNetwork(target);
+}

@@ -68,3 +68,6 @@ export type KeyValueStorage = {
   removeItem(key: string): Promise<void>;
   getAllKeys(): Promise<readonly string[]>;
 };
+
+/** Calls back each time the person comes back to the app; the returned function stops it. */
+export type OnForeground = (listener: () => void) => () => void;
