@@ -299,35 +299,70 @@ describe('calling', () => {
   });
 });
 
-describe('failures stay in their area', () => {
-  it('a malformed healer shows an error in the panel; the drop-downs keep working', async () => {
-    fakeDirectory.collections.healers['kochi-bad'] = {
-      name: 'Bad',
+describe('a bad document costs only itself', () => {
+  it('states that cannot be drawn are left out, counted and logged once; the others can be chosen', async () => {
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    fakeDirectory.collections.states['00-nameless'] = { title: 'Nowhere' };
+    fakeDirectory.collections.states['06-numbered'] = { name: 6 };
+    await renderHome();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('2 entries could not be shown.')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Select state')));
+    for (const state of ['Kerala', 'Tamil Nadu', 'Karnataka', 'Andhra Pradesh', 'Telangana'])
+      expect(screen.getAllByLabelText(state).length).toBeGreaterThan(0);
+    await act(async () => fireEvent.press(screen.getAllByLabelText('Kerala').at(-1)!));
+    await flush();
+    await pick('Select district', 'Ernakulam');
+    await pick('Select city', 'Aluva');
+    expect(rowNames()).toHaveLength(5);
+
+    // Another snapshot of the same list reports nothing new; mending the document brings it back.
+    await act(async () => fakeDirectory.write('states', '07-goa', { name: 'Goa' }));
+    expect(warned.mock.calls).toEqual([
+      ['Left out states/00-nameless: field "name" is missing'],
+      ['Left out states/06-numbered: field "name" is not text (number)'],
+    ]);
+    await act(async () => fakeDirectory.write('states', '06-numbered', { name: 'Puducherry' }));
+    expect(screen.getByText('1 entry could not be shown.')).toBeTruthy();
+    warned.mockRestore();
+  });
+
+  it('a malformed healer is neither listed nor exported; the rest of the city is', async () => {
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    fakeDirectory.collections.healers['aluva-bad'] = {
+      name: 'Bad Number',
       phoneNo: 9847,
       state: 'Kerala',
       district: 'Ernakulam',
-      city: 'Kochi',
+      city: 'Aluva',
     };
     await renderHome();
-    await chooseArea('Kerala', 'Ernakulam', 'Kochi');
-    expect(screen.getByRole('alert')).toHaveTextContent(
-      'Document kochi-bad: field "phoneNo" is not text (number)',
-    );
-    expect(rowNames()).toEqual([]);
-    await pick('Select city', 'Aluva');
+    await chooseArea('Kerala', 'Ernakulam', 'Aluva');
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(rowNames()).toHaveLength(5);
-  });
+    expect(rowNames()).toEqual([
+      'Anil Menon',
+      'Divya Krishnan',
+      'Gopal Varma',
+      'Lakshmi Devi; Senior Healer',
+      'Suresh Pillai',
+    ]);
+    expect(screen.getByText('1 entry could not be shown.')).toBeTruthy();
+    expect(warned).toHaveBeenCalledWith('Left out healers/aluva-bad: field "phoneNo" is not text (number)');
 
-  it('a state without a name shows an error in the state field only', async () => {
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
-    fakeDirectory.collections.states['00-nameless'] = { title: 'Nowhere' };
-    await renderHome();
-    expect(screen.getByRole('alert')).toHaveTextContent('Document 00-nameless: field "name" is missing');
-    expect(screen.queryByLabelText('Select state')).toBeNull();
-    expect(screen.getByText('Select district')).toBeTruthy();
-    expect(screen.getByText(PROMPT)).toBeTruthy();
-    logged.mockRestore();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share all' })));
+    for (const action of [copyAll, shareAll]) {
+      const [healers] = (action as jest.Mock).mock.calls[0];
+      expect(healers).toHaveLength(5);
+      expect(healers.map((h: { id: string }) => h.id)).not.toContain('aluva-bad');
+    }
+
+    // Another city without bad healers shows no line.
+    await pick('Select city', 'Kochi');
+    expect(rowNames()).toEqual(['Meera Nair']);
+    expect(screen.queryByText(/could not be shown/)).toBeNull();
+    warned.mockRestore();
   });
 
   it('a failed healers query shows its error text in the panel only', async () => {

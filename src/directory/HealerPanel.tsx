@@ -18,8 +18,9 @@ import type { ListedDocument, LiveQueryResult } from './types';
 export type HealerRow = Readonly<{ id: string; name: string; phoneNo: string }>;
 
 /**
- * What the panel shows: rows only once a city is chosen. A malformed healer document turns the panel's
- * result into an error, shown in the panel's place; the rest of the page keeps working.
+ * What the panel shows: rows only once a city is chosen. Malformed healers are left out before this
+ * (see shown-documents); one that still fails to read turns the panel's result into an error, shown in
+ * the panel's place, and the rest of the page keeps working.
  */
 export function healerPanelState(
   result: LiveQueryResult,
@@ -38,14 +39,20 @@ export function healerPanelState(
   }
 }
 
-type TopProps = { result: LiveQueryResult; selectedCity: string; selection: ReadonlySet<string> };
+type TopProps = {
+  result: LiveQueryResult;
+  /** Healers of the chosen city left out as malformed. */
+  leftOut: number;
+  selectedCity: string;
+  selection: ReadonlySet<string>;
+};
 
-export function HealerPanelTop({ result, selectedCity, selection }: TopProps) {
+export function HealerPanelTop({ result, leftOut, selectedCity, selection }: TopProps) {
   const { colors } = useThemeData();
   const { t } = useTranslation();
   return (
     <View style={[styles.side, styles.top, { borderColor: BORDER }]}>
-      <LiveQueryView result={result} idle={selectedCity === ''}>
+      <LiveQueryView result={result} leftOut={leftOut} idle={selectedCity === ''}>
         {(docs) =>
           selectedCity === '' ? (
             <View style={styles.prompt}>

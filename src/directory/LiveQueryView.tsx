@@ -1,7 +1,8 @@
-// The display rule of every live query: its error, a spinner while nothing has arrived, else its content.
-// A render error of the content (a malformed document) is caught here and shown in the same place,
-// so one bad document blanks only its own area. A list the server has not confirmed in this run says so
-// in one line; a list that cannot be had offline says that instead of showing an empty list.
+// The display rule of every live query: its error, a spinner while nothing has arrived, else its content,
+// with a short line when documents had to be left out of it. A render error of the content that slipped
+// past that check is caught here and shown in the same place, so it blanks only its own area. A list the
+// server has not confirmed in this run says so in one line; a list that cannot be had offline says that
+// instead of showing an empty list.
 import { Component, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
@@ -11,12 +12,15 @@ import { formatAge } from '@/i18n/age';
 import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
 
+import { leftOutLine } from './shown-documents';
 import type { ListedDocument, LiveQueryResult } from './types';
 
 const NO_DOCUMENTS: readonly ListedDocument[] = [];
 
 export type LiveQueryViewProps = {
   result: LiveQueryResult;
+  /** How many documents of the result were left out as malformed. */
+  leftOut?: number;
   children(docs: readonly ListedDocument[]): ReactNode;
   /**
    * The query's inputs are not chosen yet (no state, no city): its list is not the person's concern, so
@@ -25,7 +29,7 @@ export type LiveQueryViewProps = {
   idle?: boolean;
 };
 
-export function LiveQueryView({ result, children, idle = false }: LiveQueryViewProps) {
+export function LiveQueryView({ result, leftOut = 0, children, idle = false }: LiveQueryViewProps) {
   if (result.status === 'error') return <QueryErrorText error={result.error} />;
   if (result.status === 'waiting') return <BusySpinner />;
   if (result.status === 'not-saved' && !idle) return <NotSavedText />;
@@ -37,6 +41,7 @@ export function LiveQueryView({ result, children, idle = false }: LiveQueryViewP
       <RenderErrorBoundary resetKey={docs}>
         <RenderContent render={() => children(docs)} />
       </RenderErrorBoundary>
+      {leftOut > 0 && !idle ? <LeftOutLine count={leftOut} /> : null}
     </>
   );
 }
@@ -68,6 +73,11 @@ function NotSavedText() {
       <Text style={[lato(15, 400, colors.foreground), styles.notSaved]}>{t('query.notSaved')}</Text>
     </View>
   );
+}
+
+function LeftOutLine({ count }: { count: number }) {
+  const { colors } = useThemeData();
+  return <Text style={[lato(14, 400, colors.heading), styles.leftOut]}>{leftOutLine(count)}</Text>;
 }
 
 function RenderContent({ render }: { render(): ReactNode }) {
@@ -162,5 +172,6 @@ const styles = StyleSheet.create({
   errorText: { textAlign: 'center', fontSize: 14 },
   savedLine: { marginBottom: 6 },
   notSaved: { textAlign: 'center', paddingVertical: 8 },
+  leftOut: { textAlign: 'center', paddingVertical: 6 },
   spinner: { width: SIZE, height: SIZE },
 });

@@ -5,14 +5,21 @@ export class MalformedDocumentError extends Error {
   override name = 'MalformedDocumentError';
 }
 
-/** Reads a text field by name; a missing or non-text value fails, as a renderer or export of it must. */
-export function readTextField(data: DirectoryDocument, field: string, documentId?: string): string {
+/** Why a field cannot be read as text (`field "name" is missing`), or null when it can. */
+export function textFieldProblem(data: DirectoryDocument, field: string): string | null {
   const value = data[field];
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return null;
   const found =
     value === undefined ? 'is missing' : `is not text (${value === null ? 'null' : typeof value})`;
-  const where = documentId === undefined ? 'Healer field' : `Document ${documentId}: field`;
-  throw new MalformedDocumentError(`${where} "${field}" ${found}`);
+  return `field "${field}" ${found}`;
+}
+
+/** Reads a text field by name; a missing or non-text value fails, as a renderer or export of it must. */
+export function readTextField(data: DirectoryDocument, field: string, documentId?: string): string {
+  const problem = textFieldProblem(data, field);
+  if (problem === null) return data[field] as string;
+  const where = documentId === undefined ? 'Healer' : `Document ${documentId}:`;
+  throw new MalformedDocumentError(`${where} ${problem}`);
 }
 
 /** The same for a listed document, naming it in the error. */

@@ -16,8 +16,9 @@ import { LiveQueryView } from '@/directory/LiveQueryView';
 import { NotificationCard } from '@/directory/NotificationCard';
 import { callHealer } from '@/directory/phone-call';
 import { citiesQuery, districtsQuery, healersQuery, statesQuery } from '@/directory/queries';
-import type { LiveQueryResult } from '@/directory/types';
+import type { ShownResult } from '@/directory/shown-documents';
 import { useLiveQuery } from '@/directory/use-live-query';
+import { useShownResult } from '@/directory/use-shown-result';
 import { MessageCard } from '@/pages/MessageCard';
 import { AppSpaces } from '@/theme/spacing';
 import { useThemeData } from '@/theme/theme-context';
@@ -54,16 +55,26 @@ export function HomeContent(props: HomeContentProps) {
   const { t } = useTranslation();
 
   // Each listener lives as long as its inputs: a tick or a theme flip opens none.
-  const states = useLiveQuery(useMemo(() => statesQuery(), []));
-  const districts = useLiveQuery(useMemo(() => districtsQuery(selectedState), [selectedState]));
-  const cities = useLiveQuery(useMemo(() => citiesQuery(selectedDistrict), [selectedDistrict]));
-  const healers = useLiveQuery(
-    useMemo(
-      () => healersQuery(selectedState, selectedDistrict, selectedCity),
-      [selectedState, selectedDistrict, selectedCity],
-    ),
+  const states = useShownResult(useLiveQuery(useMemo(() => statesQuery(), [])), 'states');
+  const districts = useShownResult(
+    useLiveQuery(useMemo(() => districtsQuery(selectedState), [selectedState])),
+    'districts',
   );
-  const panel = useMemo(() => healerPanelState(healers, selectedCity), [healers, selectedCity]);
+  const cities = useShownResult(
+    useLiveQuery(useMemo(() => citiesQuery(selectedDistrict), [selectedDistrict])),
+    'cities',
+  );
+  const healers = useShownResult(
+    useLiveQuery(
+      useMemo(
+        () => healersQuery(selectedState, selectedDistrict, selectedCity),
+        [selectedState, selectedDistrict, selectedCity],
+      ),
+    ),
+    'healers',
+  );
+  // Rows, Copy all and Share all all work on this one list, without the left-out healers.
+  const panel = useMemo(() => healerPanelState(healers.result, selectedCity), [healers.result, selectedCity]);
 
   const renderItem = useCallback<ListRenderItem<HealerRow>>(
     ({ item }) => (
@@ -99,7 +110,7 @@ export function HomeContent(props: HomeContentProps) {
       <AreaField
         heading={t('home.states')}
         hint={t('home.selectState')}
-        result={states}
+        shown={states}
         fieldKey={props.stateFieldKey}
         onChange={props.onStateChange}
       />
@@ -108,7 +119,7 @@ export function HomeContent(props: HomeContentProps) {
         heading={t('home.districts')}
         hint={t('home.selectDistrict')}
         idle={selectedState === ''}
-        result={districts}
+        shown={districts}
         fieldKey={props.districtFieldKey}
         onChange={props.onDistrictChange}
       />
@@ -117,12 +128,17 @@ export function HomeContent(props: HomeContentProps) {
         heading={t('home.city')}
         hint={t('home.selectCity')}
         idle={selectedDistrict === ''}
-        result={cities}
+        shown={cities}
         fieldKey={props.cityFieldKey}
         onChange={props.onCityChange}
       />
       {AppSpaces.verticalSpace20}
-      <HealerPanelTop result={panel.shown} selectedCity={selectedCity} selection={selection} />
+      <HealerPanelTop
+        result={panel.shown}
+        leftOut={healers.leftOut.length}
+        selectedCity={selectedCity}
+        selection={selection}
+      />
     </View>
   );
 
@@ -157,19 +173,19 @@ type AreaFieldProps = {
   hint: string;
   /** Nothing chosen above this level yet. */
   idle?: boolean;
-  result: LiveQueryResult;
+  shown: ShownResult;
   fieldKey: RefObject<DropDownHandle | null>;
   onChange(value: string): void;
 };
 
 /** One level of the area choice: its heading, a gap, and its drop-down fed by its live query. */
-function AreaField({ heading, hint, idle, result, fieldKey, onChange }: AreaFieldProps) {
+function AreaField({ heading, hint, idle, shown, fieldKey, onChange }: AreaFieldProps) {
   const { colors } = useThemeData();
   return (
     <>
       <Text style={lato(17, 500, colors.heading)}>{heading}</Text>
       {AppSpaces.verticalSpace20}
-      <LiveQueryView result={result} idle={idle}>
+      <LiveQueryView result={shown.result} leftOut={shown.leftOut.length} idle={idle}>
         {(docs) => <DropDown hint={hint} ref={fieldKey} onChange={onChange} documents={docs} />}
       </LiveQueryView>
     </>
