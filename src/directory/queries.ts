@@ -15,7 +15,14 @@ import {
 import { directoryDb } from '@/app/cloud';
 
 import type { LiveSource } from './live-source';
-import { citiesSpec, districtsSpec, healersSpec, statesSpec, type QuerySpec } from './query-specs';
+import {
+  citiesSpec,
+  districtsSpec,
+  healersSpec,
+  queryValueProblem,
+  statesSpec,
+  type QuerySpec,
+} from './query-specs';
 
 export function toQuery(spec: QuerySpec, db: Firestore): Query {
   const constraints: QueryConstraint[] = spec.where.map(([field, value]) => where(field, '==', value));
@@ -31,6 +38,11 @@ export function liveSource(spec: QuerySpec, db?: Firestore): LiveSource {
   return {
     spec,
     subscribe(deliver, onError) {
+      const tooLong = queryValueProblem(spec);
+      if (tooLong) {
+        onError(tooLong);
+        return () => {};
+      }
       let lastFromServer: boolean | null = null;
       try {
         return onSnapshot(

@@ -2,7 +2,16 @@
 // the emulator does not enforce them, so this check is what guards a deploy.
 import indexes from '../../firestore.indexes.json';
 
-import { citiesSpec, districtsSpec, healersSpec, statesSpec, type QuerySpec } from './query-specs';
+import {
+  citiesSpec,
+  districtsSpec,
+  healersSpec,
+  QUERY_TEXTS,
+  queryValueProblem,
+  statesSpec,
+  utf8Length,
+  type QuerySpec,
+} from './query-specs';
 
 type Index = { collectionGroup: string; queryScope: string; fields: { fieldPath: string; order?: string }[] };
 
@@ -51,5 +60,25 @@ describe('firestore.indexes.json', () => {
   it('holds no index that no query uses', () => {
     for (const index of indexes.indexes as Index[])
       expect(specs.some((spec) => serves(index, spec))).toBe(true);
+  });
+});
+
+describe('values too long to query', () => {
+  it.each([
+    ['ASCII', 'a', 1],
+    ['Malayalam', 'കൊച്ചി', 18],
+    ['a character outside the basic plane', '𝒜', 4],
+    ['a lone surrogate', '\ud800', 3],
+  ])('utf8Length of %s', (_what, text, bytes) => expect(utf8Length(text)).toBe(bytes));
+
+  it.each([
+    ['a 1,499-byte city', healersSpec('Kerala', 'Ernakulam', 'x'.repeat(1499)), false],
+    ['a 1,500-byte city', healersSpec('Kerala', 'Ernakulam', 'x'.repeat(1500)), true],
+    ['a district of 500 three-byte letters', citiesSpec('ക'.repeat(500)), true],
+    ['a long state, also for the healers', healersSpec('x'.repeat(2000), '', ''), true],
+    ['no filter at all', statesSpec(), false],
+  ])('%s: refused %p', (_what, spec, refused) => {
+    const problem = queryValueProblem(spec);
+    expect(problem?.message ?? null).toBe(refused ? QUERY_TEXTS.valueTooLong : null);
   });
 });

@@ -43,3 +43,32 @@ export function healersSpec(
 export function queryKey(spec: QuerySpec): string {
   return JSON.stringify([spec.collection, spec.where, spec.orderBy ?? null]);
 }
+
+/** Person-readable texts of this module. */
+export const QUERY_TEXTS = {
+  valueTooLong: 'This area name is too long to look up.',
+} as const;
+
+// Firestore matches no value of 1,500 UTF-8 bytes or more: such a query answers "no documents" and
+// no error, so it would pass for an empty area.
+export const MAX_QUERY_VALUE_BYTES = 1499;
+
+export class QueryValueTooLongError extends Error {
+  override name = 'QueryValueTooLongError';
+}
+
+/** UTF-8 length of a text, a lone surrogate counted as the 3 bytes of its replacement character. */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const char of text) {
+    const code = char.codePointAt(0)!;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
+/** The error to show in place of a query that Firestore cannot answer truthfully, or null. */
+export function queryValueProblem(spec: QuerySpec): QueryValueTooLongError | null {
+  const tooLong = spec.where.some(([, value]) => utf8Length(value) > MAX_QUERY_VALUE_BYTES);
+  return tooLong ? new QueryValueTooLongError(QUERY_TEXTS.valueTooLong) : null;
+}

@@ -8,13 +8,15 @@ import {
   connectFirestoreEmulator,
   deleteDoc,
   doc,
+  getDocs,
   getFirestore,
   setDoc,
   type Firestore,
 } from 'firebase/firestore';
 
 import type { LiveSource } from '@/directory/live-source';
-import { citiesQuery, districtsQuery, healersQuery, statesQuery } from '@/directory/queries';
+import { citiesQuery, districtsQuery, healersQuery, statesQuery, toQuery } from '@/directory/queries';
+import { healersSpec, MAX_QUERY_VALUE_BYTES, QUERY_TEXTS } from '@/directory/query-specs';
 import type { ListedDocument } from '@/directory/types';
 
 import { clearProject, loadRules } from '../../scripts/emulator';
@@ -223,5 +225,33 @@ describe('a failing query', () => {
     await expect(live.next()).rejects.toMatchObject({ code: 'permission-denied' });
     expect(live.deliveries).toEqual([]);
     live.stop();
+  });
+
+  it('a name too long to match reports an error, where Firestore itself would answer "nobody"', async () => {
+    const city = 'x'.repeat(2000);
+    const healer = {
+      state: 'Kerala',
+      district: 'Ernakulam',
+      city,
+      name: 'Long Town Healer',
+      phoneNo: '+91 1',
+    };
+    await setDoc(doc(owner, 'healers', 'long-city-healer'), healer);
+    try {
+      // The reason for refusing: the plain query finds nothing and says nothing.
+      const plain = await getDocs(toQuery(healersSpec('Kerala', 'Ernakulam', city), db));
+      expect(plain.size).toBe(0);
+
+      const live = listen(healersQuery('Kerala', 'Ernakulam', city, db));
+      await expect(live.next()).rejects.toThrow(QUERY_TEXTS.valueTooLong);
+      expect(live.deliveries).toEqual([]);
+      live.stop();
+      // Just under the limit the same kind of query still matches.
+      const near = 'y'.repeat(MAX_QUERY_VALUE_BYTES);
+      await setDoc(doc(owner, 'healers', 'long-city-healer'), { ...healer, city: near });
+      expect(names(await once(healersQuery('Kerala', 'Ernakulam', near, db)))).toEqual(['Long Town Healer']);
+    } finally {
+      await deleteDoc(doc(owner, 'healers', 'long-city-healer'));
+    }
   });
 });
