@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Feather from '@expo/vector-icons/Feather';
 import { useImperativeHandle, useMemo, useState, type Ref } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 // The component's own module: the package index would also bring the multi-select and country pickers.
 import Dropdown from 'react-native-element-dropdown/lib/module/components/Dropdown';
 
@@ -22,6 +22,7 @@ export type DropDownProps = {
 };
 
 const HINT_COLOUR = '#3C3E49';
+const ONE_LINE = { numberOfLines: 1 } as const;
 
 /** An area field: its items are the documents' names; it holds the shown value itself. */
 export function DropDown({ hint, ref, onChange, documents }: DropDownProps) {
@@ -47,7 +48,15 @@ export function DropDown({ hint, ref, onChange, documents }: DropDownProps) {
       style={[styles.field, { backgroundColor: colors.panel }]}
       placeholderStyle={lato(18, 400, HINT_COLOUR)}
       selectedTextStyle={lato(15, 400, colors.foreground)}
-      itemTextStyle={lato(15, 400, colors.foreground)}
+      // One line each, cut with an ellipsis: a very long area name stays inside the field and the menu.
+      selectedTextProps={ONE_LINE}
+      renderItem={(item: DropDownItem) => (
+        <View style={styles.item}>
+          <Text style={[styles.itemText, lato(15, 400, colors.foreground)]} numberOfLines={1}>
+            {item.label}
+          </Text>
+        </View>
+      )}
       containerStyle={[styles.menu, { backgroundColor: colors.menu }]}
       activeColor={colors.focus}
       renderLeftIcon={() => (
@@ -68,4 +77,6 @@ const styles = StyleSheet.create({
   },
   menu: { borderWidth: 0 },
   leading: { marginRight: 8 },
+  item: { padding: 17 },
+  itemText: { flexShrink: 1 },
 });

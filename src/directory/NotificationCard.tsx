@@ -24,6 +24,8 @@ const PADDING = 8;
 const TOP_ROW_HEIGHT = 56;
 const BOX = 18;
 const CHECKBOX_AREA = BOX + 2 * 8;
+// A longer name is cut with an ellipsis; the row's labels keep it whole.
+const NAME_LINES = 3;
 
 /** One healer row. Memoised, and ticked through its own state, so a tick redraws this row only. */
 export const NotificationCard = memo(function NotificationCard({
@@ -62,10 +64,15 @@ export const NotificationCard = memo(function NotificationCard({
         <View style={styles.topRow}>
           <View style={styles.left}>
             <View style={styles.checkboxSpace} />
-            <View>
-              <Text style={text}>{name}</Text>
+            {/* Shrinks so a long name wraps beside the phone pictogram instead of running under it. */}
+            <View style={styles.texts}>
+              <Text style={text} numberOfLines={NAME_LINES}>
+                {name}
+              </Text>
               <View style={styles.gap20} />
-              <Text style={text}>{phoneNo}</Text>
+              <Text style={text} numberOfLines={1}>
+                {phoneNo}
+              </Text>
             </View>
           </View>
           <FontAwesome5
@@ -106,16 +113,17 @@ export const NotificationCard = memo(function NotificationCard({
 });
 
 const styles = StyleSheet.create({
-  card: { alignSelf: 'stretch', height: CARD_HEIGHT },
+  card: { alignSelf: 'stretch', minHeight: CARD_HEIGHT },
   callTarget: { flex: 1, padding: PADDING },
   topRow: {
-    height: TOP_ROW_HEIGHT,
+    minHeight: TOP_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   checkboxSpace: { width: CHECKBOX_AREA },
+  texts: { flexShrink: 1 },
   gap20: { height: 20 },
   phoneIcon: { padding: 8 },
   dividerArea: { flex: 1, justifyContent: 'center' },
