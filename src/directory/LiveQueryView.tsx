@@ -124,8 +124,8 @@ const STROKE = 4;
 const RADIUS = (SIZE - STROKE) / 2;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
-/** A centred 50 × 50 busy spinner with a 4-unit stroke. */
-export function BusySpinner() {
+/** A centred 50 × 50 busy spinner with a 4-unit stroke, in the theme's accent. */
+export function BusySpinner({ label }: { label?: string }) {
   const { accent } = useThemeData();
   const { t } = useTranslation();
   const [turn] = useState(() => new Animated.Value(0));
@@ -147,7 +147,7 @@ export function BusySpinner() {
       <Animated.View
         accessible
         role="progressbar"
-        aria-label={t('query.loading')}
+        aria-label={label ?? t('query.loading')}
         style={[styles.spinner, { transform: [{ rotate }] }]}
       >
         <Svg width={SIZE} height={SIZE}>

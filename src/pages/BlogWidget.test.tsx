@@ -1,5 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Circle } from 'react-native-svg';
 import { WebView } from 'react-native-webview';
+
+import { DarkThemePreference } from '@/theme/dark-theme-preference';
+import { DarkThemeProvider } from '@/theme/dark-theme-provider';
+import { Styles } from '@/theme/styles';
+import { DarkThemeContext } from '@/theme/theme-context';
 
 import { BlogWidget } from './BlogWidget';
 
@@ -9,11 +15,21 @@ jest.mock('./org-settings', () => ({ BLOG_URL: 'https://blog.tolvaneth.example/i
 const webView = WebView as unknown as jest.Mock;
 const lastProps = () => webView.mock.calls.at(-1)![0];
 
+function renderBlog(dark = false) {
+  const provider = new DarkThemeProvider(new DarkThemePreference());
+  if (dark) provider.darkTheme = true;
+  return render(
+    <DarkThemeContext.Provider value={provider}>
+      <BlogWidget />
+    </DarkThemeContext.Provider>,
+  );
+}
+
 describe('BlogWidget on phones', () => {
   beforeEach(() => webView.mockClear());
 
   it('opens the blog with scripts and zoom on, gestures, inline media and debugging off', () => {
-    render(<BlogWidget />);
+    renderBlog();
     expect(lastProps()).toMatchObject({
       source: { uri: 'https://blog.tolvaneth.example/in/' },
       javaScriptEnabled: true,
@@ -27,9 +43,14 @@ describe('BlogWidget on phones', () => {
   });
 
   it('gives the page no bridge to the app, no local files and no navigation filter', () => {
-    render(<BlogWidget />);
+    renderBlog();
     const props = lastProps();
-    for (const bridge of ['onMessage', 'injectedJavaScript', 'injectedJavaScriptBeforeContentLoaded', 'injectedJavaScriptObject']) {
+    for (const bridge of [
+      'onMessage',
+      'injectedJavaScript',
+      'injectedJavaScriptBeforeContentLoaded',
+      'injectedJavaScriptObject',
+    ]) {
       expect({ [bridge]: props[bridge] }).toEqual({ [bridge]: undefined });
     }
     expect(props).toMatchObject({
@@ -42,7 +63,7 @@ describe('BlogWidget on phones', () => {
   });
 
   it('shows the spinner until the first load ends, and never again for later pages', () => {
-    render(<BlogWidget />);
+    renderBlog();
     expect(screen.getByLabelText('Loading blog')).toBeTruthy();
     act(() => lastProps().onLoadEnd());
     expect(screen.queryByLabelText('Loading blog')).toBeNull();
@@ -52,11 +73,17 @@ describe('BlogWidget on phones', () => {
     expect(lastProps().source).toEqual({ uri: 'https://blog.tolvaneth.example/in/' });
   });
 
+  it('draws the spinner of the directory’s areas, in the theme’s red accent', () => {
+    renderBlog(true);
+    expect(screen.getByLabelText('Loading blog')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Circle).props.stroke).toBe(Styles.themeData(true).accent);
+  });
+
   it('starts loading anew when shown again', () => {
-    const first = render(<BlogWidget />);
+    const first = renderBlog();
     act(() => lastProps().onLoadEnd());
     first.unmount();
-    render(<BlogWidget />);
+    renderBlog();
     expect(screen.getByLabelText('Loading blog')).toBeTruthy();
   });
 });

@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { BusySpinner } from '@/directory/LiveQueryView';
 import { EmbeddedWebView } from '@/platform/web-view';
 
 import { BLOG_URL } from './org-settings';
@@ -16,7 +17,7 @@ export function BlogWidget() {
       <EmbeddedWebView uri={BLOG_URL} title={t('blog.title')} onLoadEnd={onLoadEnd} />
       {isLoading ? (
         <View style={[StyleSheet.absoluteFill, styles.overlay]} pointerEvents="none">
-          <ActivityIndicator accessibilityLabel={t('blog.loading')} />
+          <BusySpinner label={t('blog.loading')} />
         </View>
       ) : null}
     </View>
