@@ -40,7 +40,14 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
-export type AppPage = { context: BrowserContext; page: Page; telCalls(): Promise<string[]>; errors: string[] };
+export type AppPage = {
+  context: BrowserContext;
+  page: Page;
+  telCalls(): Promise<string[]>;
+  errors: string[];
+  /** The page's console lines from its first load on. */
+  consoleLines: string[];
+};
 
 export type OpenOptions = {
   storage?: Record<string, string>;
@@ -78,6 +85,8 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
   await page.goto(baseUrl);
   if (options.waitForStates !== false) {
     await page.getByText('Select state').first().waitFor({ timeout: 20_000 }).catch(() => undefined);
@@ -86,6 +95,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     context,
     page,
     errors,
+    consoleLines,
     telCalls: () => page.evaluate(() => (window as unknown as { __telCalls: string[] }).__telCalls),
   };
 }
