@@ -12,7 +12,7 @@ import { formatAge } from '@/i18n/age';
 import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
 
-import { leftOutLine } from './shown-documents';
+import { QueryValueTooLongError } from './query-specs';
 import type { ListedDocument, LiveQueryResult } from './types';
 
 const NO_DOCUMENTS: readonly ListedDocument[] = [];
@@ -77,7 +77,8 @@ function NotSavedText() {
 
 function LeftOutLine({ count }: { count: number }) {
   const { colors } = useThemeData();
-  return <Text style={[lato(14, 400, colors.heading), styles.leftOut]}>{leftOutLine(count)}</Text>;
+  const { t } = useTranslation();
+  return <Text style={[lato(14, 400, colors.heading), styles.leftOut]}>{t('query.leftOut', { count })}</Text>;
 }
 
 function RenderContent({ render }: { render(): ReactNode }) {
@@ -110,10 +111,14 @@ class RenderErrorBoundary extends Component<BoundaryProps, BoundaryState> {
 
 export function QueryErrorText({ error }: { error: Error }) {
   const { colors } = useThemeData();
+  const { t } = useTranslation();
+  // The app's own refusal is said in the person's language; the database's errors come as they are.
+  const text =
+    error instanceof QueryValueTooLongError ? t('query.valueTooLong') : error.message || String(error);
   return (
     <View style={styles.centre}>
       <Text role="alert" style={[styles.errorText, { color: colors.foreground }]}>
-        {error.message || String(error)}
+        {text}
       </Text>
     </View>
   );

@@ -2,11 +2,12 @@
 // the emulator does not enforce them, so this check is what guards a deploy.
 import indexes from '../../firestore.indexes.json';
 
+import { en } from '@/i18n/en';
+
 import {
   citiesSpec,
   districtsSpec,
   healersSpec,
-  QUERY_TEXTS,
   queryValueProblem,
   statesSpec,
   utf8Length,
@@ -79,6 +80,6 @@ describe('values too long to query', () => {
     ['no filter at all', statesSpec(), false],
   ])('%s: refused %p', (_what, spec, refused) => {
     const problem = queryValueProblem(spec);
-    expect(problem?.message ?? null).toBe(refused ? QUERY_TEXTS.valueTooLong : null);
+    expect(problem?.message ?? null).toBe(refused ? en.query.valueTooLong : null);
   });
 });

@@ -1,4 +1,5 @@
 // The four directory queries as plain data: the query module builds them, the index check reads them.
+import { en } from '@/i18n/en';
 
 export type QuerySpec = Readonly<{
   /** Names the query in performance marks and tests. */
@@ -44,11 +45,6 @@ export function queryKey(spec: QuerySpec): string {
   return JSON.stringify([spec.collection, spec.where, spec.orderBy ?? null]);
 }
 
-/** Person-readable texts of this module. */
-export const QUERY_TEXTS = {
-  valueTooLong: 'This area name is too long to look up.',
-} as const;
-
 // Firestore matches no value of 1,500 UTF-8 bytes or more: such a query answers "no documents" and
 // no error, so it would pass for an empty area.
 export const MAX_QUERY_VALUE_BYTES = 1499;
@@ -70,5 +66,5 @@ export function utf8Length(text: string): number {
 /** The error to show in place of a query that Firestore cannot answer truthfully, or null. */
 export function queryValueProblem(spec: QuerySpec): QueryValueTooLongError | null {
   const tooLong = spec.where.some(([, value]) => utf8Length(value) > MAX_QUERY_VALUE_BYTES);
-  return tooLong ? new QueryValueTooLongError(QUERY_TEXTS.valueTooLong) : null;
+  return tooLong ? new QueryValueTooLongError(en.query.valueTooLong) : null;
 }

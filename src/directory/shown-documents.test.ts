@@ -1,10 +1,4 @@
-import {
-  leaveOutMalformed,
-  leftOutLine,
-  leftOutLogger,
-  RENDERED_FIELDS,
-  shownResult,
-} from './shown-documents';
+import { leaveOutMalformed, leftOutLogger, RENDERED_FIELDS, shownResult } from './shown-documents';
 import type { ListedDocument, LiveQueryResult } from './types';
 
 const doc = (id: string, data: Record<string, unknown>): ListedDocument => ({ id, data });
@@ -64,14 +58,6 @@ describe('shownResult', () => {
     expect(shown.result).toEqual({ status: 'ready', docs: [doc('ok', { name: 'Goa' })], fromCache: true });
     expect(shown.leftOut).toEqual([{ id: 'bad', reason: 'field "name" is missing' }]);
   });
-});
-
-describe('leftOutLine', () => {
-  it.each([
-    [1, '1 entry could not be shown.'],
-    [2, '2 entries could not be shown.'],
-    [120, '120 entries could not be shown.'],
-  ])('%p left out: %p', (count, line) => expect(leftOutLine(count)).toBe(line));
 });
 
 describe('leftOutLogger', () => {

@@ -15,12 +15,6 @@ export const RENDERED_FIELDS: Readonly<Record<ListName, readonly string[]>> = {
   healers: ['name', 'phoneNo'],
 };
 
-/** Person-readable texts of this module, in the plural form keys the translations use. */
-export const SHOWN_DOCUMENTS_TEXTS = {
-  leftOut_one: '{{count}} entry could not be shown.',
-  leftOut_other: '{{count}} entries could not be shown.',
-} as const;
-
 export type LeftOut = Readonly<{ id: string; reason: string }>;
 
 export type ShownResult = Readonly<{ result: LiveQueryResult; leftOut: readonly LeftOut[] }>;
@@ -53,12 +47,6 @@ export function shownResult(result: LiveQueryResult, list: ListName): ShownResul
   const { docs, leftOut } = leaveOutMalformed(result.docs, RENDERED_FIELDS[list]);
   if (leftOut.length === 0) return { result, leftOut: NONE };
   return { result: { ...result, docs }, leftOut };
-}
-
-/** The short line under an area that left documents out. */
-export function leftOutLine(count: number): string {
-  const text = count === 1 ? SHOWN_DOCUMENTS_TEXTS.leftOut_one : SHOWN_DOCUMENTS_TEXTS.leftOut_other;
-  return text.replace('{{count}}', String(count));
 }
 
 /**

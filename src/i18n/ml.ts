@@ -52,6 +52,9 @@ export const ml: Translations = {
     loading: 'ലോഡ് ചെയ്യുന്നു',
     saved: 'Saved on this device · updated {{age}}',
     notSaved: 'Not saved on this device yet. Connect to the internet to load it.',
+    leftOut_one: '{{count}} entry could not be shown.',
+    leftOut_other: '{{count}} entries could not be shown.',
+    valueTooLong: 'This area name is too long to look up.',
   },
   blog: {
     title: 'ബ്ലോഗ്',

@@ -16,8 +16,9 @@ import {
 
 import type { LiveSource } from '@/directory/live-source';
 import { citiesQuery, districtsQuery, healersQuery, statesQuery, toQuery } from '@/directory/queries';
-import { healersSpec, MAX_QUERY_VALUE_BYTES, QUERY_TEXTS } from '@/directory/query-specs';
+import { healersSpec, MAX_QUERY_VALUE_BYTES } from '@/directory/query-specs';
 import type { ListedDocument } from '@/directory/types';
+import { en } from '@/i18n/en';
 
 import { clearProject, loadRules } from '../../scripts/emulator';
 import { loadSampleDirectory, seedDirectory } from '../../scripts/seed';
@@ -243,7 +244,7 @@ describe('a failing query', () => {
       expect(plain.size).toBe(0);
 
       const live = listen(healersQuery('Kerala', 'Ernakulam', city, db));
-      await expect(live.next()).rejects.toThrow(QUERY_TEXTS.valueTooLong);
+      await expect(live.next()).rejects.toThrow(en.query.valueTooLong);
       expect(live.deliveries).toEqual([]);
       live.stop();
       // Just under the limit the same kind of query still matches.
