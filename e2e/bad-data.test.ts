@@ -4,8 +4,8 @@ import type { Locator, Page } from 'playwright-core';
 import { loadSampleDirectory } from '../scripts/seed';
 
 import { closeBrowser, eventually, openApp, resetDirectory, screenshot } from './support/app';
+import { ALUVA, chooseArea, pick, rowNames } from './support/directory';
 
-const ALUVA = ['Anil Menon', 'Divya Krishnan', 'Gopal Varma', 'Lakshmi Devi; Senior Healer', 'Suresh Pillai'];
 // No spaces: nothing but the row's width can break it.
 const LONG_NAME = 'Parameswaran'.repeat(834).slice(0, 10_000);
 const LONG_CITY = 'Kadavanthra '.repeat(167).slice(0, 2_000);
@@ -26,25 +26,15 @@ function fixture() {
   return directory;
 }
 
-async function pick(page: Page, hint: string, item: string) {
-  await page.getByLabel(hint, { exact: true }).first().click();
-  await page.getByText(item, { exact: true }).last().click();
-}
-
-async function chooseArea(page: Page, state: string, district: string, city: string) {
+// The line under the states pushes the city's menu past the bottom of the window: bring the field up first.
+async function chooseScrolledArea(page: Page, state: string, district: string, city: string) {
   await pick(page, 'Select state', state);
-  await page.getByLabel('Select district', { exact: true }).waitFor();
   await pick(page, 'Select district', district);
-  await page.getByLabel('Select city', { exact: true }).waitFor();
-  // The lines under the fields push the city's menu past the bottom of the window: scroll it up first.
-  await page.mouse.move(200, 400);
-  await page.mouse.wheel(0, 300);
-  await page.waitForTimeout(300);
+  const field = page.getByLabel('Select city', { exact: true });
+  await field.waitFor();
+  await field.evaluate((element) => element.scrollIntoView({ block: 'start' }));
   await pick(page, 'Select city', city);
 }
-
-const rowNames = (page: Page) =>
-  page.getByRole('checkbox').evaluateAll((boxes) => boxes.map((b) => b.getAttribute('aria-label')));
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -83,7 +73,7 @@ describe('bad data in the browser', () => {
 
   it('a 10,000-character name wraps inside its row, left of the call pictogram', async () => {
     const { page, context } = await openApp();
-    await chooseArea(page, 'Kerala', 'Ernakulam', 'Kochi');
+    await chooseScrolledArea(page, 'Kerala', 'Ernakulam', 'Kochi');
     const call = page.getByRole('button', { name: /^Call Parameswaran/ });
     await call.scrollIntoViewIfNeeded();
     const row = await box(call);

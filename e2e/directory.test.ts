@@ -9,27 +9,10 @@ import { connectFirestoreEmulator, deleteDoc, doc, getFirestore, setDoc } from '
 
 import { loadRules } from '../scripts/emulator';
 import { closeBrowser, e2eEnv, eventually, openApp, resetDirectory, screenshot } from './support/app';
+import { ALUVA, chooseArea, pick, rowNames } from './support/directory';
 
 const RULES = join(__dirname, '..', 'firestore.rules');
 
-const ALUVA = ['Anil Menon', 'Divya Krishnan', 'Gopal Varma', 'Lakshmi Devi; Senior Healer', 'Suresh Pillai'];
-
-async function pick(page: Page, hint: string, item: string) {
-  await page.getByLabel(hint, { exact: true }).first().click();
-  await page.getByText(item, { exact: true }).last().click();
-}
-
-async function chooseArea(page: Page, state: string, district: string, city: string) {
-  await pick(page, 'Select state', state);
-  await page.getByLabel('Select district', { exact: true }).waitFor();
-  await pick(page, 'Select district', district);
-  await page.getByLabel('Select city', { exact: true }).waitFor();
-  await pick(page, 'Select city', city);
-  await page.getByRole('button', { name: 'Copy all' }).waitFor();
-}
-
-const rowNames = (page: Page) =>
-  page.getByRole('checkbox').evaluateAll((boxes) => boxes.map((b) => b.getAttribute('aria-label')));
 const ticked = (page: Page) =>
   page
     .getByRole('checkbox', { checked: true })

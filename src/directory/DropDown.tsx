@@ -48,8 +48,9 @@ export function DropDown({ hint, ref, onChange, documents }: DropDownProps) {
       style={[styles.field, { backgroundColor: colors.panel }]}
       placeholderStyle={lato(18, 400, HINT_COLOUR)}
       selectedTextStyle={lato(15, 400, colors.foreground)}
-      // One line each, cut with an ellipsis: a very long area name stays inside the field and the menu.
-      selectedTextProps={ONE_LINE}
+      // A chosen name and each item keep to one line, cut with an ellipsis, so a very long area name stays
+      // inside the field and the menu. The hint (the same text element) may wrap: it is ours and short.
+      selectedTextProps={value === null ? undefined : ONE_LINE}
       renderItem={(item: DropDownItem) => (
         <View style={styles.item}>
           <Text style={[styles.itemText, lato(15, 400, colors.foreground)]} numberOfLines={1}>

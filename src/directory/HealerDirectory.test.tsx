@@ -61,6 +61,7 @@ async function chooseArea(state: string, district: string, city: string) {
   await pick('Select city', city);
 }
 
+const ALUVA = ['Anil Menon', 'Divya Krishnan', 'Gopal Varma', 'Lakshmi Devi; Senior Healer', 'Suresh Pillai'];
 const rowNames = () => screen.queryAllByRole('checkbox').map((box) => box.props.accessibilityLabel as string);
 const checkbox = (name: string) => screen.getByRole('checkbox', { name });
 const isTicked = (name: string) => checkbox(name).props.accessibilityState.checked === true;
@@ -95,13 +96,7 @@ describe('area selection', () => {
   it('lists a city’s healers in name order, only those of its district', async () => {
     await renderHome();
     await chooseArea('Kerala', 'Ernakulam', 'Aluva');
-    expect(rowNames()).toEqual([
-      'Anil Menon',
-      'Divya Krishnan',
-      'Gopal Varma',
-      'Lakshmi Devi; Senior Healer',
-      'Suresh Pillai',
-    ]);
+    expect(rowNames()).toEqual(ALUVA);
     expect(screen.getByRole('button', { name: 'Copy all' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Share all' })).toBeTruthy();
     expect(screen.queryByText(PROMPT)).toBeNull();
@@ -340,13 +335,7 @@ describe('a bad document costs only itself', () => {
     await renderHome();
     await chooseArea('Kerala', 'Ernakulam', 'Aluva');
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(rowNames()).toEqual([
-      'Anil Menon',
-      'Divya Krishnan',
-      'Gopal Varma',
-      'Lakshmi Devi; Senior Healer',
-      'Suresh Pillai',
-    ]);
+    expect(rowNames()).toEqual(ALUVA);
     expect(screen.getByText('1 entry could not be shown.')).toBeTruthy();
     expect(warned).toHaveBeenCalledWith('Left out healers/aluva-bad: field "phoneNo" is not text (number)');
 
