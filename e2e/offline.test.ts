@@ -56,7 +56,7 @@ describe('the web app on the device', () => {
     await context.close();
   });
 
-  it('after one online visit, opens again with the network cut and its pictures drawn', async () => {
+  it('after one online visit, opens again with the network cut, its pictures drawn and the states listed', async () => {
     const { context, page, errors } = await openApp();
     expect(await workerReady(page)).toBe('activated');
 
@@ -74,6 +74,10 @@ describe('the web app on the device', () => {
       [...document.fonts].filter((f) => f.family.startsWith('Lato')).map((f) => f.status),
     );
     expect(lato).toEqual(['loaded', 'loaded']);
+    // The states come from the saved directory, with their line.
+    await page.getByLabel('Select state', { exact: true }).first().click();
+    await page.getByText('Kerala', { exact: true }).last().waitFor();
+    expect(await page.getByText(/^Saved on this device · updated /).count()).toBeGreaterThan(0);
     // Another address of the app opens the same page.
     await page.goto(new URL('/some/where', page.url()).href);
     await page.getByRole('button', { name: 'Open menu' }).waitFor();
