@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { loadSampleDirectory } from '../scripts/seed';
 
-import { closeBrowser, eventually, openApp, resetDirectory, screenshot } from './support/app';
+import { closeBrowser, openApp, resetDirectory, screenshot } from './support/app';
 import { ALUVA, chooseArea, pick, rowNames } from './support/directory';
 
 // No spaces: nothing but the row's width can break it.
@@ -55,12 +55,8 @@ describe('bad data in the browser', () => {
     expect(await page.getByRole('alert').count()).toBe(0);
 
     await chooseArea(page, 'Kerala', 'Ernakulam', 'Aluva');
-    expect(
-      await eventually(
-        () => rowNames(page),
-        (n) => n.length === ALUVA.length,
-      ),
-    ).toEqual(ALUVA);
+    await page.getByRole('checkbox', { name: ALUVA[ALUVA.length - 1] }).waitFor();
+    expect(await rowNames(page)).toEqual(ALUVA);
     await pick(page, 'Select state', 'Telangana');
     await page.getByLabel('Select district', { exact: true }).waitFor();
     // Logged in the page once, however often the list arrived or was drawn.

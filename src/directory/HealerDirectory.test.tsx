@@ -347,10 +347,19 @@ describe('a bad document costs only itself', () => {
       expect(healers.map((h: { id: string }) => h.id)).not.toContain('aluva-bad');
     }
 
-    // Another city without bad healers shows no line.
+    // Another city without bad healers shows no line; once its only healer goes bad, it is not "empty".
     await pick('Select city', 'Kochi');
     expect(rowNames()).toEqual(['Meera Nair']);
     expect(screen.queryByText(/could not be shown/)).toBeNull();
+    await act(async () =>
+      fakeDirectory.write('healers', 'kochi-meera-nair', {
+        ...fakeDirectory.collections.healers['kochi-meera-nair'],
+        phoneNo: null,
+      }),
+    );
+    expect(rowNames()).toEqual([]);
+    expect(screen.getByText('1 entry could not be shown.')).toBeTruthy();
+    expect(screen.queryByText('No healers listed for Kochi yet.')).toBeNull();
     warned.mockRestore();
   });
 

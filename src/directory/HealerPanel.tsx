@@ -68,7 +68,8 @@ export function HealerPanelTop({ result, leftOut, selectedCity, selection }: Top
             <>
               <ExportButtons healers={docs} selection={selection} />
               {AppSpaces.verticalSpace10}
-              {docs.length === 0 ? (
+              {/* Healers that could not be shown are still healers: the left-out line says so instead. */}
+              {docs.length === 0 && leftOut === 0 ? (
                 <Text style={[lato(15, 400, colors.foreground), styles.noHealers]}>
                   {t('healers.noHealers', { city: selectedCity })}
                 </Text>
