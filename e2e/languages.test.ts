@@ -107,7 +107,10 @@ async function drawerClosed(page: Page, texts: Texts) {
 }
 
 async function pick(page: Page, hint: string, item: string) {
-  await page.getByLabel(hint, { exact: true }).first().click();
+  const field = page.getByLabel(hint, { exact: true }).first();
+  // Bring the field to the top, so its menu opens on screen below it.
+  await field.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await field.click();
   await page.getByText(item, { exact: true }).last().click();
 }
 
@@ -145,14 +148,21 @@ describe('languages in the browser', () => {
   });
 
   it.each(LANGUAGES)(
-    '$code at 320 px: home, healer list and drawer without cut-off text, light and dark',
+    '$code at 320 px: home, healer list, status lines and drawer without cut-off text, light and dark',
     async ({ code, tag, texts, script }) => {
       const { page, context, errors } = await openApp({
         storage: { LANGUAGE: code },
         viewport: NARROW,
         waitForStates: false,
       });
-      await page.getByLabel(texts.home.selectState, { exact: true }).first().waitFor({ timeout: 20_000 });
+      await page
+        .getByLabel(texts.home.selectState, { exact: true })
+        .first()
+        .waitFor({ timeout: 20_000 })
+        .catch(async (error: unknown) => {
+          await screenshot(page, `language-${code}-no-states`);
+          throw error;
+        });
       expect(await pageLang(page)).toBe(tag);
       expect(await findLayoutFaults(page)).toEqual([]);
       // Lato for English; the system's Noto face for the other scripts (Lato has no glyphs for them).
@@ -169,6 +179,24 @@ describe('languages in the browser', () => {
       await page.getByRole('checkbox').first().scrollIntoViewIfNeeded();
       expect(await findLayoutFaults(page)).toEqual([]);
       await screenshot(page, `language-${code}-list-light`);
+
+      // The saved directory's status lines, the longest texts of all: with the network cut, a city never
+      // opened says so, and the saved one comes back with its age.
+      await page.waitForFunction(() =>
+        Object.keys(localStorage).some(
+          (k) => k.indexOf('zenvara.directory.list:') === 0 && k.indexOf('"Aluva"') > 0,
+        ),
+      );
+      await context.setOffline(true);
+      await pick(page, texts.home.selectCity, 'Kochi');
+      await page.getByText(texts.query.notSaved, { exact: true }).first().waitFor();
+      expect(await findLayoutFaults(page)).toEqual([]);
+      await pick(page, texts.home.selectCity, 'Aluva');
+      await page.getByText(texts.query.saved.split('{{age}}')[0].trim()).last().waitFor();
+      expect(await findLayoutFaults(page)).toEqual([]);
+      await screenshot(page, `language-${code}-offline-light`);
+      await context.setOffline(false);
+      await page.getByRole('button', { name: texts.healers.shareAll }).waitFor();
 
       await drawerOpen(page, texts);
       expect(await findLayoutFaults(page)).toEqual([]);
