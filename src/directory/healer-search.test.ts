@@ -1,0 +1,47 @@
+import { searchHealers } from './healer-search';
+import type { ListedDocument } from './types';
+
+const healer = (id: string, name: string, phoneNo: string): ListedDocument => ({
+  id,
+  data: { name, phoneNo, state: 'Kerala', district: 'Ernakulam', city: 'Aluva' },
+});
+
+const HEALERS = [
+  healer('anil', 'Anil  Menon', '+91 90000 10002'),
+  healer('divya', 'Divya Krishnan', '+91-98470-12345'),
+  healer('lakshmi', 'Lakshmi Devi; Senior Healer', '(0484) 2622 100'),
+  healer('murugan', 'முருகன் செல்வம்', '+91 94431 55501'),
+  // "Ravindran" with the atomic chillu ൻ, and "Unnikrishnan" with the older na + virama + joiner.
+  healer('ravi', 'രവീന്ദ്രൻ', '+91 94950 00001'),
+  healer('unni', 'ഉണ്ണികൃഷ്ണന്‍', '+91 94950 00002'),
+  healer('anil2', 'Anil Iyer 038', '+91 90000 10058'),
+];
+
+describe('searchHealers', () => {
+  it.each([
+    ['an empty query lists everyone', '', ['anil', 'divya', 'lakshmi', 'murugan', 'ravi', 'unni', 'anil2']],
+    ['spaces alone list everyone', '   ', ['anil', 'divya', 'lakshmi', 'murugan', 'ravi', 'unni', 'anil2']],
+    ['any part of the name, any case', 'KRISH', ['divya']],
+    ['extra spaces in query and name are one space', '  anil   menon ', ['anil']],
+    ['a part across words', 'devi; sen', ['lakshmi']],
+    ['no match lists nobody', 'Zara', []],
+    ['Tamil, part of the second word', 'செல்வ', ['murugan']],
+    ['Malayalam, the older chillu spelling finds the atomic one', 'ദ്രന്‍', ['ravi']],
+    ['Malayalam, the atomic chillu finds the older spelling', 'ഷ്ണൻ', ['unni']],
+    ['digits ignoring the spaces of the number', '9000010002', ['anil']],
+    ['a run of digits typed with separators', '98470 123', ['divya']],
+    ['a run in the middle of a local number', '4842622', ['lakshmi']],
+    ['a number typed with its country code', '+91 94431', ['murugan']],
+    ['digits match names that hold them too', '038', ['anil2']],
+    ['digits typed with dashes', '94950-0000', ['ravi', 'unni']],
+    ['a run found in no number', '777', []],
+    ['letters and digits mixed are a name query only', 'anil 9', []],
+  ])('%s (%p)', (_what, query, ids) => {
+    expect(searchHealers(HEALERS, query).map((h) => h.id)).toEqual(ids);
+  });
+
+  it('keeps list order and leaves out healers without text fields rather than failing', () => {
+    const odd: ListedDocument = { id: 'odd', data: { name: 7, phoneNo: null } };
+    expect(searchHealers([HEALERS[6], odd, HEALERS[0]], 'anil').map((h) => h.id)).toEqual(['anil2', 'anil']);
+  });
+});
