@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import type { Download, Page } from 'playwright-core';
+import type { Download, Locator, Page } from 'playwright-core';
 import { parse } from 'vcard-parser';
 
 import { closeBrowser, e2eEnv, eventually, openApp, resetDirectory, screenshot, type AppPage } from './support/app';
@@ -102,6 +102,16 @@ function expectCards(files: { name: string; text: string }[], healers: string[][
   }
 }
 
+/** How far the list holding this element is scrolled. */
+function listTop(inside: Locator) {
+  return inside.evaluate((el) => {
+    let node: Element | null = el;
+    while (node && !(node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible'))
+      node = node.parentElement;
+    return node ? node.scrollTop : -1;
+  });
+}
+
 let app: AppPage & { downloads: Download[] };
 
 beforeAll(() => resetDirectory());
@@ -191,6 +201,10 @@ describe('copy and share the healers of a city', () => {
     expect(lines.slice(0, 2)).toEqual(['Healers from kothamangalam, ernakulam, kerala: ', '']);
     // Header, empty line, two lines per healer, and the empty rest after the last line feed.
     expect(lines).toHaveLength(2 + 2 * 120 + 1);
+    // Only the first page was loaded: the press fetched the rest, and the text keeps the name order.
+    const copied = lines.slice(2, -1).filter((_, i) => i % 2 === 0);
+    expect(copied).toEqual([...copied].sort());
+    expect(new Set(copied).size).toBe(120);
 
     // The browser drops bursts of downloads: all 120 must still arrive.
     await app.page.getByRole('button', { name: 'Share all' }).click();
@@ -199,5 +213,55 @@ describe('copy and share the healers of a city', () => {
     const names = files.map((f) => parse(f.text).fn[0].value);
     expect(names.slice(0, 2)).toEqual([lines[2], lines[4]]);
     expect(names[119]).toBe(lines[240]);
+  }, 60_000);
+
+  it('a search shows only the matching rows, Copy all copies those, clearing brings back list, ticks and place', async () => {
+    app = await openCity('Kerala', 'Ernakulam', 'Kothamangalam', (n) => n > 0);
+    const { page } = app;
+    const search = page.getByLabel('Search by name or number', { exact: true });
+    await page.getByRole('checkbox', { name: 'Anil Iyer 038' }).click();
+    // The field at the top of the screen: the list is scrolled down past the drop-downs.
+    await search.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await page.waitForTimeout(300);
+    const place = await listTop(search);
+    expect(place).toBeGreaterThan(100);
+
+    await search.fill('  LAKSHMI  ');
+    const lakshmis = await eventually(
+      () => page.getByRole('checkbox').evaluateAll((boxes) => boxes.map((b) => b.getAttribute('aria-label') ?? '')),
+      (names) => names.length === 10 && names.every((n) => n.startsWith('Lakshmi')),
+    );
+    expect(lakshmis).toEqual([...lakshmis].sort());
+    await screenshot(page, 'export-search');
+
+    await page.getByRole('button', { name: 'Copy all' }).click();
+    await page.getByText('Copied to Clipboard', { exact: true }).last().waitFor();
+    const text = await eventually(() => readClipboard(page), (t) => t.includes('Lakshmi'));
+    const names = text.split('\n').slice(2, -1).filter((_, i) => i % 2 === 0);
+    expect(names).toEqual(lakshmis);
+
+    // Digits of the number, typed with spaces.
+    await search.fill('90000 10058');
+    await eventually(
+      () => page.getByRole('checkbox').evaluateAll((boxes) => boxes.map((b) => b.getAttribute('aria-label'))),
+      (shown) => shown.length === 1 && shown[0] === 'Anil Iyer 038',
+    );
+    // One row is shorter than the screen: the list has had to move up.
+    expect(await listTop(search)).toBeLessThan(place);
+    await expect(page.getByRole('checkbox', { name: 'Anil Iyer 038' }).getAttribute('aria-checked')).resolves.toBe('true');
+
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await expect(search.inputValue()).resolves.toBe('');
+    await eventually(
+      () => page.getByRole('checkbox').count(),
+      (n) => n > 10,
+    );
+    await expect(page.getByRole('checkbox', { name: 'Anil Iyer 038' }).getAttribute('aria-checked')).resolves.toBe('true');
+    expect(
+      await page.getByRole('checkbox', { checked: true }).evaluateAll((boxes) => boxes.map((b) => b.getAttribute('aria-label'))),
+    ).toEqual(['Anil Iyer 038']);
+    // Back where the list was when the search began.
+    expect(await eventually(() => listTop(search), (top) => Math.abs(top - place) < 2)).toBeCloseTo(place, -1);
+    expect(app.errors).toEqual([]);
   }, 60_000);
 });

@@ -29,7 +29,7 @@ import { lighthouseAudit, networkRun, PROFILES } from './network';
 const ROOT = join(__dirname, '..', '..');
 const SIZES = [10, 100, 1000, 5000];
 const RUNS = Number(process.env.BENCH_RUNS) || 3;
-// The baseline is there for the ratio on the throttled figures; fewer runs keep the whole bench under 10 minutes.
+// The baseline (the whole city in one query, every row drawn) is there for the ratio on the throttled figures; fewer runs keep the whole bench under 10 minutes.
 const BASELINE_RUNS = Number(process.env.BENCH_BASELINE_RUNS) || 2;
 
 // BENCH_PARTS picks parts (comma-separated): journeys (the figures per list size), network, lighthouse.
@@ -86,6 +86,8 @@ const INIT = `
   window.__shared = null;
   navigator.canShare = () => true;
   navigator.share = (data) => { window.__shared = { n: data.files.length, t: performance.now() }; return Promise.resolve(); };
+  window.__copied = null;
+  if (navigator.clipboard) navigator.clipboard.writeText = (text) => { window.__copied = { lines: text.split('\n').length, t: performance.now() }; return Promise.resolve(); };
 `;
 
 async function settleRenders(page: Page) {
@@ -120,6 +122,36 @@ function vcardsInNode(count: number): number {
   return ms;
 }
 
+const documentsRead = async (page: Page) =>
+  (await page.evaluate("(window.__renderCounts || {})['documents:healers'] || 0")) as number;
+
+// The last key of a search to the filtered rows on screen: the only row left is the one searched for.
+// Typed after Copy all, so the list is already whole; the first search of a city also fetches the rest.
+async function searchKeystroke(page: Page, size: number, record: (name: string, value: number) => void) {
+  const field = page.getByLabel('Search by name or number', { exact: true });
+  const target = String(size - 7).padStart(5, '0');
+  const label = JSON.stringify(`Healer ${target} of ${size}`);
+  await field.fill(target.slice(0, -1));
+  await page.waitForFunction(`document.querySelectorAll('[role=checkbox]').length > 1`);
+  await page.evaluate(`window.__searched = new Promise((resolve) => {
+    let keyAt = 0;
+    document.addEventListener('keydown', () => { keyAt = performance.now(); }, { capture: true, once: true });
+    const check = () => {
+      const boxes = [...document.querySelectorAll('[role=checkbox]')];
+      if (keyAt && boxes.length === 1 && boxes[0].getAttribute('aria-label') === ${label})
+        requestAnimationFrame(() => resolve(performance.now() - keyAt));
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })`);
+  await field.press(target.slice(-1));
+  record(
+    `search keystroke to filtered rows, ${size} healers (ms)`,
+    (await page.evaluate('window.__searched')) as number,
+  );
+  await field.fill('');
+}
+
 async function journey(browser: Browser, baseUrl: string, throttle: number, figures: Figures, size: number) {
   const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
   await context.addInitScript(INIT);
@@ -151,6 +183,7 @@ async function journey(browser: Browser, baseUrl: string, throttle: number, figu
   record('listeners closed by district pick', after.removed - before.removed);
 
   // City pick to first row painted, split at the snapshot's arrival (marked by the live query).
+  const readBefore = await documentsRead(page);
   before = after;
   await page.getByLabel('Select city', { exact: true }).first().click();
   const firstRow = `Healer 00000 of ${size}`;
@@ -177,6 +210,7 @@ async function journey(browser: Browser, baseUrl: string, throttle: number, figu
     record(`  snapshot to paint, ${size} (ms)`, t0 - snapshotAt);
   }
   await listeners.settle(page);
+  record(`documents read by city pick, ${size} healers`, (await documentsRead(page)) - readBefore);
   after = listeners.read();
   record('listeners opened by city pick', after.added - before.added);
   record('listeners closed by city pick', after.removed - before.removed);
@@ -189,6 +223,19 @@ async function journey(browser: Browser, baseUrl: string, throttle: number, figu
     await page.waitForFunction('window.__shared !== null', undefined, { timeout: 60_000 });
     const shared = (await page.evaluate('window.__shared')) as { n: number; t: number };
     record(`Share all to share sheet, ${shared.n} cards (ms)`, shared.t - start);
+  }
+
+  if (size === 1000 || size === 5000) {
+    // Copy all with only the first page loaded: the press fetches the rest, then copies every healer.
+    await page.evaluate('window.__copied = null');
+    const start = (await page.evaluate('performance.now()')) as number;
+    await page.getByRole('button', { name: 'Copy all' }).click();
+    await page.waitForFunction('window.__copied !== null', undefined, { timeout: 60_000 });
+    const copied = (await page.evaluate('window.__copied')) as { lines: number; t: number };
+    if (copied.lines !== 2 + 2 * size + 1)
+      throw new Error(`Copy all copied ${copied.lines} lines for ${size}`);
+    record(`Copy all with one page loaded to clipboard, ${size} healers (ms)`, copied.t - start);
+    await searchKeystroke(page, size, record);
   }
 
   if (size === 5000) {

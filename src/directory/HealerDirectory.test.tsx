@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { Animated, FlatList } from 'react-native';
 
 import { MyHomePage } from '@/home/MyHomePage';
 import { dialer } from '@/platform/dialer';
@@ -14,9 +14,10 @@ import sample from '../../data/sample-directory.json';
 import { copyAll } from './copy-all';
 import { fakeDirectory, fakeQueries } from './fake-directory';
 import { directoryFeeds } from './live-feed';
-import { healersSpec, queryKey, statesSpec } from './query-specs';
+import { healersPageSpec, queryKey, statesSpec } from './query-specs';
 import { savedDirectory } from './saved-directory';
 import { shareAll } from './share-all';
+import { firstPageSize } from './use-healer-pages';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/directory/queries', () => require('@/directory/fake-directory').fakeQueries);
@@ -495,7 +496,9 @@ describe('saved on the device', () => {
     expect(savedLines()).toHaveLength(0);
     expect(logged).toHaveBeenCalledWith('Could not save the healers list: disk full');
     await expect(
-      savedDirectory.read(queryKey(healersSpec('Kerala', 'Ernakulam', 'Aluva'))),
+      savedDirectory.read(
+        queryKey(healersPageSpec('Kerala', 'Ernakulam', 'Aluva', { limit: firstPageSize() })),
+      ),
     ).resolves.toBeNull();
     setItem.mockRestore();
     logged.mockRestore();
@@ -509,5 +512,119 @@ describe('saved on the device', () => {
     expect(screen.getByText('Select state')).toBeTruthy();
     screen.unmount();
     expect(fakeDirectory.openCount('states')).toBe(0);
+  });
+});
+
+describe('a city longer than a page', () => {
+  const KOTHAMANGALAM = Object.entries(sample.healers)
+    .filter(([, h]) => h.city === 'Kothamangalam')
+    .sort(([ia, a], [ib, b]) => (a.name < b.name ? -1 : a.name > b.name ? 1 : ia < ib ? -1 : 1));
+  const allNames = KOTHAMANGALAM.map(([, h]) => h.name);
+  const list = () => screen.UNSAFE_getByType(FlatList);
+  const listedNames = () => (list().props.data as { name: string }[]).map((row) => row.name);
+  const exported = (action: jest.Mock, call = 0) =>
+    (action.mock.calls[call][0] as { data: { name: string } }[]).map((h) => h.data.name);
+  const healerSpecs = () =>
+    fakeDirectory.opened
+      .filter((s) => s.name === 'healers' && s.where.some(([f, v]) => f === 'city' && v === 'Kothamangalam'))
+      .map((s) => s.page);
+
+  it('lists a first page, the next ones as the list nears its end, and never a row twice', async () => {
+    await renderHome();
+    await chooseArea('Kerala', 'Ernakulam', 'Kothamangalam');
+    const first = listedNames().length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(40);
+    expect(listedNames()).toEqual(allNames.slice(0, first));
+
+    await act(async () => fireEvent.press(checkbox(allNames[2])));
+    while (listedNames().length < 120) {
+      const before = listedNames().length;
+      await act(async () => list().props.onEndReached());
+      await flush();
+      expect(listedNames().length).toBeGreaterThan(before);
+    }
+    expect(listedNames()).toEqual(allNames);
+    // The tick stayed with its healer while pages came and went.
+    expect(rowNames().filter(isTicked)).toEqual([allNames[2]]);
+    // The end is reached: nothing more is asked.
+    const opened = fakeDirectory.opened.length;
+    await act(async () => list().props.onEndReached());
+    expect(fakeDirectory.opened.length).toBe(opened);
+  });
+
+  it('Copy all with one page loaded fetches the rest once and copies all 120 in name order', async () => {
+    await renderHome();
+    await chooseArea('Kerala', 'Ernakulam', 'Kothamangalam');
+    fakeDirectory.holding = true;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
+    // A second press while the rest is on its way asks for nothing more.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(screen.getByRole('progressbar', { name: 'Getting every healer of this city…' })).toBeTruthy();
+    expect(copyAll).not.toHaveBeenCalled();
+
+    await act(async () => fakeDirectory.release());
+    await flush();
+    expect(copyAll).toHaveBeenCalledTimes(1);
+    expect(exported(copyAll as jest.Mock)).toEqual(allNames);
+    expect(screen.queryByRole('progressbar', { name: 'Getting every healer of this city…' })).toBeNull();
+    // The first page, that page closed at its last row, and one query for the rest.
+    expect(healerSpecs()).toHaveLength(3);
+    expect(healerSpecs()[2]).toEqual({ after: expect.any(Array) });
+
+    // Now every healer is listed: Share all asks nothing more and takes the same list.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share all' })));
+    await flush();
+    expect(exported(shareAll as jest.Mock)).toEqual(allNames);
+    expect(healerSpecs()).toHaveLength(3);
+  });
+
+  it('ticked healers on the loaded pages are exported in name order without fetching the rest', async () => {
+    await renderHome();
+    await chooseArea('Kerala', 'Ernakulam', 'Kothamangalam');
+    await act(async () => fireEvent.press(checkbox(allNames[5])));
+    await act(async () => fireEvent.press(checkbox(allNames[1])));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
+    await flush();
+    const [healers, ticked] = (copyAll as jest.Mock).mock.calls[0];
+    expect(healers.length).toBeLessThan(120);
+    expect([...ticked].sort()).toEqual([KOTHAMANGALAM[1][0], KOTHAMANGALAM[5][0]].sort());
+    expect(healerSpecs()).toHaveLength(1);
+  });
+
+  it('the search narrows to the matches, Copy all takes only those, clearing brings back list and ticks', async () => {
+    await renderHome();
+    await chooseArea('Kerala', 'Ernakulam', 'Aluva');
+    expect(screen.queryByLabelText('Search by name or number')).toBeNull();
+    await pick('Select city', 'Kothamangalam');
+    const ticked = allNames[0];
+    await act(async () => fireEvent.press(checkbox(ticked)));
+
+    const field = screen.getByLabelText('Search by name or number');
+    await act(async () => fireEvent.changeText(field, '  VINOD '));
+    await flush();
+    const vinods = allNames.filter((n) => n.startsWith('Vinod'));
+    expect(vinods).toHaveLength(10);
+    // Every healer of the city was searched, not only the first page.
+    expect(listedNames()).toEqual(vinods);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
+    await flush();
+    expect(exported(copyAll as jest.Mock)).toEqual(vinods);
+
+    await act(async () => fireEvent.changeText(field, '+91 90000 1011'));
+    expect(listedNames()).toEqual(
+      KOTHAMANGALAM.filter(([, h]) => h.phoneNo.replace(/\D/g, '').includes('91900001011')).map(
+        ([, h]) => h.name,
+      ),
+    );
+    await act(async () => fireEvent.changeText(field, 'nobody here'));
+    expect(listedNames()).toEqual([]);
+    expect(screen.getByText('No healer matches this search.')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Clear search' })));
+    expect(listedNames()).toEqual(allNames);
+    expect(rowNames().filter(isTicked)).toEqual([ticked]);
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
   });
 });

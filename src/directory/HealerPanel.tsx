@@ -1,9 +1,9 @@
 // The healer panel, in three pieces so the home content can be one virtualized list: its top (display
 // rule, prompt or buttons) ends the list's header, each healer is a list row, and its bottom closes the border.
 import { Image } from 'expo-image';
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppSpaces } from '@/theme/spacing';
 import { useThemeData } from '@/theme/theme-context';
@@ -11,7 +11,7 @@ import { lato } from '@/theme/typography';
 
 import { copyAll } from './copy-all';
 import { readText } from './document-fields';
-import { LiveQueryView } from './LiveQueryView';
+import { BusySpinner, LiveQueryView } from './LiveQueryView';
 import { shareAll } from './share-all';
 import type { ListedDocument, LiveQueryResult } from './types';
 
@@ -39,15 +39,28 @@ export function healerPanelState(
   }
 }
 
+/** The healers an export works on, fetched first if the loaded pages do not hold them all. */
+export type PrepareExport = () => Promise<readonly ListedDocument[]>;
+
 type TopProps = {
   result: LiveQueryResult;
   /** Healers of the chosen city left out as malformed. */
   leftOut: number;
   selectedCity: string;
   selection: ReadonlySet<string>;
+  prepareExport: PrepareExport;
+  /** Shown under the buttons, above the rows: the search field and what it found. */
+  children?: ReactNode;
 };
 
-export function HealerPanelTop({ result, leftOut, selectedCity, selection }: TopProps) {
+export function HealerPanelTop({
+  result,
+  leftOut,
+  selectedCity,
+  selection,
+  prepareExport,
+  children,
+}: TopProps) {
   const { colors } = useThemeData();
   const { t } = useTranslation();
   return (
@@ -66,7 +79,7 @@ export function HealerPanelTop({ result, leftOut, selectedCity, selection }: Top
             </View>
           ) : (
             <>
-              <ExportButtons healers={docs} selection={selection} />
+              <ExportButtons prepare={prepareExport} selection={selection} />
               {AppSpaces.verticalSpace10}
               {/* Healers that could not be shown are still healers: the left-out line says so instead. */}
               {docs.length === 0 && leftOut === 0 ? (
@@ -74,6 +87,7 @@ export function HealerPanelTop({ result, leftOut, selectedCity, selection }: Top
                   {t('healers.noHealers', { city: selectedCity })}
                 </Text>
               ) : null}
+              {children}
             </>
           )
         }
@@ -82,24 +96,43 @@ export function HealerPanelTop({ result, leftOut, selectedCity, selection }: Top
   );
 }
 
-function ExportButtons({
-  healers,
-  selection,
-}: {
-  healers: readonly ListedDocument[];
-  selection: ReadonlySet<string>;
-}) {
-  const { buttonColorScheme } = useThemeData();
+// A fetch quicker than this shows no sign, so a fast network does not flash one.
+const PROGRESS_DELAY_MS = 300;
+
+function ExportButtons({ prepare, selection }: { prepare: PrepareExport; selection: ReadonlySet<string> }) {
+  const { buttonColorScheme, colors } = useThemeData();
   const { t } = useTranslation();
+  const [fetching, setFetching] = useState(false);
+  const busy = useRef(false);
   const run = (action: typeof copyAll) => () => {
+    // A second press while the rest of the city is on its way would only fetch it again.
+    if (busy.current) return;
+    busy.current = true;
+    const sign = setTimeout(() => setFetching(true), PROGRESS_DELAY_MS);
     // Read when pressed: the latest list and ticks. A failure is reported, never thrown at the screen.
     Promise.resolve()
-      .then(() => action(healers, selection))
-      .catch((error: unknown) => console.error(error));
+      .then(prepare)
+      .then((healers) => {
+        clearTimeout(sign);
+        setFetching(false);
+        return action(healers, selection);
+      })
+      .catch((error: unknown) => console.error(error))
+      .finally(() => {
+        clearTimeout(sign);
+        busy.current = false;
+        setFetching(false);
+      });
   };
   const label = [styles.buttonLabel, { color: buttonColorScheme.primary }];
   return (
     <View style={styles.buttons}>
+      {fetching ? (
+        <View accessible role="progressbar" aria-label={t('healers.fetchingAll')} style={styles.fetching}>
+          <ActivityIndicator color={buttonColorScheme.primary} />
+          <Text style={[styles.fetchingText, { color: colors.foreground }]}>{t('healers.fetchingAll')}</Text>
+        </View>
+      ) : null}
       <Pressable role="button" aria-label={t('healers.copyAll')} onPress={run(copyAll)}>
         <Text style={label}>{t('healers.copyAll')}</Text>
       </Pressable>
@@ -114,8 +147,13 @@ export function HealerPanelRow({ children }: { children: ReactNode }) {
   return <View style={[styles.side, { borderColor: BORDER }]}>{children}</View>;
 }
 
-export function HealerPanelBottom() {
-  return <View style={[styles.side, styles.bottom, { borderColor: BORDER }]} />;
+/** Closes the panel's border; while a next page is on its way, shows the spinner above it. */
+export function HealerPanelBottom({ loading }: { loading: boolean }) {
+  return (
+    <View style={[styles.side, styles.bottom, { borderColor: BORDER }]}>
+      {loading ? <BusySpinner /> : null}
+    </View>
+  );
 }
 
 const BORDER = '#607D8B';
@@ -127,7 +165,9 @@ const styles = StyleSheet.create({
   prompt: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   filter: { width: 220, height: 220 },
   // Longer labels in other languages wrap onto a second line instead of leaving a narrow screen.
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   noHealers: { textAlign: 'center', paddingVertical: 12 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center' },
+  fetching: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: 8 },
+  fetchingText: { marginLeft: 6, fontSize: 14, flexShrink: 1 },
   buttonLabel: { fontSize: 20, padding: 8 },
 });

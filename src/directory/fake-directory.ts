@@ -2,7 +2,16 @@
 // like the four queries, answers asynchronously, pushes changes to open listeners and counts them. Offline,
 // it answers as the client does with no network: an empty list that the server does not stand behind.
 import type { LiveSnapshot, LiveSource } from './live-source';
-import { citiesSpec, districtsSpec, healersSpec, statesSpec, type QuerySpec } from './query-specs';
+import {
+  citiesSpec,
+  districtsSpec,
+  healersPageSpec,
+  healersSpec,
+  statesSpec,
+  type Cursor,
+  type PageRange,
+  type QuerySpec,
+} from './query-specs';
 import type { DirectoryDocument, ListedDocument } from './types';
 
 type Fixture = Record<string, Record<string, Record<string, unknown>>>;
@@ -96,7 +105,19 @@ export class FakeDirectory {
     const all = Object.entries(this.collections[spec.collection] ?? {}).map(([id, data]) => ({ id, data }));
     const matching = all.filter((d) => spec.where.every(([field, value]) => d.data[field] === value));
     const key = (d: ListedDocument) => (spec.orderBy ? String(d.data[spec.orderBy]) : '');
-    return matching.sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : a.id < b.id ? -1 : 1));
+    const order = (a: readonly [string, string], b: readonly [string, string]) =>
+      a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : a[1] < b[1] ? -1 : a[1] > b[1] ? 1 : 0;
+    const at = (d: ListedDocument) => [key(d), d.id] as const;
+    const sorted = matching.sort((a, b) => order(at(a), at(b)));
+    const page = spec.page;
+    if (!page) return sorted;
+    const cursor = (c: Cursor) => [String(c[0]), c[1]] as const;
+    const inRange = sorted.filter(
+      (d) =>
+        (!page.after || order(at(d), cursor(page.after)) > 0) &&
+        (!page.upTo || order(at(d), cursor(page.upTo)) <= 0),
+    );
+    return page.limit === undefined ? inRange : inRange.slice(0, page.limit);
   }
 }
 
@@ -108,4 +129,6 @@ export const fakeQueries = {
   districtsQuery: (s: string) => fakeDirectory.source(districtsSpec(s)),
   citiesQuery: (d: string) => fakeDirectory.source(citiesSpec(d)),
   healersQuery: (s: string, d: string, c: string) => fakeDirectory.source(healersSpec(s, d, c)),
+  healersPageQuery: (s: string, d: string, c: string, page: PageRange) =>
+    fakeDirectory.source(healersPageSpec(s, d, c, page)),
 };

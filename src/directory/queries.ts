@@ -2,10 +2,14 @@
 import {
   collection,
   disableNetwork,
+  documentId,
   enableNetwork,
+  endAt,
+  limit,
   onSnapshot,
   orderBy,
   query,
+  startAfter,
   where,
   type Firestore,
   type Query,
@@ -15,18 +19,29 @@ import {
 import { directoryDb } from '@/app/cloud';
 
 import type { LiveSource } from './live-source';
+import { countRender } from './render-count';
 import {
   citiesSpec,
   districtsSpec,
+  healersPageSpec,
   healersSpec,
   queryValueProblem,
   statesSpec,
+  type PageRange,
   type QuerySpec,
 } from './query-specs';
 
 export function toQuery(spec: QuerySpec, db: Firestore): Query {
   const constraints: QueryConstraint[] = spec.where.map(([field, value]) => where(field, '==', value));
   if (spec.orderBy) constraints.push(orderBy(spec.orderBy));
+  const page = spec.page;
+  if (page) {
+    // Cursors name a document by (order value, id), so the id is the explicit tie-break.
+    constraints.push(orderBy(documentId()));
+    if (page.after) constraints.push(startAfter(...page.after));
+    if (page.upTo) constraints.push(endAt(...page.upTo));
+    if (page.limit !== undefined) constraints.push(limit(page.limit));
+  }
   return query(collection(db, spec.collection), ...constraints);
 }
 
@@ -50,8 +65,12 @@ export function liveSource(spec: QuerySpec, db?: Firestore): LiveSource {
           { includeMetadataChanges: true },
           (snapshot) => {
             const fromServer = !snapshot.metadata.fromCache;
-            if (fromServer === lastFromServer && snapshot.docChanges().length === 0) return;
+            const changes = snapshot.docChanges();
+            if (fromServer === lastFromServer && changes.length === 0) return;
             lastFromServer = fromServer;
+            // What a profiler compares between versions: documents each listener was sent.
+            const sent = changes.filter((c) => c.type !== 'removed').length;
+            if (sent > 0) countRender(`documents:${spec.name}`, sent);
             deliver({ docs: snapshot.docs.map((d) => ({ id: d.id, data: d.data() })), fromServer });
           },
           onError,
@@ -86,3 +105,11 @@ export async function reconnect(db?: Firestore): Promise<void> {
   await disableNetwork(target);
   await enableNetwork(target);
 }
+
+export const healersPageQuery = (
+  selectedState: string,
+  selectedDistrict: string,
+  selectedCity: string,
+  page: PageRange,
+  db?: Firestore,
+) => liveSource(healersPageSpec(selectedState, selectedDistrict, selectedCity, page), db);

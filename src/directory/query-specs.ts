@@ -8,7 +8,15 @@ export type QuerySpec = Readonly<{
   /** Equality filters, combined with "and". Empty names are used as they are. */
   where: readonly (readonly [field: string, value: string])[];
   orderBy?: string;
+  /** One page of an ordered query: a range of (order value, document id) positions. */
+  page?: PageRange;
 }>;
+
+/** A position in an ordered list: the order field's value and the document id, which breaks ties. */
+export type Cursor = readonly [value: unknown, id: string];
+
+/** Documents after `after` (from the start if absent), up to and with `upTo`, at most `limit` of them. */
+export type PageRange = Readonly<{ after?: Cursor; upTo?: Cursor; limit?: number }>;
 
 export function statesSpec(): QuerySpec {
   return { name: 'states', collection: 'states', where: [] };
@@ -42,7 +50,22 @@ export function healersSpec(
 
 /** Names a query's inputs: the same collection, filters and order give the same key. */
 export function queryKey(spec: QuerySpec): string {
-  return JSON.stringify([spec.collection, spec.where, spec.orderBy ?? null]);
+  return JSON.stringify([
+    spec.collection,
+    spec.where,
+    spec.orderBy ?? null,
+    ...(spec.page ? [spec.page] : []),
+  ]);
+}
+
+/** One page of the healers query, same filters and order. */
+export function healersPageSpec(
+  selectedState: string,
+  selectedDistrict: string,
+  selectedCity: string,
+  page: PageRange,
+): QuerySpec {
+  return { ...healersSpec(selectedState, selectedDistrict, selectedCity), page };
 }
 
 // Firestore matches no value of 1,500 UTF-8 bytes or more: such a query answers "no documents" and

@@ -1,7 +1,16 @@
 import { Image } from 'expo-image';
-import { useCallback, useMemo, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  Dimensions,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DropDown, type DropDownHandle } from '@/directory/DropDown';
@@ -15,8 +24,12 @@ import {
 import { LiveQueryView } from '@/directory/LiveQueryView';
 import { NotificationCard } from '@/directory/NotificationCard';
 import { callHealer } from '@/directory/phone-call';
-import { citiesQuery, districtsQuery, healersQuery, statesQuery } from '@/directory/queries';
-import type { ShownResult } from '@/directory/shown-documents';
+import { searchHealers } from '@/directory/healer-search';
+import { HealerSearchField } from '@/directory/HealerSearchField';
+import { citiesQuery, districtsQuery, statesQuery } from '@/directory/queries';
+import { leaveOutMalformed, RENDERED_FIELDS, type ShownResult } from '@/directory/shown-documents';
+import type { ListedDocument, LiveQueryResult } from '@/directory/types';
+import { useHealerPages } from '@/directory/use-healer-pages';
 import { useLiveQuery } from '@/directory/use-live-query';
 import { useShownResult } from '@/directory/use-shown-result';
 import { MessageCard } from '@/pages/MessageCard';
@@ -64,17 +77,66 @@ export function HomeContent(props: HomeContentProps) {
     useLiveQuery(useMemo(() => citiesQuery(selectedDistrict), [selectedDistrict])),
     'cities',
   );
-  const healers = useShownResult(
-    useLiveQuery(
-      useMemo(
-        () => healersQuery(selectedState, selectedDistrict, selectedCity),
-        [selectedState, selectedDistrict, selectedCity],
-      ),
-    ),
-    'healers',
-  );
+  const pagesState = useHealerPages(selectedState, selectedDistrict, selectedCity);
+  const { pages, complete } = pagesState;
+  const healers = useShownResult(pagesState.result, 'healers');
+
+  // The search belongs to the area it was typed for: a new area starts without one.
+  const [search, setSearch] = useState({ pages, text: '' });
+  const query = search.pages === pages ? search.text : '';
+  const searching = query.trim() !== '';
   // Rows, Copy all and Share all all work on this one list, without the left-out healers.
   const panel = useMemo(() => healerPanelState(healers.result, selectedCity), [healers.result, selectedCity]);
+  const rows = useMemo(
+    () => matchingRows(panel.rows, healers.result, query),
+    [panel.rows, healers.result, query],
+  );
+  const loaded = healers.result.status === 'ready' ? healers.result.docs.length : 0;
+
+  // Clearing the search brings the list back where it was when the search began.
+  const list = useRef<FlatList<HealerRow>>(null);
+  const offset = useRef(0);
+  const offsetBeforeSearch = useRef<{ pages: typeof pages; offset: number } | null>(null);
+  const onSearch = useCallback(
+    (text: string) => {
+      if (offsetBeforeSearch.current?.pages !== pages && text.trim() !== '')
+        offsetBeforeSearch.current = { pages, offset: offset.current };
+      setSearch({ pages, text });
+      // A search looks through every healer of the city: the first one fetches the rest once.
+      if (text.trim() !== '') pages.loadAll().catch((error: unknown) => console.error(error));
+    },
+    [pages],
+  );
+
+  // Read when an export is pressed: the latest list, search and ticks.
+  const latest = useRef({ result: healers.result, complete, query, selection });
+  useEffect(() => {
+    latest.current = { result: healers.result, complete, query, selection };
+  });
+  const prepareExport = useCallback(async (): Promise<readonly ListedDocument[]> => {
+    const now = latest.current;
+    const docs = now.result.status === 'ready' ? now.result.docs : [];
+    if (!now.complete && !holdsEveryTick(docs, now.selection)) {
+      const all = leaveOutMalformed(await pages.loadAll(), RENDERED_FIELDS.healers).docs;
+      return searchHealers(all, latest.current.query);
+    }
+    return searchHealers(docs, now.query);
+  }, [pages]);
+
+  useEffect(() => {
+    const before = offsetBeforeSearch.current;
+    if (searching || before === null) return;
+    offsetBeforeSearch.current = null;
+    // A search ended by choosing another city has no place to go back to.
+    if (before.pages !== pages) return;
+    requestAnimationFrame(() => list.current?.scrollToOffset({ offset: before.offset, animated: false }));
+  }, [searching, pages]);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+  }, []);
+  const onEndReached = useCallback(() => {
+    if (!searching) pages.loadMore();
+  }, [pages, searching]);
 
   const renderItem = useCallback<ListRenderItem<HealerRow>>(
     ({ item }) => (
@@ -138,19 +200,34 @@ export function HomeContent(props: HomeContentProps) {
         leftOut={healers.leftOut.length}
         selectedCity={selectedCity}
         selection={selection}
-      />
+        prepareExport={prepareExport}
+      >
+        {searching || loaded > screenfulOfRows() ? (
+          <HealerSearchField value={query} onChange={onSearch} />
+        ) : null}
+        {searching && complete && rows.length === 0 && panel.rows.length > 0 ? (
+          <Text role="status" style={[styles.noMatch, lato(14, 400, colors.foreground)]}>
+            {t('healers.noMatch')}
+          </Text>
+        ) : null}
+      </HealerPanelTop>
     </View>
   );
 
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill}>
       <FlatList
-        data={panel.rows}
+        ref={list}
+        data={rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
         extraData={selection}
         ListHeaderComponent={header}
-        ListFooterComponent={<HealerPanelBottom />}
+        ListFooterComponent={<HealerPanelBottom loading={pagesState.loading && loaded > 0} />}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={1}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
         contentContainerStyle={styles.content}
         initialNumToRender={DRAW_ALL_ROWS ? Math.max(panel.rows.length, 1) : 8}
         windowSize={DRAW_ALL_ROWS ? Number.MAX_SAFE_INTEGER : undefined}
@@ -161,11 +238,33 @@ export function HomeContent(props: HomeContentProps) {
 
 const keyOf = (row: HealerRow) => row.id;
 
+// Rows are 130 units high.
+const screenfulOfRows = () => Math.floor(Dimensions.get('window').height / 130);
+
+/** The rows of the healers that match the search; all of them when there is none. */
+function matchingRows(
+  rows: readonly HealerRow[],
+  result: LiveQueryResult,
+  query: string,
+): readonly HealerRow[] {
+  if (result.status !== 'ready' || query.trim() === '') return rows;
+  const matching = new Set(searchHealers(result.docs, query).map((d) => d.id));
+  return rows.filter((row) => matching.has(row.id));
+}
+
+/** Whether every ticked healer is among the loaded ones (and at least one is): then no fetch is needed. */
+function holdsEveryTick(docs: readonly ListedDocument[], selection: ReadonlySet<string>): boolean {
+  if (selection.size === 0) return false;
+  const ids = new Set(docs.map((d) => d.id));
+  return [...selection].every((id) => ids.has(id));
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 8 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   logo: { width: 120, height: 120, marginRight: 20 },
+  noMatch: { textAlign: 'center', marginVertical: 10 },
 });
 
 type AreaFieldProps = {

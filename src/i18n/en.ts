@@ -43,6 +43,10 @@ export const en = {
     sheetFailed: 'Could not open the share sheet',
     listHeader: 'Healers from {{city}}, {{district}}, {{state}}: ',
     noHealers: 'No healers listed for {{city}} yet.',
+    search: 'Search by name or number',
+    clearSearch: 'Clear search',
+    noMatch: 'No healer matches this search.',
+    fetchingAll: 'Getting every healer of this city…',
   },
   query: {
     loading: 'Loading',

@@ -47,6 +47,10 @@ export const kn: Translations = {
     sheetFailed: 'ಹಂಚಿಕೊಳ್ಳುವ ಪರದೆ ತೆರೆಯಲು ಆಗಲಿಲ್ಲ',
     listHeader: 'ಚಿಕಿತ್ಸಕರು — {{city}}, {{district}}, {{state}}: ',
     noHealers: '{{city}}: ಇನ್ನೂ ಯಾವ ಚಿಕಿತ್ಸಕರನ್ನೂ ಸೇರಿಸಿಲ್ಲ.',
+    search: 'Search by name or number',
+    clearSearch: 'Clear search',
+    noMatch: 'No healer matches this search.',
+    fetchingAll: 'Getting every healer of this city…',
   },
   query: {
     loading: 'ಲೋಡ್ ಆಗುತ್ತಿದೆ',

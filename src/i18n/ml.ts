@@ -47,6 +47,10 @@ export const ml: Translations = {
     sheetFailed: 'പങ്കിടാനുള്ള സ്ക്രീൻ തുറക്കാൻ പറ്റിയില്ല',
     listHeader: 'ചികിത്സകർ — {{city}}, {{district}}, {{state}}: ',
     noHealers: '{{city}}: ഇതുവരെ ചികിത്സകരെ ചേർത്തിട്ടില്ല.',
+    search: 'Search by name or number',
+    clearSearch: 'Clear search',
+    noMatch: 'No healer matches this search.',
+    fetchingAll: 'Getting every healer of this city…',
   },
   query: {
     loading: 'ലോഡ് ചെയ്യുന്നു',

@@ -47,6 +47,10 @@ export const ta: Translations = {
     sheetFailed: 'பகிரும் திரையைத் திறக்க முடியவில்லை',
     listHeader: 'சிகிச்சையாளர்கள் — {{city}}, {{district}}, {{state}}: ',
     noHealers: '{{city}}: இன்னும் சிகிச்சையாளர்கள் சேர்க்கப்படவில்லை.',
+    search: 'Search by name or number',
+    clearSearch: 'Clear search',
+    noMatch: 'No healer matches this search.',
+    fetchingAll: 'Getting every healer of this city…',
   },
   query: {
     loading: 'ஏற்றுகிறது',

@@ -47,6 +47,10 @@ export const te: Translations = {
     sheetFailed: 'షేర్ చేసే స్క్రీన్ తెరవలేకపోయాం',
     listHeader: 'చికిత్సకులు — {{city}}, {{district}}, {{state}}: ',
     noHealers: '{{city}}: ఇంకా చికిత్సకులను చేర్చలేదు.',
+    search: 'Search by name or number',
+    clearSearch: 'Clear search',
+    noMatch: 'No healer matches this search.',
+    fetchingAll: 'Getting every healer of this city…',
   },
   query: {
     loading: 'లోడ్ అవుతోంది',
