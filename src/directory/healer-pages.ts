@@ -115,12 +115,16 @@ export class HealerPages {
     const upTo = cursorOf(docs[docs.length - 1]);
     this.pages.pop();
     tail.stop();
-    this.open({ after: tail.range.after, upTo }, docs);
+    this.open({ after: tail.range.after, upTo }, docs, tail.confirmedAt);
     return upTo;
   }
 
-  private open(range: PageRange, placeholder: readonly ListedDocument[] | null = null): void {
-    const page: Page = { range, docs: null, placeholder, notSaved: false, stop: () => {} };
+  private open(
+    range: PageRange,
+    placeholder: readonly ListedDocument[] | null = null,
+    confirmedAt?: number,
+  ): void {
+    const page: Page = { range, docs: null, placeholder, confirmedAt, notSaved: false, stop: () => {} };
     this.pages.push(page);
     let live = true;
     const feed = this.feedOf(range);

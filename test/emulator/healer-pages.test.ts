@@ -121,11 +121,14 @@ const summary = (state: HealerPagesState) => ({ ...state, result: docsOf(state).
 async function everyHealer(): Promise<string[]> {
   const truth = connect();
   return new Promise((resolve, reject) => {
-    const stop = healersQuery(AREA.state, AREA.district, AREA.city, truth).subscribe(({ docs, fromServer }) => {
-      if (!fromServer) return;
-      stop();
-      resolve(docs.map((d) => d.id));
-    }, reject);
+    const stop = healersQuery(AREA.state, AREA.district, AREA.city, truth).subscribe(
+      ({ docs, fromServer }) => {
+        if (!fromServer) return;
+        stop();
+        resolve(docs.map((d) => d.id));
+      },
+      reject,
+    );
   });
 }
 
@@ -236,8 +239,9 @@ describe('healer pages on the emulator', () => {
     expect(state.result).toMatchObject({ confirmedAt: expect.any(Number) });
     // A page this device never saw is unknown offline: the list ends, with no endless spinner.
     pages.loadMore();
-    state = await until((s) => docsOf(s).length === 30 && ranges.length === 4);
+    state = await until((s) => docsOf(s).length === 30 && ranges.length === 5);
     expect(state).toMatchObject({ loading: false, complete: false });
+    expect(state.result).toMatchObject({ confirmedAt: expect.any(Number) });
 
     await enableNetwork(offlineDb);
     state = await until(
