@@ -1,8 +1,8 @@
 // The device's storage in memory, for the saved directory's tests; `failWrites` makes writes of matching
-// keys reject, as a full disk or a full browser quota does.
+// keys reject, as a full disk or a full browser quota does. `readsAtOnce` adds the web's synchronous read.
 import type { KeyValueStorage } from '@/platform/types';
 
-export function memoryStorage() {
+export function memoryStorage({ readsAtOnce = false } = {}) {
   const items = new Map<string, string>();
   let failSet: ((key: string) => boolean) | null = null;
   const storage: KeyValueStorage = {
@@ -15,6 +15,7 @@ export function memoryStorage() {
       items.delete(key);
     },
     getAllKeys: async () => [...items.keys()],
+    ...(readsAtOnce ? { readNow: (key: string) => items.get(key) ?? null } : {}),
   };
   return {
     storage,

@@ -44,7 +44,15 @@ export function createFeeds(store: SavedDirectory, now: () => number = Date.now)
     constructor(
       private readonly key: string,
       private readonly source: LiveSource,
-    ) {}
+    ) {
+      // Where the device answers at once (the web), the saved list is on the very first frame.
+      const saved = store.readNow(key);
+      if (saved !== undefined) {
+        this.saved = saved;
+        this.shown = this.derive();
+        if (saved) mark(`zenvara:saved:${source.spec.name}`);
+      }
+    }
 
     subscribe = (onChange: () => void) => {
       this.listeners.add(onChange);

@@ -2,8 +2,8 @@ import { memoryStorage } from '../../test/memory-storage';
 
 import { createSavedDirectory, SAVED_FORMAT, SAVED_KEY_PREFIX, type SavedList } from './saved-directory';
 
-function setup(maxBytes?: number) {
-  const device = memoryStorage();
+function setup(maxBytes?: number, readsAtOnce = false) {
+  const device = memoryStorage({ readsAtOnce });
   let clock = 1_000;
   const logged: string[] = [];
   const open = () =>
@@ -111,6 +111,18 @@ describe('saved directory', () => {
     expect(logged).toEqual([expect.stringMatching(/^Saved directory index dropped: format 0/)]);
     await expect(nextRun.read(listKey('Aluva'))).resolves.toBeNull();
     await expect(open().read(listKey('Kochi'))).resolves.toEqual(list('Kochi'));
+  });
+
+  it('reads at once where the storage can, by the same rules; elsewhere it says it cannot', async () => {
+    const { store, device, logged } = setup(undefined, true);
+    await store.save(listKey('Aluva'), list('Aluva'));
+    expect(store.readNow(listKey('Aluva'))).toEqual(list('Aluva'));
+    expect(store.readNow(listKey('Kochi'))).toBeNull();
+    device.items.set(storedKey('Aluva'), '{"v":1,');
+    expect(store.readNow(listKey('Aluva'))).toBeNull();
+    expect(logged).toEqual([expect.stringMatching(/^Saved list healers:Aluva dropped: /)]);
+
+    expect(setup().store.readNow(listKey('Aluva'))).toBeUndefined();
   });
 
   it('clearing removes every saved list and nothing else of the app', async () => {

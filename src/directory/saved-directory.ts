@@ -26,6 +26,8 @@ export type SavedList = Readonly<{
 export type SavedDirectory = {
   /** The saved list of a query key, or null when none can be read. Never rejects. */
   read(key: string): Promise<SavedList | null>;
+  /** The same at once where the storage can answer at once; undefined where it cannot. */
+  readNow(key: string): SavedList | null | undefined;
   /** Saves a list, dropping the least recently used lists to make room. Rejects when it could not. */
   save(key: string, list: SavedList): Promise<void>;
   /** Removes every saved list. */
@@ -98,6 +100,26 @@ export function createSavedDirectory(storage: KeyValueStorage, options: Options 
     await writeIndex(found);
   }
 
+  /** Checks a stored list; a bad one is logged and dropped, a good one counts as used. */
+  function accept(key: string, raw: string | null): SavedList | null {
+    if (raw === null) return null;
+    let list: SavedList | string;
+    try {
+      list = checkList(JSON.parse(raw), key);
+    } catch (error) {
+      list = describe(error);
+    }
+    if (typeof list === 'string') {
+      log(`Saved list ${key} dropped: ${list}`);
+      serial(() => drop(key)).catch((error: unknown) => log(`Could not drop ${key}: ${describe(error)}`));
+      return null;
+    }
+    serial(() => touch(key)).catch((error: unknown) =>
+      log(`Could not note the use of ${key}: ${describe(error)}`),
+    );
+    return list;
+  }
+
   return {
     async read(key) {
       let raw: string | null;
@@ -107,22 +129,12 @@ export function createSavedDirectory(storage: KeyValueStorage, options: Options 
         log(`Could not read the saved list ${key}: ${describe(error)}`);
         return null;
       }
-      if (raw === null) return null;
-      let list: SavedList | string;
-      try {
-        list = checkList(JSON.parse(raw), key);
-      } catch (error) {
-        list = describe(error);
-      }
-      if (typeof list === 'string') {
-        log(`Saved list ${key} dropped: ${list}`);
-        serial(() => drop(key)).catch((error: unknown) => log(`Could not drop ${key}: ${describe(error)}`));
-        return null;
-      }
-      serial(() => touch(key)).catch((error: unknown) =>
-        log(`Could not note the use of ${key}: ${describe(error)}`),
-      );
-      return list;
+      return accept(key, raw);
+    },
+
+    readNow(key) {
+      const raw = storage.readNow?.(LIST_PREFIX + key);
+      return raw === undefined ? undefined : accept(key, raw);
     },
 
     save(key, list) {

@@ -67,6 +67,8 @@ export type KeyValueStorage = {
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
   getAllKeys(): Promise<readonly string[]>;
+  /** A read that answers at once, where the platform has one (the web); undefined when it cannot. */
+  readNow?(key: string): string | null | undefined;
 };
 
 /** Calls back each time the person comes back to the app; the returned function stops it. */
