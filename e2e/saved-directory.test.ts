@@ -73,6 +73,11 @@ describe('the saved directory with the network cut', () => {
     // Another city and back: Aluva's query opens anew with no network.
     await pick(page, 'Select city', 'Kochi');
     await page.getByText(NOT_SAVED).waitFor();
+    // The saved list is on the first frame: no spinner in between.
+    await page.evaluate(`window.__spinnerSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[role="progressbar"]')) window.__spinnerSeen = true;
+      }).observe(document.body, { childList: true, subtree: true });`);
     const picked = Date.now();
     await pick(page, 'Select city', 'Aluva');
     expect(
@@ -81,6 +86,7 @@ describe('the saved directory with the network cut', () => {
         (n) => n.length === ALUVA.length,
       ),
     ).toEqual(ALUVA);
+    expect(await page.evaluate('window.__spinnerSeen')).toBe(false);
     console.log(`Offline pick of a saved city: rows after ${Date.now() - picked} ms (including the pick)`);
     const panelLine = page.getByText(SAVED_LINE).last();
     await panelLine.waitFor();
