@@ -1,5 +1,7 @@
+import { createInstance } from 'i18next';
+
 import { formatAge } from './age';
-import { i18n } from './i18n';
+import { i18n, resources } from './i18n';
 import { chooseLanguage, languageTag } from './languages';
 
 describe('chooseLanguage: the first preferred language the app speaks, else English', () => {
@@ -43,5 +45,24 @@ describe('formatAge', () => {
     ['ml', 3 * HOUR, '3 മണിക്കൂർ മുമ്പ്'],
   ])('%s, %p ms: %p', (code, elapsed, text) => {
     expect(formatAge(i18n.getFixedT(code), elapsed)).toBe(text);
+  });
+
+  it('picks the right form where the engine has no Intl.PluralRules, as on Hermes', () => {
+    const { PluralRules } = Intl;
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    // @ts-expect-error -- taken away for this test only
+    delete Intl.PluralRules;
+    try {
+      const bare = createInstance();
+      void bare.init({ resources, lng: 'ta', fallbackLng: 'en', initAsync: false });
+      expect([1, 5].map((n) => formatAge(bare.getFixedT('ta'), n * MIN))).toEqual([
+        '1 நிமிடம் முன்பு',
+        '5 நிமிடங்களுக்கு முன்பு',
+      ]);
+      expect(formatAge(bare.getFixedT('en'), 2 * HOUR)).toBe('2 hours ago');
+    } finally {
+      Object.defineProperty(Intl, 'PluralRules', { value: PluralRules, configurable: true, writable: true });
+      error.mockRestore();
+    }
   });
 });
