@@ -73,11 +73,12 @@ describe('the saved directory with the network cut', () => {
     // Another city and back: Aluva's query opens anew with no network.
     await pick(page, 'Select city', 'Kochi');
     await page.getByText(NOT_SAVED).waitFor();
-    // The saved list is on the first frame: no spinner in between.
+    // The saved list comes at once: no frame shows a spinner in between.
     await page.evaluate(`window.__spinnerSeen = false;
-      new MutationObserver(() => {
+      (function check() {
         if (document.querySelector('[role="progressbar"]')) window.__spinnerSeen = true;
-      }).observe(document.body, { childList: true, subtree: true });`);
+        requestAnimationFrame(check);
+      })();`);
     const picked = Date.now();
     await pick(page, 'Select city', 'Aluva');
     expect(
