@@ -10,7 +10,7 @@ import {
 } from 'firebase/firestore';
 
 import { createFeeds, type Feed } from '@/directory/live-feed';
-import { healersQuery } from '@/directory/queries';
+import { healersQuery, reconnect } from '@/directory/queries';
 import { queryKey } from '@/directory/query-specs';
 import { createSavedDirectory, type SavedDirectory } from '@/directory/saved-directory';
 import type { ListedDocument, LiveQueryResult } from '@/directory/types';
@@ -149,6 +149,22 @@ describe('with the network off', () => {
     } finally {
       feed.stop();
       await enableNetwork(db);
+    }
+  });
+
+  it('reconnecting brings cut-off lists back and leaves the network on', async () => {
+    const db = connect();
+    await disableNetwork(db);
+    const feeds = createFeeds(store);
+    const feed = watch(feeds.feedFor(healersQuery('Kerala', 'Ernakulam', 'Kochi', db)));
+    try {
+      await feed.until((r) => r.status === 'not-saved', 3_000);
+      expect(feeds.waitingForServer()).toBe(true);
+      await reconnect(db);
+      expect(names(await feed.until(isLive))).toEqual(['Meera Nair']);
+      expect(feeds.waitingForServer()).toBe(false);
+    } finally {
+      feed.stop();
     }
   });
 
