@@ -95,43 +95,40 @@ async function step(name: string, missing: string[], body: () => Promise<void>):
   }
 }
 
+/** One online start: states selectable, the bytes it downloaded, then the way down to the city opened online. */
+async function onlineVisit(kind: string, opened: Awaited<ReturnType<typeof openPage>>, url: string, record: RecordFigure) {
+  const { page, appBytes } = opened;
+  // A states figure counts only once the field really lists the states (an empty field shows the same label).
+  const states = await statesSelectable(page, url);
+  const bytes = appBytes();
+  await toDistrict(page);
+  record(`${kind}: states selectable (ms)`, states);
+  record(`${kind}: app files downloaded before states (KB)`, bytes / 1024);
+  record(
+    `${kind}: city pick to first row, ${SAVED_CITY} healers (ms)`,
+    await timePick(page, 'Select city', benchCity(SAVED_CITY), firstRow(SAVED_CITY)),
+  );
+}
+
 export async function networkRun(browser: Browser, url: string, conditions: Conditions | null, record: RecordFigure, missing: string[]) {
   const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
   try {
-    let { page, appBytes } = await openPage(context, url, conditions);
-    // A states figure counts only once the field really lists the states (an empty field shows the same label).
+    let opened = await openPage(context, url, conditions);
     await step('first visit', missing, async () => {
-      const states = await statesSelectable(page, url);
-      const bytes = appBytes();
-      await toDistrict(page);
-      record('first visit: states selectable (ms)', states);
-      record('first visit: app files downloaded before states (KB)', bytes / 1024);
-      record(
-        `first visit: city pick to first row, ${SAVED_CITY} healers (ms)`,
-        await timePick(page, 'Select city', benchCity(SAVED_CITY), firstRow(SAVED_CITY)),
-      );
+      await onlineVisit('first visit', opened, url, record);
       // The next start is served by the service worker once it has stored the files.
-      await page.evaluate(`navigator.serviceWorker.ready.then((r) => r.active.state === 'activated' ||
+      await opened.page.evaluate(`navigator.serviceWorker.ready.then((r) => r.active.state === 'activated' ||
         new Promise((resolve) => r.active.addEventListener('statechange', resolve)))`);
     });
-    await page.close();
+    await opened.page.close();
 
-    ({ page, appBytes } = await openPage(context, url, conditions));
-    await step('repeat visit', missing, async () => {
-      const states = await statesSelectable(page, url);
-      const bytes = appBytes();
-      await toDistrict(page);
-      record('repeat visit: states selectable (ms)', states);
-      record('repeat visit: app files downloaded before states (KB)', bytes / 1024);
-      record(
-        `repeat visit: saved city pick to first row, ${SAVED_CITY} healers (ms)`,
-        await timePick(page, 'Select city', benchCity(SAVED_CITY), firstRow(SAVED_CITY)),
-      );
-    });
-    await page.close();
+    // The city opened on the first visit is saved now.
+    opened = await openPage(context, url, conditions);
+    await step('repeat visit', missing, () => onlineVisit('repeat visit', opened, url, record));
+    await opened.page.close();
 
     await context.setOffline(true);
-    ({ page } = await openPage(context, url, null));
+    const { page } = await openPage(context, url, null);
     const started = await step('offline start', missing, async () => {
       const states = await statesSelectable(page, url, OFFLINE_STATES_TIMEOUT);
       await toDistrict(page);

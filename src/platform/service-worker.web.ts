@@ -2,6 +2,8 @@
 // Development servers have no sw.js and must cache nothing, so only a build that wrote one registers it.
 import type { RegisterServiceWorker } from './types';
 
+const SETTLE_MS = 3000;
+
 export const registerServiceWorker: RegisterServiceWorker = () => {
   if (__DEV__ || process.env.EXPO_PUBLIC_SERVICE_WORKER !== '1' || !('serviceWorker' in navigator)) return;
   const register = () => {
@@ -15,7 +17,13 @@ export const registerServiceWorker: RegisterServiceWorker = () => {
         console.error(`Could not register the service worker: ${String(error)}`);
       });
   };
-  // After the page's own loads, so that the first visit's files are not fetched twice at once.
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  // Once the page has loaded and the start's work has settled: storing the files (about 2 MB on a first visit)
+  // must not slow the start on a weak phone.
+  const later = () =>
+    setTimeout(() => {
+      if ('requestIdleCallback' in window) window.requestIdleCallback(register, { timeout: 5000 });
+      else register();
+    }, SETTLE_MS);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 };
