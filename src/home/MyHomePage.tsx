@@ -1,11 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Suspense, useCallback, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DropDownHandle } from '@/directory/DropDown';
+import { focus } from '@/platform/focus';
+import { useReducedMotion } from '@/platform/reduced-motion';
 import { useThemeData } from '@/theme/theme-context';
 
 import { DarkRadialBackground } from './DarkRadialBackground';
@@ -14,6 +16,8 @@ import { BlogWidget, ContactWidget, InfoWidget } from './pages';
 import { HomeContent } from './HomeContent';
 
 const APP_BAR_ICON = '#4CAF50';
+// The web drawer slides by a CSS transition; with less motion asked for, it appears at once.
+const NO_TRANSITION = Platform.select<ViewStyle>({ web: { transition: 'none' } as ViewStyle, default: {} });
 
 /** Ticked healers, by document id, so a tick follows its healer when the live list changes. */
 export type Selection = Set<string>;
@@ -31,6 +35,18 @@ export function MyHomePage() {
   const [selectedCity, setSelectedCity] = useState('');
   const [_selected, setSelected] = useState<Selection>(() => new Set());
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const reducedMotion = useReducedMotion();
+  const menuButton = useRef<View>(null);
+  const content = useRef<View>(null);
+  const wasOpen = useRef(false);
+
+  // While the drawer is open the page behind it is out of reach; once it closes, focus is back on its button.
+  useEffect(() => {
+    focus.setInert(content.current, drawerOpen);
+    if (wasOpen.current && !drawerOpen) focus.moveFocus(menuButton.current);
+    wasOpen.current = drawerOpen;
+  }, [drawerOpen]);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
   // A field that is not on screen has no handle: then there is nothing to reset.
   const resetDistrict = useCallback(() => districtFieldKey.current?.reset(), []);
@@ -113,16 +129,21 @@ export function MyHomePage() {
     <Drawer
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
-      onClose={() => setDrawerOpen(false)}
-      drawerStyle={{ backgroundColor: theme.colors.background }}
-      renderDrawerContent={() => <DrawerMenu onSelect={switchPage} />}
+      onClose={closeDrawer}
+      drawerStyle={[{ backgroundColor: theme.colors.background }, reducedMotion && NO_TRANSITION]}
+      overlayStyle={reducedMotion ? NO_TRANSITION : undefined}
+      renderDrawerContent={() => (
+        <DrawerMenu open={drawerOpen} onSelect={switchPage} onClose={closeDrawer} />
+      )}
     >
-      <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <View ref={content} style={[styles.fill, { backgroundColor: theme.colors.background }]}>
         <SafeAreaView edges={['top']} style={{ backgroundColor: theme.colors.background }}>
           <View style={styles.appBar}>
             <Pressable
+              ref={menuButton}
               accessibilityRole="button"
               accessibilityLabel={t('menu.open')}
+              aria-expanded={drawerOpen}
               onPress={() => setDrawerOpen(true)}
               style={styles.menuButton}
               hitSlop={8}

@@ -2,6 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
+import { useReducedMotion } from '@/platform/reduced-motion';
+
 const DAY_SKY = '#87CEEB';
 const NIGHT_SKY = '#1F2544';
 const SUN = '#FDB813';
@@ -16,8 +18,14 @@ type Props = {
 /** A round day/night switch: the sky darkens while the sun sets and the moon rises. */
 export function DayNightSwitch({ value, onChange, accessibilityLabel }: Props) {
   const [night] = useState(() => new Animated.Value(value ? 1 : 0));
+  const reducedMotion = useReducedMotion();
 
   useEffect(() => {
+    // With less motion asked for, the sky and the glyphs change at once.
+    if (reducedMotion) {
+      night.setValue(value ? 1 : 0);
+      return;
+    }
     const animation = Animated.timing(night, {
       toValue: value ? 1 : 0,
       duration: 300,
@@ -27,7 +35,7 @@ export function DayNightSwitch({ value, onChange, accessibilityLabel }: Props) {
     });
     animation.start();
     return () => animation.stop();
-  }, [night, value]);
+  }, [night, value, reducedMotion]);
 
   const toggle = () => onChange(!value);
   // The web build presses on Enter by itself but on Space only for role "button".
@@ -60,12 +68,12 @@ export function DayNightSwitch({ value, onChange, accessibilityLabel }: Props) {
         <Animated.View
           style={[styles.glyph, { opacity: Animated.subtract(1, night), transform: [{ translateY: sunShift }, { rotate: sunTurn }] }]}
         >
-          <Feather name="sun" size={20} color={SUN} />
+          <Feather name="sun" size={20} color={SUN} aria-hidden />
         </Animated.View>
         <Animated.View
           style={[styles.glyph, { opacity: night, transform: [{ translateY: moonShift }, { rotate: moonTurn }] }]}
         >
-          <Feather name="moon" size={20} color={MOON} />
+          <Feather name="moon" size={20} color={MOON} aria-hidden />
         </Animated.View>
       </Animated.View>
     </Pressable>

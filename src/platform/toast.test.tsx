@@ -3,9 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { announce } from './announce';
 import { showToast } from './toast';
 
-it('shows the message white on red in size 16, as an alert, and hides it later', async () => {
+jest.mock('./announce', () => ({ announce: jest.fn() }));
+
+it('shows the message white on red in size 16, announces it, and hides it later', async () => {
   jest.useFakeTimers();
   render(
     <SafeAreaProvider>
@@ -21,7 +24,7 @@ it('shows the message white on red in size 16, as an alert, and hides it later',
   let box = text.parent;
   while (box && !StyleSheet.flatten(box.props.style)?.backgroundColor) box = box.parent;
   expect(StyleSheet.flatten(box?.props.style)).toMatchObject({ backgroundColor: '#F44336' });
-  expect(screen.getByRole('alert', { name: 'Copied to Clipboard' })).toBeTruthy();
+  expect(announce).toHaveBeenCalledWith('Copied to Clipboard');
 
   // A long toast goes away by itself.
   await act(async () => {

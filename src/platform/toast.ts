@@ -1,7 +1,9 @@
 // The app's one toast style over react-native-root-toast (needs RootSiblingParent and SafeAreaProvider above).
+// Every toast is also announced: screen readers do not read a view that merely appears.
 import { Platform } from 'react-native';
 import Toast from 'react-native-root-toast';
 
+import { announce } from './announce';
 import type { ShowToast } from './types';
 
 // Three seconds on iOS, the long duration elsewhere.
@@ -15,7 +17,6 @@ export const showToast: ShowToast = (message) => {
     textColor: '#FFFFFF',
     textStyle: { fontSize: 16 },
     opacity: 1,
-    accessibilityRole: 'alert',
-    accessibilityLabel: message,
   });
+  announce(message);
 };

@@ -73,3 +73,22 @@ export type KeyValueStorage = {
 
 /** Calls back each time the person comes back to the app; the returned function stops it. */
 export type OnForeground = (listener: () => void) => () => void;
+
+/** Tells a screen reader a short message, without moving its focus. */
+export type Announce = (message: string) => void;
+
+/** A view's host instance, as a ref hands it over. */
+export type FocusTarget = object | null | undefined;
+
+/** Keyboard focus (web) and the screen reader's focus (phones), for views that move it themselves. */
+export type Focus = {
+  /** Puts focus on a view: keyboard focus on the web, the screen reader's cursor on phones. */
+  moveFocus(target: FocusTarget): void;
+  /**
+   * Takes a view out of the Tab order and the accessibility tree, or gives it back. Phones need nothing
+   * here: the drawer hides its closed side from screen readers itself.
+   */
+  setInert(target: FocusTarget, inert: boolean): void;
+  /** Wraps Tab and Shift+Tab around the focusable views inside a container; true when it moved focus. */
+  wrapTab(container: FocusTarget, backwards: boolean): boolean;
+};
