@@ -3,15 +3,11 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-const lodashShim = path.join(__dirname, 'metro', 'lodash-debounce.js');
 const re2jsStub = path.join(__dirname, 'metro', 're2js-unused.js');
 const i18nextHooks = path.join(__dirname, 'metro', 'react-i18next-hooks.js');
 const defaultResolve = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'lodash' && context.originModulePath.includes(`${path.sep}react-native-element-dropdown${path.sep}`)) {
-    return { type: 'sourceFile', filePath: lodashShim };
-  }
   if (moduleName === 're2js' && context.originModulePath.includes(`${path.sep}@firebase${path.sep}firestore${path.sep}`)) {
     return { type: 'sourceFile', filePath: re2jsStub };
   }

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { loadSampleDirectory } from '../scripts/seed';
 
 import { closeBrowser, openApp, resetDirectory, screenshot } from './support/app';
-import { ALUVA, chooseArea, pick, rowNames } from './support/directory';
+import { ALUVA, areaField, chooseArea, pick, rowNames } from './support/directory';
 
 // No spaces: nothing but the row's width can break it.
 const LONG_NAME = 'Parameswaran'.repeat(834).slice(0, 10_000);
@@ -30,7 +30,7 @@ function fixture() {
 async function chooseScrolledArea(page: Page, state: string, district: string, city: string) {
   await pick(page, 'Select state', state);
   await pick(page, 'Select district', district);
-  const field = page.getByLabel('Select city', { exact: true });
+  const field = areaField(page, 'Select city');
   await field.waitFor();
   await field.evaluate((element) => element.scrollIntoView({ block: 'start' }));
   await pick(page, 'Select city', city);
@@ -58,7 +58,7 @@ describe('bad data in the browser', () => {
     await page.getByRole('checkbox', { name: ALUVA[ALUVA.length - 1] }).waitFor();
     expect(await rowNames(page)).toEqual(ALUVA);
     await pick(page, 'Select state', 'Telangana');
-    await page.getByLabel('Select district', { exact: true }).waitFor();
+    await areaField(page, 'Select district').waitFor();
     // Logged in the page once, however often the list arrived or was drawn.
     expect(consoleLines.filter((line) => line.startsWith('Left out '))).toEqual([
       'Left out states/00-broken: field "name" is not text (number)',
@@ -70,7 +70,7 @@ describe('bad data in the browser', () => {
   it('a 10,000-character name wraps inside its row, left of the call pictogram', async () => {
     const { page, context } = await openApp();
     await chooseScrolledArea(page, 'Kerala', 'Ernakulam', 'Kochi');
-    const call = page.getByRole('button', { name: /^Call Parameswaran/ });
+    const call = page.getByRole('button', { name: /^Parameswaran/ });
     await call.scrollIntoViewIfNeeded();
     const row = await box(call);
     const name = await box(call.getByText(/^Parameswaran/));
@@ -91,7 +91,7 @@ describe('bad data in the browser', () => {
     const { page, context } = await openApp();
     await pick(page, 'Select state', 'Kerala');
     await pick(page, 'Select district', 'Ernakulam');
-    const field = page.getByLabel('Select city', { exact: true });
+    const field = areaField(page, 'Select city');
     await field.click();
     const item = page.getByText(/^Kadavanthra/).last();
     const itemBox = await box(item);

@@ -9,7 +9,7 @@ import { connectFirestoreEmulator, deleteDoc, doc, getFirestore, setDoc } from '
 
 import { loadRules } from '../scripts/emulator';
 import { closeBrowser, e2eEnv, eventually, openApp, resetDirectory, screenshot } from './support/app';
-import { ALUVA, chooseArea, pick, rowNames } from './support/directory';
+import { ALUVA, areaField, chooseArea, pick, rowNames } from './support/directory';
 
 const RULES = join(__dirname, '..', 'firestore.rules');
 
@@ -99,8 +99,8 @@ describe('healer directory in the browser', () => {
       ),
     ).toEqual(ALUVA);
     expect(await ticked(page)).toEqual(['Gopal Varma']);
-    for (const hint of ['Select state', 'Select district', 'Select city']) {
-      await expect(page.getByLabel(hint, { exact: true }).textContent()).resolves.toContain(hint);
+    for (const hint of ['Select state', 'Select district', 'Select city'] as const) {
+      await expect(areaField(page, hint).textContent()).resolves.toContain(hint);
     }
     await context.close();
   });
@@ -109,7 +109,7 @@ describe('healer directory in the browser', () => {
     const app = await openApp();
     const { page, context } = app;
     await chooseArea(page, 'Kerala', 'Ernakulam', 'Aluva');
-    const call = page.getByRole('button', { name: 'Call Anil Menon' });
+    const call = page.getByRole('button', { name: 'Anil Menon, +91 90000 10002' });
     await call.click();
     await call.getByText('Anil Menon', { exact: true }).click();
     const box = (await call.boundingBox())!;
@@ -159,7 +159,7 @@ describe('healer directory in the browser', () => {
       await alert.waitFor();
       expect(await alert.textContent()).toMatch(/false for 'list'|permission/i);
       await pick(page, 'Select state', 'Kerala');
-      await page.getByLabel('Select district', { exact: true }).waitFor();
+      await areaField(page, 'Select district').waitFor();
       expect(await page.getByRole('alert').count()).toBe(1);
       await context.close();
     } finally {

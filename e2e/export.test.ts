@@ -43,10 +43,12 @@ function readClipboard(page: Page) {
   return page.evaluate(() => navigator.clipboard.readText());
 }
 
+/** The toast on screen; the app's screen reader announcement lives outside the app root. */
+const toast = (page: Page, message: string) => page.locator('#root').getByText(message, { exact: true });
+
 /** The toast's fill: the nearest ancestor of its text with a background. */
 function toastFill(page: Page, message: string) {
-  return page
-    .getByText(message, { exact: true })
+  return toast(page, message)
     .last()
     .evaluate((el) => {
       let node: Element | null = el;
@@ -57,7 +59,7 @@ function toastFill(page: Page, message: string) {
 
 /** Where the toast sits and how opaque it is once faded in: the product of its ancestors' opacities. */
 async function toastLook(page: Page, message: string) {
-  const text = page.getByText(message, { exact: true }).last();
+  const text = toast(page, message).last();
   const opacity = () =>
     text.evaluate((el) => {
       let value = 1;
@@ -126,11 +128,15 @@ describe('copy and share the healers of a city', () => {
     await page.getByRole('checkbox', { name: 'Divya Krishnan' }).click();
 
     await page.getByRole('button', { name: 'Copy all' }).click();
-    await page.getByText('Copied to Clipboard', { exact: true }).waitFor();
+    await toast(page, 'Copied to Clipboard').waitFor();
     expect(await readClipboard(page)).toBe(
       `${HEADER}Divya Krishnan\n+91 90000 10005\nLakshmi Devi; Senior Healer\n+91 90000 10003\n`,
     );
     expect(await toastLook(page, 'Copied to Clipboard')).toEqual({ centredAcross: true, centredDown: true, fill: TOAST_RED, text: TOAST_TEXT });
+    // Screen readers are told too, through the page's live region.
+    const announced = page.getByTestId('announcer');
+    expect(await eventually(() => announced.textContent(), (t) => t === 'Copied to Clipboard')).toBe('Copied to Clipboard');
+    await expect(announced.getAttribute('aria-live')).resolves.toBe('polite');
     await screenshot(page, 'export-copied');
 
     await page.getByRole('button', { name: 'Share all' }).click();
@@ -142,7 +148,7 @@ describe('copy and share the healers of a city', () => {
     app = await openCity('Kerala', 'Ernakulam', 'Aluva', (n) => n === 5);
     const { page } = app;
     await page.getByRole('button', { name: 'Copy all' }).click();
-    await page.getByText('Copied to Clipboard', { exact: true }).waitFor();
+    await toast(page, 'Copied to Clipboard').waitFor();
     expect(await readClipboard(page)).toBe(HEADER + ALUVA.map(([n, p]) => `${n}\n${p}\n`).join(''));
 
     await page.getByRole('button', { name: 'Share all' }).click();
@@ -188,7 +194,7 @@ describe('copy and share the healers of a city', () => {
     // Give a download or a toast the time to show up, then check that none did.
     await page.waitForTimeout(1000);
     expect(app.downloads).toEqual([]);
-    expect(await page.getByText('Copied to Clipboard', { exact: true }).count()).toBe(0);
+    expect(await toast(page, 'Copied to Clipboard').count()).toBe(0);
     await screenshot(page, 'export-nothing-to-share');
   });
 
@@ -196,7 +202,7 @@ describe('copy and share the healers of a city', () => {
   it('copies and shares every listed healer of a city with more than a hundred', async () => {
     app = await openCity('Kerala', 'Ernakulam', 'Kothamangalam', (n) => n > 0);
     await app.page.getByRole('button', { name: 'Copy all' }).click();
-    await app.page.getByText('Copied to Clipboard', { exact: true }).waitFor();
+    await toast(app.page, 'Copied to Clipboard').waitFor();
     const lines = (await readClipboard(app.page)).split('\n');
     expect(lines.slice(0, 2)).toEqual(['Healers from kothamangalam, ernakulam, kerala: ', '']);
     // Header, empty line, two lines per healer, and the empty rest after the last line feed.

@@ -106,12 +106,14 @@ async function drawerClosed(page: Page, texts: Texts) {
   await drawerSettled(page, texts.menu.HOME, false);
 }
 
-async function pick(page: Page, hint: string, item: string) {
-  const field = page.getByLabel(hint, { exact: true }).first();
+/** An area field, a combo box named by its heading. */
+const field = (page: Page, heading: string) => page.getByRole('combobox', { name: heading, exact: true });
+
+async function pick(page: Page, heading: string, item: string) {
   // Bring the field to the top, so its menu opens on screen below it.
-  await field.evaluate((el) => el.scrollIntoView({ block: 'start' }));
-  await field.click();
-  await page.getByText(item, { exact: true }).last().click();
+  await field(page, heading).evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await field(page, heading).click();
+  await page.getByRole('option', { name: item, exact: true }).click();
 }
 
 beforeAll(() => resetDirectory());
@@ -120,7 +122,7 @@ afterAll(() => closeBrowser());
 describe('languages in the browser', () => {
   it('a first visit follows the browser languages; the drawer switches at once and the choice survives a reload', async () => {
     const { page, context, errors } = await openApp({ locale: 'te-IN', waitForStates: false });
-    await page.getByLabel(te.home.selectState, { exact: true }).first().waitFor();
+    await field(page, te.home.states).waitFor();
     expect(await pageLang(page)).toBe('te');
     expect(await page.evaluate(() => localStorage.getItem('LANGUAGE'))).toBeNull();
 
@@ -140,7 +142,7 @@ describe('languages in the browser', () => {
     await page.getByRole('menuitem', { name: ta.menu.HOME }).click();
     await page.getByText(ta.home.districts, { exact: true }).waitFor();
     await page.reload();
-    await page.getByLabel(ta.home.selectState, { exact: true }).first().waitFor();
+    await field(page, ta.home.states).waitFor();
     expect(await pageLang(page)).toBe('ta');
     expect(await page.getByText(en.home.districts, { exact: true }).count()).toBe(0);
     expect(errors).toEqual([]);
@@ -155,9 +157,7 @@ describe('languages in the browser', () => {
         viewport: NARROW,
         waitForStates: false,
       });
-      await page
-        .getByLabel(texts.home.selectState, { exact: true })
-        .first()
+      await field(page, texts.home.states)
         .waitFor({ timeout: 20_000 })
         .catch(async (error: unknown) => {
           await screenshot(page, `language-${code}-no-states`);
@@ -170,11 +170,11 @@ describe('languages in the browser', () => {
         expect.arrayContaining([expect.stringMatching(script)]),
       );
 
-      await pick(page, texts.home.selectState, 'Kerala');
-      await page.getByLabel(texts.home.selectDistrict, { exact: true }).waitFor();
-      await pick(page, texts.home.selectDistrict, 'Ernakulam');
-      await page.getByLabel(texts.home.selectCity, { exact: true }).waitFor();
-      await pick(page, texts.home.selectCity, 'Aluva');
+      await pick(page, texts.home.states, 'Kerala');
+      await field(page, texts.home.districts).waitFor();
+      await pick(page, texts.home.districts, 'Ernakulam');
+      await field(page, texts.home.city).waitFor();
+      await pick(page, texts.home.city, 'Aluva');
       await page.getByRole('button', { name: texts.healers.shareAll }).waitFor();
       await page.getByRole('checkbox').first().scrollIntoViewIfNeeded();
       expect(await findLayoutFaults(page)).toEqual([]);
@@ -188,10 +188,10 @@ describe('languages in the browser', () => {
         ),
       );
       await context.setOffline(true);
-      await pick(page, texts.home.selectCity, 'Kochi');
+      await pick(page, texts.home.city, 'Kochi');
       await page.getByText(texts.query.notSaved, { exact: true }).first().waitFor();
       expect(await findLayoutFaults(page)).toEqual([]);
-      await pick(page, texts.home.selectCity, 'Aluva');
+      await pick(page, texts.home.city, 'Aluva');
       await page.getByText(texts.query.saved.split('{{age}}')[0].trim()).last().waitFor();
       expect(await findLayoutFaults(page)).toEqual([]);
       await screenshot(page, `language-${code}-offline-light`);

@@ -8,6 +8,7 @@ import { writeServiceWorker } from '../scripts/build-web';
 import { freePort } from '../scripts/emulator';
 import { serveStatic } from '../scripts/serve-static';
 import { closeBrowser, eventually, launch, openApp, resetDirectory } from './support/app';
+import { areaField } from './support/directory';
 
 beforeAll(() => resetDirectory());
 afterAll(() => closeBrowser());
@@ -31,7 +32,7 @@ describe('the web app on the device', () => {
       if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
     });
     await page.reload();
-    await page.getByLabel('Select state', { exact: true }).first().waitFor();
+    await page.getByRole('combobox', { name: 'States', exact: true }).waitFor();
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await page.waitForTimeout(500);
 
@@ -75,7 +76,7 @@ describe('the web app on the device', () => {
     );
     expect(lato).toEqual(['loaded', 'loaded']);
     // The states come from the saved directory, with their line.
-    await page.getByLabel('Select state', { exact: true }).first().click();
+    await areaField(page, 'Select state').click();
     await page.getByText('Kerala', { exact: true }).last().waitFor();
     expect(await page.getByText(/^Saved on this device · updated /).count()).toBeGreaterThan(0);
     // Another address of the app opens the same page.

@@ -26,12 +26,12 @@ async function homeColours(page: Page) {
   const gradient = await page
     .locator('[data-testid="radial-background"] stop')
     .evaluateAll((stops) => stops.map((s) => getComputedStyle(s).stopColor));
-  const hasField = (await page.locator('[aria-label="Select state"]').count()) > 0;
+  const hasField = (await page.locator('[role="combobox"][aria-label="States"]').count()) > 0;
   return {
     appBar: await fill(page, '[aria-label="Open menu"]'),
     gradient: [gradient[0], gradient[gradient.length - 1]],
     card: await fill(page, '[data-testid="message-card"]'),
-    field: hasField ? await fill(page, '[aria-label="Select state"]') : 'no field',
+    field: hasField ? await fill(page, '[role="combobox"][aria-label="States"]') : 'no field',
   };
 }
 

@@ -12,24 +12,18 @@ import {
   screenshot,
   type AppPage,
 } from './support/app';
+import { areaField, pick } from './support/directory';
 
 const ALUVA = ['Anil Menon', 'Divya Krishnan', 'Gopal Varma', 'Lakshmi Devi; Senior Healer', 'Suresh Pillai'];
 const NOT_SAVED = 'Not saved on this device yet. Connect to the internet to load it.';
 const SAVED_LINE = /^Saved on this device · updated /;
 
-async function pick(page: Page, hint: string, item: string) {
-  const field = page.getByLabel(hint, { exact: true }).first();
-  // The status lines push the fields down: bring the field up so its menu opens on screen.
-  await field.evaluate((el) => el.scrollIntoView({ block: 'start' }));
-  await field.click();
-  await page.getByText(item, { exact: true }).last().click();
-}
 
 async function chooseDistrict(page: Page, state: string, district: string) {
   await pick(page, 'Select state', state);
-  await page.getByLabel('Select district', { exact: true }).waitFor();
+  await areaField(page, 'Select district').waitFor();
   await pick(page, 'Select district', district);
-  await page.getByLabel('Select city', { exact: true }).waitFor();
+  await areaField(page, 'Select city').waitFor();
 }
 
 const rowNames = (page: Page) =>
@@ -93,7 +87,7 @@ describe('the saved directory with the network cut', () => {
     await panelLine.waitFor();
     await screenshot(page, 'saved-aluva-offline');
 
-    await page.getByRole('button', { name: 'Call Anil Menon' }).click();
+    await page.getByRole('button', { name: 'Anil Menon, +91 90000 10002' }).click();
     expect(
       await eventually(
         () => app.telCalls(),

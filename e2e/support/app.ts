@@ -53,6 +53,7 @@ export type OpenOptions = {
   storage?: Record<string, string>;
   waitForStates?: boolean;
   viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
   /** The browser's language list (navigator.languages), e.g. "ta-IN". */
   locale?: string;
 };
@@ -64,6 +65,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     viewport: options.viewport ?? { width: 420, height: 900 },
     // English unless a test asks otherwise, whatever the machine's own language.
     locale: options.locale ?? 'en-US',
+    deviceScaleFactor: options.deviceScaleFactor,
   });
   // tel: hand-offs freeze headless Chromium's tab: record and cancel them instead.
   // A string, not a function: Jest's transpiler would leave helper calls the page does not have.

@@ -9,16 +9,27 @@ export const ALUVA = [
   'Suresh Pillai',
 ];
 
-export async function pick(page: Page, hint: string, item: string) {
-  await page.getByLabel(hint, { exact: true }).first().click();
-  await page.getByText(item, { exact: true }).last().click();
+/** The area fields, found by the hint they show while empty (their names are their headings). */
+const AREA_FIELDS = { 'Select state': 'States', 'Select district': 'Districts', 'Select city': 'City' } as const;
+export type AreaHint = keyof typeof AREA_FIELDS;
+
+export const areaField = (page: Page, hint: AreaHint) =>
+  page.getByRole('combobox', { name: AREA_FIELDS[hint], exact: true });
+
+/** Opens an area field by pointer and chooses an item. */
+export async function pick(page: Page, hint: AreaHint, item: string) {
+  const field = areaField(page, hint);
+  // Status lines can push a field to the window's edge: bring it up so its menu opens on screen.
+  await field.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await field.click();
+  await page.getByRole('option', { name: item, exact: true }).click();
 }
 
 export async function chooseArea(page: Page, state: string, district: string, city: string) {
   await pick(page, 'Select state', state);
-  await page.getByLabel('Select district', { exact: true }).waitFor();
+  await areaField(page, 'Select district').waitFor();
   await pick(page, 'Select district', district);
-  await page.getByLabel('Select city', { exact: true }).waitFor();
+  await areaField(page, 'Select city').waitFor();
   await pick(page, 'Select city', city);
   await page.getByRole('button', { name: 'Copy all' }).waitFor();
 }

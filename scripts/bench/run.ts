@@ -76,9 +76,12 @@ function listenerCounter(page: Page) {
   };
 }
 
-async function pick(page: Page, hint: string, item: string) {
-  await page.getByLabel(hint, { exact: true }).first().click();
-  await page.getByText(item, { exact: true }).last().click();
+// The area fields are combo boxes named by their headings.
+const field = (page: Page, name: string) => page.getByRole('combobox', { name, exact: true });
+
+async function pick(page: Page, name: string, item: string) {
+  await field(page, name).click();
+  await page.getByRole('option', { name: item, exact: true }).click();
 }
 
 const INIT = `
@@ -163,20 +166,20 @@ async function journey(browser: Browser, baseUrl: string, throttle: number, figu
 
   await page.goto(baseUrl);
   // Cold start: navigation start to the states field being usable (its query answered).
-  await page.getByLabel('Select state', { exact: true }).first().waitFor({ timeout: 60_000 });
+  await field(page, 'States').waitFor({ timeout: 60_000 });
   record('cold start to states filled (ms)', (await page.evaluate('performance.now()')) as number);
 
   let before = listeners.read();
-  await pick(page, 'Select state', BENCH_STATE);
-  await page.getByLabel('Select district', { exact: true }).first().waitFor();
+  await pick(page, 'States', BENCH_STATE);
+  await field(page, 'Districts').waitFor();
   await listeners.settle(page);
   let after = listeners.read();
   record('listeners opened by state pick', after.added - before.added);
   record('listeners closed by state pick', after.removed - before.removed);
 
   before = after;
-  await pick(page, 'Select district', BENCH_DISTRICT);
-  await page.getByLabel('Select city', { exact: true }).first().waitFor();
+  await pick(page, 'Districts', BENCH_DISTRICT);
+  await field(page, 'City').waitFor();
   await listeners.settle(page);
   after = listeners.read();
   record('listeners opened by district pick', after.added - before.added);
@@ -185,7 +188,7 @@ async function journey(browser: Browser, baseUrl: string, throttle: number, figu
   // City pick to first row painted, split at the snapshot's arrival (marked by the live query).
   const readBefore = await documentsRead(page);
   before = after;
-  await page.getByLabel('Select city', { exact: true }).first().click();
+  await field(page, 'City').click();
   const firstRow = `Healer 00000 of ${size}`;
   // Page code as a string: the script runner would otherwise add helpers the page does not have.
   const t0 = (await page.evaluate(`new Promise((resolve) => {

@@ -69,7 +69,9 @@ describe('the app language', () => {
     }
     expect(screen.queryByText('HOME')).toBeNull();
     expect(screen.getByRole('button', { name: 'മെനു തുറക്കൂ' })).toBeTruthy();
-    expect(screen.getByLabelText('സംസ്ഥാനം ഏത്?')).toBeTruthy();
+    expect(
+      screen.getByRole('combobox', { name: 'സംസ്ഥാനം', value: { text: 'സംസ്ഥാനം ഏത്?' } }),
+    ).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'മലയാളം' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'English' })).not.toBeChecked();
     await waitFor(async () => expect(await AsyncStorage.getItem('LANGUAGE')).toBe('ml'));

@@ -1,20 +1,36 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Feather from '@expo/vector-icons/Feather';
-import { useImperativeHandle, useMemo, useState, type Ref } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-// The component's own module: the package index would also bring the multi-select and country pickers.
-import Dropdown from 'react-native-element-dropdown/lib/module/components/Dropdown';
+import { useEffect, useId, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import {
+  Dimensions,
+  I18nManager,
+  Modal,
+  PixelRatio,
+  Platform,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
+import { focus } from '@/platform/focus';
+import { keyPress, type RawKeyEvent } from '@/platform/key-events';
 import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
 
-import { dropDownItems, type DropDownItem } from './drop-down-items';
+import { closedList, listKey, type ListState } from './drop-down-keys';
+import { dropDownItems } from './drop-down-items';
 import type { ListedDocument } from './types';
 
 /** Lets the home page clear a field that is on screen. */
 export type DropDownHandle = { reset(): void };
 
 export type DropDownProps = {
+  /** What the field is for ("Districts"): its name for screen readers. */
+  label: string;
   hint: string;
   ref?: Ref<DropDownHandle>;
   onChange(value: string): void;
@@ -22,53 +38,282 @@ export type DropDownProps = {
 };
 
 const HINT_COLOUR = '#3C3E49';
-const ONE_LINE = { numberOfLines: 1 } as const;
+// React Native's role list has no "listbox"; the web build passes it on as it is.
+const LIST_BOX_ROLE = { role: 'listbox' } as object;
+const MAX_MENU_HEIGHT = 340;
+const STATUS_BAR = StatusBar.currentHeight || 0;
 
-/** An area field: its items are the documents' names; it holds the shown value itself. */
-export function DropDown({ hint, ref, onChange, documents }: DropDownProps) {
+type MaybeEvent = { type?: string; nativeEvent?: { type?: string } } | undefined;
+const isKeyRelease = (event: unknown) =>
+  ((event as MaybeEvent)?.nativeEvent?.type ?? (event as MaybeEvent)?.type) === 'keyup';
+
+type Placement = { top: number; bottom: number; left: number; width: number; height: number; full: boolean };
+
+// Phones in landscape show the menu centred near the top, as tablets and desktops do not.
+function isTablet() {
+  const { width, height } = Dimensions.get('window');
+  const density = PixelRatio.get();
+  const long = Math.max(width, height) * density;
+  return (density < 2 && long >= 1000) || (density === 2 && long >= 1824);
+}
+
+/**
+ * An area field: its items are the documents' names, and it holds the shown value itself. A combo box with
+ * a list box below it, usable by touch, mouse, keyboard and screen reader alike.
+ */
+export function DropDown({ label, hint, ref, onChange, documents }: DropDownProps) {
   const { colors } = useThemeData();
   const [value, setValue] = useState<string | null>(null);
+  const [list, setList] = useState<ListState>(closedList);
+  const [placement, setPlacement] = useState<Placement | null>(null);
+  // The outline on the item the keys point at shows only once keys are in use.
+  const [byKeys, setByKeys] = useState(false);
   // Throws on a malformed document: the surrounding display rule shows the error in the field's place.
   const items = useMemo(() => dropDownItems(documents), [documents]);
+  const labels = useMemo(() => items.map((item) => item.label), [items]);
+  const chosen = items.findIndex((item) => item.value === value);
+
+  const field = useRef<View>(null);
+  // The whole field, padding included: the open list lines up with its edges and starts below it.
+  const frame = useRef<View>(null);
+  const listBox = useRef<View>(null);
+  const scroller = useRef<ScrollView>(null);
+  const itemTops = useRef<{ y: number; height: number }[]>([]);
+  const scrollY = useRef(0);
+  const viewHeight = useRef(0);
+  const wasOpen = useRef(false);
+  const id = useId();
+  const listId = `${id}-list`;
+  const optionId = (index: number) => `${id}-option-${index}`;
 
   useImperativeHandle(ref, () => ({ reset: () => setValue(null) }), []);
 
+  const measure = () =>
+    new Promise<Placement>((resolve) => {
+      if (!frame.current) return;
+      frame.current.measureInWindow((x, y, width, height) => {
+        const { height: H, width: W } = Dimensions.get('window');
+        const full = !isTablet() && W >= H;
+        const top = full ? 20 : height + y + 2;
+        const bottom = H - top + height;
+        const left = I18nManager.isRTL ? W - width - x : x;
+        resolve({
+          full,
+          width: Math.floor(width),
+          top: Math.floor(top + STATUS_BAR),
+          bottom: Math.floor(bottom - STATUS_BAR),
+          left: Math.floor(left),
+          height: Math.floor(height),
+        });
+      });
+    });
+
+  const open = (state: ListState) => {
+    measure()
+      .then((where) => {
+        setPlacement(where);
+        setList(state);
+      })
+      .catch((error: unknown) => console.error(error));
+  };
+
+  const choose = (index: number) => {
+    const item = items[index];
+    setList(closedList);
+    if (!item) return;
+    setValue(item.value);
+    onChange(item.value);
+  };
+
+  // Focus goes into the list while it is open and back to the field once it closes.
+  useEffect(() => {
+    if (list.open && placement) focus.moveFocus(listBox.current);
+    else if (!list.open && wasOpen.current) focus.moveFocus(field.current);
+    wasOpen.current = list.open;
+  }, [list.open, placement]);
+
+  // Keeps the item the keys point at in view.
+  useEffect(() => {
+    const spot = itemTops.current[list.active];
+    if (!list.open || !spot || !scroller.current) return;
+    if (spot.y < scrollY.current) scroller.current.scrollTo({ y: spot.y, animated: false });
+    else if (spot.y + spot.height > scrollY.current + viewHeight.current) {
+      scroller.current.scrollTo({ y: spot.y + spot.height - viewHeight.current, animated: false });
+    }
+  }, [list.open, list.active]);
+
+  const onKeyDown = (event: RawKeyEvent) => {
+    const press = keyPress(event);
+    const outcome = listKey(labels, chosen, list, press, Date.now());
+    if (!outcome.handled) return;
+    press.preventDefault();
+    setByKeys(true);
+    if (outcome.choose !== undefined) choose(outcome.choose);
+    else if (outcome.state.open && !list.open) open(outcome.state);
+    else setList(outcome.state);
+  };
+
+  const shown = chosen >= 0 ? items[chosen].label : hint;
+  const expanded = list.open && placement !== null;
+  const itemText = lato(15, 400, colors.foreground);
+
   return (
-    <Dropdown
-      data={items}
-      labelField="label"
-      valueField="value"
-      value={value}
-      placeholder={hint}
-      accessibilityLabel={hint}
-      onChange={(item: DropDownItem) => {
-        setValue(item.value);
-        onChange(item.value);
-      }}
-      style={[styles.field, { backgroundColor: colors.panel }]}
-      placeholderStyle={lato(18, 400, HINT_COLOUR)}
-      selectedTextStyle={lato(15, 400, colors.foreground)}
-      // A chosen name and each item keep to one line, cut with an ellipsis, so a very long area name stays
-      // inside the field and the menu. The hint (the same text element) may wrap: it is ours and short.
-      selectedTextProps={value === null ? undefined : ONE_LINE}
-      renderItem={(item: DropDownItem) => (
-        <View style={styles.item}>
-          <Text style={[styles.itemText, lato(15, 400, colors.foreground)]} numberOfLines={1}>
-            {item.label}
-          </Text>
-        </View>
-      )}
-      containerStyle={[styles.menu, { backgroundColor: colors.menu }]}
-      activeColor={colors.focus}
-      renderLeftIcon={() => (
-        <Feather name="map-pin" size={20} color={colors.foreground} style={styles.leading} />
-      )}
-      renderRightIcon={() => <FontAwesome5 name="chevron-down" solid size={20} color={colors.foreground} />}
-    />
+    <View ref={frame} style={[styles.mainWrap, styles.field, { backgroundColor: colors.panel }]}>
+      <Pressable
+        ref={field}
+        role="combobox"
+        aria-label={label}
+        aria-expanded={expanded}
+        aria-haspopup="listbox"
+        aria-controls={expanded ? listId : undefined}
+        accessibilityValue={{ text: shown }}
+        onPress={(event) => {
+          // react-native-web also presses on Enter's release; keys are handled on their press, below.
+          if (isKeyRelease(event)) return;
+          setByKeys(false);
+          if (list.open) setList(closedList);
+          else open({ ...closedList, open: true, active: chosen >= 0 ? chosen : 0 });
+        }}
+        onKeyDown={onKeyDown}
+        style={styles.row}
+      >
+        <Feather name="map-pin" size={20} color={colors.foreground} style={styles.leading} aria-hidden />
+        {/* A chosen name and each item keep to one line, cut with an ellipsis, so a very long area name stays
+            inside the field and the menu. The hint may wrap: it is ours and short. */}
+        <Text
+          style={[styles.textItem, chosen >= 0 ? itemText : lato(18, 400, HINT_COLOUR)]}
+          numberOfLines={chosen >= 0 ? 1 : undefined}
+          testID={chosen >= 0 ? undefined : 'drop-down-hint'}
+        >
+          {shown}
+        </Text>
+        <FontAwesome5 name="chevron-down" solid size={20} color={colors.foreground} aria-hidden />
+      </Pressable>
+      {expanded ? (
+        <Modal transparent statusBarTranslucent visible onRequestClose={() => setList(closedList)}>
+          <Menu
+            placement={placement}
+            onDismiss={() => setList(closedList)}
+            backgroundColor={colors.menu}
+            reversed={!placement.full && placement.bottom < 100}
+          >
+            <View
+              ref={listBox}
+              {...LIST_BOX_ROLE}
+              aria-label={label}
+              nativeID={listId}
+              testID="drop-down-list"
+              focusable
+              aria-activedescendant={list.active >= 0 ? optionId(list.active) : undefined}
+              onKeyDown={onKeyDown}
+              style={styles.listBox}
+            >
+              <ScrollView
+                ref={scroller}
+                onScroll={(e) => {
+                  scrollY.current = e.nativeEvent.contentOffset.y;
+                }}
+                scrollEventThrottle={16}
+                onLayout={(e) => {
+                  viewHeight.current = e.nativeEvent.layout.height;
+                }}
+                keyboardShouldPersistTaps="handled"
+                contentContainerStyle={!placement.full && placement.bottom < 100 ? styles.upwards : undefined}
+              >
+                {items.map((item, index) => {
+                  const selected = index === chosen;
+                  const active = byKeys && index === list.active;
+                  return (
+                    <Pressable
+                      key={item.value}
+                      nativeID={optionId(index)}
+                      role="option"
+                      accessibilityLabel={item.label}
+                      aria-selected={selected}
+                      aria-posinset={index + 1}
+                      aria-setsize={items.length}
+                      focusable={false}
+                      onPress={() => choose(index)}
+                      onLayout={(e) => {
+                        itemTops.current[index] = e.nativeEvent.layout;
+                      }}
+                      style={({ pressed }) => [
+                        (selected || pressed) && { backgroundColor: colors.focus },
+                        active && [styles.active, { outlineColor: colors.foreground }],
+                      ]}
+                    >
+                      <View style={styles.item}>
+                        <Text style={[styles.textItem, itemText]} numberOfLines={1}>
+                          {item.label}
+                        </Text>
+                      </View>
+                    </Pressable>
+                  );
+                })}
+              </ScrollView>
+            </View>
+          </Menu>
+        </Modal>
+      ) : null}
+    </View>
   );
 }
 
+type MenuProps = {
+  placement: Placement;
+  backgroundColor: string;
+  reversed: boolean;
+  onDismiss(): void;
+  children: React.ReactNode;
+};
+
+/** The open list's frame: below the field (above it near the bottom of the screen); a tap outside closes. */
+function Menu({ placement, backgroundColor, reversed, onDismiss, children }: MenuProps) {
+  const { full, width, top, bottom, left } = placement;
+  return (
+    <View style={[styles.fill, full && styles.dimmed]}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onDismiss}
+        focusable={false}
+        accessible={false}
+        importantForAccessibility="no"
+      />
+      <View
+        style={[
+          styles.fill,
+          reversed ? { justifyContent: 'flex-end', paddingBottom: bottom } : { paddingTop: top },
+          full && styles.centred,
+        ]}
+        pointerEvents="box-none"
+      >
+        <View
+          style={[
+            styles.menu,
+            full ? styles.menuCentred : { left, maxHeight: MAX_MENU_HEIGHT },
+            { width, backgroundColor },
+          ]}
+        >
+          {children}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const MENU_SHADOW = Platform.select<ViewStyle>({
+  web: { boxShadow: '0px 1px 1.41px rgba(0, 0, 0, 0.2)' },
+  default: {
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.2,
+    shadowRadius: 1.41,
+    elevation: 2,
+  },
+});
+
 const styles = StyleSheet.create({
+  mainWrap: { justifyContent: 'center' },
   field: {
     alignSelf: 'stretch',
     borderRadius: 12,
@@ -76,8 +321,26 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 15,
   },
-  menu: { borderWidth: 0 },
+  row: {
+    flexDirection: I18nManager.isRTL ? 'row-reverse' : 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
   leading: { marginRight: 8 },
-  item: { padding: 17 },
-  itemText: { flexShrink: 1 },
+  textItem: { flex: 1, fontSize: 16, writingDirection: I18nManager.isRTL ? 'rtl' : 'ltr' },
+  fill: { flex: 1 },
+  dimmed: { backgroundColor: 'rgba(0,0,0,0.1)', alignItems: 'center' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  menu: { flexShrink: 1, borderWidth: 0, ...MENU_SHADOW },
+  menuCentred: { alignSelf: 'center' },
+  listBox: { flexShrink: 1 },
+  upwards: { flexDirection: 'column-reverse' },
+  item: {
+    padding: 17,
+    flexDirection: I18nManager.isRTL ? 'row-reverse' : 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  // Where the keys point: an outline, so it stays apart from the chosen item's fill.
+  active: { outlineWidth: 2, outlineStyle: 'solid', outlineOffset: -2 },
 });

@@ -49,8 +49,16 @@ async function renderHome() {
   return provider;
 }
 
+// The area fields by the hint they show while empty; their names are their headings.
+const FIELD_NAMES: Record<string, string> = {
+  'Select state': 'States',
+  'Select district': 'Districts',
+  'Select city': 'City',
+};
+const field = (hint: string) => screen.getByRole('combobox', { name: FIELD_NAMES[hint] });
+
 async function pick(hint: string, item: string) {
-  await act(async () => fireEvent.press(screen.getByLabelText(hint)));
+  await act(async () => fireEvent.press(field(hint)));
   const options = screen.getAllByLabelText(item);
   await act(async () => fireEvent.press(options[options.length - 1]));
   await flush();
@@ -130,7 +138,7 @@ describe('area selection', () => {
     await renderHome();
     await pick('Select state', 'Kerala');
     await pick('Select district', 'Chittoor');
-    await act(async () => fireEvent.press(screen.getByLabelText('Select city')));
+    await act(async () => fireEvent.press(field('Select city')));
     expect(screen.getByLabelText('Chittur')).toBeTruthy();
     expect(screen.getByLabelText('Tirupati')).toBeTruthy();
   });
@@ -245,7 +253,7 @@ describe('ticking', () => {
 
 describe('calling', () => {
   it.each([
-    ['the row', (name: string) => screen.getByRole('button', { name: `Call ${name}` })],
+    ['the row', (name: string) => screen.getByRole('button', { name: `${name}, +91 90000 10002` })],
     ['the name', (name: string) => screen.getByText(name)],
     ['the number', () => screen.getByText('+91 90000 10002')],
   ])('tapping %s dials that row’s number as a dialable tel: URI', async (_what, target) => {
@@ -263,7 +271,7 @@ describe('calling', () => {
     await renderHome();
     await chooseArea('Kerala', 'Ernakulam', 'Kochi');
     const before = screen.toJSON();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Call Meera Nair' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Meera Nair, / })));
     expect(dialerMock.openURL).not.toHaveBeenCalled();
     expect(logged).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'Could not launch tel:+919000010001' }),
@@ -283,7 +291,7 @@ describe('calling', () => {
     };
     await renderHome();
     await chooseArea('Kerala', 'Ernakulam', 'Kochi');
-    expect(screen.queryByRole('button', { name: 'Call Ravi Kumar' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Ravi Kumar, call me' })).toBeNull();
     const target = screen.getByRole('button', { name: 'Ravi Kumar: no phone number to call' });
     expect(target.props.accessibilityState).toMatchObject({ disabled: true });
 
@@ -304,7 +312,7 @@ describe('a bad document costs only itself', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('2 entries could not be shown.')).toBeTruthy();
 
-    await act(async () => fireEvent.press(screen.getByLabelText('Select state')));
+    await act(async () => fireEvent.press(field('Select state')));
     for (const state of ['Kerala', 'Tamil Nadu', 'Karnataka', 'Andhra Pradesh', 'Telangana'])
       expect(screen.getAllByLabelText(state).length).toBeGreaterThan(0);
     await act(async () => fireEvent.press(screen.getAllByLabelText('Kerala').at(-1)!));
@@ -400,7 +408,7 @@ describe('saved on the device', () => {
     expect(screen.getByText('Saved on this device · updated 3 hours ago')).toBeTruthy();
     // Slow is not cut off: nothing to reconnect yet.
     expect(directoryFeeds.waitingForServer()).toBe(false);
-    await act(async () => fireEvent.press(screen.getByLabelText('Select state')));
+    await act(async () => fireEvent.press(field('Select state')));
     expect(screen.queryByLabelText('Tamil Nadu')).toBeNull();
     expect(screen.getAllByLabelText('Kerala').length).toBeGreaterThan(0);
 
@@ -427,7 +435,7 @@ describe('saved on the device', () => {
     const [healers, ticked] = (copyAll as jest.Mock).mock.calls[0];
     expect(healers.map((h: { id: string }) => h.id)).toHaveLength(5);
     expect([...ticked]).toEqual(['aluva-gopal-varma']);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Call Anil Menon' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Anil Menon, +91 90000 10002' })));
     expect(dialerMock.openURL).toHaveBeenCalledWith('tel:+919000010002');
 
     // Back online: the live lists replace the saved ones by themselves, and the tick stays with its healer.

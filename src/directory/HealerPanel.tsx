@@ -74,7 +74,9 @@ export function HealerPanelTop({
                 source={require('../../assets/filter.svg')}
                 style={styles.filter}
                 contentFit="contain"
+                // A drawing only: hidden from screen readers (an empty alt on the web).
                 accessible={false}
+                accessibilityLabel=""
               />
             </View>
           ) : (
@@ -133,10 +135,10 @@ function ExportButtons({ prepare, selection }: { prepare: PrepareExport; selecti
           <Text style={[styles.fetchingText, { color: colors.foreground }]}>{t('healers.fetchingAll')}</Text>
         </View>
       ) : null}
-      <Pressable role="button" aria-label={t('healers.copyAll')} onPress={run(copyAll)}>
+      <Pressable role="button" aria-label={t('healers.copyAll')} onPress={run(copyAll)} hitSlop={BUTTON_SLOP}>
         <Text style={label}>{t('healers.copyAll')}</Text>
       </Pressable>
-      <Pressable role="button" aria-label={t('healers.shareAll')} onPress={run(shareAll)}>
+      <Pressable role="button" aria-label={t('healers.shareAll')} onPress={run(shareAll)} hitSlop={BUTTON_SLOP}>
         <Text style={label}>{t('healers.shareAll')}</Text>
       </Pressable>
     </View>
@@ -157,6 +159,8 @@ export function HealerPanelBottom({ loading }: { loading: boolean }) {
 }
 
 const BORDER = '#607D8B';
+// The labels draw about 40 units high: the slop makes each button 48 dp tall on phones.
+const BUTTON_SLOP = { top: 4, bottom: 4 };
 
 const styles = StyleSheet.create({
   side: { paddingHorizontal: 10, borderLeftWidth: 1, borderRightWidth: 1 },
@@ -164,8 +168,8 @@ const styles = StyleSheet.create({
   bottom: { borderBottomWidth: 1, borderBottomLeftRadius: 2, borderBottomRightRadius: 2 },
   prompt: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   filter: { width: 220, height: 220 },
-  // Longer labels in other languages wrap onto a second line instead of leaving a narrow screen.
   noHealers: { textAlign: 'center', paddingVertical: 12 },
+  // Longer labels in other languages, or large text, wrap onto a second line instead of leaving the screen.
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center' },
   fetching: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: 8 },
   fetchingText: { marginLeft: 6, fontSize: 14, flexShrink: 1 },

@@ -3,6 +3,7 @@ import { memo, useReducer } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { keyPress, type RawKeyEvent } from '@/platform/key-events';
 import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
 
@@ -26,6 +27,8 @@ const BOX = 18;
 const CHECKBOX_AREA = BOX + 2 * 8;
 // A longer name is cut with an ellipsis; the row's labels keep it whole.
 const NAME_LINES = 3;
+// The drawn box area is 34 wide: the slop makes the touch target 48 dp on phones.
+const CHECKBOX_SLOP = { left: 7, right: 7, top: 4, bottom: 4 };
 
 /** One healer row. Memoised, and ticked through its own state, so a tick redraws this row only. */
 export const NotificationCard = memo(function NotificationCard({
@@ -48,14 +51,23 @@ export const NotificationCard = memo(function NotificationCard({
     else selection.add(id);
     redraw();
   };
+  // The web build presses on Enter by itself but on Space only for role "button"; a check box takes Space.
+  const onKeyDown = (event: RawKeyEvent) => {
+    const press = keyPress(event);
+    if (press.key !== ' ') return;
+    press.preventDefault();
+    _toggle();
+  };
 
   const text = lato(14, 400, colors.foreground);
   return (
     <View style={styles.card}>
-      {/* Everything but the check box dials; the check box sits beside the call target, not inside it. */}
+      {/* Everything but the check box dials; the check box sits beside the call target, not inside it.
+          Its name is its visible text, so the row is read as one item and voice control finds it by what it shows. */}
       <Pressable
         role="button"
-        aria-label={dialable ? t('healers.call', { name }) : t('healers.noNumber', { name })}
+        aria-label={dialable ? `${name}, ${phoneNo}` : t('healers.noNumber', { name })}
+        accessibilityHint={dialable ? t('healers.callHint') : undefined}
         aria-disabled={!dialable}
         disabled={!dialable}
         onPress={dialable ? () => onCall(phoneNo) : undefined}
@@ -81,6 +93,7 @@ export const NotificationCard = memo(function NotificationCard({
             size={30}
             color={colors.foreground}
             style={styles.phoneIcon}
+            aria-hidden
           />
         </View>
         <View style={styles.gap20} />
@@ -93,8 +106,9 @@ export const NotificationCard = memo(function NotificationCard({
         aria-label={name}
         aria-checked={checked}
         onPress={_toggle}
+        onKeyDown={onKeyDown}
         style={styles.checkboxHit}
-        hitSlop={4}
+        hitSlop={CHECKBOX_SLOP}
       >
         <View
           style={[
@@ -105,7 +119,7 @@ export const NotificationCard = memo(function NotificationCard({
             },
           ]}
         >
-          {checked ? <FontAwesome5 name="check" solid size={11} color="#FFFFFF" /> : null}
+          {checked ? <FontAwesome5 name="check" solid size={11} color="#FFFFFF" aria-hidden /> : null}
         </View>
       </Pressable>
     </View>
@@ -113,6 +127,7 @@ export const NotificationCard = memo(function NotificationCard({
 });
 
 const styles = StyleSheet.create({
+  // Minimum heights, not fixed ones: with large text the row grows instead of cutting its lines.
   card: { alignSelf: 'stretch', minHeight: CARD_HEIGHT },
   callTarget: { flex: 1, padding: PADDING },
   topRow: {
@@ -126,7 +141,7 @@ const styles = StyleSheet.create({
   texts: { flexShrink: 1 },
   gap20: { height: 20 },
   phoneIcon: { padding: 8 },
-  dividerArea: { flex: 1, justifyContent: 'center' },
+  dividerArea: { flex: 1, minHeight: CARD_HEIGHT - TOP_ROW_HEIGHT - 20 - 2 * PADDING, justifyContent: 'center' },
   divider: { height: 1 },
   checkboxHit: {
     position: 'absolute',

@@ -157,7 +157,7 @@ export function HomeContent(props: HomeContentProps) {
     <View>
       {AppSpaces.verticalSpace20}
       <View style={styles.titleRow}>
-        <Text style={lato(35, 700, colors.foreground)} role="heading">
+        <Text style={[lato(35, 700, colors.foreground), styles.title]} role="heading">
           {t('home.title')}
         </Text>
         <Image
@@ -263,6 +263,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 8 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // With large text the title wraps beside the logo instead of running under it.
+  title: { flexShrink: 1 },
   logo: { width: 120, height: 120, marginRight: 20 },
   noMatch: { textAlign: 'center', marginVertical: 10 },
 });
@@ -285,7 +287,9 @@ function AreaField({ heading, hint, idle, shown, fieldKey, onChange }: AreaField
       <Text style={lato(17, 500, colors.heading)}>{heading}</Text>
       {AppSpaces.verticalSpace20}
       <LiveQueryView result={shown.result} leftOut={shown.leftOut.length} idle={idle}>
-        {(docs) => <DropDown hint={hint} ref={fieldKey} onChange={onChange} documents={docs} />}
+        {(docs) => (
+          <DropDown label={heading} hint={hint} ref={fieldKey} onChange={onChange} documents={docs} />
+        )}
       </LiveQueryView>
     </>
   );

@@ -37,6 +37,7 @@ export const en = {
     copyFailed: 'Could not copy to Clipboard',
     nothingToShare: 'Nothing to share',
     noNumber: '{{name}}: no phone number to call',
+    callHint: 'Calls this healer',
     cannotCall: 'This device cannot make calls: {{number}}',
     callFailed: 'Could not call {{number}}',
     notPrepared: 'Could not prepare the contacts for sharing',

@@ -41,6 +41,7 @@ export const te: Translations = {
     copyFailed: 'కాపీ చేయలేకపోయాం',
     nothingToShare: 'షేర్ చేయడానికి ఏమీ లేదు',
     noNumber: '{{name}}: కాల్ చేయడానికి ఫోన్ నంబర్ లేదు',
+    callHint: 'Calls this healer',
     cannotCall: 'ఈ పరికరం నుండి కాల్ చేయలేరు: {{number}}',
     callFailed: '{{number}} కు కాల్ చేయలేకపోయాం',
     notPrepared: 'షేర్ చేయడానికి వివరాలు సిద్ధం చేయలేకపోయాం',
