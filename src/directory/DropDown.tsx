@@ -232,7 +232,8 @@ export function DropDown({ label, hint, ref, onChange, documents }: DropDownProp
                       aria-selected={selected}
                       aria-posinset={index + 1}
                       aria-setsize={items.length}
-                      focusable={false}
+                      // Not a Tab stop: focus stays on the list, which points at the item.
+                      tabIndex={-1}
                       onPress={() => choose(index)}
                       onLayout={(e) => {
                         itemTops.current[index] = e.nativeEvent.layout;
@@ -275,7 +276,7 @@ function Menu({ placement, backgroundColor, reversed, onDismiss, children }: Men
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onDismiss}
-        focusable={false}
+        tabIndex={-1}
         accessible={false}
         importantForAccessibility="no"
       />
