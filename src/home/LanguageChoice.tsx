@@ -6,9 +6,12 @@ import { LANGUAGES } from '@/i18n/languages';
 import { languageProps } from '@/platform/language-props';
 import { useThemeData } from '@/theme/theme-context';
 
+// White text on the theme's accent red measures 3.7:1; a deeper red of the same hue gives it 5:1.
+const CHOSEN = '#D32F2F';
+
 /** The drawer's foot: every language under its own name; a tap switches the whole app at once. */
 export function LanguageChoice() {
-  const { colors, accent } = useThemeData();
+  const { colors } = useThemeData();
   const { t, i18n } = useTranslation();
   return (
     <View style={styles.section}>
@@ -26,8 +29,8 @@ export function LanguageChoice() {
               hitSlop={4}
               style={[
                 styles.choice,
-                { borderColor: current ? accent : colors.foreground },
-                current && { backgroundColor: accent },
+                { borderColor: current ? CHOSEN : colors.foreground },
+                current && { backgroundColor: CHOSEN },
               ]}
               {...languageProps(tag)}
             >
