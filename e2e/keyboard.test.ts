@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { areaField, closeBrowser, e2eEnv, eventually, isOnScreen, openApp, resetDirectory } from './support/app';
+import { closeBrowser, e2eEnv, eventually, isOnScreen, openApp, resetDirectory } from './support/app';
+import { areaField } from './support/directory';
 
 /** The focused element as "role:name" (its text when it has no label), or "body". */
 const focused = (page: Page) =>
@@ -130,15 +131,16 @@ describe('keyboard only', () => {
     // Back to HOME: Tab stays inside the open drawer, Escape closes it, then HOME by Enter.
     await page.keyboard.press('Enter');
     expect(await eventually(() => focused(page), (f) => f === 'menuitem:HOME')).toBe('menuitem:HOME');
-    const inside = [];
-    for (let i = 0; i < 5; i++) {
+    // Round and round: the entries, then the language choice, then the entries again; never the page behind.
+    const inside: string[] = [];
+    for (let i = 0; i < 12; i++) {
       await page.keyboard.press('Tab');
       inside.push(await focused(page));
     }
-    expect(inside).toEqual(['menuitem:BLOG', 'menuitem:CONTACT', 'menuitem:INFO', 'menuitem:HOME', 'menuitem:BLOG']);
-    await page.keyboard.press('Shift+Tab');
-    await page.keyboard.press('Shift+Tab');
-    expect(await focused(page)).toBe('menuitem:INFO');
+    expect(inside.slice(0, 3)).toEqual(['menuitem:BLOG', 'menuitem:CONTACT', 'menuitem:INFO']);
+    expect(inside.filter((stop) => !/^(menuitem|radio):/.test(stop))).toEqual([]);
+    expect(inside.slice(3)).toContain('menuitem:HOME');
+    await tabTo(page, 'menuitem:INFO', true);
     await page.keyboard.press('Escape');
     expect(await eventually(() => focused(page), (f) => f === 'button:Open menu')).toBe('button:Open menu');
     await page.getByTestId('page-INFO').waitFor();
