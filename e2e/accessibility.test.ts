@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { areaField, closeBrowser, openApp, pickArea as pick, resetDirectory } from './support/app';
+import { closeBrowser, openApp, resetDirectory } from './support/app';
+import { areaField, openField, pick } from './support/directory';
 import { audit, serious } from './support/axe';
 
 async function openDrawer(page: Page) {
@@ -37,7 +38,7 @@ describe('accessibility audit of every screen', () => {
       'open drop-down',
       false,
       async (page) => {
-        await areaField(page, 'Select state').click();
+        await openField(page, 'Select state');
         await page.getByRole('option', { name: 'Kerala' }).waitFor();
       },
     ],
@@ -134,7 +135,7 @@ describe('text at twice the size', () => {
   it.each<[string, (page: Page) => Promise<void>]>([
     ['home with a healer list', chooseAluva],
     ['open drop-down', async (page) => {
-      await areaField(page, 'Select state').click();
+      await openField(page, 'Select state');
       await page.getByRole('option', { name: 'Kerala' }).waitFor();
     }],
     ['open drawer', openDrawer],

@@ -16,12 +16,16 @@ export type AreaHint = keyof typeof AREA_FIELDS;
 export const areaField = (page: Page, hint: AreaHint) =>
   page.getByRole('combobox', { name: AREA_FIELDS[hint], exact: true });
 
-/** Opens an area field by pointer and chooses an item. */
-export async function pick(page: Page, hint: AreaHint, item: string) {
+/** Opens an area field by pointer. Status lines can push a field to the window's edge: it is brought up first. */
+export async function openField(page: Page, hint: AreaHint) {
   const field = areaField(page, hint);
-  // Status lines can push a field to the window's edge: bring it up so its menu opens on screen.
   await field.evaluate((el) => el.scrollIntoView({ block: 'start' }));
   await field.click();
+}
+
+/** Opens an area field by pointer and chooses an item. */
+export async function pick(page: Page, hint: AreaHint, item: string) {
+  await openField(page, hint);
   await page.getByRole('option', { name: item, exact: true }).click();
 }
 
