@@ -7,7 +7,9 @@ const element = (target: unknown) => (target instanceof HTMLElement ? target : n
 
 export const focus: Focus = {
   moveFocus(target) {
-    element(target)?.focus();
+    // Focus follows what the person just used, which is on screen: scrolling to it would only move the page
+    // (and make a virtualized list load rows nobody asked for).
+    element(target)?.focus({ preventScroll: true });
   },
   setInert(target, inert) {
     const el = element(target);
