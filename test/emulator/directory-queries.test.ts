@@ -3,16 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import {
-  connectFirestoreEmulator,
-  deleteDoc,
-  doc,
-  getDocs,
-  getFirestore,
-  setDoc,
-  type Firestore,
-} from 'firebase/firestore';
+import { deleteDoc, doc, getDocs, setDoc, type Firestore } from 'firebase/firestore';
 
 import type { LiveSource } from '@/directory/live-source';
 import { citiesQuery, districtsQuery, healersQuery, statesQuery, toQuery } from '@/directory/queries';
@@ -24,19 +15,14 @@ import { clearProject, loadRules } from '../../scripts/emulator';
 import { loadSampleDirectory, seedDirectory } from '../../scripts/seed';
 
 import { EMULATOR } from './address';
+import { emulatorClients } from './clients';
 
-const { hostPort, host, port } = EMULATOR;
+const { hostPort } = EMULATOR;
 const ROOT = join(__dirname, '..', '..');
 const PROJECT = 'demo-directory-queries';
 
-const apps: FirebaseApp[] = [];
-function connect(projectId: string, owner = false): Firestore {
-  const app = initializeApp({ projectId, apiKey: 'test' }, `${projectId}-${apps.length}-${owner}`);
-  apps.push(app);
-  const db = getFirestore(app);
-  connectFirestoreEmulator(db, host, Number(port), owner ? { mockUserToken: 'owner' } : undefined);
-  return db;
-}
+const clients = emulatorClients();
+const connect = clients.connect;
 
 /** Records every delivery of a live query; `next()` waits for the one after those already seen. */
 function listen(source: LiveSource) {
@@ -94,7 +80,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await Promise.all(apps.map((app) => deleteApp(app)));
+  await clients.closeAll();
 });
 
 describe('directory queries on the sample directory', () => {

@@ -2,17 +2,7 @@
 // healers are added, renamed and removed between pages.
 import { join } from 'node:path';
 
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import {
-  connectFirestoreEmulator,
-  deleteDoc,
-  disableNetwork,
-  enableNetwork,
-  doc,
-  getFirestore,
-  setDoc,
-  type Firestore,
-} from 'firebase/firestore';
+import { deleteDoc, disableNetwork, enableNetwork, doc, setDoc, type Firestore } from 'firebase/firestore';
 
 import { HealerPages, type HealerPagesState } from '@/directory/healer-pages';
 import { createFeeds, type Feeds } from '@/directory/live-feed';
@@ -27,22 +17,17 @@ import { seedDirectory, type DirectoryFixture } from '../../scripts/seed';
 import { memoryStorage } from '../memory-storage';
 
 import { EMULATOR } from './address';
+import { emulatorClients } from './clients';
 
-const { hostPort, host, port } = EMULATOR;
+const { hostPort } = EMULATOR;
 const ROOT = join(__dirname, '..', '..');
 const PROJECT = 'demo-healer-pages';
 const CITIES = ['Paging One', 'Paging Two', 'Paging Three', 'Paging Four'];
 // Each test has a city of its own, so what one test writes never reaches another.
 let AREA = { state: 'Kerala', district: 'Ernakulam', city: CITIES[0] };
 
-const apps: FirebaseApp[] = [];
-function connect(owner = false): Firestore {
-  const app = initializeApp({ projectId: PROJECT, apiKey: 'test' }, `${PROJECT}-${apps.length}-${owner}`);
-  apps.push(app);
-  const db = getFirestore(app);
-  connectFirestoreEmulator(db, host, port, owner ? { mockUserToken: 'owner' } : undefined);
-  return db;
-}
+const clients = emulatorClients();
+const connect = (owner = false) => clients.connect(PROJECT, owner);
 
 const healer = (name: string, city = AREA.city) => ({ ...AREA, city, name, phoneNo: '+91 90000 00000' });
 const id = (n: string) => `${AREA.city.replace(' ', '-')}-${n}`;
@@ -90,7 +75,7 @@ beforeEach(() => {
 
 afterEach(() => pages.stop());
 afterAll(async () => {
-  await Promise.all(apps.map((app) => deleteApp(app)));
+  await clients.closeAll();
 });
 
 /** Waits until the pages settle in a state the check accepts. */
