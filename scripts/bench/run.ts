@@ -27,7 +27,8 @@ import { BENCH_DISTRICT, BENCH_STATE, benchCity, benchDirectory } from './direct
 import { lighthouseAudit, networkRun, PROFILES } from './network';
 
 const ROOT = join(__dirname, '..', '..');
-const SIZES = [10, 100, 1000, 5000];
+// BENCH_SIZES=100,1000 narrows a run to some city sizes.
+const SIZES = process.env.BENCH_SIZES?.split(',').map(Number) ?? [10, 100, 1000, 5000];
 const RUNS = Number(process.env.BENCH_RUNS) || 3;
 // The baseline (the whole city in one query, every row drawn) is there for the ratio on the throttled figures; fewer runs keep the whole bench under 10 minutes.
 const BASELINE_RUNS = Number(process.env.BENCH_BASELINE_RUNS) || 2;
@@ -90,7 +91,7 @@ const INIT = `
   navigator.canShare = () => true;
   navigator.share = (data) => { window.__shared = { n: data.files.length, t: performance.now() }; return Promise.resolve(); };
   window.__copied = null;
-  if (navigator.clipboard) navigator.clipboard.writeText = (text) => { window.__copied = { lines: text.split('\n').length, t: performance.now() }; return Promise.resolve(); };
+  if (navigator.clipboard) navigator.clipboard.writeText = (text) => { window.__copied = { lines: text.split(String.fromCharCode(10)).length, t: performance.now() }; return Promise.resolve(); };
 `;
 
 async function settleRenders(page: Page) {
@@ -136,22 +137,26 @@ async function searchKeystroke(page: Page, size: number, record: (name: string, 
   const label = JSON.stringify(`Healer ${target} of ${size}`);
   await field.fill(target.slice(0, -1));
   await page.waitForFunction(`document.querySelectorAll('[role=checkbox]').length > 1`);
-  await page.evaluate(`window.__searched = new Promise((resolve) => {
-    let keyAt = 0;
-    document.addEventListener('keydown', () => { keyAt = performance.now(); }, { capture: true, once: true });
-    const check = () => {
-      const boxes = [...document.querySelectorAll('[role=checkbox]')];
-      if (keyAt && boxes.length === 1 && boxes[0].getAttribute('aria-label') === ${label})
-        requestAnimationFrame(() => resolve(performance.now() - keyAt));
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  })`);
+  await page.evaluate(`window.__keyAt = 0;
+    document.addEventListener('keydown', () => { window.__keyAt = performance.now(); }, { capture: true, once: true });`);
   await field.press(target.slice(-1));
-  record(
-    `search keystroke to filtered rows, ${size} healers (ms)`,
-    (await page.evaluate('window.__searched')) as number,
-  );
+  const shown = `(() => {
+    const boxes = [...document.querySelectorAll('[role=checkbox]')];
+    return window.__keyAt > 0 && boxes.length === 1 && boxes[0].getAttribute('aria-label') === ${label};
+  })()`;
+  try {
+    await page.waitForFunction(shown, undefined, { polling: 'raf', timeout: 30_000 });
+  } catch (error) {
+    const rows = await page.evaluate(
+      `[...document.querySelectorAll('[role=checkbox]')].slice(0, 5).map((b) => b.getAttribute('aria-label'))`,
+    );
+    throw new Error(`search for ${target} showed ${JSON.stringify(rows)}: ${String(error)}`);
+  }
+  // The frame after the one that showed the row, as the first-row figure counts it.
+  const ms = (await page.evaluate(
+    `new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now() - window.__keyAt)))`,
+  )) as number;
+  record(`search keystroke to filtered rows, ${size} healers (ms)`, ms);
   await field.fill('');
 }
 
@@ -159,6 +164,9 @@ async function journey(browser: Browser, baseUrl: string, throttle: number, figu
   const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
   await context.addInitScript(INIT);
   const page = await context.newPage();
+  // A failure inside the page would otherwise show only as a timeout here.
+  page.on('console', (m) => m.type() === 'error' && console.log(`page: ${m.text()}`));
+  page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
   const cdp: CDPSession = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const listeners = listenerCounter(page);
@@ -410,7 +418,8 @@ function print(results: Record<string, unknown>) {
       console.log(`| ${name} | ${s.median.toFixed(1)} | ${s.min.toFixed(1)} | ${s.max.toFixed(1)} |`);
     }
   }
-  for (const gap of (results['not measured'] as string[] | undefined) ?? []) console.log(`not measured: ${gap}`);
+  for (const gap of (results['not measured'] as string[] | undefined) ?? [])
+    console.log(`not measured: ${gap}`);
   console.log('\nbaseline ÷ app (medians), CPU 4x\n| figure | ratio |\n|---|---|');
   for (const [name, r] of Object.entries(results['baseline ÷ app, CPU 4x'] as Record<string, number>)) {
     console.log(`| ${name} | ${r.toFixed(1)}× |`);

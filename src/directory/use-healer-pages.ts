@@ -7,8 +7,10 @@ import { healersPageQuery } from './queries';
 
 // Rows are 130 units high; the first page fills about two screens.
 const ROW_HEIGHT = 130;
+// Benchmark builds only: the whole city in one query, as the list was before it had pages.
+const ONE_PAGE = process.env.EXPO_PUBLIC_BENCH_BASELINE_LIST === '1';
 export const firstPageSize = () =>
-  Math.max(10, Math.ceil((2 * Dimensions.get('window').height) / ROW_HEIGHT));
+  ONE_PAGE ? undefined : Math.max(10, Math.ceil((2 * Dimensions.get('window').height) / ROW_HEIGHT));
 
 /** The chosen area's healers in live pages; a new area starts again from its first page. */
 export function useHealerPages(selectedState: string, selectedDistrict: string, selectedCity: string) {

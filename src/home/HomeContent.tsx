@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Dimensions,
@@ -167,7 +167,7 @@ export function HomeContent(props: HomeContentProps) {
         />
       </View>
       {AppSpaces.verticalSpace20}
-      <MessageCard />
+      <StillMessageCard />
       {AppSpaces.verticalSpace20}
       <AreaField
         heading={t('home.states')}
@@ -238,6 +238,9 @@ export function HomeContent(props: HomeContentProps) {
 
 const keyOf = (row: HealerRow) => row.id;
 
+// It has no props: only its theme redraws it, not the lists around it.
+const StillMessageCard = memo(MessageCard);
+
 // Rows are 130 units high.
 const screenfulOfRows = () => Math.floor(Dimensions.get('window').height / 130);
 
@@ -279,8 +282,18 @@ type AreaFieldProps = {
   onChange(value: string): void;
 };
 
-/** One level of the area choice: its heading, a gap, and its drop-down fed by its live query. */
-function AreaField({ heading, hint, idle, shown, fieldKey, onChange }: AreaFieldProps) {
+/**
+ * One level of the area choice: its heading, a gap, and its drop-down fed by its live query. Memoised, so a
+ * healers answer or a keystroke in the search redraws none of the three.
+ */
+const AreaField = memo(function AreaField({
+  heading,
+  hint,
+  idle,
+  shown,
+  fieldKey,
+  onChange,
+}: AreaFieldProps) {
   const { colors } = useThemeData();
   return (
     <>
@@ -293,4 +306,4 @@ function AreaField({ heading, hint, idle, shown, fieldKey, onChange }: AreaField
       </LiveQueryView>
     </>
   );
-}
+});
