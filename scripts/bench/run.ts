@@ -140,9 +140,12 @@ async function searchKeystroke(page: Page, size: number, record: (name: string, 
   await page.evaluate(`window.__keyAt = 0;
     document.addEventListener('keydown', () => { window.__keyAt = performance.now(); }, { capture: true, once: true });`);
   await field.press(target.slice(-1));
+  // Checked in every frame; the first frame that shows the one row is the time.
   const shown = `(() => {
     const boxes = [...document.querySelectorAll('[role=checkbox]')];
-    return window.__keyAt > 0 && boxes.length === 1 && boxes[0].getAttribute('aria-label') === ${label};
+    const done = window.__keyAt > 0 && boxes.length === 1 && boxes[0].getAttribute('aria-label') === ${label};
+    if (done) window.__shownAt = performance.now();
+    return done;
   })()`;
   try {
     await page.waitForFunction(shown, undefined, { polling: 'raf', timeout: 30_000 });
@@ -152,15 +155,20 @@ async function searchKeystroke(page: Page, size: number, record: (name: string, 
     );
     throw new Error(`search for ${target} showed ${JSON.stringify(rows)}: ${String(error)}`);
   }
-  // The frame after the one that showed the row, as the first-row figure counts it.
-  const ms = (await page.evaluate(
-    `new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now() - window.__keyAt)))`,
-  )) as number;
-  record(`search keystroke to filtered rows, ${size} healers (ms)`, ms);
-  await field.fill('');
+  record(
+    `search keystroke to filtered rows, ${size} healers (ms)`,
+    (await page.evaluate('window.__shownAt - window.__keyAt')) as number,
+  );
 }
 
-async function journey(browser: Browser, baseUrl: string, throttle: number, figures: Figures, size: number) {
+async function journey(
+  browser: Browser,
+  baseUrl: string,
+  throttle: number,
+  figures: Figures,
+  size: number,
+  baselineBuild = false,
+) {
   const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
   await context.addInitScript(INIT);
   const page = await context.newPage();
@@ -246,7 +254,8 @@ async function journey(browser: Browser, baseUrl: string, throttle: number, figu
     if (copied.lines !== 2 + 2 * size + 1)
       throw new Error(`Copy all copied ${copied.lines} lines for ${size}`);
     record(`Copy all with one page loaded to clipboard, ${size} healers (ms)`, copied.t - start);
-    await searchKeystroke(page, size, record);
+    // The baseline stands for the list before it had a search.
+    if (!baselineBuild) await searchKeystroke(page, size, record);
   }
 
   if (size === 5000) {
@@ -334,7 +343,7 @@ async function main() {
             for (let run = 0; run < (baseline ? BASELINE_RUNS : RUNS); run++) {
               for (const size of SIZES) {
                 const t = Date.now();
-                await journey(browser, `http://127.0.0.1:${port}/`, throttle, figures, size);
+                await journey(browser, `http://127.0.0.1:${port}/`, throttle, figures, size, baseline);
                 console.log(
                   `${variant}, CPU ${throttle}x, run ${run + 1}, ${size} healers: ${Date.now() - t} ms`,
                 );
