@@ -41,7 +41,7 @@ export const kn: Translations = {
     copyFailed: 'ನಕಲಿಸಲು ಆಗಲಿಲ್ಲ',
     nothingToShare: 'ಹಂಚಿಕೊಳ್ಳಲು ಏನೂ ಇಲ್ಲ',
     noNumber: '{{name}}: ಕರೆ ಮಾಡಲು ಫೋನ್ ನಂಬರ್ ಇಲ್ಲ',
-    callHint: 'Calls this healer',
+    callHint: 'ಈ ಚಿಕಿತ್ಸಕರಿಗೆ ಕರೆ ಮಾಡುತ್ತದೆ',
     cannotCall: 'ಈ ಸಾಧನದಿಂದ ಕರೆ ಮಾಡಲು ಆಗುವುದಿಲ್ಲ: {{number}}',
     callFailed: '{{number}} ಗೆ ಕರೆ ಮಾಡಲು ಆಗಲಿಲ್ಲ',
     notPrepared: 'ಹಂಚಿಕೊಳ್ಳಲು ವಿವರಗಳನ್ನು ಸಿದ್ಧಪಡಿಸಲು ಆಗಲಿಲ್ಲ',

@@ -41,7 +41,7 @@ export const ml: Translations = {
     copyFailed: 'പകർത്താൻ പറ്റിയില്ല',
     nothingToShare: 'പങ്കിടാൻ ഒന്നുമില്ല',
     noNumber: '{{name}}: വിളിക്കാൻ ഫോൺ നമ്പർ ഇല്ല',
-    callHint: 'Calls this healer',
+    callHint: 'ഈ ചികിത്സകനെ വിളിക്കും',
     cannotCall: 'ഈ ഫോണിൽ നിന്ന് വിളിക്കാൻ പറ്റില്ല: {{number}}',
     callFailed: '{{number}} വിളിക്കാൻ പറ്റിയില്ല',
     notPrepared: 'പങ്കിടാൻ വിവരങ്ങൾ തയ്യാറാക്കാൻ പറ്റിയില്ല',

@@ -41,7 +41,7 @@ export const ta: Translations = {
     copyFailed: 'நகலெடுக்க முடியவில்லை',
     nothingToShare: 'பகிர எதுவும் இல்லை',
     noNumber: '{{name}}: அழைக்க போன் நம்பர் இல்லை',
-    callHint: 'Calls this healer',
+    callHint: 'இந்த சிகிச்சையாளரை அழைக்கும்',
     cannotCall: 'இந்த கருவியில் இருந்து அழைக்க முடியாது: {{number}}',
     callFailed: '{{number}} அழைக்க முடியவில்லை',
     notPrepared: 'பகிர விவரங்களைத் தயார் செய்ய முடியவில்லை',

@@ -41,7 +41,7 @@ export const te: Translations = {
     copyFailed: 'కాపీ చేయలేకపోయాం',
     nothingToShare: 'షేర్ చేయడానికి ఏమీ లేదు',
     noNumber: '{{name}}: కాల్ చేయడానికి ఫోన్ నంబర్ లేదు',
-    callHint: 'Calls this healer',
+    callHint: 'ఈ చికిత్సకులకు కాల్ చేస్తుంది',
     cannotCall: 'ఈ పరికరం నుండి కాల్ చేయలేరు: {{number}}',
     callFailed: '{{number}} కు కాల్ చేయలేకపోయాం',
     notPrepared: 'షేర్ చేయడానికి వివరాలు సిద్ధం చేయలేకపోయాం',
