@@ -83,9 +83,12 @@ async function filesOf(downloads: Download[], count: number, timeoutMs?: number)
     (n) => n >= count,
     timeoutMs,
   );
-  return Promise.all(
+  const files = await Promise.all(
     downloads.map(async (d) => ({ name: d.suggestedFilename(), text: readFileSync((await d.path())!, 'utf8') })),
   );
+  // A loaded browser may report two downloads of one burst in swapped order; the number in the name is the order.
+  const place = (name: string) => Number(/^(\d+)\.vcf$/.exec(name)?.[1] ?? NaN);
+  return files.sort((a, b) => place(a.name) - place(b.name));
 }
 
 function expectCards(files: { name: string; text: string }[], healers: string[][]) {
