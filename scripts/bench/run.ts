@@ -33,8 +33,12 @@ const RUNS = Number(process.env.BENCH_RUNS) || 3;
 // The baseline (the whole city in one query, every row drawn) is there for the ratio on the throttled figures; fewer runs keep the whole bench under 10 minutes.
 const BASELINE_RUNS = Number(process.env.BENCH_BASELINE_RUNS) || 2;
 
-// BENCH_PARTS picks parts (comma-separated): journeys (the figures per list size), network, lighthouse.
-const PARTS = new Set((process.env.BENCH_PARTS || 'journeys,network,lighthouse').split(','));
+// BENCH_PARTS picks parts (comma-separated): journeys (the figures per list size), baseline (the journeys
+// on the baseline build), network, lighthouse.
+const PARTS = new Set((process.env.BENCH_PARTS || 'journeys,baseline,network,lighthouse').split(','));
+
+// BENCH_CPU narrows the app's journeys to some CPU slow-downs, e.g. 4.
+const THROTTLES = process.env.BENCH_CPU ? process.env.BENCH_CPU.split(',').map(Number) : [4, 1];
 
 type Figures = Record<string, number[]>;
 
@@ -178,6 +182,11 @@ async function journey(
   const cdp: CDPSession = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const listeners = listenerCounter(page);
+  // A step that stalls usually says why in the page's console.
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') console.log(`page ${m.type()}: ${m.text()}`);
+  });
+  page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
   const record = (name: string, value: number) => (figures[name] ??= []).push(value);
 
   await page.goto(baseUrl);
@@ -211,8 +220,10 @@ async function journey(
     const item = [...document.querySelectorAll('div')].reverse().find((d) => d.textContent === ${JSON.stringify(benchCity(size))});
     const start = performance.now();
     window.__pickStart = start;
+    const rowsBefore = window.__renderCounts['healer-row'] || 0;
     const check = () => {
       if (document.querySelector('[aria-label=${JSON.stringify(firstRow)}]')) {
+        window.__firstFrameRows = (window.__renderCounts['healer-row'] || 0) - rowsBefore;
         requestAnimationFrame(() => resolve(performance.now() - start));
       } else requestAnimationFrame(check);
     };
@@ -223,6 +234,7 @@ async function journey(
       .filter((m) => m.name.startsWith('zenvara:snapshot:healers'))
       .map((m) => m.startTime - window.__pickStart)`)) as number[];
   record(`city pick to first row, ${size} healers (ms)`, t0);
+  record(`rows drawn by the first frame of a pick, ${size} healers`, (await page.evaluate('window.__firstFrameRows')) as number);
   const snapshotAt = marks.filter((m) => m >= 0).pop();
   if (snapshotAt !== undefined) {
     record(`  query to snapshot, ${size} (ms)`, snapshotAt);
@@ -269,11 +281,15 @@ async function journey(
     // The list keeps rendering rows in batches after the first paint: wait for it to settle first.
     await settleRenders(page);
     before = listeners.read();
+    const rowsBefore = await page.getByRole('checkbox').count();
     await page.evaluate('window.__renderCounts = {}');
     await page.getByRole('checkbox').nth(3).click();
     await page.waitForTimeout(300);
     const counts = (await page.evaluate('window.__renderCounts')) as Record<string, number>;
     record('rows rendered by one tick', counts['healer-row'] ?? 0);
+    // Rows that appeared meanwhile (a page arriving) are counted as rendered too: tell them apart.
+    record('rows added during the tick', (await page.getByRole('checkbox').count()) - rowsBefore);
+    record('documents read during the tick', counts['documents:healers'] ?? 0);
     await page.getByRole('checkbox').nth(3).click(); // untick, so Share all takes every row
     await listeners.settle(page);
     after = listeners.read();
@@ -319,7 +335,7 @@ async function main() {
 
     const builds: Record<string, string> = { app: join(ROOT, 'dist-bench') };
     await buildWeb(builds.app, settings);
-    if (PARTS.has('journeys')) {
+    if (PARTS.has('journeys') && PARTS.has('baseline')) {
       builds.baseline = join(ROOT, 'dist-bench-baseline');
       await buildWeb(builds.baseline, { ...settings, EXPO_PUBLIC_BENCH_BASELINE_LIST: '1' });
     }
@@ -338,7 +354,7 @@ async function main() {
         const server = await serveStatic(dir, port);
         try {
           const baseline = variant === 'baseline';
-          for (const throttle of baseline ? [4] : [4, 1]) {
+          for (const throttle of baseline ? [4] : THROTTLES) {
             const figures: Figures = {};
             for (let run = 0; run < (baseline ? BASELINE_RUNS : RUNS); run++) {
               for (const size of SIZES) {
