@@ -54,7 +54,15 @@ export class HealerPages {
     private readonly feedOf: PageFeedOf,
     /** Undefined: the whole list as one page. */
     private readonly firstPageSize: number | undefined,
-  ) {}
+  ) {
+    // A first page the device holds at once (the saved one, on the web) is drawn by the pick's own render,
+    // not by one more after the pages start; starting then keeps this very state.
+    const first = feedOf({ limit: firstPageSize }).result();
+    if (first.status === 'ready') {
+      const complete = firstPageSize === undefined || first.docs.length < firstPageSize;
+      this.state = { result: first, complete, loading: false };
+    }
+  }
 
   start(): void {
     if (this.running) return;
@@ -177,9 +185,12 @@ export class HealerPages {
 
   private merged(): readonly ListedDocument[] {
     const seen = new Set<string>();
+    const shown = this.pages.slice(0, this.shownPages());
+    // One query lists each healer once: its own list, so an unchanged page keeps the same rows.
+    if (shown.length === 1) return shown[0].docs ?? shown[0].placeholder ?? [];
     const docs: ListedDocument[] = [];
     // Nothing past a page that has not answered: the list would have a hole.
-    for (const page of this.pages.slice(0, this.shownPages())) {
+    for (const page of shown) {
       for (const doc of page.docs ?? page.placeholder ?? []) {
         // A healer renamed across a page bound may be reported by its new page before its old one.
         if (seen.has(doc.id)) continue;
@@ -211,11 +222,20 @@ export class HealerPages {
     else result = this.ready();
     // Offline, a page never saved will not come: no spinner for it.
     const loading = !this.error && !complete && this.pages.some((p) => p.docs === null && !p.notSaved);
-    this.state = { result, complete, loading };
+    // Nothing shown changed: the same state, so nothing is drawn again.
+    const before = this.state;
+    if (complete !== before.complete || loading !== before.loading || !sameResult(result, before.result))
+      this.state = { result, complete, loading };
     if (this.error) for (const w of this.waitingForAll.splice(0)) w.reject(this.error);
     else if (complete && result.status === 'ready') {
       for (const w of this.waitingForAll.splice(0)) w.resolve(result.docs);
     }
     for (const listener of this.listeners) listener();
   }
+}
+
+function sameResult(a: LiveQueryResult, b: LiveQueryResult): boolean {
+  if (a.status === 'ready' && b.status === 'ready')
+    return a.docs === b.docs && a.confirmedAt === b.confirmedAt;
+  return a.status === b.status && a.status !== 'error';
 }

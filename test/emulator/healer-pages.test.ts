@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { deleteDoc, disableNetwork, enableNetwork, doc, setDoc, type Firestore } from 'firebase/firestore';
 
-import { HealerPages, type HealerPagesState } from '@/directory/healer-pages';
+import { HealerPages, type HealerPagesState, type PageFeed } from '@/directory/healer-pages';
 import { createFeeds, type Feeds } from '@/directory/live-feed';
 import type { PageRange } from '@/directory/query-specs';
 import { createSavedDirectory } from '@/directory/saved-directory';
@@ -98,6 +98,17 @@ function until(check: (state: HealerPagesState) => boolean, timeoutMs = 10_000):
   });
 }
 
+/** Notes each range when its query is listened to (reading a feed's saved result opens nothing). */
+function queriesOpened(feed: PageFeed, range: PageRange, opened: unknown[]): PageFeed {
+  return {
+    result: feed.result,
+    subscribe(onChange) {
+      opened.push(range);
+      return feed.subscribe(onChange);
+    },
+  };
+}
+
 const docsOf = (state: HealerPagesState): readonly ListedDocument[] =>
   state.result.status === 'ready' ? state.result.docs : [];
 const summary = (state: HealerPagesState) => ({ ...state, result: docsOf(state).map((d) => d.id) });
@@ -178,10 +189,15 @@ describe('healer pages on the emulator', () => {
   it('fetches the rest of the city once, with a single further query', async () => {
     const opened: unknown[] = [];
     pages.stop();
-    pages = new HealerPages((range) => {
-      opened.push(range);
-      return feeds.feedFor(healersPageQuery(AREA.state, AREA.district, AREA.city, range, db));
-    }, 10);
+    pages = new HealerPages(
+      (range) =>
+        queriesOpened(
+          feeds.feedFor(healersPageQuery(AREA.state, AREA.district, AREA.city, range, db)),
+          range,
+          opened,
+        ),
+      10,
+    );
     pages.start();
     await until((s) => docsOf(s).length === 10);
     const [all, again] = await Promise.all([pages.loadAll(), pages.loadAll()]);
@@ -211,10 +227,15 @@ describe('healer pages on the emulator', () => {
     await disableNetwork(offlineDb);
     const nextRun = createFeeds(createSavedDirectory(device.storage));
     const ranges: PageRange[] = [];
-    pages = new HealerPages((range) => {
-      ranges.push(range);
-      return nextRun.feedFor(healersPageQuery(AREA.state, AREA.district, AREA.city, range, offlineDb));
-    }, 10);
+    pages = new HealerPages(
+      (range) =>
+        queriesOpened(
+          nextRun.feedFor(healersPageQuery(AREA.state, AREA.district, AREA.city, range, offlineDb)),
+          range,
+          ranges,
+        ),
+      10,
+    );
     pages.start();
     let state = await until((s) => docsOf(s).length === 10);
     expect(state.result).toMatchObject({ status: 'ready', confirmedAt: expect.any(Number) });
