@@ -40,6 +40,9 @@ const PARTS = new Set((process.env.BENCH_PARTS || 'journeys,baseline,network,lig
 // BENCH_CPU narrows the app's journeys to some CPU slow-downs, e.g. 4.
 const THROTTLES = process.env.BENCH_CPU ? process.env.BENCH_CPU.split(',').map(Number) : [4, 1];
 
+// BENCH_PROFILES narrows the network part to some profiles, e.g. loopback,mobile.
+const NETWORKS = new Set((process.env.BENCH_PROFILES || Object.keys(PROFILES).join(',')).split(','));
+
 type Figures = Record<string, number[]>;
 
 function stats(values: number[]) {
@@ -234,7 +237,10 @@ async function journey(
       .filter((m) => m.name.startsWith('zenvara:snapshot:healers'))
       .map((m) => m.startTime - window.__pickStart)`)) as number[];
   record(`city pick to first row, ${size} healers (ms)`, t0);
-  record(`rows drawn by the first frame of a pick, ${size} healers`, (await page.evaluate('window.__firstFrameRows')) as number);
+  record(
+    `rows drawn by the first frame of a pick, ${size} healers`,
+    (await page.evaluate('window.__firstFrameRows')) as number,
+  );
   const snapshotAt = marks.filter((m) => m >= 0).pop();
   if (snapshotAt !== undefined) {
     record(`  query to snapshot, ${size} (ms)`, snapshotAt);
@@ -378,7 +384,9 @@ async function main() {
       try {
         const url = `http://127.0.0.1:${port}/`;
         const missing = new Set<string>();
-        for (const [profile, conditions] of PARTS.has('network') ? Object.entries(PROFILES) : []) {
+        for (const [profile, conditions] of PARTS.has('network')
+          ? Object.entries(PROFILES).filter(([name]) => NETWORKS.has(name))
+          : []) {
           const figures: Figures = {};
           const gaps: string[] = [];
           for (let run = 0; run < RUNS; run++) {
