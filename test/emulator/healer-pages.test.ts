@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { deleteDoc, disableNetwork, enableNetwork, doc, setDoc, type Firestore } from 'firebase/firestore';
 
-import { HealerPages, type HealerPagesState, type PageFeed } from '@/directory/healer-pages';
+import { HealerPages, type HealerPagesState } from '@/directory/healer-pages';
 import { createFeeds, type Feeds } from '@/directory/live-feed';
 import type { PageRange } from '@/directory/query-specs';
 import { createSavedDirectory } from '@/directory/saved-directory';
@@ -98,15 +98,19 @@ function until(check: (state: HealerPagesState) => boolean, timeoutMs = 10_000):
   });
 }
 
-/** Notes each range when its query is listened to (reading a feed's saved result opens nothing). */
-function queriesOpened(feed: PageFeed, range: PageRange, opened: unknown[]): PageFeed {
-  return {
-    result: feed.result,
-    subscribe(onChange) {
-      opened.push(range);
-      return feed.subscribe(onChange);
-    },
-  };
+/** Pages of 10 of the test city over these feeds, noting each range when its query is listened to
+ *  (reading a feed's saved result opens nothing). */
+function countedPages(over: Feeds, client: Firestore, opened: PageRange[]): HealerPages {
+  return new HealerPages((range) => {
+    const feed = over.feedFor(healersPageQuery(AREA.state, AREA.district, AREA.city, range, client));
+    return {
+      result: feed.result,
+      subscribe(onChange) {
+        opened.push(range);
+        return feed.subscribe(onChange);
+      },
+    };
+  }, 10);
 }
 
 const docsOf = (state: HealerPagesState): readonly ListedDocument[] =>
@@ -187,17 +191,9 @@ describe('healer pages on the emulator', () => {
   });
 
   it('fetches the rest of the city once, with a single further query', async () => {
-    const opened: unknown[] = [];
+    const opened: PageRange[] = [];
     pages.stop();
-    pages = new HealerPages(
-      (range) =>
-        queriesOpened(
-          feeds.feedFor(healersPageQuery(AREA.state, AREA.district, AREA.city, range, db)),
-          range,
-          opened,
-        ),
-      10,
-    );
+    pages = countedPages(feeds, db, opened);
     pages.start();
     await until((s) => docsOf(s).length === 10);
     const [all, again] = await Promise.all([pages.loadAll(), pages.loadAll()]);
@@ -227,15 +223,7 @@ describe('healer pages on the emulator', () => {
     await disableNetwork(offlineDb);
     const nextRun = createFeeds(createSavedDirectory(device.storage));
     const ranges: PageRange[] = [];
-    pages = new HealerPages(
-      (range) =>
-        queriesOpened(
-          nextRun.feedFor(healersPageQuery(AREA.state, AREA.district, AREA.city, range, offlineDb)),
-          range,
-          ranges,
-        ),
-      10,
-    );
+    pages = countedPages(nextRun, offlineDb, ranges);
     pages.start();
     let state = await until((s) => docsOf(s).length === 10);
     expect(state.result).toMatchObject({ status: 'ready', confirmedAt: expect.any(Number) });
