@@ -32,6 +32,8 @@ type Context = Awaited<ReturnType<Browser['newContext']>>;
 
 async function openPage(context: Context, url: string, conditions: Conditions | null) {
   const page = await context.newPage();
+  // Offline the console is full of expected connection errors: only uncaught ones are told.
+  page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
   const cdp: CDPSession = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
   await cdp.send('Network.enable');
@@ -51,15 +53,26 @@ async function openPage(context: Context, url: string, conditions: Conditions | 
   return { page, appBytes: () => appBytes };
 }
 
+// The area fields are combo boxes named by their headings; each is there once its list is.
+const areaField = (page: Page, name: string) => page.getByRole('combobox', { name, exact: true });
+const fieldShown = (name: string) =>
+  `!!document.querySelector('[role=combobox][aria-label=${JSON.stringify(name)}]')`;
+
 async function statesSelectable(page: Page, url: string, timeout = STATES_TIMEOUT): Promise<number> {
   await page.goto(url);
-  await page.getByLabel('Select state', { exact: true }).first().waitFor({ timeout });
+  await areaField(page, 'States').waitFor({ timeout });
   return (await page.evaluate('performance.now()')) as number;
 }
 
 /** Opens a drop-down, then times from the click on the item to the first frame where `done` holds. */
-async function timePick(page: Page, hint: string, item: string, done: string, timeoutMs = 20_000): Promise<number> {
-  await page.getByLabel(hint, { exact: true }).first().click({ timeout: 10_000 });
+async function timePick(
+  page: Page,
+  name: string,
+  item: string,
+  done: string,
+  timeoutMs = 20_000,
+): Promise<number> {
+  await areaField(page, name).click({ timeout: 10_000 });
   await page.getByText(item, { exact: true }).last().waitFor({ timeout: 10_000 });
   // Page code as a string: the script runner would otherwise add helpers the page does not have.
   return (await page.evaluate(`new Promise((resolve, reject) => {
@@ -79,8 +92,8 @@ const firstRow = (size: number) => `!!document.querySelector('[aria-label="Heale
 const notSavedLine = `document.body.textContent.includes(${JSON.stringify(NOT_SAVED)})`;
 
 async function toDistrict(page: Page) {
-  await timePick(page, 'Select state', BENCH_STATE, `!!document.querySelector('[aria-label="Select district"]')`);
-  await timePick(page, 'Select district', BENCH_DISTRICT, `!!document.querySelector('[aria-label="Select city"]')`);
+  await timePick(page, 'States', BENCH_STATE, fieldShown('Districts'));
+  await timePick(page, 'Districts', BENCH_DISTRICT, fieldShown('City'));
 }
 
 /** Runs a step; a step that cannot finish (say, the app keeps nothing yet) is reported, not fatal. */
@@ -96,7 +109,12 @@ async function step(name: string, missing: string[], body: () => Promise<void>):
 }
 
 /** One online start: states selectable, the bytes it downloaded, then the way down to the city opened online. */
-async function onlineVisit(kind: string, opened: Awaited<ReturnType<typeof openPage>>, url: string, record: RecordFigure) {
+async function onlineVisit(
+  kind: string,
+  opened: Awaited<ReturnType<typeof openPage>>,
+  url: string,
+  record: RecordFigure,
+) {
   const { page, appBytes } = opened;
   // A states figure counts only once the field really lists the states (an empty field shows the same label).
   const states = await statesSelectable(page, url);
@@ -106,11 +124,17 @@ async function onlineVisit(kind: string, opened: Awaited<ReturnType<typeof openP
   record(`${kind}: app files downloaded before states (KB)`, bytes / 1024);
   record(
     `${kind}: city pick to first row, ${SAVED_CITY} healers (ms)`,
-    await timePick(page, 'Select city', benchCity(SAVED_CITY), firstRow(SAVED_CITY)),
+    await timePick(page, 'City', benchCity(SAVED_CITY), firstRow(SAVED_CITY)),
   );
 }
 
-export async function networkRun(browser: Browser, url: string, conditions: Conditions | null, record: RecordFigure, missing: string[]) {
+export async function networkRun(
+  browser: Browser,
+  url: string,
+  conditions: Conditions | null,
+  record: RecordFigure,
+  missing: string[],
+) {
   const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
   try {
     let opened = await openPage(context, url, conditions);
@@ -138,13 +162,13 @@ export async function networkRun(browser: Browser, url: string, conditions: Cond
     await step('offline pick of a saved city', missing, async () => {
       record(
         `offline: saved city pick to first row, ${SAVED_CITY} healers (ms)`,
-        await timePick(page, 'Select city', benchCity(SAVED_CITY), firstRow(SAVED_CITY)),
+        await timePick(page, 'City', benchCity(SAVED_CITY), firstRow(SAVED_CITY)),
       );
     });
     await step('offline pick of a never-saved city', missing, async () => {
       record(
         'offline: never-saved city pick to its "Not saved" line (ms)',
-        await timePick(page, 'Select city', benchCity(NEVER_SAVED_CITY), notSavedLine),
+        await timePick(page, 'City', benchCity(NEVER_SAVED_CITY), notSavedLine),
       );
     });
   } finally {
