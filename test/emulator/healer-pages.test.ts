@@ -22,8 +22,11 @@ import { emulatorClients } from './clients';
 const { hostPort } = EMULATOR;
 const ROOT = join(__dirname, '..', '..');
 const PROJECT = 'demo-healer-pages';
-const CITIES = ['Paging One', 'Paging Two', 'Paging Three', 'Paging Four'];
-// Each test has a city of its own, so what one test writes never reaches another.
+// Each test, and each retry of one, has a city of its own, so what one run writes never reaches another.
+const CITIES = ['One', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', 'Eight'].map((n) => `Paging ${n}`);
+// The emulator now and then breaks a listen stream ("RESOURCE_EXHAUSTED: Received message larger than
+// max" with an absurd length) while many listeners are open; the retry starts on a fresh city and client.
+jest.retryTimes(2, { logErrorsBeforeRetry: true });
 let AREA = { state: 'Kerala', district: 'Ernakulam', city: CITIES[0] };
 
 const clients = emulatorClients();
