@@ -181,7 +181,8 @@ describe('keyboard only', () => {
     // Opened and closed again, the drawer is just as out of reach.
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('menuitem', { name: 'HOME' }).waitFor();
-    expect(await drawerOnScreen(page)).toBe(true);
+    // The drawer slides in: wait for it to arrive rather than catch it mid-way.
+    expect(await eventually(() => drawerOnScreen(page), (on) => on)).toBe(true);
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => {
       const el = [...document.querySelectorAll('div')].find((d) => d.textContent === 'v1.0.0');
