@@ -31,7 +31,7 @@ const fieldState = (page: Page, hint: Parameters<typeof areaField>[1]) =>
     expanded: el.getAttribute('aria-expanded'),
   }));
 
-/** The option the open list points at, read as a screen reader would get it. */
+/** The option the open list points at, read as a screen reader would get it (polled: a key's effect lands a frame later). */
 const activeOption = (page: Page) =>
   page.evaluate(() => {
     const list = document.querySelector('[role="listbox"]');
@@ -63,7 +63,12 @@ describe('keyboard only', () => {
     await page.keyboard.press('Enter');
     await page.getByRole('listbox', { name: 'States' }).waitFor();
     await page.keyboard.type('ke');
-    expect(await activeOption(page)).toBe('Kerala 1/5');
+    expect(
+      await eventually(
+        () => activeOption(page),
+        (o) => o === 'Kerala 1/5',
+      ),
+    ).toBe('Kerala 1/5');
     await page.keyboard.press('Enter');
     expect(await focused(page)).toBe('combobox:States');
     expect(await fieldState(page, 'Select state')).toEqual({ shown: 'Kerala', expanded: 'false' });
@@ -73,9 +78,19 @@ describe('keyboard only', () => {
     await tabTo(page, 'combobox:Districts');
     await page.keyboard.press(' ');
     await page.getByRole('listbox', { name: 'Districts' }).waitFor();
-    expect(await activeOption(page)).toBe('Chittoor 1/4');
+    expect(
+      await eventually(
+        () => activeOption(page),
+        (o) => o === 'Chittoor 1/4',
+      ),
+    ).toBe('Chittoor 1/4');
     await page.keyboard.press('ArrowDown');
-    expect(await activeOption(page)).toBe('Ernakulam 2/4');
+    expect(
+      await eventually(
+        () => activeOption(page),
+        (o) => o === 'Ernakulam 2/4',
+      ),
+    ).toBe('Ernakulam 2/4');
     await page.keyboard.press('Enter');
     expect(await fieldState(page, 'Select district')).toEqual({ shown: 'Ernakulam', expanded: 'false' });
 
@@ -83,7 +98,12 @@ describe('keyboard only', () => {
     await tabTo(page, 'combobox:City');
     await page.keyboard.press('Alt+ArrowDown');
     await page.keyboard.press('End');
-    expect(await activeOption(page)).toBe('Kothamangalam 3/3');
+    expect(
+      await eventually(
+        () => activeOption(page),
+        (o) => o === 'Kothamangalam 3/3',
+      ),
+    ).toBe('Kothamangalam 3/3');
     await page.keyboard.press('Escape');
     expect(await focused(page)).toBe('combobox:City');
     expect(await fieldState(page, 'Select city')).toEqual({ shown: 'Select city', expanded: 'false' });
@@ -95,14 +115,26 @@ describe('keyboard only', () => {
     // Tick the first healer with Space; its call button comes just before it.
     await page.getByRole('checkbox', { name: 'Anil Menon' }).waitFor();
     const toRow = await tabTo(page, 'checkbox:Anil Menon');
-    expect(toRow.slice(-4)).toEqual(['button:Copy all', 'button:Share all', 'button:Anil Menon, +91 90000 10002', 'checkbox:Anil Menon']);
+    expect(toRow.slice(-4)).toEqual([
+      'button:Copy all',
+      'button:Share all',
+      'button:Anil Menon, +91 90000 10002',
+      'checkbox:Anil Menon',
+    ]);
     await page.keyboard.press(' ');
-    await expect(page.getByRole('checkbox', { name: 'Anil Menon' }).getAttribute('aria-checked')).resolves.toBe('true');
+    await expect(
+      page.getByRole('checkbox', { name: 'Anil Menon' }).getAttribute('aria-checked'),
+    ).resolves.toBe('true');
 
     // Call with Enter: the dialler gets the number (the hand-off is recorded, not followed).
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
-    expect(await eventually(() => app.telCalls(), (calls) => calls.length === 1)).toEqual(['tel:+919000010002']);
+    expect(
+      await eventually(
+        () => app.telCalls(),
+        (calls) => calls.length === 1,
+      ),
+    ).toEqual(['tel:+919000010002']);
 
     // Copy all with Enter puts the ticked healer on the clipboard.
     await tabTo(page, 'button:Copy all', true);
@@ -117,12 +149,22 @@ describe('keyboard only', () => {
     // The drawer: Enter opens it with focus on HOME; Down moves, Enter takes INFO and focus returns.
     await tabTo(page, 'button:Open menu', true);
     await page.keyboard.press('Enter');
-    expect(await eventually(() => focused(page), (f) => f === 'menuitem:HOME')).toBe('menuitem:HOME');
+    expect(
+      await eventually(
+        () => focused(page),
+        (f) => f === 'menuitem:HOME',
+      ),
+    ).toBe('menuitem:HOME');
     for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
     expect(await focused(page)).toBe('menuitem:INFO');
     await page.keyboard.press('Enter');
     await page.getByTestId('page-INFO').waitFor();
-    expect(await eventually(() => focused(page), (f) => f === 'button:Open menu')).toBe('button:Open menu');
+    expect(
+      await eventually(
+        () => focused(page),
+        (f) => f === 'button:Open menu',
+      ),
+    ).toBe('button:Open menu');
     await page.waitForFunction(() => {
       const el = [...document.querySelectorAll('div')].find((d) => d.textContent === 'v1.0.0');
       return !!el && el.getBoundingClientRect().right <= 0;
@@ -130,7 +172,12 @@ describe('keyboard only', () => {
 
     // Back to HOME: Tab stays inside the open drawer, Escape closes it, then HOME by Enter.
     await page.keyboard.press('Enter');
-    expect(await eventually(() => focused(page), (f) => f === 'menuitem:HOME')).toBe('menuitem:HOME');
+    expect(
+      await eventually(
+        () => focused(page),
+        (f) => f === 'menuitem:HOME',
+      ),
+    ).toBe('menuitem:HOME');
     // Round and round: the entries, then the language choice, then the entries again; never the page behind.
     const inside: string[] = [];
     for (let i = 0; i < 12; i++) {
@@ -142,10 +189,20 @@ describe('keyboard only', () => {
     expect(inside.slice(3)).toContain('menuitem:HOME');
     await tabTo(page, 'menuitem:INFO', true);
     await page.keyboard.press('Escape');
-    expect(await eventually(() => focused(page), (f) => f === 'button:Open menu')).toBe('button:Open menu');
+    expect(
+      await eventually(
+        () => focused(page),
+        (f) => f === 'button:Open menu',
+      ),
+    ).toBe('button:Open menu');
     await page.getByTestId('page-INFO').waitFor();
     await page.keyboard.press('Enter');
-    expect(await eventually(() => focused(page), (f) => f === 'menuitem:HOME')).toBe('menuitem:HOME');
+    expect(
+      await eventually(
+        () => focused(page),
+        (f) => f === 'menuitem:HOME',
+      ),
+    ).toBe('menuitem:HOME');
     await page.keyboard.press('Enter');
     await page.getByTestId('page-HOME').waitFor();
     await page.getByRole('checkbox', { name: 'Anil Menon', checked: true }).waitFor();
@@ -182,7 +239,12 @@ describe('keyboard only', () => {
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('menuitem', { name: 'HOME' }).waitFor();
     // The drawer slides in: wait for it to arrive rather than catch it mid-way.
-    expect(await eventually(() => drawerOnScreen(page), (on) => on)).toBe(true);
+    expect(
+      await eventually(
+        () => drawerOnScreen(page),
+        (on) => on,
+      ),
+    ).toBe(true);
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => {
       const el = [...document.querySelectorAll('div')].find((d) => d.textContent === 'v1.0.0');
