@@ -41,6 +41,13 @@ const activeOption = (page: Page) =>
     return `${option.textContent} ${option.getAttribute('aria-posinset')}/${option.getAttribute('aria-setsize')}`;
   });
 
+/** Waits for the open list to point at this option (a key's effect lands a frame later). */
+const pointsAt = (page: Page, option: string) =>
+  eventually(
+    () => activeOption(page),
+    (o) => o === option,
+  );
+
 async function drawerOnScreen(page: Page) {
   return isOnScreen(page, 'v1.0.0');
 }
@@ -63,12 +70,7 @@ describe('keyboard only', () => {
     await page.keyboard.press('Enter');
     await page.getByRole('listbox', { name: 'States' }).waitFor();
     await page.keyboard.type('ke');
-    expect(
-      await eventually(
-        () => activeOption(page),
-        (o) => o === 'Kerala 1/5',
-      ),
-    ).toBe('Kerala 1/5');
+    expect(await pointsAt(page, 'Kerala 1/5')).toBe('Kerala 1/5');
     await page.keyboard.press('Enter');
     expect(await focused(page)).toBe('combobox:States');
     expect(await fieldState(page, 'Select state')).toEqual({ shown: 'Kerala', expanded: 'false' });
@@ -78,19 +80,9 @@ describe('keyboard only', () => {
     await tabTo(page, 'combobox:Districts');
     await page.keyboard.press(' ');
     await page.getByRole('listbox', { name: 'Districts' }).waitFor();
-    expect(
-      await eventually(
-        () => activeOption(page),
-        (o) => o === 'Chittoor 1/4',
-      ),
-    ).toBe('Chittoor 1/4');
+    expect(await pointsAt(page, 'Chittoor 1/4')).toBe('Chittoor 1/4');
     await page.keyboard.press('ArrowDown');
-    expect(
-      await eventually(
-        () => activeOption(page),
-        (o) => o === 'Ernakulam 2/4',
-      ),
-    ).toBe('Ernakulam 2/4');
+    expect(await pointsAt(page, 'Ernakulam 2/4')).toBe('Ernakulam 2/4');
     await page.keyboard.press('Enter');
     expect(await fieldState(page, 'Select district')).toEqual({ shown: 'Ernakulam', expanded: 'false' });
 
@@ -98,12 +90,7 @@ describe('keyboard only', () => {
     await tabTo(page, 'combobox:City');
     await page.keyboard.press('Alt+ArrowDown');
     await page.keyboard.press('End');
-    expect(
-      await eventually(
-        () => activeOption(page),
-        (o) => o === 'Kothamangalam 3/3',
-      ),
-    ).toBe('Kothamangalam 3/3');
+    expect(await pointsAt(page, 'Kothamangalam 3/3')).toBe('Kothamangalam 3/3');
     await page.keyboard.press('Escape');
     expect(await focused(page)).toBe('combobox:City');
     expect(await fieldState(page, 'Select city')).toEqual({ shown: 'Select city', expanded: 'false' });
