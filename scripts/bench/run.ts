@@ -22,7 +22,7 @@ import { clearProject, exitOnSignals, freePort, loadRules, startEmulator } from 
 import { buildSettings } from '../env';
 import { seedDirectory } from '../seed';
 import { serveStatic } from '../serve-static';
-import { cardFromHealer, vCardText } from '../../src/directory/vcard';
+import { cardFromHealer, vCardText } from '../../src/directory/export/vcard';
 import { BENCH_DISTRICT, BENCH_STATE, benchCity, benchDirectory } from './directory';
 import { lighthouseAudit, networkRun, PROFILES } from './network';
 

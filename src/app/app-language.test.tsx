@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { getLocales } from 'expo-localization';
 import { Animated } from 'react-native';
 
-import { fakeDirectory } from '@/directory/fake-directory';
+import { fakeDirectory } from '../../test/fake-directory';
 import { i18n } from '@/i18n/i18n';
 
 import sample from '../../data/sample-directory.json';
@@ -11,7 +11,7 @@ import sample from '../../data/sample-directory.json';
 import { MyApp } from './MyApp';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@/directory/queries', () => require('@/directory/fake-directory').fakeQueries);
+jest.mock('@/directory/data/queries', () => require('../../test/fake-directory').fakeQueries);
 
 const deviceLocales = getLocales as jest.Mock;
 const flush = () => act(async () => {});

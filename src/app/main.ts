@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { directoryFeeds } from '@/directory/live-feed';
-import { reconnect, statesQuery } from '@/directory/queries';
+import { directoryFeeds } from '@/directory/data/live-feed';
+import { reconnect, statesQuery } from '@/directory/data/queries';
 import { onForeground } from '@/platform/foreground';
 import { registerServiceWorker } from '@/platform/service-worker';
 

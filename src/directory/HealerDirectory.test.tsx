@@ -11,19 +11,19 @@ import { DarkThemeContext } from '@/theme/theme-context';
 
 import sample from '../../data/sample-directory.json';
 
-import { copyAll } from './copy-all';
-import { fakeDirectory, fakeQueries } from './fake-directory';
-import { directoryFeeds } from './live-feed';
-import { healersPageSpec, queryKey, statesSpec } from './query-specs';
-import { savedDirectory } from './saved-directory';
-import { shareAll } from './share-all';
-import { firstPageSize } from './use-healer-pages';
+import { copyAll } from './export/copy-all';
+import { fakeDirectory, fakeQueries } from '../../test/fake-directory';
+import { directoryFeeds } from './data/live-feed';
+import { healersPageSpec, queryKey, statesSpec } from './data/query-specs';
+import { savedDirectory } from './data/saved-directory';
+import { shareAll } from './export/share-all';
+import { firstPageSize } from './data/use-healer-pages';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@/directory/queries', () => require('@/directory/fake-directory').fakeQueries);
+jest.mock('@/directory/data/queries', () => require('../../test/fake-directory').fakeQueries);
 jest.mock('@/platform/dialer', () => ({ dialer: { canOpenURL: jest.fn(), openURL: jest.fn() } }));
-jest.mock('@/directory/copy-all', () => ({ copyAll: jest.fn() }));
-jest.mock('@/directory/share-all', () => ({ shareAll: jest.fn() }));
+jest.mock('@/directory/export/copy-all', () => ({ copyAll: jest.fn() }));
+jest.mock('@/directory/export/share-all', () => ({ shareAll: jest.fn() }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
 
 // The drop-down opens its menu once it has measured itself.

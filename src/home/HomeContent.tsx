@@ -13,25 +13,25 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { DropDown, type DropDownHandle } from '@/directory/DropDown';
+import { DropDown, type DropDownHandle } from '@/directory/ui/DropDown';
 import {
   HealerPanelBottom,
   HealerPanelRow,
   HealerPanelTop,
   healerPanelState,
   type HealerRow,
-} from '@/directory/HealerPanel';
-import { LiveQueryView } from '@/directory/LiveQueryView';
-import { NotificationCard } from '@/directory/NotificationCard';
-import { callHealer } from '@/directory/phone-call';
-import { searchHealers } from '@/directory/healer-search';
-import { HealerSearchField } from '@/directory/HealerSearchField';
-import { citiesQuery, districtsQuery, statesQuery } from '@/directory/queries';
-import { leaveOutMalformed, RENDERED_FIELDS, type ShownResult } from '@/directory/shown-documents';
-import type { ListedDocument, LiveQueryResult } from '@/directory/types';
-import { useHealerPages } from '@/directory/use-healer-pages';
-import { useLiveQuery } from '@/directory/use-live-query';
-import { useShownResult } from '@/directory/use-shown-result';
+} from '@/directory/ui/HealerPanel';
+import { LiveQueryView } from '@/directory/ui/LiveQueryView';
+import { NotificationCard } from '@/directory/ui/NotificationCard';
+import { callHealer } from '@/directory/export/phone-call';
+import { searchHealers } from '@/directory/data/healer-search';
+import { HealerSearchField } from '@/directory/ui/HealerSearchField';
+import { citiesQuery, districtsQuery, statesQuery } from '@/directory/data/queries';
+import { leaveOutMalformed, RENDERED_FIELDS, type ShownResult } from '@/directory/data/shown-documents';
+import type { ListedDocument, LiveQueryResult } from '@/directory/data/types';
+import { useHealerPages } from '@/directory/data/use-healer-pages';
+import { useLiveQuery } from '@/directory/data/use-live-query';
+import { useShownResult } from '@/directory/data/use-shown-result';
 import { MessageCard } from '@/pages/MessageCard';
 import { AppSpaces } from '@/theme/spacing';
 import { useThemeData } from '@/theme/theme-context';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { fakeDirectory } from '@/directory/fake-directory';
+import { fakeDirectory } from '../../test/fake-directory';
 import { DarkThemePreference } from '@/theme/dark-theme-preference';
 import { DarkThemeProvider } from '@/theme/dark-theme-provider';
 import { DarkThemeContext } from '@/theme/theme-context';
@@ -12,7 +12,7 @@ import sample from '../../data/sample-directory.json';
 import { MyHomePage } from './MyHomePage';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@/directory/queries', () => require('@/directory/fake-directory').fakeQueries);
+jest.mock('@/directory/data/queries', () => require('../../test/fake-directory').fakeQueries);
 jest.mock('@/platform/dialer', () => ({
   dialer: { canOpenURL: jest.fn(() => Promise.resolve(true)), openURL: jest.fn(() => Promise.resolve()) },
 }));

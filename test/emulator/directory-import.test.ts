@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectFirestoreEmulator, getDocs, getFirestore, type Firestore } from 'firebase/firestore';
 
-import { toQuery } from '@/directory/queries';
-import { citiesSpec, districtsSpec, healersSpec, statesSpec, type QuerySpec } from '@/directory/query-specs';
+import { toQuery } from '@/directory/data/queries';
+import { citiesSpec, districtsSpec, healersSpec, statesSpec, type QuerySpec } from '@/directory/data/query-specs';
 
 import { runDirectory, type DirectoryIO, type DirectoryResult } from '../../scripts/directory/cli';
 import { openFirestoreTarget } from '../../scripts/directory/firestore-target';

@@ -5,10 +5,10 @@ import { join } from 'node:path';
 
 import { deleteDoc, doc, getDocs, setDoc, type Firestore } from 'firebase/firestore';
 
-import type { LiveSource } from '@/directory/live-source';
-import { citiesQuery, districtsQuery, healersQuery, statesQuery, toQuery } from '@/directory/queries';
-import { healersSpec, MAX_QUERY_VALUE_BYTES } from '@/directory/query-specs';
-import type { ListedDocument } from '@/directory/types';
+import type { LiveSource } from '@/directory/data/live-source';
+import { citiesQuery, districtsQuery, healersQuery, statesQuery, toQuery } from '@/directory/data/queries';
+import { healersSpec, MAX_QUERY_VALUE_BYTES } from '@/directory/data/query-specs';
+import type { ListedDocument } from '@/directory/data/types';
 import { en } from '@/i18n/en';
 
 import { clearProject, loadRules } from '../../scripts/emulator';

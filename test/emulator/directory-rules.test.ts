@@ -11,8 +11,8 @@ import {
 } from '@firebase/rules-unit-testing';
 import { deleteDoc, doc, getDoc, getDocs, setDoc, updateDoc, type Firestore } from 'firebase/firestore';
 
-import { citiesSpec, districtsSpec, healersSpec, statesSpec } from '@/directory/query-specs';
-import { toQuery } from '@/directory/queries';
+import { citiesSpec, districtsSpec, healersSpec, statesSpec } from '@/directory/data/query-specs';
+import { toQuery } from '@/directory/data/queries';
 
 import { EMULATOR } from './address';
 

@@ -4,12 +4,12 @@ import { join } from 'node:path';
 
 import { deleteDoc, disableNetwork, enableNetwork, doc, setDoc, type Firestore } from 'firebase/firestore';
 
-import { HealerPages, type HealerPagesState } from '@/directory/healer-pages';
-import { createFeeds, type Feeds } from '@/directory/live-feed';
-import type { PageRange } from '@/directory/query-specs';
-import { createSavedDirectory } from '@/directory/saved-directory';
-import { healersPageQuery, healersQuery } from '@/directory/queries';
-import type { ListedDocument } from '@/directory/types';
+import { HealerPages, type HealerPagesState } from '@/directory/data/healer-pages';
+import { createFeeds, type Feeds } from '@/directory/data/live-feed';
+import type { PageRange } from '@/directory/data/query-specs';
+import { createSavedDirectory } from '@/directory/data/saved-directory';
+import { healersPageQuery, healersQuery } from '@/directory/data/queries';
+import type { ListedDocument } from '@/directory/data/types';
 
 import { clearProject, loadRules } from '../../scripts/emulator';
 import { seedDirectory, type DirectoryFixture } from '../../scripts/seed';

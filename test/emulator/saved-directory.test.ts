@@ -9,11 +9,11 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import { createFeeds, type Feed } from '@/directory/live-feed';
-import { healersQuery, reconnect } from '@/directory/queries';
-import { queryKey } from '@/directory/query-specs';
-import { createSavedDirectory, type SavedDirectory } from '@/directory/saved-directory';
-import type { ListedDocument, LiveQueryResult } from '@/directory/types';
+import { createFeeds, type Feed } from '@/directory/data/live-feed';
+import { healersQuery, reconnect } from '@/directory/data/queries';
+import { queryKey } from '@/directory/data/query-specs';
+import { createSavedDirectory, type SavedDirectory } from '@/directory/data/saved-directory';
+import type { ListedDocument, LiveQueryResult } from '@/directory/data/types';
 
 import { clearProject } from '../../scripts/emulator';
 import { loadSampleDirectory, seedDirectory } from '../../scripts/seed';

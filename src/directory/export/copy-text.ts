@@ -3,8 +3,8 @@ import type { TFunction } from 'i18next';
 
 import { i18n } from '@/i18n/i18n';
 
-import { readTextField } from './document-fields';
-import type { DirectoryDocument, ListedDocument } from './types';
+import { readTextField } from '../data/document-fields';
+import type { DirectoryDocument, ListedDocument } from '../data/types';
 
 /** The ticked healers in list order, or every listed healer when none of them is ticked. */
 export function chosenHealers(

@@ -7,8 +7,8 @@ import { keyPress, type RawKeyEvent } from '@/platform/key-events';
 import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
 
-import { countRender } from './render-count';
-import { isDialable } from './tel-uri';
+import { countRender } from '../data/render-count';
+import { isDialable } from '../export/tel-uri';
 
 export type NotificationCardProps = {
   id: string;

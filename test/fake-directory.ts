@@ -1,7 +1,7 @@
 // An in-memory directory behind the query module's interface, for component tests: filters and orders
 // like the four queries, answers asynchronously, pushes changes to open listeners and counts them. Offline,
 // it answers as the client does with no network: an empty list that the server does not stand behind.
-import type { LiveSnapshot, LiveSource } from './live-source';
+import type { LiveSnapshot, LiveSource } from '@/directory/data/live-source';
 import {
   citiesSpec,
   districtsSpec,
@@ -11,8 +11,8 @@ import {
   type Cursor,
   type PageRange,
   type QuerySpec,
-} from './query-specs';
-import type { DirectoryDocument, ListedDocument } from './types';
+} from '@/directory/data/query-specs';
+import type { DirectoryDocument, ListedDocument } from '@/directory/data/types';
 
 type Fixture = Record<string, Record<string, Record<string, unknown>>>;
 type Listener = {
@@ -123,7 +123,7 @@ export class FakeDirectory {
 
 export const fakeDirectory = new FakeDirectory();
 
-/** Stands in for the query module: `jest.mock('@/directory/queries', () => require(...).fakeQueries)`. */
+/** Stands in for the query module: `jest.mock('@/directory/data/queries', () => require(...).fakeQueries)`. */
 export const fakeQueries = {
   statesQuery: () => fakeDirectory.source(statesSpec()),
   districtsQuery: (s: string) => fakeDirectory.source(districtsSpec(s)),

@@ -23,7 +23,7 @@ import { lato } from '@/theme/typography';
 
 import { closedList, listKey, type ListState } from './drop-down-keys';
 import { dropDownItems } from './drop-down-items';
-import type { ListedDocument } from './types';
+import type { ListedDocument } from '../data/types';
 
 /** Lets the home page clear a field that is on screen. */
 export type DropDownHandle = { reset(): void };

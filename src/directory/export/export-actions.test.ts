@@ -5,7 +5,7 @@ import { showToast } from '@/platform/toast';
 import { contactCardService } from './contact-card-service';
 import { copyAll } from './copy-all';
 import { shareAll } from './share-all';
-import type { DirectoryDocument, ListedDocument } from './types';
+import type { DirectoryDocument, ListedDocument } from '../data/types';
 
 jest.mock('@/platform/clipboard', () => ({ copyToClipboard: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));

@@ -1,6 +1,6 @@
 import { parse } from 'vcard-parser';
 
-import type { DirectoryDocument } from './types';
+import type { DirectoryDocument } from '../data/types';
 import { cardFromHealer, escapeValue, localIsoTimestamp, vCardText } from './vcard';
 
 // 20 December 2026, 21:04:05.007 local time.

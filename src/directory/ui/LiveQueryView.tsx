@@ -12,8 +12,8 @@ import { formatAge } from '@/i18n/age';
 import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
 
-import { QueryValueTooLongError } from './query-specs';
-import type { ListedDocument, LiveQueryResult } from './types';
+import { QueryValueTooLongError } from '../data/query-specs';
+import type { ListedDocument, LiveQueryResult } from '../data/types';
 
 const NO_DOCUMENTS: readonly ListedDocument[] = [];
 

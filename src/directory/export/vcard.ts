@@ -1,7 +1,7 @@
 // Contact cards for "Share all" and their vCard 2.1 text. No platform import, so both platforms share it.
 import { areaField } from './copy-text';
-import { readTextField } from './document-fields';
-import type { DirectoryDocument } from './types';
+import { readTextField } from '../data/document-fields';
+import type { DirectoryDocument } from '../data/types';
 
 export type PostalAddress = {
   label: 'WORK' | 'HOME';

@@ -9,11 +9,11 @@ import { AppSpaces } from '@/theme/spacing';
 import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
 
-import { copyAll } from './copy-all';
-import { readText } from './document-fields';
+import { copyAll } from '../export/copy-all';
+import { readText } from '../data/document-fields';
 import { BusySpinner, LiveQueryView } from './LiveQueryView';
-import { shareAll } from './share-all';
-import type { ListedDocument, LiveQueryResult } from './types';
+import { shareAll } from '../export/share-all';
+import type { ListedDocument, LiveQueryResult } from '../data/types';
 
 export type HealerRow = Readonly<{ id: string; name: string; phoneNo: string }>;
 
@@ -71,7 +71,7 @@ export function HealerPanelTop({
             <View style={styles.prompt}>
               <Text style={lato(17, 500, colors.heading)}>{t('healers.prompt')}</Text>
               <Image
-                source={require('../../assets/filter.svg')}
+                source={require('../../../assets/filter.svg')}
                 style={styles.filter}
                 contentFit="contain"
                 // A drawing only: hidden from screen readers (an empty alt on the web).

@@ -3,7 +3,7 @@ import { showToast } from '@/platform/toast';
 
 import { contactCardService } from './contact-card-service';
 import { chosenHealers } from './copy-text';
-import type { ListedDocument } from './types';
+import type { ListedDocument } from '../data/types';
 import { cardFromHealer, type ContactCard } from './vcard';
 
 /** "Share all": a vCard per chosen healer, written and handed to the share sheet. */

@@ -3,7 +3,7 @@ import { copyToClipboard } from '@/platform/clipboard';
 import { showToast } from '@/platform/toast';
 
 import { copyAllText } from './copy-text';
-import type { ListedDocument } from './types';
+import type { ListedDocument } from '../data/types';
 
 /** "Copy all": the chosen healers as text on the clipboard, confirmed by a toast. */
 export async function copyAll(healers: readonly ListedDocument[], ticked: ReadonlySet<string>): Promise<void> {

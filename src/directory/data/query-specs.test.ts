@@ -1,6 +1,6 @@
 // Production Cloud Firestore needs a composite index for an equality filter ordered by another field;
 // the emulator does not enforce them, so this check is what guards a deploy.
-import indexes from '../../firestore.indexes.json';
+import indexes from '../../../firestore.indexes.json';
 
 import { en } from '@/i18n/en';
 

@@ -1,5 +1,5 @@
-import { readText } from './document-fields';
-import type { ListedDocument } from './types';
+import { readText } from '../data/document-fields';
+import type { ListedDocument } from '../data/types';
 
 export type DropDownItem = Readonly<{ label: string; value: string }>;
 

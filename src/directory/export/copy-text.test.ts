@@ -1,7 +1,7 @@
 import { i18n } from '@/i18n/i18n';
 
 import { chosenHealers, copyAllText } from './copy-text';
-import type { DirectoryDocument, ListedDocument } from './types';
+import type { DirectoryDocument, ListedDocument } from '../data/types';
 
 const area = { city: 'Aluva', district: 'Ernakulam', state: 'Kerala' };
 const listed = (id: string, data: DirectoryDocument): ListedDocument => ({ id, data });
