@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { BusySpinner } from '@/directory/ui/LiveQueryView';
+import { BusySpinner } from '@/ui/BusySpinner';
 import { EmbeddedWebView } from '@/platform/web-view';
 
 import { BLOG_URL } from './org-settings';

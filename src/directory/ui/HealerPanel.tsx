@@ -8,10 +8,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { AppSpaces } from '@/theme/spacing';
 import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
+import { BusySpinner } from '@/ui/BusySpinner';
 
 import { copyAll } from '../export/copy-all';
 import { readText } from '../data/document-fields';
-import { BusySpinner, LiveQueryView } from './LiveQueryView';
+import { LiveQueryView } from './LiveQueryView';
 import { shareAll } from '../export/share-all';
 import type { ListedDocument, LiveQueryResult } from '../data/types';
 

@@ -5,12 +5,12 @@
 // instead of showing an empty list.
 import { Component, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatAge } from '@/i18n/age';
 import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
+import { BusySpinner } from '@/ui/BusySpinner';
 
 import { QueryValueTooLongError } from '../data/query-specs';
 import type { ListedDocument, LiveQueryResult } from '../data/types';
@@ -124,59 +124,10 @@ export function QueryErrorText({ error }: { error: Error }) {
   );
 }
 
-const SIZE = 50;
-const STROKE = 4;
-const RADIUS = (SIZE - STROKE) / 2;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
-
-/** A centred 50 × 50 busy spinner with a 4-unit stroke, in the theme's accent. */
-export function BusySpinner({ label }: { label?: string }) {
-  const { accent } = useThemeData();
-  const { t } = useTranslation();
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return (
-    <View style={styles.centre}>
-      <Animated.View
-        accessible
-        role="progressbar"
-        aria-label={label ?? t('query.loading')}
-        style={[styles.spinner, { transform: [{ rotate }] }]}
-      >
-        <Svg width={SIZE} height={SIZE}>
-          <Circle
-            cx={SIZE / 2}
-            cy={SIZE / 2}
-            r={RADIUS}
-            stroke={accent}
-            strokeWidth={STROKE}
-            strokeLinecap="round"
-            strokeDasharray={`${CIRCUMFERENCE * 0.7} ${CIRCUMFERENCE}`}
-            fill="none"
-          />
-        </Svg>
-      </Animated.View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   centre: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   errorText: { textAlign: 'center', fontSize: 14 },
   savedLine: { marginBottom: 6 },
   notSaved: { textAlign: 'center', paddingVertical: 8 },
   leftOut: { textAlign: 'center', paddingVertical: 6 },
-  spinner: { width: SIZE, height: SIZE },
 });
