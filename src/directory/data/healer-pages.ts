@@ -8,6 +8,7 @@
 // healer is added before it.
 import type { Feed } from './live-feed';
 import type { Cursor, PageRange } from './query-specs';
+import { sameResult } from './same-result';
 import type { ListedDocument, LiveQueryResult } from './types';
 
 /** What a page listens to: its query's latest result (saved on the device, then live), with a call on every change. */
@@ -166,7 +167,7 @@ export class HealerPages {
   }
 
   /** The merged rows; while any of them are the saved ones, the oldest confirmation among them. */
-  private ready(): LiveQueryResult {
+  private readyResult(): LiveQueryResult {
     const docs = this.merged();
     const saved = this.pages
       .slice(0, this.shownPages())
@@ -219,7 +220,7 @@ export class HealerPages {
     if (this.error) result = { status: 'error', error: this.error };
     else if (first?.notSaved && first.placeholder === null) result = { status: 'not-saved' };
     else if (!first || (first.docs ?? first.placeholder) === null) result = { status: 'waiting' };
-    else result = this.ready();
+    else result = this.readyResult();
     // Offline, a page never saved will not come: no spinner for it.
     const loading = !this.error && !complete && this.pages.some((p) => p.docs === null && !p.notSaved);
     // Nothing shown changed: the same state, so nothing is drawn again.
@@ -232,10 +233,4 @@ export class HealerPages {
     }
     for (const listener of this.listeners) listener();
   }
-}
-
-function sameResult(a: LiveQueryResult, b: LiveQueryResult): boolean {
-  if (a.status === 'ready' && b.status === 'ready')
-    return a.docs === b.docs && a.confirmedAt === b.confirmedAt;
-  return a.status === b.status && a.status !== 'error';
 }

@@ -3,6 +3,7 @@
 // where it came from, beyond the time a saved list was confirmed.
 import type { LiveSnapshot, LiveSource } from './live-source';
 import { queryKey } from './query-specs';
+import { sameResult } from './same-result';
 import { savedDirectory, type SavedDirectory, type SavedList } from './saved-directory';
 import type { DirectoryDocument, ListedDocument, LiveQueryResult } from './types';
 
@@ -23,146 +24,154 @@ export type Feeds = {
 
 const WAITING: LiveQueryResult = { status: 'waiting' };
 
-export function createFeeds(store: SavedDirectory, now: () => number = Date.now): Feeds {
-  const open = new Map<string, QueryFeed>();
+/** What every feed of one set shares: the device's saved lists, the clock, and the open feeds by key. */
+type FeedsShared = {
+  readonly store: SavedDirectory;
+  readonly now: () => number;
+  readonly open: Map<string, QueryFeed>;
+};
 
-  class QueryFeed implements Feed {
-    private readonly listeners = new Set<() => void>();
-    private early = false;
-    private stop: (() => void) | null = null;
-    /** Bumped on every open and close, so a late store read of an earlier opening is ignored. */
-    private generation = 0;
-    /** undefined until the store has answered. */
-    private saved: SavedList | null | undefined = undefined;
-    /** The server's latest list in this opening, and whether the server still stands behind it. */
-    private live: { docs: readonly ListedDocument[]; confirmedAt: number; inSync: boolean } | null = null;
-    /** The client answered without the server: with nothing saved, the list is unknown. */
-    private unanswered = false;
-    private error: Error | null = null;
-    private shown: LiveQueryResult = WAITING;
+/** One query's feed: the saved list, then the server's; shared by every screen that shows the query. */
+class QueryFeed implements Feed {
+  private readonly listeners = new Set<() => void>();
+  private early = false;
+  private stop: (() => void) | null = null;
+  /** Bumped on every open and close, so a late store read of an earlier opening is ignored. */
+  private generation = 0;
+  /** undefined until the store has answered. */
+  private saved: SavedList | null | undefined = undefined;
+  /** The server's latest list in this opening, and whether the server still stands behind it. */
+  private live: { docs: readonly ListedDocument[]; confirmedAt: number; inSync: boolean } | null = null;
+  /** The client answered without the server: with nothing saved, the list is unknown. */
+  private unanswered = false;
+  private error: Error | null = null;
+  private shown: LiveQueryResult = WAITING;
 
-    constructor(
-      private readonly key: string,
-      private readonly source: LiveSource,
-    ) {
-      // Where the device answers at once (the web), the saved list is on the very first frame.
-      const saved = store.readNow(key);
-      if (saved !== undefined) {
-        this.saved = saved;
-        this.shown = this.derive();
-        if (saved) mark(`zenvara:saved:${source.spec.name}`);
-      }
-    }
-
-    subscribe = (onChange: () => void) => {
-      this.listeners.add(onChange);
-      this.early = false;
-      this.start();
-      return () => {
-        this.listeners.delete(onChange);
-        if (this.listeners.size === 0 && !this.early) this.close();
-      };
-    };
-
-    result = () => this.shown;
-
-    /** null while closed. */
-    get sync(): 'confirmed' | 'cut off' | 'asking' | null {
-      if (!this.stop) return null;
-      if (this.live?.inSync) return 'confirmed';
-      return this.unanswered || this.live ? 'cut off' : 'asking';
-    }
-
-    holdEarly() {
-      this.early = true;
-      this.start();
-    }
-
-    private start() {
-      if (this.stop) return;
-      if (open.get(this.key) !== this) open.set(this.key, this);
-      const generation = ++this.generation;
-      // Reopened in the same run: what the server last said shows as saved until it answers again.
-      if (this.live) this.saved = { docs: this.live.docs, confirmedAt: this.live.confirmedAt };
-      this.live = null;
-      this.unanswered = false;
-      this.error = null;
-      this.update();
-      if (this.saved === undefined) {
-        void store.read(this.key).then((list) => {
-          if (generation !== this.generation || this.saved !== undefined) return;
-          this.saved = list;
-          if (list) mark(`zenvara:saved:${this.source.spec.name}`);
-          this.update();
-        });
-      }
-      this.stop = this.source.subscribe(
-        (snapshot) => this.receive(snapshot),
-        (error) => {
-          this.error = error;
-          this.update();
-        },
-      );
-    }
-
-    private close() {
-      this.generation++;
-      this.stop?.();
-      this.stop = null;
-      if (open.get(this.key) === this) open.delete(this.key);
-    }
-
-    private receive({ docs, fromServer }: LiveSnapshot) {
-      const before = this.shownDocs();
-      if (fromServer) {
-        // Lets a profiler split "query answered" from "rows painted".
-        mark(`zenvara:snapshot:${this.source.spec.name}`);
-        this.live = { docs: sameDocsOr(before, docs), confirmedAt: now(), inSync: true };
-        this.persist(this.live);
-      } else if (this.live) {
-        // The connection went after the server had answered: the list held until now.
-        this.live = { docs: sameDocsOr(before, docs), confirmedAt: now(), inSync: false };
-        this.persist(this.live);
-      } else {
-        this.unanswered = true;
-      }
-      this.update();
-    }
-
-    private persist(list: SavedList) {
-      store.save(this.key, list).catch((error: unknown) => {
-        // The screen goes on with what it shows; only the next run loses this list.
-        console.error(`Could not save the ${this.source.spec.name} list: ${describe(error)}`);
-      });
-    }
-
-    private shownDocs() {
-      return this.shown.status === 'ready' ? this.shown.docs : null;
-    }
-
-    private derive(): LiveQueryResult {
-      if (this.error) return { status: 'error', error: this.error };
-      if (this.live?.inSync) return { status: 'ready', docs: this.live.docs };
-      const held = this.live ?? this.saved;
-      if (held) return { status: 'ready', docs: held.docs, confirmedAt: held.confirmedAt };
-      if (this.unanswered && this.saved === null) return { status: 'not-saved' };
-      return WAITING;
-    }
-
-    private update() {
-      const next = this.derive();
-      if (sameResult(this.shown, next)) return;
-      this.shown = next;
-      for (const listener of [...this.listeners]) listener();
+  constructor(
+    private readonly key: string,
+    private readonly source: LiveSource,
+    private readonly shared: FeedsShared,
+  ) {
+    // Where the device answers at once (the web), the saved list is on the very first frame.
+    const saved = shared.store.readNow(key);
+    if (saved !== undefined) {
+      this.saved = saved;
+      this.shown = this.derive();
+      if (saved) mark(`zenvara:saved:${source.spec.name}`);
     }
   }
 
+  subscribe = (onChange: () => void) => {
+    this.listeners.add(onChange);
+    this.early = false;
+    this.start();
+    return () => {
+      this.listeners.delete(onChange);
+      if (this.listeners.size === 0 && !this.early) this.close();
+    };
+  };
+
+  result = () => this.shown;
+
+  /** null while closed. */
+  get sync(): 'confirmed' | 'cut off' | 'asking' | null {
+    if (!this.stop) return null;
+    if (this.live?.inSync) return 'confirmed';
+    return this.unanswered || this.live ? 'cut off' : 'asking';
+  }
+
+  holdEarly() {
+    this.early = true;
+    this.start();
+  }
+
+  private start() {
+    if (this.stop) return;
+    if (this.shared.open.get(this.key) !== this) this.shared.open.set(this.key, this);
+    const generation = ++this.generation;
+    // Reopened in the same run: what the server last said shows as saved until it answers again.
+    if (this.live) this.saved = { docs: this.live.docs, confirmedAt: this.live.confirmedAt };
+    this.live = null;
+    this.unanswered = false;
+    this.error = null;
+    this.update();
+    if (this.saved === undefined) {
+      void this.shared.store.read(this.key).then((list) => {
+        if (generation !== this.generation || this.saved !== undefined) return;
+        this.saved = list;
+        if (list) mark(`zenvara:saved:${this.source.spec.name}`);
+        this.update();
+      });
+    }
+    this.stop = this.source.subscribe(
+      (snapshot) => this.receive(snapshot),
+      (error) => {
+        this.error = error;
+        this.update();
+      },
+    );
+  }
+
+  private close() {
+    this.generation++;
+    this.stop?.();
+    this.stop = null;
+    if (this.shared.open.get(this.key) === this) this.shared.open.delete(this.key);
+  }
+
+  private receive({ docs, fromServer }: LiveSnapshot) {
+    const before = this.shownDocs();
+    if (fromServer) {
+      // Lets a profiler split "query answered" from "rows painted".
+      mark(`zenvara:snapshot:${this.source.spec.name}`);
+      this.live = { docs: sameDocsOr(before, docs), confirmedAt: this.shared.now(), inSync: true };
+      this.persist(this.live);
+    } else if (this.live) {
+      // The connection went after the server had answered: the list held until now.
+      this.live = { docs: sameDocsOr(before, docs), confirmedAt: this.shared.now(), inSync: false };
+      this.persist(this.live);
+    } else {
+      this.unanswered = true;
+    }
+    this.update();
+  }
+
+  private persist(list: SavedList) {
+    this.shared.store.save(this.key, list).catch((error: unknown) => {
+      // The screen goes on with what it shows; only the next run loses this list.
+      console.error(`Could not save the ${this.source.spec.name} list: ${describe(error)}`);
+    });
+  }
+
+  private shownDocs() {
+    return this.shown.status === 'ready' ? this.shown.docs : null;
+  }
+
+  private derive(): LiveQueryResult {
+    if (this.error) return { status: 'error', error: this.error };
+    if (this.live?.inSync) return { status: 'ready', docs: this.live.docs };
+    const held = this.live ?? this.saved;
+    if (held) return { status: 'ready', docs: held.docs, confirmedAt: held.confirmedAt };
+    if (this.unanswered && this.saved === null) return { status: 'not-saved' };
+    return WAITING;
+  }
+
+  private update() {
+    const next = this.derive();
+    if (sameResult(this.shown, next)) return;
+    this.shown = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export function createFeeds(store: SavedDirectory, now: () => number = Date.now): Feeds {
+  const shared: FeedsShared = { store, now, open: new Map() };
   const feedFor = (source: LiveSource): QueryFeed => {
     const key = queryKey(source.spec);
-    let feed = open.get(key);
+    let feed = shared.open.get(key);
     if (!feed) {
-      feed = new QueryFeed(key, source);
-      open.set(key, feed);
+      feed = new QueryFeed(key, source, shared);
+      shared.open.set(key, feed);
     }
     return feed;
   };
@@ -171,18 +180,10 @@ export function createFeeds(store: SavedDirectory, now: () => number = Date.now)
     feedFor,
     openEarly: (source) => feedFor(source).holdEarly(),
     waitingForServer() {
-      const states = [...open.values()].map((feed) => feed.sync);
+      const states = [...shared.open.values()].map((feed) => feed.sync);
       return states.includes('cut off') && !states.includes('confirmed');
     },
   };
-}
-
-function sameResult(a: LiveQueryResult, b: LiveQueryResult): boolean {
-  if (a.status !== b.status) return false;
-  if (a.status === 'error' && b.status === 'error') return a.error === b.error;
-  if (a.status === 'ready' && b.status === 'ready')
-    return a.docs === b.docs && a.confirmedAt === b.confirmedAt;
-  return true;
 }
 
 /** Keeps the list already shown when the new one holds the same documents, so nothing is drawn again. */

@@ -1,0 +1,13 @@
+import type { LiveQueryResult } from './types';
+
+/**
+ * Whether two results show the same thing, so a feed or the healer pages keep their old result and nothing
+ * is drawn again: the same list object and confirmation, or the same error object.
+ */
+export function sameResult(a: LiveQueryResult, b: LiveQueryResult): boolean {
+  if (a.status !== b.status) return false;
+  if (a.status === 'error' && b.status === 'error') return a.error === b.error;
+  if (a.status === 'ready' && b.status === 'ready')
+    return a.docs === b.docs && a.confirmedAt === b.confirmedAt;
+  return true;
+}
