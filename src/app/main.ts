@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { directoryFeeds } from '@/directory/data/live-feed';
-import { reconnect, statesQuery } from '@/directory/data/queries';
+import { openDirectoryEarly, reconnectIfCutOff } from '@/directory';
 import { onForeground } from '@/platform/foreground';
 import { registerServiceWorker } from '@/platform/service-worker';
 
@@ -12,13 +11,9 @@ import { MyApp } from './MyApp';
 /** Cloud first, then the root: a failure here means the root is never shown. */
 export async function main(): Promise<void> {
   await initializeCloud(DefaultFirebaseOptions.currentPlatform);
-  // The connection and the states list start now, while the fonts load; the home page takes them over.
-  directoryFeeds.openEarly(statesQuery());
-  // Back in the app with the lists still cut off: try the server now, not at the client's next retry.
-  onForeground(() => {
-    if (!directoryFeeds.waitingForServer()) return;
-    reconnect().catch((error: unknown) => console.error(`Could not reconnect: ${String(error)}`));
-  });
+  // The directory starts while the fonts load, and tries the server again when the app comes back.
+  openDirectoryEarly();
+  onForeground(reconnectIfCutOff);
   registerServiceWorker();
   registerRootComponent(MyApp);
 }

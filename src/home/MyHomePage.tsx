@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-nat
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { DropDownHandle } from '@/directory/ui/DropDown';
+import type { DropDownHandle } from '@/directory';
 import { focus } from '@/platform/focus';
 import { useReducedMotion } from '@/platform/reduced-motion';
 import { useThemeData } from '@/theme/theme-context';

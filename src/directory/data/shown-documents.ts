@@ -2,6 +2,7 @@
 // reads, and a document that fails is left out of the list (and of Copy all / Share all) instead of
 // blanking the whole area. No platform import.
 import { textFieldProblem } from './document-fields';
+import { HEALER_FIELDS } from './healers';
 import type { QuerySpec } from './query-specs';
 import type { ListedDocument, LiveQueryResult } from './types';
 
@@ -12,7 +13,7 @@ export const RENDERED_FIELDS: Readonly<Record<ListName, readonly string[]>> = {
   states: ['name'],
   districts: ['name'],
   cities: ['name'],
-  healers: ['name', 'phoneNo'],
+  healers: HEALER_FIELDS,
 };
 
 export type LeftOut = Readonly<{ id: string; reason: string }>;
@@ -37,6 +38,11 @@ export function leaveOutMalformed(
   });
   // The same list object when nothing is left out, so nothing downstream re-renders for it.
   return { docs: leftOut.length === 0 ? docs : kept, leftOut };
+}
+
+/** The documents of a list that its area shows (what "Copy all" and "Share all" work on too). */
+export function shownDocs(docs: readonly ListedDocument[], list: ListName): readonly ListedDocument[] {
+  return leaveOutMalformed(docs, RENDERED_FIELDS[list]).docs;
 }
 
 const NONE: readonly LeftOut[] = [];

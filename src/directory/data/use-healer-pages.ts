@@ -2,15 +2,17 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { Dimensions } from 'react-native';
 
 import { HealerPages } from './healer-pages';
+import { HEALER_ROW_HEIGHT } from './healers';
 import { directoryFeeds } from './live-feed';
 import { healersPageQuery } from './queries';
+import { shownDocs } from './shown-documents';
+import type { ListedDocument } from './types';
 
-// Rows are 130 units high; the first page fills about two screens.
-const ROW_HEIGHT = 130;
 // Benchmark builds only: the whole city in one query, as the list was before it had pages.
 const ONE_PAGE = process.env.EXPO_PUBLIC_BENCH_BASELINE_LIST === '1';
+// The first page fills about two screens.
 export const firstPageSize = () =>
-  ONE_PAGE ? undefined : Math.max(10, Math.ceil((2 * Dimensions.get('window').height) / ROW_HEIGHT));
+  ONE_PAGE ? undefined : Math.max(10, Math.ceil((2 * Dimensions.get('window').height) / HEALER_ROW_HEIGHT));
 
 /** The chosen area's healers in live pages; a new area starts again from its first page. */
 export function useHealerPages(selectedState: string, selectedDistrict: string, selectedCity: string) {
@@ -28,5 +30,11 @@ export function useHealerPages(selectedState: string, selectedDistrict: string, 
     return () => pages.stop();
   }, [pages]);
   const state = useSyncExternalStore(pages.subscribe, pages.getState);
-  return { pages, ...state };
+  // What the list shows, without the healers it leaves out: the export works on the same list.
+  const loadAll = useMemo(
+    () => (): Promise<readonly ListedDocument[]> =>
+      pages.loadAll().then((docs) => shownDocs(docs, 'healers')),
+    [pages],
+  );
+  return { pages, loadAll, ...state };
 }

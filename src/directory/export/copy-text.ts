@@ -3,8 +3,11 @@ import type { TFunction } from 'i18next';
 
 import { i18n } from '@/i18n/i18n';
 
-import { readTextField } from '../data/document-fields';
+import { readHealer } from '../data/healers';
 import type { DirectoryDocument, ListedDocument } from '../data/types';
+
+/** The healers an export works on, fetched first if the loaded pages do not hold them all. */
+export type PrepareExport = () => Promise<readonly ListedDocument[]>;
 
 /** The ticked healers in list order, or every listed healer when none of them is ticked. */
 export function chosenHealers(
@@ -39,7 +42,8 @@ export function copyAllText(
   });
   let text = `${header}\n\n`;
   for (const { data } of chosenHealers(healers, ticked)) {
-    text += `${readTextField(data, 'name')}\n${readTextField(data, 'phoneNo')}\n`;
+    const { name, phoneNo } = readHealer(data);
+    text += `${name}\n${phoneNo}\n`;
   }
   return text;
 }

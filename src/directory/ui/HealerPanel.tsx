@@ -10,38 +10,25 @@ import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
 import { BusySpinner } from '@/ui/BusySpinner';
 
+import type { HealerRow } from '../data/healers';
+import type { LiveQueryResult } from '../data/types';
 import { copyAll } from '../export/copy-all';
-import { readText } from '../data/document-fields';
-import { LiveQueryView } from './LiveQueryView';
+import type { PrepareExport } from '../export/copy-text';
+import { callHealer } from '../export/phone-call';
 import { shareAll } from '../export/share-all';
-import type { ListedDocument, LiveQueryResult } from '../data/types';
+import { HealerSearchField } from './HealerSearchField';
+import { LiveQueryView } from './LiveQueryView';
+import { NotificationCard } from './NotificationCard';
 
-export type HealerRow = Readonly<{ id: string; name: string; phoneNo: string }>;
-
-/**
- * What the panel shows: rows only once a city is chosen. Malformed healers are left out before this
- * (see shown-documents); one that still fails to read turns the panel's result into an error, shown in
- * the panel's place, and the rest of the page keeps working.
- */
-export function healerPanelState(
-  result: LiveQueryResult,
-  selectedCity: string,
-): { shown: LiveQueryResult; rows: readonly HealerRow[] } {
-  if (result.status !== 'ready' || selectedCity === '') return { shown: result, rows: [] };
-  try {
-    const rows = result.docs.map((d) => ({
-      id: d.id,
-      name: readText(d, 'name'),
-      phoneNo: readText(d, 'phoneNo'),
-    }));
-    return { shown: result, rows };
-  } catch (error) {
-    return { shown: { status: 'error', error: error as Error }, rows: [] };
-  }
-}
-
-/** The healers an export works on, fetched first if the loaded pages do not hold them all. */
-export type PrepareExport = () => Promise<readonly ListedDocument[]>;
+/** The search above the healer rows: its text, and whether the field and its "no match" line show. */
+export type HealerSearch = Readonly<{
+  query: string;
+  onSearch(text: string): void;
+  /** The list is longer than a screen, or a search is on. */
+  fieldShown: boolean;
+  /** Every healer of the city is loaded and none matches. */
+  noMatch: boolean;
+}>;
 
 type TopProps = {
   result: LiveQueryResult;
@@ -51,7 +38,7 @@ type TopProps = {
   selection: ReadonlySet<string>;
   prepareExport: PrepareExport;
   /** Shown under the buttons, above the rows: the search field and what it found. */
-  children?: ReactNode;
+  search: HealerSearch;
 };
 
 export function HealerPanelTop({
@@ -60,7 +47,7 @@ export function HealerPanelTop({
   selectedCity,
   selection,
   prepareExport,
-  children,
+  search,
 }: TopProps) {
   const { colors } = useThemeData();
   const { t } = useTranslation();
@@ -90,7 +77,14 @@ export function HealerPanelTop({
                   {t('healers.noHealers', { city: selectedCity })}
                 </Text>
               ) : null}
-              {children}
+              {search.fieldShown ? (
+                <HealerSearchField value={search.query} onChange={search.onSearch} />
+              ) : null}
+              {search.noMatch ? (
+                <Text role="status" style={[styles.noMatch, lato(14, 400, colors.foreground)]}>
+                  {t('healers.noMatch')}
+                </Text>
+              ) : null}
             </>
           )
         }
@@ -146,8 +140,26 @@ function ExportButtons({ prepare, selection }: { prepare: PrepareExport; selecti
   );
 }
 
-export function HealerPanelRow({ children }: { children: ReactNode }) {
+function HealerPanelRow({ children }: { children: ReactNode }) {
   return <View style={[styles.side, { borderColor: BORDER }]}>{children}</View>;
+}
+
+// Not waited for: the call reports its own failures.
+const dialHealer = (phoneNo: string) => void callHealer(phoneNo);
+
+/** One healer as a row of the panel: its card between the panel's sides. */
+export function HealerPanelItem({ row, selection }: { row: HealerRow; selection: Set<string> }) {
+  return (
+    <HealerPanelRow>
+      <NotificationCard
+        id={row.id}
+        name={row.name}
+        phoneNo={row.phoneNo}
+        selection={selection}
+        onCall={dialHealer}
+      />
+    </HealerPanelRow>
+  );
 }
 
 /** Closes the panel's border; while a next page is on its way, shows the spinner above it. */
@@ -170,6 +182,7 @@ const styles = StyleSheet.create({
   prompt: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   filter: { width: 220, height: 220 },
   noHealers: { textAlign: 'center', paddingVertical: 12 },
+  noMatch: { textAlign: 'center', marginVertical: 10 },
   // Longer labels in other languages, or large text, wrap onto a second line instead of leaving the screen.
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center' },
   fetching: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: 8 },

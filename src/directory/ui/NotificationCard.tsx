@@ -7,6 +7,7 @@ import { keyPress, type RawKeyEvent } from '@/platform/key-events';
 import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
 
+import { HEALER_ROW_HEIGHT } from '../data/healers';
 import { countRender } from '../data/render-count';
 import { isDialable } from '../export/tel-uri';
 
@@ -20,7 +21,7 @@ export type NotificationCardProps = {
 };
 
 const DIVIDER = '#666A7B';
-const CARD_HEIGHT = 130;
+const CARD_HEIGHT = HEALER_ROW_HEIGHT;
 const PADDING = 8;
 const TOP_ROW_HEIGHT = 56;
 const BOX = 18;

@@ -1,0 +1,155 @@
+// The directory as the home page uses it: the four areas' lists, the healer panel's rows, the search with
+// its scroll restore, paging, and the healers an export works on. The page only lays these out.
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { Dimensions, type FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { searchHealers } from './data/healer-search';
+import { HEALER_ROW_HEIGHT, healerPanelState, type HealerRow } from './data/healers';
+import { citiesQuery, districtsQuery, statesQuery } from './data/queries';
+import type { ShownResult } from './data/shown-documents';
+import type { ListedDocument, LiveQueryResult } from './data/types';
+import { useHealerPages } from './data/use-healer-pages';
+import { useLiveQuery } from './data/use-live-query';
+import { useShownResult } from './data/use-shown-result';
+import type { PrepareExport } from './export/copy-text';
+import type { HealerSearch } from './ui/HealerPanel';
+
+/** The healer panel's top: its result, what was left out, the search and the export. */
+export type HealerPanelProps = Readonly<{
+  result: LiveQueryResult;
+  leftOut: number;
+  search: HealerSearch;
+  prepareExport: PrepareExport;
+}>;
+
+export type HealerDirectory = Readonly<{
+  states: ShownResult;
+  districts: ShownResult;
+  cities: ShownResult;
+  panel: HealerPanelProps;
+  /** The rows on the list: the healers that match the search, all of them when there is none. */
+  rows: readonly HealerRow[];
+  /** Every row of the loaded healers, searched or not. */
+  rowCount: number;
+  /** A next page is on its way under rows already shown. */
+  loadingMore: boolean;
+  /** For the list: the search puts it back where it was, the end of it loads the next page. */
+  listRef: RefObject<FlatList<HealerRow> | null>;
+  onScroll(e: NativeSyntheticEvent<NativeScrollEvent>): void;
+  onEndReached(): void;
+}>;
+
+export function useHealerDirectory(
+  selectedState: string,
+  selectedDistrict: string,
+  selectedCity: string,
+  selection: ReadonlySet<string>,
+): HealerDirectory {
+  // Each listener lives as long as its inputs: a tick or a theme flip opens none.
+  const states = useShownResult(useLiveQuery(useMemo(() => statesQuery(), [])), 'states');
+  const districts = useShownResult(
+    useLiveQuery(useMemo(() => districtsQuery(selectedState), [selectedState])),
+    'districts',
+  );
+  const cities = useShownResult(
+    useLiveQuery(useMemo(() => citiesQuery(selectedDistrict), [selectedDistrict])),
+    'cities',
+  );
+  const pagesState = useHealerPages(selectedState, selectedDistrict, selectedCity);
+  const { pages, loadAll, complete } = pagesState;
+  const healers = useShownResult(pagesState.result, 'healers');
+
+  // The search belongs to the area it was typed for: a new area starts without one.
+  const [search, setSearch] = useState({ pages, text: '' });
+  const query = search.pages === pages ? search.text : '';
+  const searching = query.trim() !== '';
+  // Rows, Copy all and Share all all work on this one list, without the left-out healers.
+  const panel = useMemo(() => healerPanelState(healers.result, selectedCity), [healers.result, selectedCity]);
+  const rows = useMemo(
+    () => matchingRows(panel.rows, healers.result, query),
+    [panel.rows, healers.result, query],
+  );
+  const loaded = healers.result.status === 'ready' ? healers.result.docs.length : 0;
+
+  // Clearing the search brings the list back where it was when the search began.
+  const list = useRef<FlatList<HealerRow>>(null);
+  const offset = useRef(0);
+  const offsetBeforeSearch = useRef<{ pages: typeof pages; offset: number } | null>(null);
+  const onSearch = useCallback(
+    (text: string) => {
+      if (offsetBeforeSearch.current?.pages !== pages && text.trim() !== '')
+        offsetBeforeSearch.current = { pages, offset: offset.current };
+      setSearch({ pages, text });
+      // A search looks through every healer of the city: the first one fetches the rest once.
+      if (text.trim() !== '') loadAll().catch((error: unknown) => console.error(error));
+    },
+    [pages, loadAll],
+  );
+
+  // Read when an export is pressed: the latest list, search and ticks.
+  const latest = useRef({ result: healers.result, complete, query, selection });
+  useEffect(() => {
+    latest.current = { result: healers.result, complete, query, selection };
+  });
+  const prepareExport = useCallback(async (): Promise<readonly ListedDocument[]> => {
+    const now = latest.current;
+    const docs = now.result.status === 'ready' ? now.result.docs : [];
+    if (!now.complete && !holdsEveryTick(docs, now.selection))
+      return searchHealers(await loadAll(), latest.current.query);
+    return searchHealers(docs, now.query);
+  }, [loadAll]);
+
+  useEffect(() => {
+    const before = offsetBeforeSearch.current;
+    if (searching || before === null) return;
+    offsetBeforeSearch.current = null;
+    // A search ended by choosing another city has no place to go back to.
+    if (before.pages !== pages) return;
+    requestAnimationFrame(() => list.current?.scrollToOffset({ offset: before.offset, animated: false }));
+  }, [searching, pages]);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+  }, []);
+  const onEndReached = useCallback(() => {
+    if (!searching) pages.loadMore();
+  }, [pages, searching]);
+
+  const noMatch = searching && complete && rows.length === 0 && panel.rows.length > 0;
+  const fieldShown = searching || loaded > screenfulOfRows();
+  const searchState = useMemo(
+    () => ({ query, onSearch, fieldShown, noMatch }),
+    [query, onSearch, fieldShown, noMatch],
+  );
+  return {
+    states,
+    districts,
+    cities,
+    panel: { result: panel.shown, leftOut: healers.leftOut.length, search: searchState, prepareExport },
+    rows,
+    rowCount: panel.rows.length,
+    loadingMore: pagesState.loading && loaded > 0,
+    listRef: list,
+    onScroll,
+    onEndReached,
+  };
+}
+
+const screenfulOfRows = () => Math.floor(Dimensions.get('window').height / HEALER_ROW_HEIGHT);
+
+/** The rows of the healers that match the search; all of them when there is none. */
+function matchingRows(
+  rows: readonly HealerRow[],
+  result: LiveQueryResult,
+  query: string,
+): readonly HealerRow[] {
+  if (result.status !== 'ready' || query.trim() === '') return rows;
+  const matching = new Set(searchHealers(result.docs, query).map((d) => d.id));
+  return rows.filter((row) => matching.has(row.id));
+}
+
+/** Whether every ticked healer is among the loaded ones (and at least one is): then no fetch is needed. */
+function holdsEveryTick(docs: readonly ListedDocument[], selection: ReadonlySet<string>): boolean {
+  if (selection.size === 0) return false;
+  const ids = new Set(docs.map((d) => d.id));
+  return [...selection].every((id) => ids.has(id));
+}
