@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppSpaces } from '@/theme/spacing';
+import { FixedColours } from '@/theme/fixed-colours';
 import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
 
@@ -64,7 +65,7 @@ export function HealerPanelTop({
   const { colors } = useThemeData();
   const { t } = useTranslation();
   return (
-    <View style={[styles.side, styles.top, { borderColor: BORDER }]}>
+    <View style={[styles.side, styles.top, { borderColor: FixedColours.panelBorder }]}>
       <LiveQueryView result={result} leftOut={leftOut} idle={selectedCity === ''}>
         {(docs) =>
           selectedCity === '' ? (
@@ -146,19 +147,18 @@ function ExportButtons({ prepare, selection }: { prepare: PrepareExport; selecti
 }
 
 export function HealerPanelRow({ children }: { children: ReactNode }) {
-  return <View style={[styles.side, { borderColor: BORDER }]}>{children}</View>;
+  return <View style={[styles.side, { borderColor: FixedColours.panelBorder }]}>{children}</View>;
 }
 
 /** Closes the panel's border; while a next page is on its way, shows the spinner above it. */
 export function HealerPanelBottom({ loading }: { loading: boolean }) {
   return (
-    <View style={[styles.side, styles.bottom, { borderColor: BORDER }]}>
+    <View style={[styles.side, styles.bottom, { borderColor: FixedColours.panelBorder }]}>
       {loading ? <BusySpinner /> : null}
     </View>
   );
 }
 
-const BORDER = '#607D8B';
 // The labels draw about 40 units high: the slop makes each button 48 dp tall on phones.
 const BUTTON_SLOP = { top: 4, bottom: 4 };
 
