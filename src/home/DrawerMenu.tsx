@@ -4,14 +4,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { focus } from '@/platform/focus';
 import { keyPress, type RawKeyEvent } from '@/platform/key-events';
+import { FixedColours } from '@/theme/fixed-colours';
 import { AppSpaces } from '@/theme/spacing';
 import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
 
 import { LanguageChoice } from './LanguageChoice';
 import { PAGE_NAMES } from './page-names';
-
-const HEADER_BLUE = '#2196F3';
 
 type Props = {
   open: boolean;
@@ -99,7 +98,7 @@ export function DrawerMenu({ open, onSelect, onClose }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: {
-    backgroundColor: HEADER_BLUE,
+    backgroundColor: FixedColours.drawerHeader,
     paddingHorizontal: 16,
     paddingTop: 36,
     paddingBottom: 20,

@@ -4,10 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { setAppLanguage } from '@/i18n/language-preference';
 import { LANGUAGES } from '@/i18n/languages';
 import { languageProps } from '@/platform/language-props';
+import { FixedColours } from '@/theme/fixed-colours';
 import { useThemeData } from '@/theme/theme-context';
-
-// White text on the theme's accent red measures 3.7:1; a deeper red of the same hue gives it 5:1.
-const CHOSEN = '#D32F2F';
 
 /** The drawer's foot: every language under its own name; a tap switches the whole app at once. */
 export function LanguageChoice() {
@@ -29,15 +27,15 @@ export function LanguageChoice() {
               hitSlop={4}
               style={[
                 styles.choice,
-                { borderColor: current ? CHOSEN : colors.foreground },
-                current && { backgroundColor: CHOSEN },
+                { borderColor: current ? FixedColours.chosenChip : colors.foreground },
+                current && { backgroundColor: FixedColours.chosenChip },
               ]}
               {...languageProps(tag)}
             >
               <Text
                 style={[
                   styles.name,
-                  { color: current ? '#FFFFFF' : colors.foreground },
+                  { color: current ? FixedColours.onChosenChip : colors.foreground },
                   current && styles.current,
                 ]}
                 {...languageProps(tag)}

@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { DropDownHandle } from '@/directory';
 import { focus } from '@/platform/focus';
 import { useReducedMotion } from '@/platform/reduced-motion';
+import { FixedColours } from '@/theme/fixed-colours';
 import { useThemeData } from '@/theme/theme-context';
 
 import { DarkRadialBackground } from './DarkRadialBackground';
@@ -15,7 +16,6 @@ import { DrawerMenu } from './DrawerMenu';
 import { BlogWidget, ContactWidget, InfoWidget } from './pages';
 import { HomeContent } from './HomeContent';
 
-const APP_BAR_ICON = '#4CAF50';
 // The web drawer slides by a CSS transition; with less motion asked for, it appears at once.
 const NO_TRANSITION = Platform.select<ViewStyle>({ web: { transition: 'none' } as ViewStyle, default: {} });
 
@@ -148,7 +148,7 @@ export function MyHomePage() {
               style={styles.menuButton}
               hitSlop={8}
             >
-              <Feather name="menu" size={24} color={APP_BAR_ICON} />
+              <Feather name="menu" size={24} color={FixedColours.appBarIcon} />
             </Pressable>
           </View>
         </SafeAreaView>

@@ -3,11 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
 import { useReducedMotion } from '@/platform/reduced-motion';
-
-const DAY_SKY = '#87CEEB';
-const NIGHT_SKY = '#1F2544';
-const SUN = '#FDB813';
-const MOON = '#F4F1C9';
+import { FixedColours } from '@/theme/fixed-colours';
 
 type Props = {
   value: boolean;
@@ -49,7 +45,7 @@ export function DayNightSwitch({ value, onChange, accessibilityLabel }: Props) {
     },
   };
 
-  const sky = night.interpolate({ inputRange: [0, 1], outputRange: [DAY_SKY, NIGHT_SKY] });
+  const sky = night.interpolate({ inputRange: [0, 1], outputRange: [FixedColours.daySky, FixedColours.nightSky] });
   const sunTurn = night.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
   const moonTurn = night.interpolate({ inputRange: [0, 1], outputRange: ['-90deg', '0deg'] });
   const sunShift = night.interpolate({ inputRange: [0, 1], outputRange: [0, 18] });
@@ -68,12 +64,12 @@ export function DayNightSwitch({ value, onChange, accessibilityLabel }: Props) {
         <Animated.View
           style={[styles.glyph, { opacity: Animated.subtract(1, night), transform: [{ translateY: sunShift }, { rotate: sunTurn }] }]}
         >
-          <Feather name="sun" size={20} color={SUN} aria-hidden />
+          <Feather name="sun" size={20} color={FixedColours.sun} aria-hidden />
         </Animated.View>
         <Animated.View
           style={[styles.glyph, { opacity: night, transform: [{ translateY: moonShift }, { rotate: moonTurn }] }]}
         >
-          <Feather name="moon" size={20} color={MOON} aria-hidden />
+          <Feather name="moon" size={20} color={FixedColours.moon} aria-hidden />
         </Animated.View>
       </Animated.View>
     </Pressable>

@@ -3,6 +3,8 @@
 import { Platform } from 'react-native';
 import Toast from 'react-native-root-toast';
 
+import { FixedColours } from '@/theme/fixed-colours';
+
 import { announce } from './announce';
 import type { ShowToast } from './types';
 
@@ -13,8 +15,8 @@ export const showToast: ShowToast = (message) => {
   Toast.show(message, {
     duration: DURATION,
     position: Toast.positions.CENTER,
-    backgroundColor: '#F44336',
-    textColor: '#FFFFFF',
+    backgroundColor: FixedColours.toast,
+    textColor: FixedColours.onToast,
     textStyle: { fontSize: 16 },
     opacity: 1,
   });

@@ -20,6 +20,9 @@ type Role =
 /** Colour roles as CSS colours, ready for style props. */
 export type ThemeColours = Readonly<Record<Role, string>>;
 
+// Both looks fill every role and no other: a palette with a missing or extra key does not compile.
+type Palette = Readonly<Record<Role, Argb>>;
+
 export type ButtonColourScheme = Readonly<{
   primary: string;
   onPrimary: string;
@@ -44,7 +47,7 @@ export type ThemeData = Readonly<{
   appBarElevation: 0;
 }>;
 
-function roles(table: Record<Role, Argb>): ThemeColours {
+function roles(table: Palette): ThemeColours {
   const out = {} as Record<Role, string>;
   for (const key of Object.keys(table) as Role[]) out[key] = toCss(table[key]);
   return Object.freeze(out);
@@ -75,7 +78,7 @@ function makeDark(): ThemeData {
       focus: 0xff353640,
       highlight: 0x8affffff,
       disabled: 0xff9e9e9e,
-    }),
+    } as const satisfies Palette),
     accent,
     buttonColorScheme: Object.freeze({
       primary: '#BB86FC',
@@ -113,7 +116,7 @@ function makeLight(): ThemeData {
       focus: 0xff63a4ff,
       highlight: 0x8affffff,
       disabled: 0xff9e9e9e,
-    }),
+    } as const satisfies Palette),
     accent,
     buttonColorScheme: Object.freeze({
       primary: '#6200EE',

@@ -18,6 +18,7 @@ import {
 
 import { focus } from '@/platform/focus';
 import { keyPress, type RawKeyEvent } from '@/platform/key-events';
+import { FixedColours } from '@/theme/fixed-colours';
 import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
 
@@ -37,7 +38,6 @@ export type DropDownProps = {
   documents: readonly ListedDocument[];
 };
 
-const HINT_COLOUR = '#3C3E49';
 // React Native's role list has no "listbox"; the web build passes it on as it is.
 const LIST_BOX_ROLE = { role: 'listbox' } as object;
 const MAX_MENU_HEIGHT = 340;
@@ -181,7 +181,7 @@ export function DropDown({ label, hint, ref, onChange, documents }: DropDownProp
         {/* A chosen name and each item keep to one line, cut with an ellipsis, so a very long area name stays
             inside the field and the menu. The hint may wrap: it is ours and short. */}
         <Text
-          style={[styles.textItem, chosen >= 0 ? itemText : lato(18, 400, HINT_COLOUR)]}
+          style={[styles.textItem, chosen >= 0 ? itemText : lato(18, 400, FixedColours.fieldHint)]}
           numberOfLines={chosen >= 0 ? 1 : undefined}
           testID={chosen >= 0 ? undefined : 'drop-down-hint'}
         >
@@ -303,9 +303,9 @@ function Menu({ placement, backgroundColor, reversed, onDismiss, children }: Men
 }
 
 const MENU_SHADOW = Platform.select<ViewStyle>({
-  web: { boxShadow: '0px 1px 1.41px rgba(0, 0, 0, 0.2)' },
+  web: { boxShadow: `0px 1px 1.41px ${FixedColours.menuShadowWeb}` },
   default: {
-    shadowColor: '#000',
+    shadowColor: FixedColours.menuShadow,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.2,
     shadowRadius: 1.41,
@@ -330,7 +330,7 @@ const styles = StyleSheet.create({
   leading: { marginRight: 8 },
   textItem: { flex: 1, fontSize: 16, writingDirection: I18nManager.isRTL ? 'rtl' : 'ltr' },
   fill: { flex: 1 },
-  dimmed: { backgroundColor: 'rgba(0,0,0,0.1)', alignItems: 'center' },
+  dimmed: { backgroundColor: FixedColours.menuScrim, alignItems: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   menu: { flexShrink: 1, borderWidth: 0, ...MENU_SHADOW },
   menuCentred: { alignSelf: 'center' },

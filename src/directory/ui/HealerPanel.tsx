@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppSpaces } from '@/theme/spacing';
+import { FixedColours } from '@/theme/fixed-colours';
 import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
 import { BusySpinner } from '@/ui/BusySpinner';
@@ -52,7 +53,7 @@ export function HealerPanelTop({
   const { colors } = useThemeData();
   const { t } = useTranslation();
   return (
-    <View style={[styles.side, styles.top, { borderColor: BORDER }]}>
+    <View style={[styles.side, styles.top, { borderColor: FixedColours.panelBorder }]}>
       <LiveQueryView result={result} leftOut={leftOut} idle={selectedCity === ''}>
         {(docs) =>
           selectedCity === '' ? (
@@ -141,7 +142,7 @@ function ExportButtons({ prepare, selection }: { prepare: PrepareExport; selecti
 }
 
 function HealerPanelRow({ children }: { children: ReactNode }) {
-  return <View style={[styles.side, { borderColor: BORDER }]}>{children}</View>;
+  return <View style={[styles.side, { borderColor: FixedColours.panelBorder }]}>{children}</View>;
 }
 
 // Not waited for: the call reports its own failures.
@@ -165,13 +166,12 @@ export function HealerPanelItem({ row, selection }: { row: HealerRow; selection:
 /** Closes the panel's border; while a next page is on its way, shows the spinner above it. */
 export function HealerPanelBottom({ loading }: { loading: boolean }) {
   return (
-    <View style={[styles.side, styles.bottom, { borderColor: BORDER }]}>
+    <View style={[styles.side, styles.bottom, { borderColor: FixedColours.panelBorder }]}>
       {loading ? <BusySpinner /> : null}
     </View>
   );
 }
 
-const BORDER = '#607D8B';
 // The labels draw about 40 units high: the slop makes each button 48 dp tall on phones.
 const BUTTON_SLOP = { top: 4, bottom: 4 };
 

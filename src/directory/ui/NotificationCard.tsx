@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { keyPress, type RawKeyEvent } from '@/platform/key-events';
+import { FixedColours } from '@/theme/fixed-colours';
 import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
 
@@ -20,7 +21,6 @@ export type NotificationCardProps = {
   onCall(phoneNo: string): void;
 };
 
-const DIVIDER = '#666A7B';
 const CARD_HEIGHT = HEALER_ROW_HEIGHT;
 const PADDING = 8;
 const TOP_ROW_HEIGHT = 56;
@@ -99,7 +99,7 @@ export const NotificationCard = memo(function NotificationCard({
         </View>
         <View style={styles.gap20} />
         <View style={styles.dividerArea}>
-          <View style={[styles.divider, { backgroundColor: DIVIDER }]} />
+          <View style={[styles.divider, { backgroundColor: FixedColours.healerDivider }]} />
         </View>
       </Pressable>
       <Pressable
@@ -116,11 +116,11 @@ export const NotificationCard = memo(function NotificationCard({
             styles.box,
             {
               borderColor: checked ? accent : colors.foreground,
-              backgroundColor: checked ? accent : 'transparent',
+              backgroundColor: checked ? accent : undefined,
             },
           ]}
         >
-          {checked ? <FontAwesome5 name="check" solid size={11} color="#FFFFFF" aria-hidden /> : null}
+          {checked ? <FontAwesome5 name="check" solid size={11} color={FixedColours.onAccent} aria-hidden /> : null}
         </View>
       </Pressable>
     </View>
