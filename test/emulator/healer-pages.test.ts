@@ -6,8 +6,8 @@ import { deleteDoc, disableNetwork, enableNetwork, doc, setDoc, type Firestore }
 
 import { HealerPages, type HealerPagesState } from '@/directory/healer-pages';
 import { createFeeds, type Feeds } from '@/directory/live-feed';
-import type { PageRange } from '@/directory/query-specs';
-import { createSavedDirectory } from '@/directory/saved-directory';
+import { healersPageSpec, queryKey, type PageRange } from '@/directory/query-specs';
+import { createSavedDirectory, type SavedDirectory } from '@/directory/saved-directory';
 import { healersPageQuery, healersQuery } from '@/directory/queries';
 import type { ListedDocument } from '@/directory/types';
 
@@ -22,15 +22,19 @@ import { emulatorClients } from './clients';
 const { hostPort } = EMULATOR;
 const ROOT = join(__dirname, '..', '..');
 const PROJECT = 'demo-healer-pages';
-// Each test, and each retry of one, has a city of its own, so what one run writes never reaches another.
-const CITIES = ['One', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', 'Eight'].map((n) => `Paging ${n}`);
-// The emulator now and then breaks a listen stream ("RESOURCE_EXHAUSTED: Received message larger than
-// max" with an absurd length) while many listeners are open; the retry starts on a fresh city and client.
-jest.retryTimes(2, { logErrorsBeforeRetry: true });
+// Each test has a city of its own, so what one test writes never reaches another.
+const CITIES = ['Paging One', 'Paging Two', 'Paging Three', 'Paging Four'];
 let AREA = { state: 'Kerala', district: 'Ernakulam', city: CITIES[0] };
 
 const clients = emulatorClients();
 const connect = (owner = false) => clients.connect(PROJECT, owner);
+// A test's clients end with it: left open, each keeps a listen stream to the emulator for the whole file.
+const testClients: Firestore[] = [];
+const connectForTest = () => {
+  const client = connect();
+  testClients.push(client);
+  return client;
+};
 
 const healer = (name: string, city = AREA.city) => ({ ...AREA, city, name, phoneNo: '+91 90000 00000' });
 const id = (n: string) => `${AREA.city.replace(' ', '-')}-${n}`;
@@ -61,14 +65,36 @@ beforeAll(async () => {
   owner = connect(true);
 });
 
+/** The saved directory, telling when the lists of these page ranges of the test city have all been saved. */
+function watchedSaves(store: SavedDirectory) {
+  const saved = new Set<string>();
+  let onSaved = () => {};
+  const save: SavedDirectory['save'] = async (key, list) => {
+    await store.save(key, list);
+    saved.add(key);
+    onSaved();
+  };
+  const savedAll = (ranges: readonly PageRange[]) =>
+    new Promise<void>((resolve) => {
+      const keys = ranges.map((range) => queryKey(healersPageSpec(AREA.state, AREA.district, AREA.city, range)));
+      onSaved = () => {
+        if (keys.every((key) => saved.has(key))) resolve();
+      };
+      onSaved();
+    });
+  return { store: { ...store, save }, savedAll };
+}
+
 let testIndex = 0;
 let feeds: Feeds;
 let device: ReturnType<typeof memoryStorage>;
+let saves: ReturnType<typeof watchedSaves>;
 beforeEach(() => {
   AREA = { ...AREA, city: CITIES[testIndex++] };
-  db = connect();
+  db = connectForTest();
   device = memoryStorage();
-  feeds = createFeeds(createSavedDirectory(device.storage));
+  saves = watchedSaves(createSavedDirectory(device.storage));
+  feeds = createFeeds(saves.store);
   pages = new HealerPages(
     (range) => feeds.feedFor(healersPageQuery(AREA.state, AREA.district, AREA.city, range, db)),
     10,
@@ -76,7 +102,10 @@ beforeEach(() => {
   pages.start();
 });
 
-afterEach(() => pages.stop());
+afterEach(async () => {
+  pages.stop();
+  await Promise.all(testClients.splice(0).map((client) => clients.close(client)));
+});
 afterAll(async () => {
   await clients.closeAll();
 });
@@ -123,16 +152,20 @@ const summary = (state: HealerPagesState) => ({ ...state, result: docsOf(state).
 /** The whole area in one query on a client of its own, as the truth the pages are held against. */
 async function everyHealer(): Promise<string[]> {
   const truth = connect();
-  return new Promise((resolve, reject) => {
-    const stop = healersQuery(AREA.state, AREA.district, AREA.city, truth).subscribe(
-      ({ docs, fromServer }) => {
-        if (!fromServer) return;
-        stop();
-        resolve(docs.map((d) => d.id));
-      },
-      reject,
-    );
-  });
+  try {
+    return await new Promise((resolve, reject) => {
+      const stop = healersQuery(AREA.state, AREA.district, AREA.city, truth).subscribe(
+        ({ docs, fromServer }) => {
+          if (!fromServer) return;
+          stop();
+          resolve(docs.map((d) => d.id));
+        },
+        reject,
+      );
+    });
+  } finally {
+    await clients.close(truth);
+  }
 }
 
 /** The loaded pages are exactly the first rows of the whole list: in order, none twice, none missing. */
@@ -214,15 +247,19 @@ describe('healer pages on the emulator', () => {
   });
 
   it('pages are saved on the device: offline the next run shows them with their age, online it goes live', async () => {
+    const firstRun: PageRange[] = [];
+    pages.stop();
+    pages = countedPages(feeds, db, firstRun);
+    pages.start();
     await until((s) => docsOf(s).length === 10);
     pages.loadMore();
     const online = docsOf(await until((s) => docsOf(s).length === 30)).map((d) => d.id);
-    // Saving is not waited for by the screen: give it its moment.
-    await new Promise((r) => setTimeout(r, 300));
+    // The screen does not wait for its pages to be saved: the next run needs every one of them.
+    await saves.savedAll(firstRun);
     pages.stop();
 
     // The next run, with no network: the same store, a new client.
-    const offlineDb = connect();
+    const offlineDb = connectForTest();
     await disableNetwork(offlineDb);
     const nextRun = createFeeds(createSavedDirectory(device.storage));
     const ranges: PageRange[] = [];
