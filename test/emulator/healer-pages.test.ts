@@ -76,7 +76,9 @@ function watchedSaves(store: SavedDirectory) {
   };
   const savedAll = (ranges: readonly PageRange[]) =>
     new Promise<void>((resolve) => {
-      const keys = ranges.map((range) => queryKey(healersPageSpec(AREA.state, AREA.district, AREA.city, range)));
+      const keys = ranges.map((range) =>
+        queryKey(healersPageSpec(AREA.state, AREA.district, AREA.city, range)),
+      );
       onSaved = () => {
         if (keys.every((key) => saved.has(key))) resolve();
       };
@@ -207,17 +209,25 @@ describe('healer pages on the emulator', () => {
     state = await until((s) => docsOf(s).length >= 30);
     await expectPrefixOfTruth(state);
 
-    // Into the closed first page (it grows, nothing falls out), out of it, and across the bound.
+    // Into the closed first page (it grows, nothing falls out), out of it, and across the bound. Each
+    // change is seen before the next is made: the emulator garbles a listen stream now and then when
+    // back-to-back writes change several of its queries at once.
+    const at = (s: HealerPagesState, n: string) => docsOf(s).findIndex((d) => d.id === id(n));
     await setDoc(doc(owner, 'healers', id('new-d')), healer('Healer 001'));
+    await until((s) => at(s, 'new-d') >= 0);
     await deleteDoc(doc(owner, 'healers', id('h03')));
+    await until((s) => at(s, 'h03') < 0);
     await setDoc(doc(owner, 'healers', id('h02')), healer('Healer 255 moved'));
+    await until((s) => at(s, 'h02') < 0 || at(s, 'h02') > 20);
     await setDoc(doc(owner, 'healers', id('h25')), healer('Healer 015 moved'));
     // A healer renamed across a bound is told to its old page and its new one separately: wait for both.
-    state = await until((s) => {
-      const rows = docsOf(s);
-      const at = (n: string) => rows.findIndex((d) => d.id === id(n));
-      return at('new-d') >= 0 && at('h03') < 0 && at('h25') === 4 && (at('h02') < 0 || at('h02') > 20);
-    });
+    state = await until(
+      (s) =>
+        at(s, 'new-d') >= 0 &&
+        at(s, 'h03') < 0 &&
+        at(s, 'h25') === 4 &&
+        (at(s, 'h02') < 0 || at(s, 'h02') > 20),
+    );
     await expectPrefixOfTruth(state);
 
     state = await pages.loadAll().then(() => until((s) => s.complete));
