@@ -48,34 +48,87 @@ const pointsAt = (page: Page, option: string) =>
     (o) => o === option,
   );
 
-async function drawerOnScreen(page: Page) {
-  return isOnScreen(page, 'v1.0.0');
+/** Waits for focus to land here: it moves a frame after the key that moves it. */
+async function expectFocus(page: Page, wanted: string) {
+  const now = await eventually(
+    () => focused(page),
+    (f) => f === wanted,
+  ).catch(() => focused(page));
+  expect(now).toBe(wanted);
+}
+
+/** The drawer stays mounted when closed: it has gone once it has slid off the left edge. */
+const drawerGone = (page: Page) =>
+  page.waitForFunction(() => {
+    const el = [...document.querySelectorAll('div')].find((d) => d.textContent === 'v1.0.0');
+    return !!el && el.getBoundingClientRect().right <= 0;
+  });
+
+/** Chooses an area by keys alone: Tab to its field, Enter, the start of the name, Enter. */
+async function chooseByKeys(page: Page, hint: Parameters<typeof areaField>[1], typed: string, name: string) {
+  const field = areaField(page, hint);
+  await field.getByText(hint).waitFor();
+  const stop = `combobox:${await field.getAttribute('aria-label')}`;
+  await tabTo(page, stop);
+  await page.keyboard.press('Enter');
+  await eventually(
+    () => activeOption(page),
+    (o) => o !== null,
+  );
+  await page.keyboard.type(typed);
+  await eventually(
+    () => activeOption(page),
+    (o) => !!o?.startsWith(`${name} `),
+  );
+  await page.keyboard.press('Enter');
+  await expectFocus(page, stop);
+}
+
+/** The app with Aluva's healers listed, reached by keys alone. */
+async function openAluvaByKeys() {
+  const app = await openApp();
+  await chooseByKeys(app.page, 'Select state', 'ke', 'Kerala');
+  await chooseByKeys(app.page, 'Select district', 'er', 'Ernakulam');
+  await chooseByKeys(app.page, 'Select city', 'al', 'Aluva');
+  await app.page.getByRole('checkbox', { name: 'Anil Menon' }).waitFor();
+  return app;
+}
+
+/** Ticks a healer by Space, Tabbing to its row; returns the Tab stops on the way. */
+async function tickByKeys(page: Page, name: string) {
+  const stops = await tabTo(page, `checkbox:${name}`);
+  await page.keyboard.press(' ');
+  await page.getByRole('checkbox', { name, checked: true }).waitFor();
+  return stops;
 }
 
 beforeAll(() => resetDirectory());
 afterAll(() => closeBrowser());
 
+// Which key moves the pointer where is the key table's; here each key's path through the browser.
 describe('keyboard only', () => {
-  it('finds, ticks, calls and copies a healer, then visits INFO and comes back, without a pointer', async () => {
-    const app = await openApp();
-    const { page, context } = app;
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2eEnv().baseUrl });
+  it('Tab goes to the menu button, the theme switch, then the state field, and never to a drawer entry', async () => {
+    const { page, context } = await openApp();
     await areaField(page, 'Select state').waitFor();
-
-    // The first stops: the menu button, then the theme switch, then the state field; never a drawer entry.
     const stops = await tabTo(page, 'combobox:States');
     expect(stops).toEqual(['button:Open menu', 'switch:Dark theme', 'combobox:States']);
+    await context.close();
+  });
 
-    // State: Enter opens, typing jumps, Enter chooses; focus is back on the field.
+  it('an area field opens by Enter or Space with focus in the list, names the option pointed at, and gives focus back on a choice or Escape', async () => {
+    const { page, context, errors } = await openApp();
+    await areaField(page, 'Select state').waitFor();
+
+    // Enter opens; the browser's press on Enter's release neither closes the list nor opens it again.
+    await tabTo(page, 'combobox:States');
     await page.keyboard.press('Enter');
     await page.getByRole('listbox', { name: 'States' }).waitFor();
-    await page.keyboard.type('ke');
     expect(await pointsAt(page, 'Kerala 1/5')).toBe('Kerala 1/5');
     await page.keyboard.press('Enter');
-    expect(await focused(page)).toBe('combobox:States');
+    await expectFocus(page, 'combobox:States');
     expect(await fieldState(page, 'Select state')).toEqual({ shown: 'Kerala', expanded: 'false' });
 
-    // District: Space opens on the first item, Down moves on.
+    // Space opens too, and a key in the list moves the option it points at.
     await areaField(page, 'Select district').getByText('Select district').waitFor();
     await tabTo(page, 'combobox:Districts');
     await page.keyboard.press(' ');
@@ -84,36 +137,39 @@ describe('keyboard only', () => {
     await page.keyboard.press('ArrowDown');
     expect(await pointsAt(page, 'Ernakulam 2/4')).toBe('Ernakulam 2/4');
     await page.keyboard.press('Enter');
+    await expectFocus(page, 'combobox:Districts');
     expect(await fieldState(page, 'Select district')).toEqual({ shown: 'Ernakulam', expanded: 'false' });
 
-    // City: Alt+Down opens, End jumps, Escape closes without a choice; then Home and Enter.
+    // Escape closes without a choice; the field opens again and chooses.
     await tabTo(page, 'combobox:City');
-    await page.keyboard.press('Alt+ArrowDown');
-    await page.keyboard.press('End');
-    expect(await pointsAt(page, 'Kothamangalam 3/3')).toBe('Kothamangalam 3/3');
+    await page.keyboard.press('Enter');
+    expect(await pointsAt(page, 'Aluva 1/3')).toBe('Aluva 1/3');
     await page.keyboard.press('Escape');
-    expect(await focused(page)).toBe('combobox:City');
+    await expectFocus(page, 'combobox:City');
     expect(await fieldState(page, 'Select city')).toEqual({ shown: 'Select city', expanded: 'false' });
-    await page.keyboard.press('Alt+ArrowDown');
-    await page.keyboard.press('Home');
+    await page.keyboard.press('Enter');
+    expect(await pointsAt(page, 'Aluva 1/3')).toBe('Aluva 1/3');
     await page.keyboard.press('Enter');
     expect(await fieldState(page, 'Select city')).toEqual({ shown: 'Aluva', expanded: 'false' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 
-    // Tick the first healer with Space; its call button comes just before it.
-    await page.getByRole('checkbox', { name: 'Anil Menon' }).waitFor();
-    const toRow = await tabTo(page, 'checkbox:Anil Menon');
+  it('ticks a healer with Space, calls it with Enter and copies all with Enter', async () => {
+    const app = await openAluvaByKeys();
+    const { page, context } = app;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2eEnv().baseUrl });
+
+    // Its call button comes just before its check box.
+    const toRow = await tickByKeys(page, 'Anil Menon');
     expect(toRow.slice(-4)).toEqual([
       'button:Copy all',
       'button:Share all',
       'button:Anil Menon, +91 90000 10002',
       'checkbox:Anil Menon',
     ]);
-    await page.keyboard.press(' ');
-    await expect(
-      page.getByRole('checkbox', { name: 'Anil Menon' }).getAttribute('aria-checked'),
-    ).resolves.toBe('true');
 
-    // Call with Enter: the dialler gets the number (the hand-off is recorded, not followed).
+    // The dialler gets the number (the hand-off is recorded, not followed).
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
     expect(
@@ -123,7 +179,6 @@ describe('keyboard only', () => {
       ),
     ).toEqual(['tel:+919000010002']);
 
-    // Copy all with Enter puts the ticked healer on the clipboard.
     await tabTo(page, 'button:Copy all', true);
     await page.keyboard.press('Enter');
     const copied = await eventually(
@@ -132,39 +187,41 @@ describe('keyboard only', () => {
     );
     expect(copied).toContain('+91 90000 10002');
     expect(copied).not.toContain('Gopal Varma');
+    expect(app.errors).toEqual([]);
+    await context.close();
+  });
 
-    // The drawer: Enter opens it with focus on HOME; Down moves, Enter takes INFO and focus returns.
+  it('the drawer opens on HOME by Enter, Down and Enter take INFO with focus back on the menu button, and HOME brings back the ticked healer', async () => {
+    const app = await openAluvaByKeys();
+    const { page, context } = app;
+    await tickByKeys(page, 'Anil Menon');
+
     await tabTo(page, 'button:Open menu', true);
     await page.keyboard.press('Enter');
-    expect(
-      await eventually(
-        () => focused(page),
-        (f) => f === 'menuitem:HOME',
-      ),
-    ).toBe('menuitem:HOME');
+    await expectFocus(page, 'menuitem:HOME');
     for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
-    expect(await focused(page)).toBe('menuitem:INFO');
+    await expectFocus(page, 'menuitem:INFO');
     await page.keyboard.press('Enter');
     await page.getByTestId('page-INFO').waitFor();
-    expect(
-      await eventually(
-        () => focused(page),
-        (f) => f === 'button:Open menu',
-      ),
-    ).toBe('button:Open menu');
-    await page.waitForFunction(() => {
-      const el = [...document.querySelectorAll('div')].find((d) => d.textContent === 'v1.0.0');
-      return !!el && el.getBoundingClientRect().right <= 0;
-    });
+    await expectFocus(page, 'button:Open menu');
+    await drawerGone(page);
 
-    // Back to HOME: Tab stays inside the open drawer, Escape closes it, then HOME by Enter.
     await page.keyboard.press('Enter');
-    expect(
-      await eventually(
-        () => focused(page),
-        (f) => f === 'menuitem:HOME',
-      ),
-    ).toBe('menuitem:HOME');
+    await expectFocus(page, 'menuitem:HOME');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('page-HOME').waitFor();
+    await page.getByRole('checkbox', { name: 'Anil Menon', checked: true }).waitFor();
+    expect(app.errors).toEqual([]);
+    await context.close();
+  });
+
+  it('Tab stays inside the open drawer, and Escape closes it without taking the entry focused', async () => {
+    const { page, context, errors } = await openApp();
+    await areaField(page, 'Select state').waitFor();
+    await tabTo(page, 'button:Open menu');
+    await page.keyboard.press('Enter');
+    await expectFocus(page, 'menuitem:HOME');
+
     // Round and round: the entries, then the language choice, then the entries again; never the page behind.
     const inside: string[] = [];
     for (let i = 0; i < 12; i++) {
@@ -174,26 +231,14 @@ describe('keyboard only', () => {
     expect(inside.slice(0, 3)).toEqual(['menuitem:BLOG', 'menuitem:CONTACT', 'menuitem:INFO']);
     expect(inside.filter((stop) => !/^(menuitem|radio):/.test(stop))).toEqual([]);
     expect(inside.slice(3)).toContain('menuitem:HOME');
+
     await tabTo(page, 'menuitem:INFO', true);
     await page.keyboard.press('Escape');
-    expect(
-      await eventually(
-        () => focused(page),
-        (f) => f === 'button:Open menu',
-      ),
-    ).toBe('button:Open menu');
-    await page.getByTestId('page-INFO').waitFor();
-    await page.keyboard.press('Enter');
-    expect(
-      await eventually(
-        () => focused(page),
-        (f) => f === 'menuitem:HOME',
-      ),
-    ).toBe('menuitem:HOME');
-    await page.keyboard.press('Enter');
+    await expectFocus(page, 'button:Open menu');
+    await drawerGone(page);
     await page.getByTestId('page-HOME').waitFor();
-    await page.getByRole('checkbox', { name: 'Anil Menon', checked: true }).waitFor();
-    expect(app.errors).toEqual([]);
+    expect(await page.getByTestId('page-INFO').count()).toBe(0);
+    expect(errors).toEqual([]);
     await context.close();
   });
 
@@ -228,15 +273,12 @@ describe('keyboard only', () => {
     // The drawer slides in: wait for it to arrive rather than catch it mid-way.
     expect(
       await eventually(
-        () => drawerOnScreen(page),
+        () => isOnScreen(page, 'v1.0.0'),
         (on) => on,
       ),
     ).toBe(true);
     await page.keyboard.press('Escape');
-    await page.waitForFunction(() => {
-      const el = [...document.querySelectorAll('div')].find((d) => d.textContent === 'v1.0.0');
-      return !!el && el.getBoundingClientRect().right <= 0;
-    });
+    await drawerGone(page);
     const after = await everyStop();
     expect(after.filter((s) => s.startsWith('menuitem:'))).toEqual([]);
     expect(await hiddenEntries()).toEqual([true, true, true, true]);

@@ -74,6 +74,45 @@ async function holdBlog(page: Page) {
 const spinnerShown = (page: Page) => page.getByLabel(SPINNER).isVisible();
 const blogFrame = (page: Page) => page.frameLocator('iframe[title="Blog"]');
 
+type BlogWatch = { loads: boolean[]; spinnerShows: number };
+
+/** Notes, in the page, each load of the blog's frame with whether the spinner was up as it fired (the
+ *  capture listener runs before the app's own), and how often the spinner has come up. */
+async function watchBlog(page: Page) {
+  await page.evaluate((label) => {
+    const up = () => document.querySelector(`[aria-label="${label}"]`) !== null;
+    const watch = { loads: [] as boolean[], spinnerShows: up() ? 1 : 0 };
+    (window as unknown as { __blog: BlogWatch }).__blog = watch;
+    document.addEventListener(
+      'load',
+      (event) => {
+        if ((event.target as Element).tagName === 'IFRAME') watch.loads.push(up());
+      },
+      true,
+    );
+    let wasUp = up();
+    new MutationObserver(() => {
+      const now = up();
+      if (now && !wasUp) watch.spinnerShows += 1;
+      wasUp = now;
+    }).observe(document.body, { childList: true, subtree: true });
+  }, SPINNER);
+  return () => page.evaluate(() => (window as unknown as { __blog: BlogWatch }).__blog);
+}
+
+/** Two of the app's frames have been drawn: whatever it made of the events so far is on screen. */
+const drawn = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+
+/** The day/night switch's sky, which its animation ends on. */
+const sky = (page: Page) =>
+  page
+    .getByRole('switch', { name: 'Dark theme' })
+    .locator('div')
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+const NIGHT_SKY = 'rgb(31, 37, 68)';
+
 beforeAll(() => resetDirectory());
 afterAll(() => closeBrowser());
 
@@ -89,7 +128,7 @@ describe('day/night switch', () => {
     await toggle.click();
     await expectLook(page, 'dark');
     expect(await page.evaluate(() => localStorage.getItem('THEMESTATUS'))).toBe('true');
-    await new Promise((r) => setTimeout(r, 400)); // let the switch finish its animation
+    await eventually(() => sky(page), (colour) => colour === NIGHT_SKY);
     await screenshot(page, 'pages-home-dark');
 
     await page.reload();
@@ -120,23 +159,26 @@ describe('blog page', () => {
     expect(BLOG_URL).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/in\/$/);
     const { page, context, errors } = await openApp({ waitForStates: false });
     const held = await holdBlog(page);
+    const watched = await watchBlog(page);
     await goTo(page, 'BLOG');
     await eventually(async () => held.requests(), (n) => n > 0);
-    expect(await spinnerShown(page)).toBe(true);
-    await new Promise((r) => setTimeout(r, 500));
+    await drawn(page);
     expect(await spinnerShown(page)).toBe(true);
 
     held.release();
     await blogFrame(page).getByRole('heading', { name: 'Tolvaneth blog' }).waitFor();
     await eventually(() => spinnerShown(page), (shown) => !shown, 5_000);
+    // Up until the frame's load, not gone before it.
+    expect(await watched()).toEqual({ loads: [true], spinnerShows: 1 });
     await screenshot(page, 'pages-blog');
 
     await blogFrame(page).getByRole('link', { name: 'Read the next post' }).click();
     await blogFrame(page).getByRole('heading', { name: 'Opening hours for the festival week' }).waitFor();
-    for (let i = 0; i < 5; i += 1) {
-      expect(await spinnerShown(page)).toBe(false);
-      await new Promise((r) => setTimeout(r, 100));
-    }
+    await eventually(watched, (w) => w.loads.length === 2);
+    await drawn(page);
+    expect(await spinnerShown(page)).toBe(false);
+    // Not even for a moment between the two pages.
+    expect(await watched()).toEqual({ loads: [true, false], spinnerShows: 1 });
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -144,12 +186,16 @@ describe('blog page', () => {
   it('keeps the spinner over a page that never finishes loading', async () => {
     const { page, context } = await openApp({ waitForStates: false });
     await page.route(BLOG_URL, (route) => route.fulfill({ status: 302, headers: { Location: NEVER_URL } }));
+    const watched = await watchBlog(page);
     const answered = page.waitForResponse((response) => response.url() === NEVER_URL);
     await goTo(page, 'BLOG');
     await answered;
     await blogFrame(page).getByText('Still loading').waitFor();
-    await new Promise((r) => setTimeout(r, 2_000));
+    // The page is drawn in part and still loading; the app has drawn what it made of that.
+    await drawn(page);
+    expect(await blogFrame(page).locator('html').evaluate(() => document.readyState)).toBe('loading');
     expect(await spinnerShown(page)).toBe(true);
+    expect(await watched()).toEqual({ loads: [], spinnerShows: 1 });
     await context.close();
   });
 

@@ -76,8 +76,18 @@ function listenerCounter(page: Page) {
     added += (text.match(/"addTarget"/g) ?? []).length;
     removed += (text.match(/"removeTarget"/g) ?? []).length;
   });
+  let mark = { added, removed };
   return {
-    read: () => ({ added, removed }),
+    /** Counts from now on. */
+    mark() {
+      mark = { added, removed };
+    },
+    /** The targets added and removed since the last mark or change; counts on from now. */
+    change() {
+      const change = { opened: added - mark.added, closed: removed - mark.removed };
+      mark = { added, removed };
+      return change;
+    },
     async settle(page: Page) {
       await page.waitForTimeout(600);
     },
@@ -168,54 +178,64 @@ async function searchKeystroke(page: Page, size: number, record: (name: string, 
   );
 }
 
-async function journey(
-  browser: Browser,
-  baseUrl: string,
-  throttle: number,
-  figures: Figures,
-  size: number,
-  baselineBuild = false,
-) {
+type Recorder = (name: string, value: number) => void;
+
+/** What every step of a journey works on. */
+type Journey = {
+  page: Page;
+  cdp: CDPSession;
+  listeners: ReturnType<typeof listenerCounter>;
+  record: Recorder;
+  size: number;
+};
+
+/** A fresh context at this CPU slow-down, with the page's failures and the listen targets followed. */
+async function openJourney(browser: Browser, throttle: number, figures: Figures, size: number) {
   const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
   await context.addInitScript(INIT);
   const page = await context.newPage();
-  // A failure inside the page would otherwise show only as a timeout here.
-  page.on('console', (m) => m.type() === 'error' && console.log(`page: ${m.text()}`));
-  page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
-  const cdp: CDPSession = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  const listeners = listenerCounter(page);
-  // A step that stalls usually says why in the page's console.
+  // A step that stalls usually says why in the page's console; a failure inside the page would
+  // otherwise show only as a timeout here.
   page.on('console', (m) => {
     if (m.type() === 'error' || m.type() === 'warning') console.log(`page ${m.type()}: ${m.text()}`);
   });
   page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
-  const record = (name: string, value: number) => (figures[name] ??= []).push(value);
+  const cdp: CDPSession = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const listeners = listenerCounter(page);
+  const record: Recorder = (name, value) => (figures[name] ??= []).push(value);
+  const journey: Journey = { page, cdp, listeners, record, size };
+  return { context, journey };
+}
 
+/** Cold start: navigation start to the states field being usable (its query answered). */
+async function coldStart({ page, record }: Journey, baseUrl: string) {
   await page.goto(baseUrl);
-  // Cold start: navigation start to the states field being usable (its query answered).
   await field(page, 'States').waitFor({ timeout: 60_000 });
   record('cold start to states filled (ms)', (await page.evaluate('performance.now()')) as number);
+}
 
-  let before = listeners.read();
+/** The listen targets opened and closed by the state pick, then by the district pick. */
+async function pickStateAndDistrict({ page, listeners, record }: Journey) {
+  listeners.mark();
   await pick(page, 'States', BENCH_STATE);
   await field(page, 'Districts').waitFor();
   await listeners.settle(page);
-  let after = listeners.read();
-  record('listeners opened by state pick', after.added - before.added);
-  record('listeners closed by state pick', after.removed - before.removed);
+  let change = listeners.change();
+  record('listeners opened by state pick', change.opened);
+  record('listeners closed by state pick', change.closed);
 
-  before = after;
   await pick(page, 'Districts', BENCH_DISTRICT);
   await field(page, 'City').waitFor();
   await listeners.settle(page);
-  after = listeners.read();
-  record('listeners opened by district pick', after.added - before.added);
-  record('listeners closed by district pick', after.removed - before.removed);
+  change = listeners.change();
+  record('listeners opened by district pick', change.opened);
+  record('listeners closed by district pick', change.closed);
+}
 
-  // City pick to first row painted, split at the snapshot's arrival (marked by the live query).
+/** City pick to first row painted, split at the snapshot's arrival (marked by the live query). */
+async function pickCity({ page, listeners, record, size }: Journey) {
   const readBefore = await documentsRead(page);
-  before = after;
   await field(page, 'City').click();
   const firstRow = `Healer 00000 of ${size}`;
   // Page code as a string: the script runner would otherwise add helpers the page does not have.
@@ -248,78 +268,100 @@ async function journey(
   }
   await listeners.settle(page);
   record(`documents read by city pick, ${size} healers`, (await documentsRead(page)) - readBefore);
-  after = listeners.read();
-  record('listeners opened by city pick', after.added - before.added);
-  record('listeners closed by city pick', after.removed - before.removed);
+  const change = listeners.change();
+  record('listeners opened by city pick', change.opened);
+  record('listeners closed by city pick', change.closed);
+}
 
-  if (size === 100 || size === 1000) {
-    // Cards built, written and handed to the (stubbed) Web Share API.
-    await page.evaluate('window.__shared = null');
-    const start = (await page.evaluate('performance.now()')) as number;
-    await page.getByRole('button', { name: 'Share all' }).click();
-    await page.waitForFunction('window.__shared !== null', undefined, { timeout: 60_000 });
-    const shared = (await page.evaluate('window.__shared')) as { n: number; t: number };
-    record(`Share all to share sheet, ${shared.n} cards (ms)`, shared.t - start);
-  }
+/** Cards built, written and handed to the (stubbed) Web Share API. */
+async function shareAll({ page, record }: Journey) {
+  await page.evaluate('window.__shared = null');
+  const start = (await page.evaluate('performance.now()')) as number;
+  await page.getByRole('button', { name: 'Share all' }).click();
+  await page.waitForFunction('window.__shared !== null', undefined, { timeout: 60_000 });
+  const shared = (await page.evaluate('window.__shared')) as { n: number; t: number };
+  record(`Share all to share sheet, ${shared.n} cards (ms)`, shared.t - start);
+}
 
+/** Copy all with only the first page loaded: the press fetches the rest, then copies every healer. */
+async function copyAll({ page, record, size }: Journey) {
+  await page.evaluate('window.__copied = null');
+  const start = (await page.evaluate('performance.now()')) as number;
+  await page.getByRole('button', { name: 'Copy all' }).click();
+  await page.waitForFunction('window.__copied !== null', undefined, { timeout: 60_000 });
+  const copied = (await page.evaluate('window.__copied')) as { lines: number; t: number };
+  if (copied.lines !== 2 + 2 * size + 1) throw new Error(`Copy all copied ${copied.lines} lines for ${size}`);
+  record(`Copy all with one page loaded to clipboard, ${size} healers (ms)`, copied.t - start);
+}
+
+async function heapAfterCity({ cdp, record }: Journey) {
+  await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  record('JS heap after a 5,000-healer city (MB)', heap.usedSize / 1024 / 1024);
+}
+
+/** One tick: rows rendered (counted by the app's render counter) and listeners. */
+async function tickOneRow({ page, listeners, record }: Journey) {
+  // The list keeps rendering rows in batches after the first paint: wait for it to settle first.
+  await settleRenders(page);
+  listeners.mark();
+  const rowsBefore = await page.getByRole('checkbox').count();
+  await page.evaluate('window.__renderCounts = {}');
+  await page.getByRole('checkbox').nth(3).click();
+  await page.waitForTimeout(300);
+  const counts = (await page.evaluate('window.__renderCounts')) as Record<string, number>;
+  record('rows rendered by one tick', counts['healer-row'] ?? 0);
+  // Rows that appeared meanwhile (a page arriving) are counted as rendered too: tell them apart.
+  record('rows added during the tick', (await page.getByRole('checkbox').count()) - rowsBefore);
+  record('documents read during the tick', counts['documents:healers'] ?? 0);
+  await page.getByRole('checkbox').nth(3).click(); // untick, so Share all takes every row
+  await listeners.settle(page);
+  record('listeners opened by tick', listeners.change().opened);
+}
+
+async function flipTheme({ page, listeners, record }: Journey) {
+  await page.getByRole('switch').first().click();
+  await listeners.settle(page);
+  const change = listeners.change();
+  record('listeners opened by theme flip', change.opened);
+  record('listeners closed by theme flip', change.closed);
+}
+
+/** INFO and back: the targets HOME's lists close when it goes and open when it comes back. */
+async function leaveAndReturnHome({ page, listeners, record }: Journey) {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('menuitem', { name: 'INFO' }).click();
+  await listeners.settle(page);
+  record('listeners closed by leaving HOME', listeners.change().closed);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('menuitem', { name: 'HOME' }).click();
+  await listeners.settle(page);
+  record('listeners opened by returning HOME', listeners.change().opened);
+}
+
+async function journey(
+  browser: Browser,
+  baseUrl: string,
+  throttle: number,
+  figures: Figures,
+  size: number,
+  baselineBuild = false,
+) {
+  const { context, journey: run } = await openJourney(browser, throttle, figures, size);
+  await coldStart(run, baseUrl);
+  await pickStateAndDistrict(run);
+  await pickCity(run);
+  if (size === 100 || size === 1000) await shareAll(run);
   if (size === 1000 || size === 5000) {
-    // Copy all with only the first page loaded: the press fetches the rest, then copies every healer.
-    await page.evaluate('window.__copied = null');
-    const start = (await page.evaluate('performance.now()')) as number;
-    await page.getByRole('button', { name: 'Copy all' }).click();
-    await page.waitForFunction('window.__copied !== null', undefined, { timeout: 60_000 });
-    const copied = (await page.evaluate('window.__copied')) as { lines: number; t: number };
-    if (copied.lines !== 2 + 2 * size + 1)
-      throw new Error(`Copy all copied ${copied.lines} lines for ${size}`);
-    record(`Copy all with one page loaded to clipboard, ${size} healers (ms)`, copied.t - start);
+    await copyAll(run);
     // The baseline stands for the list before it had a search.
-    if (!baselineBuild) await searchKeystroke(page, size, record);
+    if (!baselineBuild) await searchKeystroke(run.page, size, run.record);
   }
-
-  if (size === 5000) {
-    await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
-    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    record('JS heap after a 5,000-healer city (MB)', heap.usedSize / 1024 / 1024);
-  }
-
+  if (size === 5000) await heapAfterCity(run);
   if (size === 100) {
-    // One tick: rows rendered (counted by the app's render counter) and listeners.
-    // The list keeps rendering rows in batches after the first paint: wait for it to settle first.
-    await settleRenders(page);
-    before = listeners.read();
-    const rowsBefore = await page.getByRole('checkbox').count();
-    await page.evaluate('window.__renderCounts = {}');
-    await page.getByRole('checkbox').nth(3).click();
-    await page.waitForTimeout(300);
-    const counts = (await page.evaluate('window.__renderCounts')) as Record<string, number>;
-    record('rows rendered by one tick', counts['healer-row'] ?? 0);
-    // Rows that appeared meanwhile (a page arriving) are counted as rendered too: tell them apart.
-    record('rows added during the tick', (await page.getByRole('checkbox').count()) - rowsBefore);
-    record('documents read during the tick', counts['documents:healers'] ?? 0);
-    await page.getByRole('checkbox').nth(3).click(); // untick, so Share all takes every row
-    await listeners.settle(page);
-    after = listeners.read();
-    record('listeners opened by tick', after.added - before.added);
-
-    before = after;
-    await page.getByRole('switch').first().click();
-    await listeners.settle(page);
-    after = listeners.read();
-    record('listeners opened by theme flip', after.added - before.added);
-    record('listeners closed by theme flip', after.removed - before.removed);
-
-    before = after;
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.getByRole('menuitem', { name: 'INFO' }).click();
-    await listeners.settle(page);
-    after = listeners.read();
-    record('listeners closed by leaving HOME', after.removed - before.removed);
-    before = after;
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.getByRole('menuitem', { name: 'HOME' }).click();
-    await listeners.settle(page);
-    after = listeners.read();
-    record('listeners opened by returning HOME', after.added - before.added);
+    await tickOneRow(run);
+    await flipTheme(run);
+    await leaveAndReturnHome(run);
   }
   await context.close();
 }

@@ -1,12 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { getLocales } from 'expo-localization';
-import { Animated } from 'react-native';
 
-import { fakeDirectory } from '../../test/fake-directory';
 import { i18n } from '@/i18n/i18n';
 
-import sample from '../../data/sample-directory.json';
+import { resetHome } from '../../test/home';
 
 import { MyApp } from './MyApp';
 
@@ -31,10 +29,8 @@ async function startApp() {
 const headingsShown = (...texts: string[]) => texts.every((text) => screen.queryByText(text) !== null);
 
 beforeEach(async () => {
-  jest.spyOn(Animated, 'loop').mockReturnValue({ start() {}, stop() {}, reset() {} });
-  fakeDirectory.load(sample);
+  await resetHome();
   deviceSpeaks('en-US');
-  await AsyncStorage.clear();
   await act(() => i18n.changeLanguage('en'));
 });
 

@@ -1,15 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Animated, FlatList } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
-import { MyHomePage } from '@/home/MyHomePage';
 import { dialer } from '@/platform/dialer';
 import { showToast } from '@/platform/toast';
-import { DarkThemePreference } from '@/theme/dark-theme-preference';
-import { DarkThemeProvider } from '@/theme/dark-theme-provider';
-import { DarkThemeContext } from '@/theme/theme-context';
 
 import sample from '../../data/sample-directory.json';
+import { renderHome, resetHome } from '../../test/home';
 
 import { copyAll } from './export/copy-all';
 import { fakeDirectory, fakeQueries } from '../../test/fake-directory';
@@ -26,10 +23,6 @@ jest.mock('@/directory/export/copy-all', () => ({ copyAll: jest.fn() }));
 jest.mock('@/directory/export/share-all', () => ({ shareAll: jest.fn() }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
 
-// The drop-down opens its menu once it has measured itself.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nativeMethods = require('@react-native/jest-preset/jest/MockNativeMethods').default;
-
 const PROMPT = 'Choose your area to find Pellimar Details';
 const dialerMock = dialer as jest.Mocked<typeof dialer>;
 const flush = () => act(async () => {});
@@ -37,17 +30,6 @@ const flush = () => act(async () => {});
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 type Counts = { __renderCounts?: Record<string, number> };
-
-async function renderHome() {
-  const provider = new DarkThemeProvider(new DarkThemePreference());
-  render(
-    <DarkThemeContext.Provider value={provider}>
-      <MyHomePage />
-    </DarkThemeContext.Provider>,
-  );
-  await flush();
-  return provider;
-}
 
 // The area fields by the hint they show while empty; their names are their headings.
 const FIELD_NAMES: Record<string, string> = {
@@ -77,16 +59,12 @@ const isTicked = (name: string) => checkbox(name).props.accessibilityState.check
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  // The spinner turns forever; its frames are no part of these checks.
-  jest.spyOn(Animated, 'loop').mockReturnValue({ start() {}, stop() {}, reset() {} });
-  fakeDirectory.load(sample);
-  nativeMethods.measureInWindow.mockImplementation((cb: (...n: number[]) => void) => cb(0, 0, 300, 52));
+  await resetHome();
   dialerMock.canOpenURL.mockResolvedValue(true);
   dialerMock.openURL.mockResolvedValue(undefined);
   (copyAll as jest.Mock).mockResolvedValue(undefined);
   (shareAll as jest.Mock).mockResolvedValue(undefined);
   delete (globalThis as Counts).__renderCounts;
-  await AsyncStorage.clear();
 });
 
 describe('area selection', () => {

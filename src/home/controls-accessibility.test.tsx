@@ -1,24 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fakeDirectory } from '../../test/fake-directory';
-import { DarkThemePreference } from '@/theme/dark-theme-preference';
-import { DarkThemeProvider } from '@/theme/dark-theme-provider';
-import { DarkThemeContext } from '@/theme/theme-context';
-
-import sample from '../../data/sample-directory.json';
-
-import { MyHomePage } from './MyHomePage';
+import { renderHome, resetHome } from '../../test/home';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/directory/data/queries', () => require('../../test/fake-directory').fakeQueries);
 jest.mock('@/platform/dialer', () => ({
   dialer: { canOpenURL: jest.fn(() => Promise.resolve(true)), openURL: jest.fn(() => Promise.resolve()) },
 }));
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nativeMethods = require('@react-native/jest-preset/jest/MockNativeMethods').default;
 
 const flush = () => act(async () => {});
 const field = (name: string) => screen.getByRole('combobox', { name });
@@ -39,16 +27,8 @@ async function chooseByKeys(name: string, typed: string) {
 }
 
 beforeEach(async () => {
-  jest.spyOn(Animated, 'loop').mockReturnValue({ start() {}, stop() {}, reset() {} });
-  fakeDirectory.load(sample);
-  nativeMethods.measureInWindow.mockImplementation((cb: (...n: number[]) => void) => cb(0, 0, 300, 52));
-  await AsyncStorage.clear();
-  render(
-    <DarkThemeContext.Provider value={new DarkThemeProvider(new DarkThemePreference())}>
-      <MyHomePage />
-    </DarkThemeContext.Provider>,
-  );
-  await flush();
+  await resetHome();
+  await renderHome();
   await chooseByKeys('States', 'ke');
   await chooseByKeys('Districts', 'er');
   await chooseByKeys('City', 'al');

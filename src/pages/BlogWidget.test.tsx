@@ -1,11 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Circle } from 'react-native-svg';
 import { WebView } from 'react-native-webview';
 
-import { DarkThemePreference } from '@/theme/dark-theme-preference';
-import { DarkThemeProvider } from '@/theme/dark-theme-provider';
 import { Styles } from '@/theme/styles';
-import { DarkThemeContext } from '@/theme/theme-context';
+
+import { renderWithTheme } from '../../test/render';
 
 import { BlogWidget } from './BlogWidget';
 
@@ -15,15 +14,7 @@ jest.mock('./org-settings', () => ({ BLOG_URL: 'https://blog.tolvaneth.example/i
 const webView = WebView as unknown as jest.Mock;
 const lastProps = () => webView.mock.calls.at(-1)![0];
 
-function renderBlog(dark = false) {
-  const provider = new DarkThemeProvider(new DarkThemePreference());
-  if (dark) provider.darkTheme = true;
-  return render(
-    <DarkThemeContext.Provider value={provider}>
-      <BlogWidget />
-    </DarkThemeContext.Provider>,
-  );
-}
+const renderBlog = (dark = false) => renderWithTheme(<BlogWidget />, { dark });
 
 describe('BlogWidget on phones', () => {
   beforeEach(() => webView.mockClear());

@@ -1,8 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { DarkThemePreference } from '@/theme/dark-theme-preference';
-import { DarkThemeProvider } from '@/theme/dark-theme-provider';
-import { DarkThemeContext } from '@/theme/theme-context';
+import { renderWithTheme } from '../../test/render';
 
 import { ContactWidget } from './ContactWidget';
 import { InfoWidget } from './InfoWidget';
@@ -14,12 +12,6 @@ jest.mock('./org-settings', () => ({
 }));
 
 const exact = { normalizer: (text: string) => text };
-
-function renderPage(page: React.ReactElement) {
-  render(
-    <DarkThemeContext.Provider value={new DarkThemeProvider(new DarkThemePreference())}>{page}</DarkThemeContext.Provider>,
-  );
-}
 
 describe('contact and info pages', () => {
   it.each([
@@ -44,7 +36,7 @@ describe('contact and info pages', () => {
       ],
     ],
   ])('the %s page shows the logo, then its texts in order', (_name, page, texts) => {
-    renderPage(page);
+    renderWithTheme(page);
     expect(screen.getByLabelText('Tolvaneth logo')).toBeTruthy();
     const shown = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'Text');
     expect(shown.map((node) => node.props.children)).toEqual(texts);

@@ -1,10 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { DarkThemePreference } from '@/theme/dark-theme-preference';
-import { DarkThemeProvider } from '@/theme/dark-theme-provider';
-import { DarkThemeContext } from '@/theme/theme-context';
+import { renderWithTheme } from '../../test/render';
 
 import { MessageCard } from './MessageCard';
 
@@ -12,13 +10,7 @@ import { MessageCard } from './MessageCard';
 const settle = () => act(() => jest.advanceTimersByTime(500));
 
 async function renderCard(dark = false) {
-  const provider = new DarkThemeProvider(new DarkThemePreference());
-  if (dark) provider.darkTheme = true;
-  render(
-    <DarkThemeContext.Provider value={provider}>
-      <MessageCard />
-    </DarkThemeContext.Provider>,
-  );
+  const { provider } = renderWithTheme(<MessageCard />, { dark });
   await act(async () => {}); // icon font
   return provider;
 }

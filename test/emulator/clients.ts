@@ -1,5 +1,6 @@
 // Firestore clients of the emulator for one test file: each connect() is a client of its own, so one
-// test's listeners and cache never answer another's; closeAll() ends them in afterAll.
+// test's listeners and cache never answer another's; close() ends one as soon as it is done with, and
+// closeAll() ends the rest in afterAll. A client keeps its connection open after its last listener.
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
 
@@ -20,6 +21,12 @@ export function emulatorClients() {
         owner ? { mockUserToken: 'owner' } : undefined,
       );
       return db;
+    },
+    close(db: Firestore): Promise<void> {
+      const at = apps.indexOf(db.app);
+      if (at < 0) return Promise.resolve();
+      apps.splice(at, 1);
+      return deleteApp(db.app);
     },
     closeAll: () => Promise.all(apps.splice(0).map((app) => deleteApp(app))),
   };

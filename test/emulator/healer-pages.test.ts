@@ -6,8 +6,8 @@ import { deleteDoc, disableNetwork, enableNetwork, doc, setDoc, type Firestore }
 
 import { HealerPages, type HealerPagesState } from '@/directory/data/healer-pages';
 import { createFeeds, type Feeds } from '@/directory/data/live-feed';
-import type { PageRange } from '@/directory/data/query-specs';
-import { createSavedDirectory } from '@/directory/data/saved-directory';
+import { healersPageSpec, queryKey, type PageRange } from '@/directory/data/query-specs';
+import { createSavedDirectory, type SavedDirectory } from '@/directory/data/saved-directory';
 import { healersPageQuery, healersQuery } from '@/directory/data/queries';
 import type { ListedDocument } from '@/directory/data/types';
 
@@ -22,15 +22,19 @@ import { emulatorClients } from './clients';
 const { hostPort } = EMULATOR;
 const ROOT = join(__dirname, '..', '..');
 const PROJECT = 'demo-healer-pages';
-// Each test, and each retry of one, has a city of its own, so what one run writes never reaches another.
-const CITIES = ['One', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', 'Eight'].map((n) => `Paging ${n}`);
-// The emulator now and then breaks a listen stream ("RESOURCE_EXHAUSTED: Received message larger than
-// max" with an absurd length) while many listeners are open; the retry starts on a fresh city and client.
-jest.retryTimes(2, { logErrorsBeforeRetry: true });
+// Each test has a city of its own, so what one test writes never reaches another.
+const CITIES = ['Paging One', 'Paging Two', 'Paging Three', 'Paging Four'];
 let AREA = { state: 'Kerala', district: 'Ernakulam', city: CITIES[0] };
 
 const clients = emulatorClients();
 const connect = (owner = false) => clients.connect(PROJECT, owner);
+// A test's clients end with it: left open, each keeps a listen stream to the emulator for the whole file.
+const testClients: Firestore[] = [];
+const connectForTest = () => {
+  const client = connect();
+  testClients.push(client);
+  return client;
+};
 
 const healer = (name: string, city = AREA.city) => ({ ...AREA, city, name, phoneNo: '+91 90000 00000' });
 const id = (n: string) => `${AREA.city.replace(' ', '-')}-${n}`;
@@ -61,14 +65,38 @@ beforeAll(async () => {
   owner = connect(true);
 });
 
+/** The saved directory, telling when the lists of these page ranges of the test city have all been saved. */
+function watchedSaves(store: SavedDirectory) {
+  const saved = new Set<string>();
+  let onSaved = () => {};
+  const save: SavedDirectory['save'] = async (key, list) => {
+    await store.save(key, list);
+    saved.add(key);
+    onSaved();
+  };
+  const savedAll = (ranges: readonly PageRange[]) =>
+    new Promise<void>((resolve) => {
+      const keys = ranges.map((range) =>
+        queryKey(healersPageSpec(AREA.state, AREA.district, AREA.city, range)),
+      );
+      onSaved = () => {
+        if (keys.every((key) => saved.has(key))) resolve();
+      };
+      onSaved();
+    });
+  return { store: { ...store, save }, savedAll };
+}
+
 let testIndex = 0;
 let feeds: Feeds;
 let device: ReturnType<typeof memoryStorage>;
+let saves: ReturnType<typeof watchedSaves>;
 beforeEach(() => {
   AREA = { ...AREA, city: CITIES[testIndex++] };
-  db = connect();
+  db = connectForTest();
   device = memoryStorage();
-  feeds = createFeeds(createSavedDirectory(device.storage));
+  saves = watchedSaves(createSavedDirectory(device.storage));
+  feeds = createFeeds(saves.store);
   pages = new HealerPages(
     (range) => feeds.feedFor(healersPageQuery(AREA.state, AREA.district, AREA.city, range, db)),
     10,
@@ -76,7 +104,10 @@ beforeEach(() => {
   pages.start();
 });
 
-afterEach(() => pages.stop());
+afterEach(async () => {
+  pages.stop();
+  await Promise.all(testClients.splice(0).map((client) => clients.close(client)));
+});
 afterAll(async () => {
   await clients.closeAll();
 });
@@ -123,16 +154,20 @@ const summary = (state: HealerPagesState) => ({ ...state, result: docsOf(state).
 /** The whole area in one query on a client of its own, as the truth the pages are held against. */
 async function everyHealer(): Promise<string[]> {
   const truth = connect();
-  return new Promise((resolve, reject) => {
-    const stop = healersQuery(AREA.state, AREA.district, AREA.city, truth).subscribe(
-      ({ docs, fromServer }) => {
-        if (!fromServer) return;
-        stop();
-        resolve(docs.map((d) => d.id));
-      },
-      reject,
-    );
-  });
+  try {
+    return await new Promise((resolve, reject) => {
+      const stop = healersQuery(AREA.state, AREA.district, AREA.city, truth).subscribe(
+        ({ docs, fromServer }) => {
+          if (!fromServer) return;
+          stop();
+          resolve(docs.map((d) => d.id));
+        },
+        reject,
+      );
+    });
+  } finally {
+    await clients.close(truth);
+  }
 }
 
 /** The loaded pages are exactly the first rows of the whole list: in order, none twice, none missing. */
@@ -174,17 +209,25 @@ describe('healer pages on the emulator', () => {
     state = await until((s) => docsOf(s).length >= 30);
     await expectPrefixOfTruth(state);
 
-    // Into the closed first page (it grows, nothing falls out), out of it, and across the bound.
+    // Into the closed first page (it grows, nothing falls out), out of it, and across the bound. Each
+    // change is seen before the next is made: the emulator garbles a listen stream now and then when
+    // back-to-back writes change several of its queries at once.
+    const at = (s: HealerPagesState, n: string) => docsOf(s).findIndex((d) => d.id === id(n));
     await setDoc(doc(owner, 'healers', id('new-d')), healer('Healer 001'));
+    await until((s) => at(s, 'new-d') >= 0);
     await deleteDoc(doc(owner, 'healers', id('h03')));
+    await until((s) => at(s, 'h03') < 0);
     await setDoc(doc(owner, 'healers', id('h02')), healer('Healer 255 moved'));
+    await until((s) => at(s, 'h02') < 0 || at(s, 'h02') > 20);
     await setDoc(doc(owner, 'healers', id('h25')), healer('Healer 015 moved'));
     // A healer renamed across a bound is told to its old page and its new one separately: wait for both.
-    state = await until((s) => {
-      const rows = docsOf(s);
-      const at = (n: string) => rows.findIndex((d) => d.id === id(n));
-      return at('new-d') >= 0 && at('h03') < 0 && at('h25') === 4 && (at('h02') < 0 || at('h02') > 20);
-    });
+    state = await until(
+      (s) =>
+        at(s, 'new-d') >= 0 &&
+        at(s, 'h03') < 0 &&
+        at(s, 'h25') === 4 &&
+        (at(s, 'h02') < 0 || at(s, 'h02') > 20),
+    );
     await expectPrefixOfTruth(state);
 
     state = await pages.loadAll().then(() => until((s) => s.complete));
@@ -214,15 +257,19 @@ describe('healer pages on the emulator', () => {
   });
 
   it('pages are saved on the device: offline the next run shows them with their age, online it goes live', async () => {
+    const firstRun: PageRange[] = [];
+    pages.stop();
+    pages = countedPages(feeds, db, firstRun);
+    pages.start();
     await until((s) => docsOf(s).length === 10);
     pages.loadMore();
     const online = docsOf(await until((s) => docsOf(s).length === 30)).map((d) => d.id);
-    // Saving is not waited for by the screen: give it its moment.
-    await new Promise((r) => setTimeout(r, 300));
+    // The screen does not wait for its pages to be saved: the next run needs every one of them.
+    await saves.savedAll(firstRun);
     pages.stop();
 
     // The next run, with no network: the same store, a new client.
-    const offlineDb = connect();
+    const offlineDb = connectForTest();
     await disableNetwork(offlineDb);
     const nextRun = createFeeds(createSavedDirectory(device.storage));
     const ranges: PageRange[] = [];
