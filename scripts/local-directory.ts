@@ -34,9 +34,17 @@ export async function startLocalDirectory(
   try {
     await loadRules(emulator.hostPort, projectId, join(ROOT, 'firestore.rules'));
     // The sample goes in through the staff's import tool, so the tool runs every day; the areas file adds
-    // the areas that no healer row names (a city with no healers).
+    // the areas that no healer row names (a city with no healers). Nobody is there to answer its question.
     const imported = await runDirectory(
-      ['import', 'data/sample-healers.csv', '--areas', 'data/sample-directory.json', '--project', projectId],
+      [
+        'import',
+        'data/sample-healers.csv',
+        '--areas',
+        'data/sample-directory.json',
+        '--yes',
+        '--project',
+        projectId,
+      ],
       {
         env: { ...process.env, FIRESTORE_EMULATOR_HOST: emulator.hostPort },
         cwd: ROOT,

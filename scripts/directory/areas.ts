@@ -1,12 +1,14 @@
-// Extra area documents (for areas without healers yet), read from a JSON file shaped like the sample directory:
-// "states", "districts" and "cities", each a map of id to document or a list of documents. Ids there are ignored:
-// the import derives its own.
+// Extra area documents (for areas without healers yet), read from a JSON file shaped like the sample directory
+// or an export's areas file: "states", "districts" and "cities", each a map of id to document or a list of
+// documents. Ids there are ignored: the import derives its own. A city written before cities carried their state
+// may lack "state"; the import then finds it from the district.
 import { byteProblems, lengthProblem } from './limits';
 import type { AreaCollection, ExtraArea } from './plan';
 import type { Column } from './rows';
+import { textProblem } from './text';
 
-/** Each field, and the healer column it stands for. */
-const FIELDS: Record<AreaCollection, [string, Column][]> = {
+/** Each field, the healer column it stands for, and whether it may be left out. */
+const FIELDS: Record<AreaCollection, [string, Column, boolean?][]> = {
   states: [['name', 'state']],
   districts: [
     ['name', 'district'],
@@ -15,6 +17,7 @@ const FIELDS: Record<AreaCollection, [string, Column][]> = {
   cities: [
     ['name', 'city'],
     ['district', 'district'],
+    ['state', 'state', true],
   ],
 };
 
@@ -28,6 +31,10 @@ export function parseAreas(text: string): { areas: ExtraArea[]; problems: string
       problems: [`not valid JSON: ${error instanceof Error ? error.message : String(error)}`],
     };
   }
+  return areasFrom(data);
+}
+
+export function areasFrom(data: unknown): { areas: ExtraArea[]; problems: string[] } {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) {
     return { areas: [], problems: ['expected an object with "states", "districts" and "cities"'] };
   }
@@ -36,6 +43,10 @@ export function parseAreas(text: string): { areas: ExtraArea[]; problems: string
   for (const collection of Object.keys(FIELDS) as AreaCollection[]) {
     const docs = (data as Record<string, unknown>)[collection];
     if (docs === undefined) continue;
+    if (typeof docs !== 'object' || docs === null) {
+      problems.push(`"${collection}" must be a list or a map of documents`);
+      continue;
+    }
     const entries = Array.isArray(docs)
       ? docs.map((d, i) => [String(i), d] as const)
       : Object.entries(docs as object);
@@ -43,14 +54,17 @@ export function parseAreas(text: string): { areas: ExtraArea[]; problems: string
       const values: Record<string, string> = {};
       const asColumns: Partial<Record<Column, string>> = {};
       const faults: string[] = [];
-      for (const [field, column] of FIELDS[collection]) {
+      for (const [field, column, optional] of FIELDS[collection]) {
         const value = (doc as Record<string, unknown> | null)?.[field];
-        const tooLong =
-          typeof value === 'string' ? lengthProblem(column, value.trim(), `"${field}"`) : undefined;
-        if (typeof value !== 'string' || value.trim() === '')
+        if (optional && value === undefined) continue;
+        if (typeof value !== 'string' || value.trim() === '') {
           faults.push(`"${field}" must be non-empty text`);
-        else if (tooLong) faults.push(tooLong);
-        else values[field] = asColumns[column] = value.trim();
+          continue;
+        }
+        const trimmed = value.trim();
+        const problem = lengthProblem(column, trimmed, `"${field}"`) ?? textProblem(`"${field}"`, trimmed);
+        if (problem) faults.push(problem);
+        else values[field] = asColumns[column] = trimmed;
       }
       faults.push(...byteProblems(asColumns));
       if (faults.length === 0) areas.push({ collection, data: values });

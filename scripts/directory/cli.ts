@@ -1,11 +1,13 @@
 // `npm run directory -- import FILE` / `export FILE`: the staff's way to load and back up the healer directory.
-import { existsSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join, relative, resolve } from 'node:path';
+import { createInterface } from 'node:readline';
 
 import { buildSettings } from '../env';
-import { parseAreas } from './areas';
+import { areasFrom, parseAreas } from './areas';
 import { applyChanges, describeChanges, Interrupted, StoppedEarly } from './apply';
 import { decodeText } from './encoding';
+import { exportOf } from './export';
 import { openFirestoreTarget, type DirectoryTarget } from './firestore-target';
 import { chooseTarget, describeTarget, parseArgs, USAGE, type Options, type TargetChoice } from './options';
 import {
@@ -13,21 +15,23 @@ import {
   planImport,
   pruneCatch,
   totals,
+  wholeAreasDeleted,
   writesOf,
   type Change,
+  type Existing,
   type ExtraArea,
   type Plan,
 } from './plan';
 import {
-  COLUMNS,
+  formatAreas,
   formatOf,
   formatRows,
   parseRows,
   type FileFormat,
-  type HealerFields,
   type ParsedFile,
   type Rejection,
 } from './rows';
+import { ACCEPT_FLAG, count, type Stop } from './stops';
 import { validateRows } from './validate';
 
 type StopSignal = 'SIGINT' | 'SIGTERM';
@@ -39,6 +43,10 @@ export type DirectoryIO = {
   err: (line: string) => void;
   /** A terminal to draw the progress bar on, if there is one. */
   tty?: { write(text: string): unknown };
+  /** Asks a person at a terminal and gives the answer; absent when nobody can answer. */
+  ask?: (question: string) => Promise<string>;
+  /** The time, for the name of the copy taken before writing. */
+  now?: () => Date;
   /** Opens the database; tests may swap it. */
   open?: (choice: TargetChoice) => DirectoryTarget;
   /** Where Ctrl-C and SIGTERM arrive; the process unless a test passes its own. */
@@ -50,12 +58,26 @@ export type DirectoryIO = {
 
 export type DirectoryResult = { code: number; plan?: Plan; rejected?: Rejection[] };
 
+function askAtTerminal(question: string): Promise<string> {
+  return new Promise((done) => {
+    const rl = createInterface({ input: process.stdin, output: process.stdout });
+    let answer = '';
+    rl.on('SIGINT', () => rl.close());
+    rl.on('close', () => done(answer));
+    rl.question(question, (text) => {
+      answer = text;
+      rl.close();
+    });
+  });
+}
+
 const processIO = (): DirectoryIO => ({
   env: process.env,
   cwd: process.cwd(),
   out: (line) => console.log(line),
   err: (line) => console.error(line),
   tty: process.stderr.isTTY ? process.stderr : undefined,
+  ask: process.stdin.isTTY && process.stdout.isTTY ? askAtTerminal : undefined,
 });
 
 function summary(plan: Plan | undefined, rejected: number, dryRun: boolean): string[] {
@@ -97,7 +119,10 @@ function changeLine(c: Change): string {
   return `  ${verb} ${c.collection} ${JSON.stringify(c.id)}: ${detail}`;
 }
 
-async function connect(opts: Options, io: DirectoryIO): Promise<DirectoryTarget | string> {
+async function connect(
+  opts: Options,
+  io: DirectoryIO,
+): Promise<{ target: DirectoryTarget; choice: TargetChoice } | string> {
   const choice = chooseTarget(
     io.env,
     opts.project,
@@ -110,11 +135,11 @@ async function connect(opts: Options, io: DirectoryIO): Promise<DirectoryTarget 
     } catch {
       return `Nothing answers at FIRESTORE_EMULATOR_HOST=${choice.host}. Is the emulator running? \`npm start\` starts one and prints its address.`;
     }
-  } else if (!existsSync(choice.credentials)) {
+  } else if (choice.credentials && !existsSync(choice.credentials)) {
     return `GOOGLE_APPLICATION_CREDENTIALS points to ${choice.credentials}, which does not exist.`;
   }
   io.out(`Target: ${describeTarget(choice)}`);
-  return (io.open ?? openFirestoreTarget)(choice);
+  return { target: (io.open ?? openFirestoreTarget)(choice), choice };
 }
 
 const PRUNE_SHOWN = 20;
@@ -200,69 +225,219 @@ function stopOnSignals(io: DirectoryIO) {
   };
 }
 
+/** Notes as they come, on standard output, kept to be repeated beside the summary. */
+function noteTaker(io: DirectoryIO) {
+  const all: string[] = [];
+  return {
+    add: (...notes: string[]) =>
+      notes.forEach((n) => {
+        all.push(n);
+        io.out(`note: ${n}`);
+      }),
+    repeat: () => {
+      if (all.length === 0) return;
+      io.out(`${count(all.length, 'note')} above, repeated:`);
+      all.forEach((n) => io.out(`  note: ${n}`));
+    },
+  };
+}
+
+/** FILE.areas.json beside FILE.csv: where an export puts the areas, and where the import looks for them. */
+export const areasBeside = (file: string) => file.replace(/\.csv$/i, '') + '.areas.json';
+
+function readAreas(
+  io: DirectoryIO,
+  file: string,
+): { areas: ExtraArea[] } | { problems: string[] } | { error: string } {
+  const read = readFile(io, file);
+  if ('error' in read) return read;
+  const areas =
+    'problems' in read
+      ? { areas: [], problems: read.problems.map((p) => `line ${p.line}: ${p.reason}`) }
+      : parseAreas(read.text);
+  return areas.problems.length > 0 ? { problems: areas.problems } : { areas: areas.areas };
+}
+
+const quoteArg = (arg: string) => (/^[\w./:=@%+-]+$/.test(arg) ? arg : `'${arg.replace(/'/g, `'\\''`)}'`);
+
+function stamp(date: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}-` +
+    `${p(date.getHours())}${p(date.getMinutes())}${p(date.getSeconds())}`
+  );
+}
+
+/** Writes aside first, so a failure never leaves half a file under the real name, nor a stray file. */
+function writeWhole(files: [path: string, text: string][]): unknown {
+  const done: string[] = [];
+  try {
+    for (const [path, text] of files) {
+      writeFileSync(`${path}.partial`, text, 'utf8');
+      done.push(path);
+    }
+    for (const path of done) renameSync(`${path}.partial`, path);
+    return undefined;
+  } catch (error) {
+    for (const path of done) rmSync(`${path}.partial`, { force: true });
+    return error;
+  }
+}
+
+/** The export files of a directory: FILE.csv and FILE.areas.json, or one JSON file. */
+function exportFiles(path: string, format: FileFormat, existing: Existing) {
+  const exported = exportOf(existing);
+  const files: [string, string][] =
+    format === 'csv'
+      ? [
+          [path, formatRows('csv', exported.rows)],
+          [areasBeside(path), formatAreas(exported.areas)],
+        ]
+      : [[path, formatRows('json', exported.rows, exported.areas)]];
+  return { exported, files };
+}
+
+/** The copy of the directory taken before an import writes, and the one command that puts it back. */
+function backUp(
+  io: DirectoryIO,
+  opts: Options,
+  choice: TargetChoice,
+  existing: Existing,
+): { restore: string } | { error: string } {
+  const folder = resolve(io.cwd, opts.backupDir ?? 'directory-backups');
+  const name = `${choice.projectId}-${stamp((io.now ?? (() => new Date()))())}.csv`;
+  const path = join(folder, name);
+  try {
+    mkdirSync(folder, { recursive: true });
+  } catch (error) {
+    return { error: fileProblem(folder, error, true) };
+  }
+  const failed = writeWhole(exportFiles(path, 'csv', existing).files);
+  if (failed) return { error: fileProblem(path, failed, true) };
+  const shown = relative(io.cwd, path).startsWith('..') ? path : relative(io.cwd, path);
+  const env = choice.kind === 'emulator' ? `FIRESTORE_EMULATOR_HOST=${choice.host} ` : '';
+  return {
+    restore: `${env}npm run directory -- import ${quoteArg(shown)} --prune --force --project ${quoteArg(choice.projectId)}`,
+  };
+}
+
 async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResult> {
   const format = formatOf(opts.file);
   if (!format) return fail(io, `${opts.file}: use a .csv or .json file`);
   const parsed = readRows(io, opts.file, format);
   if ('error' in parsed) return fail(io, parsed.error);
   const checked = validateRows(parsed.rows);
-  for (const note of [...parsed.notes, ...checked.notes]) io.err(`note: ${note}`);
+  const notes = noteTaker(io);
+  notes.add(...parsed.notes, ...checked.notes);
   const rejected = [...parsed.problems, ...checked.rejected].sort((a, b) => a.line - b.line);
   if (rejected.length > 0) {
-    const count = parsed.problems.length > 0 ? parsed.records : checked.rejected.length;
+    const n = parsed.problems.length > 0 ? parsed.records : checked.rejected.length;
     io.err(
-      `${opts.file}: ${parsed.problems.length > 0 ? 'the file cannot be read' : `${count} of ${parsed.records} rows rejected`}; nothing was written.`,
+      `${opts.file}: ${parsed.problems.length > 0 ? 'the file cannot be read' : `${n} of ${count(parsed.records, 'row')} rejected`}; nothing was written.`,
     );
     for (const r of rejected) io.err(`  line ${r.line}: ${r.reason}`);
-    summary(undefined, count, opts.dryRun).forEach((l) => io.out(l));
+    summary(undefined, n, opts.dryRun).forEach((l) => io.out(l));
+    notes.repeat();
     return { code: 1, rejected };
   }
+
+  // The areas: --areas, or those of a JSON export, or FILE.areas.json beside an exported CSV.
   let extraAreas: ExtraArea[] = [];
-  if (opts.areas) {
-    const read = readFile(io, opts.areas);
-    if ('error' in read) return fail(io, read.error);
-    const areas =
-      'problems' in read
-        ? { areas: [], problems: read.problems.map((p) => `line ${p.line}: ${p.reason}`) }
-        : parseAreas(read.text);
-    if (areas.problems.length > 0) {
-      io.err(`${opts.areas}: nothing was written.`);
-      areas.problems.forEach((p) => io.err(`  ${p}`));
-      return { code: 1 };
-    }
-    extraAreas = areas.areas;
+  const beside = format === 'csv' ? areasBeside(opts.file) : undefined;
+  const besideThere = beside !== undefined && existsSync(resolve(io.cwd, beside));
+  const areasFile = opts.areas ?? (besideThere ? beside : undefined);
+  if (opts.areas && besideThere) notes.add(`${beside} is not read, since --areas names ${opts.areas}`);
+  const embedded = parsed.areas ? areasFrom(parsed.areas) : undefined;
+  const areas = areasFile
+    ? readAreas(io, areasFile)
+    : embedded && embedded.problems.length > 0
+      ? { problems: embedded.problems }
+      : { areas: embedded?.areas ?? [] };
+  if ('error' in areas) return fail(io, areas.error);
+  if ('problems' in areas) {
+    io.err(`${areasFile ?? opts.file}: the areas cannot be read; nothing was written.`);
+    areas.problems.forEach((p) => io.err(`  ${p}`));
+    return { code: 1 };
   }
+  extraAreas = areas.areas;
+  const from = areasFile ? ` from ${areasFile}${areasFile === beside ? ' (found beside it)' : ''}` : '';
   io.out(
-    `Read ${opts.file}: ${checked.rows.length} healers${opts.areas ? `, ${extraAreas.length} areas from ${opts.areas}` : ''}.`,
+    `Read ${opts.file}: ${count(checked.rows.length, 'healer')}` +
+      (areasFile || parsed.areas ? `, ${count(extraAreas.length, 'area')} without healers${from}` : '') +
+      '.',
   );
 
-  const target = await connect(opts, io);
-  if (typeof target === 'string') return fail(io, target);
+  const connected = await connect(opts, io);
+  if (typeof connected === 'string') return fail(io, connected);
+  const { target, choice } = connected;
   // From here a stop waits for a safe point: nothing is written yet, or a batch has just gone in.
   const stop = opts.dryRun ? undefined : stopOnSignals(io);
   try {
-    const existing = await target.readAll();
+    const existing = await readDirectory(target, choice);
+    if (typeof existing === 'string') return fail(io, existing);
     const plan = planImport(checked.rows, existing, { prune: opts.prune, extraAreas });
-    for (const note of plan.notes) io.err(`note: ${note}`);
+    if (plan.problems.length > 0) {
+      io.err(
+        `${areasFile ?? opts.file}: ${count(plan.problems.length, 'area')} cannot be placed; nothing was written.`,
+      );
+      plan.problems.forEach((p) => io.err(`  ${p}`));
+      return { code: 1, plan };
+    }
+    notes.add(...plan.notes);
+    const stops: Stop[] = [...checked.stops, ...plan.stops].sort((a, b) => (a.line ?? 0) - (b.line ?? 0));
+    const held = stops.filter((s) => !opts.accept.includes(s.kind));
+    notes.add(
+      ...stops
+        .filter((s) => opts.accept.includes(s.kind))
+        .map((s) => `${s.line ? `line ${s.line}: ` : ''}${s.reason} (taken, as ${ACCEPT_FLAG[s.kind]} says)`),
+    );
     const writes = writesOf(plan);
     const caught = opts.prune ? pruneCatch(plan, existing, checked.rows.length) : undefined;
     const deletes = writes.filter((c) => c.kind === 'delete');
+    const whole = wholeAreasDeleted(plan);
+    const tellStops = (head: string) => {
+      io.err(head);
+      held.forEach((s) => io.err(`  ${s.line ? `line ${s.line}: ` : ''}${s.reason}`));
+      const flags = [...new Set(held.map((s) => ACCEPT_FLAG[s.kind]))];
+      io.err(
+        `Correct the file, or if ${held.length === 1 ? 'this is' : 'these are'} meant, run the import again with ${flags.join(' ')}.`,
+      );
+    };
+
     if (opts.dryRun) {
       writes.forEach((c) => io.out(changeLine(c)));
+      whole.forEach((w) => io.out(`  the prune deletes a whole area: ${w}`));
       if (!opts.prune && plan.stale.length > 0) {
-        io.out(`${plan.stale.length} documents are not in the file; kept (--prune would delete them):`);
+        io.out(
+          `${count(plan.stale.length, 'document is', 'documents are')} not in the file; kept (--prune would delete them):`,
+        );
         plan.stale.forEach((c) => io.out(changeLine(c)));
       }
       summary(plan, 0, true).forEach((l) => io.out(l));
+      notes.repeat();
+      let code = 0;
+      if (held.length > 0) {
+        tellStops(
+          `This import would stop before writing anything, at ${count(held.length, 'likely mistake')}:`,
+        );
+        code = 1;
+      }
       if (caught && !opts.force) {
         io.err(`This import would stop before writing anything: ${caught}. Add --force if that is meant.`);
-        return { code: 1, plan };
+        code = 1;
       }
-      return { code: 0, plan };
+      return { code, plan };
+    }
+    if (held.length > 0) {
+      tellStops(`Stopped at ${count(held.length, 'likely mistake')}; nothing was written:`);
+      summary(undefined, 0, false).forEach((l) => io.out(l));
+      notes.repeat();
+      return { code: 1, plan };
     }
     if (caught && !opts.force) {
       io.err(`Prune stopped: ${caught}. Nothing was written.`);
       io.err('It would delete all of this:');
+      whole.forEach((w) => io.err(`  ${w}`));
       describeChanges(deletes).forEach((l) => io.err(`  ${l}`));
       deletes.slice(0, PRUNE_SHOWN).forEach((c) => io.err(changeLine(c)));
       if (deletes.length > PRUNE_SHOWN)
@@ -270,12 +445,55 @@ async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
       io.err('If this is the right file and all of that should go, run the import again with --force.');
       return { code: 1, plan };
     }
-    if (caught) io.err(`note: pruning with --force although ${caught}`);
+    if (caught) notes.add(`pruning with --force although ${caught}`);
     if (!opts.prune && plan.stale.length > 0) {
       io.out(
-        `${plan.stale.length} documents are not in the file; kept (see them with --dry-run, delete them with --prune).`,
+        `${count(plan.stale.length, 'document is', 'documents are')} not in the file; kept (see them with --dry-run, delete them with --prune).`,
       );
     }
+    if (writes.length === 0) {
+      io.out('Nothing to change: the directory already holds what the file says.');
+      summary(plan, 0, false).forEach((l) => io.out(l));
+      notes.repeat();
+      return { code: 0, plan };
+    }
+
+    // What will change, as the dry run shows it: every update and deletion, and the creations counted.
+    io.out('This import will:');
+    describeChanges(writes).forEach((l) => io.out(`  ${l}`));
+    writes.filter((c) => c.kind !== 'create').forEach((c) => io.out(changeLine(c)));
+    whole.forEach((w) => io.out(`  the prune deletes a whole area: ${w}`));
+    const question = `Write ${count(writes.length, 'change')} to ${describeTarget(choice)}? Type "yes" to go ahead: `;
+    if (opts.yes) io.out(`${question}yes (--yes)`);
+    else if (!io.ask) {
+      io.err(
+        'Nothing was written: a real import asks before it writes, and there is no terminal to ask at. Run it at ' +
+          'a terminal, or add --yes (a script that has checked the dry run).',
+      );
+      return { code: 1, plan };
+    } else {
+      const answer = (await io.ask(question)).trim().toLowerCase();
+      if (answer !== 'yes') {
+        io.err(`Nothing was written (the answer was ${answer ? `"${answer}"` : 'empty'}, not "yes").`);
+        return { code: 1, plan };
+      }
+    }
+    if (stop?.reason()) {
+      io.err(`${stop.reason()}: nothing was written.`);
+      return { code: stop.code(), plan };
+    }
+
+    if (COLLECTIONS.some((c) => existing[c].length > 0)) {
+      const backup = backUp(io, opts, choice, existing);
+      if ('error' in backup) {
+        io.err(
+          `Nothing was written: the copy of the directory as it is now could not be saved: ${backup.error}`,
+        );
+        return { code: 1, plan };
+      }
+      io.out(`Saved the directory as it is now; to put it back: ${backup.restore}`);
+    } else io.out('The directory is empty, so there is nothing to back up first.');
+
     const started = Date.now();
     try {
       await applyChanges(writes, target.commit, {
@@ -295,8 +513,9 @@ async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
       );
       return { code: error instanceof Interrupted && stop ? stop.code() : 1, plan };
     }
-    io.out(`Wrote ${writes.length} documents in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+    io.out(`Wrote ${count(writes.length, 'document')} in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
     summary(plan, 0, false).forEach((l) => io.out(l));
+    notes.repeat();
     return { code: 0, plan };
   } finally {
     stop?.release();
@@ -304,7 +523,22 @@ async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
   }
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+/** The whole directory, or one line why it cannot be read (credentials, most often). */
+async function readDirectory(target: DirectoryTarget, choice: TargetChoice): Promise<Existing | string> {
+  try {
+    return await target.readAll();
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    if (choice.kind === 'emulator') throw error;
+    return (
+      `Could not read the directory of ${choice.projectId}: ${message}. ` +
+      (choice.credentials
+        ? `Check that the key file ${choice.credentials} is of that project.`
+        : 'Sign in with `gcloud auth application-default login` (see the README), or name a key file with ' +
+          'GOOGLE_APPLICATION_CREDENTIALS.')
+    );
+  }
+}
 
 /** Why the export cannot be written there, found before the database is read. */
 function exportPathProblem(file: string, path: string): string | undefined {
@@ -333,40 +567,24 @@ async function runExport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
   if (!format) return fail(io, `${opts.file}: use a .csv or .json file`);
   const where = exportPathProblem(opts.file, path);
   if (where) return fail(io, where);
-  const target = await connect(opts, io);
-  if (typeof target === 'string') return fail(io, target);
+  const connected = await connect(opts, io);
+  if (typeof connected === 'string') return fail(io, connected);
+  const { target, choice } = connected;
   try {
-    const docs = await target.read('healers');
-    const rows = docs.map((d) => {
-      for (const c of COLUMNS) {
-        if (typeof d.data[c] !== 'string')
-          io.err(
-            `note: healers/${d.id}: ${c} is ${d.data[c] === undefined ? 'missing' : 'not text'}; written as "${text(d.data[c])}"`,
-          );
-      }
-      return { id: d.id, row: Object.fromEntries(COLUMNS.map((c) => [c, text(d.data[c])])) as HealerFields };
-    });
-    const key = (r: HealerFields) => [r.state, r.district, r.city, r.name, r.phoneNo].join('\u0000');
-    rows.sort((a, b) => (key(a.row) < key(b.row) ? -1 : key(a.row) > key(b.row) ? 1 : 0));
-    const written = formatRows(
-      format,
-      rows.map((r) => r.row),
+    const existing = await readDirectory(target, choice);
+    if (typeof existing === 'string') return fail(io, existing);
+    const { exported, files } = exportFiles(path, format, existing);
+    exported.notes.forEach((n) => io.err(`note: ${n}`));
+    const refused = refusedOnImport(format, files[0][1], exported.ids);
+    const failed = writeWhole(files);
+    if (failed) return fail(io, fileProblem(opts.file, failed, true));
+    const areas = count(exported.areas.length, 'area');
+    io.out(
+      `Exported ${count(exported.rows.length, 'healer')} to ${opts.file}` +
+        (format === 'csv'
+          ? ` and ${areas} without healers to ${areasBeside(opts.file)}; \`import ${basename(opts.file)}\` reads both.`
+          : `, with ${areas} without healers.`),
     );
-    const refused = refusedOnImport(
-      format,
-      written,
-      rows.map((r) => r.id),
-    );
-    // Written aside first, so a failure never leaves half a backup under the real name, nor a stray file.
-    const partial = `${path}.partial`;
-    try {
-      writeFileSync(partial, written, 'utf8');
-      renameSync(partial, path);
-    } catch (error) {
-      rmSync(partial, { force: true });
-      return fail(io, fileProblem(opts.file, error, true));
-    }
-    io.out(`Exported ${rows.length} healers to ${opts.file}.`);
     if (refused.length > 0) {
       io.err(
         `warning: the import would refuse ${refused.length} of these rows; correct them before importing the file:`,

@@ -91,25 +91,29 @@ export function parseCsv(text: string, separator = ','): CsvRecord[] {
   return records;
 }
 
-// A spreadsheet runs a cell starting with one of these as a formula (a tab or CR can hide one); a leading
-// apostrophe makes it show the cell as text. A value that already starts with an apostrophe and one of these
-// gets one too, so that the import takes off exactly one.
+// A spreadsheet runs a cell starting with one of these as a formula (a tab or CR can hide one), and turns a cell
+// of digits into a number, dropping a leading 0 or "+", writing a long one in scientific notation, or reading a
+// date into it. A leading apostrophe keeps either as text. A value that already starts with an apostrophe before
+// such a cell gets one more, so that the import takes off exactly one.
 const FORMULA_START = /^['=+\-@\t\r]/;
+const NUMBER_LIKE = /^[\d\s.,:/()%]*\d[\d\s.,:/()%eE-]*$/;
+
+const needsGuard = (value: string) => FORMULA_START.test(value) || NUMBER_LIKE.test(value);
 
 export function guardCell(value: string): string {
-  const guarded = FORMULA_START.test(value) && (value[0] !== "'" || FORMULA_START.test(value.slice(1)));
+  const guarded = needsGuard(value) && (value[0] !== "'" || needsGuard(value.slice(1)));
   return guarded ? `'${value}` : value;
 }
 
 export function unguardCell(value: string): string {
-  return value[0] === "'" && FORMULA_START.test(value.slice(1)) ? value.slice(1) : value;
+  return value[0] === "'" && needsGuard(value.slice(1)) ? value.slice(1) : value;
 }
 
 function quote(value: string): string {
   return /[",\r\n]|^\s|\s$/.test(value) ? `"${value.replace(/"/g, '""')}"` : value;
 }
 
-/** CRLF line ends, as spreadsheets write them. */
+/** CRLF line ends, as spreadsheets write them, after a byte-order mark so that Excel reads UTF-8. */
 export function formatCsv(rows: string[][]): string {
-  return rows.map((row) => row.map(quote).join(',')).join('\r\n') + '\r\n';
+  return '\uFEFF' + rows.map((row) => row.map(quote).join(',')).join('\r\n') + '\r\n';
 }

@@ -24,7 +24,9 @@ export function openFirestoreTarget(choice: TargetChoice): DirectoryTarget {
     process.env.METADATA_SERVER_DETECTION ??= 'none';
   } else {
     delete process.env.FIRESTORE_EMULATOR_HOST;
-    process.env.GOOGLE_APPLICATION_CREDENTIALS = choice.credentials;
+    // Without a key file the Admin SDK finds the application default credentials itself (a signed-in cloud
+    // CLI, possibly impersonating an account that may only edit the database).
+    if (choice.credentials) process.env.GOOGLE_APPLICATION_CREDENTIALS = choice.credentials;
   }
   const app =
     choice.kind === 'emulator'

@@ -21,6 +21,6 @@ export function phoneKey(phoneNo: string): string {
 
 export const stateId = (state: string) => docId([state]);
 export const districtId = (state: string, district: string) => docId([state, district]);
-/** The app finds cities by district name alone, so a city is one document per district name. */
-export const cityId = (district: string, city: string) => docId([district, city]);
+/** A district name can recur in another state, so a city is one document per state and district. */
+export const cityId = (state: string, district: string, city: string) => docId([state, district, city]);
 export const healerId = (name: string, phoneNo: string) => docId([name, phoneKey(phoneNo)]);

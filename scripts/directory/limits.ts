@@ -39,7 +39,9 @@ export function byteProblems(f: Partial<HealerFields>): string[] {
     ],
     [
       'the city document id',
-      f.district !== undefined && f.city !== undefined ? cityId(f.district, f.city) : undefined,
+      f.state !== undefined && f.district !== undefined && f.city !== undefined
+        ? cityId(f.state, f.district, f.city)
+        : undefined,
     ],
     ['state, as a filter value', f.state],
     ['district, as a filter value', f.district],

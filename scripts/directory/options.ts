@@ -1,4 +1,5 @@
 // Command line and target choice: the local emulator unless a real project is named.
+import { ACCEPT_FLAG, STOP_KINDS, type StopKind } from './stops';
 
 export type Options = {
   command: 'import' | 'export';
@@ -9,38 +10,55 @@ export type Options = {
   force: boolean;
   project?: string;
   areas?: string;
+  /** Answers the question before writing; never stands in for --force. */
+  yes: boolean;
+  backupDir?: string;
+  /** Kinds of likely mistakes the person has said are meant. */
+  accept: StopKind[];
 };
 
 export const USAGE = `Usage:
-  npm run directory -- import FILE [--dry-run] [--prune [--force]] [--areas AREAS.json] [--project ID]
+  npm run directory -- import FILE [--dry-run] [--prune [--force]] [--areas AREAS.json] [--yes] [--project ID]
   npm run directory -- export FILE [--project ID]
 
-FILE is .csv (a header row: name,phoneNo,state,district,city) or .json (an array of objects with those fields).
+FILE is .csv (a header row: name,phoneNo,state,district,city) or .json (an array of objects with those fields,
+or an export's object with "healers" and the areas). An export to FILE.csv also writes the areas without
+healers to FILE.areas.json, which the import of FILE.csv reads again: one export is a whole backup.
   --dry-run   check the file and list what would change; write nothing
   --prune     also delete healers, and areas, that the file no longer leads to (the dry run lists them)
   --force     prune although the file has no healers or the prune would delete more than half of the directory
-  --areas     a JSON file with "states", "districts", "cities" documents to keep although no healer row names them
-  --project   the cloud project; without FIRESTORE_EMULATOR_HOST this is the real project, written with the
-              service-account key that GOOGLE_APPLICATION_CREDENTIALS points to
+  --areas     a JSON file with "states", "districts", "cities" documents to keep although no healer row names
+              them (instead of FILE.areas.json)
+  --yes       write without asking (for scripts); a real import otherwise asks at the terminal
+  --backup-dir DIR  where the copy of the directory taken before writing goes (default: directory-backups)
+  --accept-numbers            take phone numbers that look damaged by a spreadsheet as they are written
+  --accept-case-twins         take area names that differ only in case or spacing
+  --accept-city-like-district take a city named like another district of its state
+  --accept-shared-numbers     take one phone number under several names
+  --project   the cloud project; without FIRESTORE_EMULATOR_HOST this is the real project, reached with the
+              machine's application default credentials, or the key file GOOGLE_APPLICATION_CREDENTIALS names
 The target is the Firestore emulator at FIRESTORE_EMULATOR_HOST unless --project is given without it.`;
 
 export function parseArgs(argv: string[]): Options | { error: string } | { help: true } {
   const rest = [...argv];
   const positional: string[] = [];
-  const out: Partial<Options> = { dryRun: false, prune: false, force: false };
+  const out: Partial<Options> = { dryRun: false, prune: false, force: false, yes: false, accept: [] };
+  const valued = { '--project': 'project', '--areas': 'areas', '--backup-dir': 'backupDir' } as const;
+  const accepting = new Map(STOP_KINDS.map((k) => [ACCEPT_FLAG[k], k]));
   while (rest.length > 0) {
     const arg = rest.shift()!;
+    const [flag, inline] = arg.startsWith('--') && arg.includes('=') ? arg.split(/=(.*)/s) : [arg, undefined];
     if (arg === '--help' || arg === '-h') return { help: true };
     else if (arg === '--dry-run') out.dryRun = true;
     else if (arg === '--prune') out.prune = true;
     else if (arg === '--force') out.force = true;
-    else if (arg === '--project' || arg === '--areas') {
-      const value = rest.shift();
-      if (!value || value.startsWith('--')) return { error: `${arg} needs a value` };
-      out[arg === '--project' ? 'project' : 'areas'] = value;
-    } else if (arg.startsWith('--project=')) out.project = arg.slice('--project='.length);
-    else if (arg.startsWith('--areas=')) out.areas = arg.slice('--areas='.length);
-    else if (arg.startsWith('-')) return { error: `unknown option ${arg}` };
+    else if (arg === '--yes') out.yes = true;
+    else if (accepting.has(arg)) out.accept!.push(accepting.get(arg)!);
+    else if (flag in valued) {
+      const value = inline ?? rest.shift();
+      if (!value || value.startsWith('--')) return { error: `${flag} needs a value` };
+      out[valued[flag as keyof typeof valued]] = value;
+    } else if (arg.startsWith('-')) return { error: `unknown option ${arg}` };
     else positional.push(arg);
   }
   const [command, file, ...extra] = positional;
@@ -48,8 +66,11 @@ export function parseArgs(argv: string[]): Options | { error: string } | { help:
     return { error: 'the first word must be import or export' };
   if (!file) return { error: `${command} needs a FILE` };
   if (extra.length > 0) return { error: `unexpected ${extra.join(' ')}` };
-  if (command === 'export' && (out.dryRun || out.prune || out.force || out.areas)) {
-    return { error: 'export takes no --dry-run, --prune, --force or --areas' };
+  if (
+    command === 'export' &&
+    (out.dryRun || out.prune || out.force || out.areas || out.yes || out.backupDir || out.accept!.length > 0)
+  ) {
+    return { error: 'export takes only --project' };
   }
   if (out.force && !out.prune) return { error: '--force goes only with --prune' };
   return { ...out, command, file } as Options;
@@ -57,7 +78,8 @@ export function parseArgs(argv: string[]): Options | { error: string } | { help:
 
 export type TargetChoice =
   | { kind: 'emulator'; host: string; projectId: string }
-  | { kind: 'project'; projectId: string; credentials: string };
+  /** `credentials` is a key file; without one, the machine's application default credentials. */
+  | { kind: 'project'; projectId: string; credentials?: string };
 
 export function chooseTarget(
   env: Record<string, string | undefined>,
@@ -68,25 +90,22 @@ export function chooseTarget(
   if (host) return { kind: 'emulator', host, projectId: project ?? defaultProjectId };
   if (project) {
     const credentials = env.GOOGLE_APPLICATION_CREDENTIALS?.trim();
-    if (!credentials) {
-      return {
-        error:
-          `--project ${project} writes to the real project and needs GOOGLE_APPLICATION_CREDENTIALS set to the ` +
-          'path of a service-account key file (JSON) of that project.',
-      };
-    }
-    return { kind: 'project', projectId: project, credentials };
+    return credentials
+      ? { kind: 'project', projectId: project, credentials }
+      : { kind: 'project', projectId: project };
   }
   return {
     error:
       'No Firestore emulator to work with: FIRESTORE_EMULATOR_HOST is not set. Run `npm start` (it prints ' +
       '"Firestore emulator on HOST:PORT") and set FIRESTORE_EMULATOR_HOST=HOST:PORT, or start one with ' +
-      '`gcloud emulators firestore start`. For a real project pass --project ID with GOOGLE_APPLICATION_CREDENTIALS.',
+      '`gcloud emulators firestore start`. For a real project pass --project ID (see the README for its credentials).',
   };
 }
 
 export function describeTarget(choice: TargetChoice): string {
-  return choice.kind === 'emulator'
-    ? `the Firestore emulator at ${choice.host}, project ${choice.projectId}`
-    : `the cloud project ${choice.projectId} (key ${choice.credentials})`;
+  if (choice.kind === 'emulator')
+    return `the Firestore emulator at ${choice.host}, project ${choice.projectId}`;
+  return choice.credentials
+    ? `the cloud project ${choice.projectId} (key file ${choice.credentials})`
+    : `the cloud project ${choice.projectId} (application default credentials)`;
 }

@@ -1,6 +1,7 @@
 // Healer rows in and out of a file: CSV with a header row, or a JSON array of objects. Text values come out
 // trimmed (and CSV cells without the export's formula guard); no validation here.
 import { CsvSyntaxError, formatCsv, guardCell, parseCsv, unguardCell } from './csv';
+import type { ExtraArea } from './plan';
 
 export const COLUMNS = ['name', 'phoneNo', 'state', 'district', 'city'] as const;
 export type Column = (typeof COLUMNS)[number];
@@ -14,8 +15,17 @@ export type RawRow = {
   blank?: true;
 };
 export type Rejection = { line: number; reason: string };
-/** `problems` are faults of the whole file (header, syntax); `records` counts the data rows seen. */
-export type ParsedFile = { rows: RawRow[]; problems: Rejection[]; records: number; notes: string[] };
+/**
+ * `problems` are faults of the whole file (header, syntax); `records` counts the data rows seen. A JSON export
+ * also holds the areas without healers, in `areas`.
+ */
+export type ParsedFile = {
+  rows: RawRow[];
+  problems: Rejection[];
+  records: number;
+  notes: string[];
+  areas?: Record<string, unknown>;
+};
 export type HealerFields = Record<Column, string>;
 
 export function formatOf(path: string): FileFormat | null {
@@ -25,8 +35,15 @@ export function formatOf(path: string): FileFormat | null {
 
 const columnList = COLUMNS.join(', ');
 
+/** Headers as people type them: "Phone No", "phone_no" and "PHONENO" all name phoneNo. */
+const headerKey = (name: string) =>
+  name
+    .normalize('NFKC')
+    .toLowerCase()
+    .replace(/[\s_-]+/g, '');
+
 function columnNamed(name: string): Column | undefined {
-  return COLUMNS.find((c) => c.toLowerCase() === name.trim().toLowerCase());
+  return COLUMNS.find((c) => headerKey(c) === headerKey(name));
 }
 
 export function parseRows(format: FileFormat, text: string): ParsedFile {
@@ -40,24 +57,47 @@ const refused = (problems: Rejection[], records = 0, notes: string[] = []): Pars
   notes,
 });
 
+const SEPARATORS = { ',': 'commas', ';': 'semicolons', '\t': 'tabs', '|': 'bars' } as const;
+type Separator = keyof typeof SEPARATORS;
+
 // Spreadsheets set to a language that writes decimal commas save "CSV" with semicolons; some tools use tabs.
-function separatorOf(text: string): ',' | ';' | '\t' {
-  const firstLine = text.split(/\r?\n|\r/, 1)[0];
-  if (firstLine.includes(',')) return ',';
-  return firstLine.includes(';') ? ';' : firstLine.includes('\t') ? '\t' : ',';
+// Excel may start the file with "sep=;" to say which.
+function separatorOf(text: string): { separator: Separator; body: string; note?: string } {
+  const src = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+  const [firstLine] = src.split(/\r?\n|\r/, 1);
+  const declared = /^"?sep=(.)"?\s*$/i.exec(firstLine);
+  if (declared && declared[1] in SEPARATORS) {
+    const separator = declared[1] as Separator;
+    // The line stays as an empty line, so every later line keeps its number.
+    return {
+      separator,
+      body: src.replace(/^[^\r\n]*/, ''),
+      note: `line 1 says "sep=${separator}": the columns are separated by ${SEPARATORS[separator]}; read so`,
+    };
+  }
+  const separator: Separator = firstLine.includes(',')
+    ? ','
+    : firstLine.includes(';')
+      ? ';'
+      : firstLine.includes('\t')
+        ? '\t'
+        : ',';
+  return {
+    separator,
+    body: src,
+    note:
+      separator === ','
+        ? undefined
+        : `line 1: the columns are separated by ${SEPARATORS[separator]}, not commas; read so`,
+  };
 }
 
 function parseCsvRows(text: string): ParsedFile {
-  const separator = separatorOf(text);
-  const notes =
-    separator === ','
-      ? []
-      : [
-          `line 1: the columns are separated by ${separator === ';' ? 'semicolons' : 'tabs'}, not commas; read so`,
-        ];
+  const { separator, body, note } = separatorOf(text);
+  const notes = note ? [note] : [];
   let records;
   try {
-    records = parseCsv(text, separator);
+    records = parseCsv(body, separator);
   } catch (error) {
     if (error instanceof CsvSyntaxError)
       return refused([{ line: error.line, reason: error.message.replace(/^line \d+: /, '') }]);
@@ -67,23 +107,30 @@ function parseCsvRows(text: string): ParsedFile {
   if (!header)
     return refused([{ line: 1, reason: `the file is empty; it needs a header row: ${columnList}` }]);
 
+  const width = Math.max(header.fields.length, ...data.map((r) => r.fields.length));
+  const emptyDown = (i: number) => data.every((r) => (r.fields[i] ?? '').trim() === '');
   const problems: Rejection[] = [];
   const columns: (Column | undefined)[] = header.fields.map((cell) => columnNamed(cell));
-  header.fields.forEach((cell, i) => {
-    if (!columns[i])
-      problems.push({
-        line: header.line,
-        reason: `unknown column "${cell.trim()}" (the columns are ${columnList})`,
-      });
-    else if (columns.indexOf(columns[i]) !== i)
-      problems.push({ line: header.line, reason: `column "${columns[i]}" appears twice` });
-  });
+  for (let i = 0; i < width; i++) {
+    const cell = (header.fields[i] ?? '').trim();
+    const column = columns[i];
+    if (column && columns.indexOf(column) !== i)
+      problems.push({ line: header.line, reason: `column "${column}" appears twice` });
+    if (column) continue;
+    // Columns that are empty all the way down (a spreadsheet's trailing ",,,") are no news.
+    if (cell === '' && emptyDown(i)) continue;
+    notes.push(
+      `line ${header.line}: column ${i + 1}${cell ? ` "${cell}"` : ' (no name in the header)'} is not one of ` +
+        `${columnList}; its values are not imported`,
+    );
+  }
   for (const c of COLUMNS) {
     if (!columns.includes(c))
       problems.push({ line: header.line, reason: `missing column "${c}" (the columns are ${columnList})` });
   }
   if (problems.length > 0) return refused(problems, data.length, notes);
 
+  const used = Math.max(...COLUMNS.map((c) => columns.indexOf(c))) + 1;
   const rows: RawRow[] = [];
   for (const record of data) {
     // Spreadsheets write rows that were only ever formatted as a line of separators.
@@ -97,7 +144,10 @@ function parseCsvRows(text: string): ParsedFile {
       const column = columns[i];
       if (column) values[column] = unguardCell(value.trim());
     });
-    if (record.fields.length !== header.fields.length) {
+    // Fields beyond the header are a row that does not fit it, unless they are empty; a short row is one only
+    // if it ends before a column the tool reads.
+    const extra = record.fields.slice(header.fields.length).some((f) => f.trim() !== '');
+    if (extra || record.fields.length < used) {
       faults.push(`${record.fields.length} fields where the header has ${header.fields.length}`);
     }
     rows.push({ line: record.line, values, faults });
@@ -111,35 +161,53 @@ function lineAt(text: string, offset: number): number {
   return line;
 }
 
-/** Start line of every element of a top-level JSON array (the text is known to parse). */
+/**
+ * Start line of every element of the healer list: the top-level array, or the array under "healers" of a
+ * top-level object (the text is known to parse).
+ */
 function elementLines(text: string): number[] {
   const lines: number[] = [];
   let depth = 0;
   let line = 1;
   let inString = false;
+  let stringStart = 0;
+  let lastKey = '';
+  // The depth of the list being counted once it opens; 1 for a top-level array.
+  let listDepth = -1;
   let expectElement = false;
   for (let i = 0; i < text.length; i++) {
     const c = text[i];
     if (c === '\n') line++;
     if (inString) {
       if (c === '\\') i++;
-      else if (c === '"') inString = false;
+      else if (c === '"') {
+        inString = false;
+        if (depth === 1) lastKey = text.slice(stringStart, i);
+      }
       continue;
     }
     if (/\s/.test(c)) continue;
-    if (depth === 1 && expectElement && c !== ']') {
+    if (depth === listDepth && expectElement && c !== ']') {
       lines.push(line);
       expectElement = false;
     }
-    if (c === '"') inString = true;
-    else if (c === '[' || c === '{') {
+    if (c === '"') {
+      inString = true;
+      stringStart = i + 1;
+    } else if (c === '[' || c === '{') {
       depth++;
-      if (depth === 1) expectElement = true;
-    } else if (c === ']' || c === '}') depth--;
-    else if (c === ',' && depth === 1) expectElement = true;
+      if (depth === 1 && c === '[') listDepth = 1;
+      if (depth === 2 && c === '[' && lastKey === 'healers' && listDepth === -1) listDepth = 2;
+      if (depth === listDepth) expectElement = true;
+    } else if (c === ']' || c === '}') {
+      if (depth === listDepth) listDepth = -2;
+      depth--;
+    } else if (c === ',' && depth === listDepth) expectElement = true;
   }
   return lines;
 }
+
+const AREA_KEYS = ['states', 'districts', 'cities'];
 
 function parseJsonRows(text: string): ParsedFile {
   const src = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
@@ -151,37 +219,58 @@ function parseJsonRows(text: string): ParsedFile {
     const at = /position (\d+)/.exec(message);
     return refused([{ line: at ? lineAt(src, Number(at[1])) : 1, reason: `not valid JSON: ${message}` }]);
   }
-  if (!Array.isArray(data)) {
-    return refused([
-      { line: 1, reason: `expected a JSON array of healer objects with the fields ${columnList}` },
-    ]);
-  }
+  const shape = `a JSON array of healer objects with the fields ${columnList}, or an export's object with "healers" and the areas`;
+  let list: unknown[];
+  let areas: Record<string, unknown> | undefined;
+  const notes: string[] = [];
+  if (Array.isArray(data)) list = data;
+  else if (
+    typeof data === 'object' &&
+    data !== null &&
+    Array.isArray((data as { healers?: unknown }).healers)
+  ) {
+    const { healers, ...rest } = data as Record<string, unknown>;
+    list = healers as unknown[];
+    areas = Object.fromEntries(Object.entries(rest).filter(([k]) => AREA_KEYS.includes(k)));
+    const other = Object.keys(rest).filter((k) => !AREA_KEYS.includes(k));
+    if (other.length > 0)
+      notes.push(`the fields ${other.map((k) => `"${k}"`).join(', ')} of the file are not read`);
+  } else return refused([{ line: 1, reason: `expected ${shape}` }]);
+
   const lines = elementLines(src);
-  const rows: RawRow[] = data.map((item: unknown, i) => {
+  const unknown = new Map<string, number>();
+  const rows: RawRow[] = list.map((item: unknown, i) => {
     const line = lines[i] ?? 1;
     if (typeof item !== 'object' || item === null || Array.isArray(item)) {
       return { line, values: {}, faults: ['not an object with the fields ' + columnList] };
     }
     const values: RawRow['values'] = {};
-    const faults: string[] = [];
     for (const [key, value] of Object.entries(item)) {
-      const column = COLUMNS.find((c) => c === key);
+      const column = columnNamed(key);
       if (column) values[column] = typeof value === 'string' ? value.trim() : value;
-      else faults.push(`unknown field "${key}"`);
+      else if (!unknown.has(key)) unknown.set(key, line);
     }
-    return { line, values, faults };
+    return { line, values, faults: [] };
   });
-  return { rows, problems: [], records: rows.length, notes: [] };
+  for (const [key, line] of unknown)
+    notes.push(`line ${line}: the field "${key}" is not one of ${columnList}; it is not imported`);
+  return { rows, problems: [], records: rows.length, notes, areas };
 }
 
-export function formatRows(format: FileFormat, rows: HealerFields[]): string {
+/** The areas file of an export: every area no healer leads to, as lists of documents. */
+export function formatAreas(areas: ExtraArea[]): string {
+  const of = (collection: ExtraArea['collection']) =>
+    areas.filter((a) => a.collection === collection).map((a) => a.data);
+  return (
+    JSON.stringify({ states: of('states'), districts: of('districts'), cities: of('cities') }, null, 2) + '\n'
+  );
+}
+
+/** A CSV of the healers (its areas go beside it, see formatAreas), or one JSON file holding both. */
+export function formatRows(format: FileFormat, rows: HealerFields[], areas: ExtraArea[] = []): string {
   if (format === 'csv')
     return formatCsv([[...COLUMNS], ...rows.map((r) => COLUMNS.map((c) => guardCell(r[c])))]);
-  return (
-    JSON.stringify(
-      rows.map((r) => Object.fromEntries(COLUMNS.map((c) => [c, r[c]]))),
-      null,
-      2,
-    ) + '\n'
-  );
+  const healers = rows.map((r) => Object.fromEntries(COLUMNS.map((c) => [c, r[c]])));
+  const { states, districts, cities } = JSON.parse(formatAreas(areas)) as Record<string, unknown>;
+  return JSON.stringify({ healers, states, districts, cities }, null, 2) + '\n';
 }

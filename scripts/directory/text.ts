@@ -1,0 +1,81 @@
+// Text a person cannot see or that a wrong encoding has garbled: refused, since the app would show it, copy it
+// into contact cards, or hide a healer under a name nobody can type.
+
+// Windows-1252 puts these letters where Latin-1 has the C1 controls 0x80-0x9F.
+const CP1252_HIGH = '€\u0081‚ƒ„…†‡ˆ‰Š‹Œ\u008DŽ\u008F\u0090‘’“”•–—˜™š›œ\u009DžŸ';
+
+/** The byte a Windows-1252 (or Latin-1) reading turned into this character, if it is one of the high 128. */
+function cp1252Byte(c: string): number | undefined {
+  const code = c.charCodeAt(0);
+  const at = CP1252_HIGH.indexOf(c);
+  if (at !== -1) return 0x80 + at;
+  if (code >= 0x80 && code <= 0xff) return code;
+  return undefined;
+}
+
+/**
+ * The first run of characters that is UTF-8 read as Windows-1252 ("Ã©" for "é", "â€™" for "’"), with what it
+ * stood for. A lead byte followed by the right number of continuation bytes almost never occurs in real names.
+ */
+export function garbled(value: string): { seen: string; meant: string } | undefined {
+  const chars = Array.from(value);
+  for (let i = 0; i < chars.length; i++) {
+    const lead = cp1252Byte(chars[i]);
+    if (lead === undefined || lead < 0xc2 || lead > 0xf4) continue;
+    const length = lead >= 0xf0 ? 4 : lead >= 0xe0 ? 3 : 2;
+    const bytes = [lead];
+    for (let j = 1; j < length; j++) {
+      const b = chars[i + j] === undefined ? undefined : cp1252Byte(chars[i + j]);
+      if (b === undefined || b < 0x80 || b > 0xbf) break;
+      bytes.push(b);
+    }
+    if (bytes.length !== length) continue;
+    try {
+      const letter = new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(bytes));
+      return { seen: chars.slice(i, i + length).join(''), meant: letter };
+    } catch {
+      continue;
+    }
+  }
+  return undefined;
+}
+
+/** The whole value read back as UTF-8, where every garbled run is undone. */
+export function ungarbled(value: string): string {
+  let out = value;
+  for (let found = garbled(out); found; found = garbled(out)) out = out.replace(found.seen, found.meant);
+  return out;
+}
+
+const codePoint = (c: string) => `U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
+
+// C0 and C1 controls and DEL; line breaks are named apart, as they are the common case.
+const CONTROL = /[\u0000-\u0009\u000E-\u001F\u007F-\u0084\u0086-\u009F]/u;
+const LINE_BREAK = /[\n\r\u000B\u000C\u0085\u2028\u2029]/u;
+// Bidirectional embeddings, overrides and isolates turn the text around it on screen.
+const BIDI = /[\u202A-\u202E\u2066-\u2069]/u;
+// Joiners and marks are needed inside Indian scripts, so only a value made of nothing else is refused.
+const INVISIBLE_ONLY = /^[\s\p{Cf}\p{Default_Ignorable_Code_Point}\u2800\u3164\uFFA0\u115F\u1160]+$/u;
+
+/** Why a name or an area name cannot be stored, if it cannot. `label` names the field in the message. */
+export function textProblem(label: string, value: string): string | undefined {
+  if (LINE_BREAK.test(value)) return `${label} contains a line break`;
+  // Before the controls: UTF-8 read as Latin-1 leaves C1 controls, and the cure is the same as for Windows-1252.
+  const wrong = garbled(value);
+  if (wrong) {
+    return (
+      `${label} "${value}" is garbled by a wrong encoding ("${wrong.seen}" is how "${wrong.meant}" looks when UTF-8 ` +
+      `is read as Windows-1252; meant: "${ungarbled(value)}"). The file was opened in a spreadsheet that read it in ` +
+      'the wrong encoding and saved again: take the original file, or open it with the encoding set to UTF-8 ' +
+      '(in Excel: Data > From Text/CSV, File origin "65001: Unicode (UTF-8)"), and save it as "CSV UTF-8"'
+    );
+  }
+  const control = CONTROL.exec(value);
+  if (control)
+    return `${label} contains the control character ${codePoint(control[0])}, which cannot be seen`;
+  const bidi = BIDI.exec(value);
+  if (bidi)
+    return `${label} contains the direction control ${codePoint(bidi[0])}, which reverses how the text around it is shown`;
+  if (INVISIBLE_ONLY.test(value)) return `${label} holds only invisible characters`;
+  return undefined;
+}
