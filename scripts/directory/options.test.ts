@@ -9,6 +9,15 @@ describe('parseArgs', () => {
     ],
     [['export', 'b.csv', '--project=p2'], { command: 'export', file: 'b.csv', project: 'p2' }],
     [['import', 'a.csv', '--force', '--prune'], { prune: true, force: true }],
+    [['import', 'a.csv'], { yes: false, accept: [] }],
+    [
+      ['import', 'a.csv', '--yes', '--backup-dir=b', '--accept-numbers', '--accept-shared-numbers'],
+      { yes: true, backupDir: 'b', accept: ['numbers', 'shared-numbers'] },
+    ],
+    [
+      ['import', 'a.csv', '--accept-case-twins', '--accept-city-like-district', '--backup-dir', 'c'],
+      { accept: ['case-twins', 'city-like-district'], backupDir: 'c', force: false },
+    ],
   ])('reads %p', (argv, expected) => expect(parseArgs(argv)).toMatchObject(expected));
 
   it.each([
@@ -17,7 +26,10 @@ describe('parseArgs', () => {
     [['import', 'a.csv', '--project'], /--project needs a value/],
     [['import', 'a.csv', '--force'], /--force goes only with --prune/],
     [['import', 'a.csv', '--forse'], /unknown option --forse/],
-    [['export', 'a.csv', '--prune'], /export takes no/],
+    [['export', 'a.csv', '--prune'], /export takes only --project/],
+    [['export', 'a.csv', '--yes'], /export takes only --project/],
+    [['import', 'a.csv', '--accept-everything'], /unknown option --accept-everything/],
+    [['import', 'a.csv', '--backup-dir'], /--backup-dir needs a value/],
   ])('refuses %p', (argv, message) =>
     expect(parseArgs(argv)).toEqual({ error: expect.stringMatching(message) }),
   );
@@ -41,9 +53,10 @@ describe('chooseTarget', () => {
     });
   });
 
-  it('writes to a real project only when named, with a key file', () => {
+  it('writes to a real project only when named, with a key file or the application default credentials', () => {
     expect(chooseTarget({}, 'tolvaneth-prod', 'demo-zenvara')).toEqual({
-      error: expect.stringMatching(/GOOGLE_APPLICATION_CREDENTIALS/),
+      kind: 'project',
+      projectId: 'tolvaneth-prod',
     });
     expect(
       chooseTarget({ GOOGLE_APPLICATION_CREDENTIALS: '/keys/sa.json' }, 'tolvaneth-prod', 'demo-zenvara'),

@@ -1,5 +1,5 @@
 import { docId, healerId, stateId } from './ids';
-import { planImport, totals, writesOf, type Existing, type ExistingDoc } from './plan';
+import { planImport, totals, wholeAreasDeleted, writesOf, type Existing, type ExistingDoc } from './plan';
 import type { HealerRow } from './validate';
 
 let line = 1;
@@ -48,28 +48,89 @@ describe('planImport', () => {
     );
     expect(data(db.cities)).toEqual(
       expect.arrayContaining([
-        { name: 'Kochi', district: 'Ernakulam' },
-        { name: 'Chittur', district: 'Chittoor' },
-        { name: 'Tirupati', district: 'Chittoor' },
+        { name: 'Kochi', district: 'Ernakulam', state: 'Kerala' },
+        { name: 'Chittur', district: 'Chittoor', state: 'Kerala' },
+        { name: 'Tirupati', district: 'Chittoor', state: 'Andhra Pradesh' },
       ]),
     );
     expect(db.healers.map((d) => d.id)).toContain(healerId('Meera Nair', '+91 90000 10001'));
   });
 
-  it('warns that a district name shared by two states shows the cities of both', () => {
+  it('says a district name shared by two states is no fault once every city carries its state', () => {
     const { notes } = planImport(ROWS, empty(), { prune: false });
-    expect(notes).toEqual([expect.stringMatching(/district "Chittoor" is in Andhra Pradesh and Kerala/)]);
+    expect(notes).toEqual([
+      expect.stringMatching(
+        /^district "Chittoor" is in Andhra Pradesh and Kerala: every city of these districts carries its state.*the fault is gone once every city has its state/,
+      ),
+    ]);
   });
 
-  it('gives one city document per district name, since the app finds cities by district alone', () => {
+  it('gives a city of a district name shared by two states one document per state', () => {
     const rows = [
       row('A', '1111', 'Kerala', 'Chittoor', 'Tirupati'),
       row('B', '2222', 'Andhra Pradesh', 'Chittoor', 'Tirupati'),
     ];
     const db = applied(empty(), planImport(rows, empty(), { prune: false }));
     expect(db.cities).toEqual([
-      { id: 'Chittoor|Tirupati', data: { name: 'Tirupati', district: 'Chittoor' } },
+      {
+        id: 'Andhra Pradesh|Chittoor|Tirupati',
+        data: { name: 'Tirupati', district: 'Chittoor', state: 'Andhra Pradesh' },
+      },
+      { id: 'Kerala|Chittoor|Tirupati', data: { name: 'Tirupati', district: 'Chittoor', state: 'Kerala' } },
     ]);
+  });
+
+  it('fills the state of cities written without one, in place, and names those it cannot reach', () => {
+    // A directory written before cities carried their state, with a city no healer leads to any more.
+    const old = applied(empty(), planImport(ROWS, empty(), { prune: false }));
+    old.cities = [
+      ...old.cities.map((c) => ({
+        id: `old-${String(c.data.name)}`,
+        data: { name: c.data.name, district: c.data.district },
+      })),
+      { id: 'old-Puttur', data: { name: 'Puttur', district: 'Chittoor', extra: 'kept' } },
+    ];
+    const plan = planImport(ROWS, old, { prune: false });
+    const cityWrites = writesOf(plan).filter((c) => c.collection === 'cities');
+    expect(cityWrites.map((c) => [c.kind, c.id, c.data?.state])).toEqual([
+      ['update', 'old-Aluva', 'Kerala'],
+      ['update', 'old-Chittur', 'Kerala'],
+      ['update', 'old-Kochi', 'Kerala'],
+      ['update', 'old-Tirupati', 'Andhra Pradesh'],
+    ]);
+    expect(plan.counts.cities.created).toBe(0);
+    expect(plan.notes).toEqual([
+      expect.stringMatching(
+        /^district "Chittoor" is in Andhra Pradesh and Kerala: 1 city of that district name still has no state \("Puttur"\).*the fault is gone once every city has its state/,
+      ),
+    ]);
+    // Once filled, the same rows change nothing.
+    expect(writesOf(planImport(ROWS, applied(old, plan), { prune: false }))).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string>, RegExp | string]>([
+    ['from its district when the name is in one state', { name: 'Kovalam', district: 'Ernakulam' }, 'Kerala'],
+    [
+      'not where the district name is in two states',
+      { name: 'Puttur', district: 'Chittoor' },
+      /^city "Puttur" in district Chittoor has no "state", and a district of that name is in Andhra Pradesh and Kerala: add "state" to it$/,
+    ],
+    [
+      'not where no district has the name',
+      { name: 'Puttur', district: 'Nowhere' },
+      /no district of that name is in the file or the directory/,
+    ],
+  ])('gives an areas file city without "state" its state %s', (_, city, expected) => {
+    const plan = planImport(ROWS, empty(), {
+      prune: false,
+      extraAreas: [{ collection: 'cities', data: city }],
+    });
+    if (typeof expected === 'string') {
+      expect(plan.problems).toEqual([]);
+      expect(writesOf(plan)).toContainEqual(
+        expect.objectContaining({ collection: 'cities', data: { ...city, state: expected } }),
+      );
+    } else expect(plan.problems).toEqual([expect.stringMatching(expected)]);
   });
 
   it('changes nothing when the same rows come again', () => {
@@ -101,7 +162,8 @@ describe('planImport', () => {
     expect(plan.changes.map((c) => [c.kind, c.id])).toEqual([
       ['unchanged', '01-kerala'],
       ['unchanged', 'x'],
-      ['unchanged', 'ernakulam-kochi'],
+      // It gains its state.
+      ['update', 'ernakulam-kochi'],
       ['unchanged', 'kochi-meera-nair'],
     ]);
   });
@@ -154,8 +216,8 @@ describe('planImport', () => {
     expect(stale).toEqual([
       `healers/${healerId('Kavya Menon', '+91 90000 10008')}`,
       `healers/${healerId('Rajesh Reddy', '+91 90000 10009')}`,
-      'cities/Chittoor|Chittur',
-      'cities/Chittoor|Tirupati',
+      'cities/Andhra Pradesh|Chittoor|Tirupati',
+      'cities/Kerala|Chittoor|Chittur',
       'districts/Andhra Pradesh|Chittoor',
       'districts/Kerala|Chittoor',
       'states/Andhra Pradesh',
@@ -170,17 +232,17 @@ describe('planImport', () => {
     const plan = planImport([ROWS[0]], empty(), {
       prune: true,
       extraAreas: [
-        { collection: 'cities', data: { name: 'Kovalam', district: 'Thiruvananthapuram' } },
+        { collection: 'cities', data: { name: 'Kovalam', district: 'Thiruvananthapuram', state: 'Kerala' } },
         { collection: 'districts', data: { name: 'Thiruvananthapuram', state: 'Kerala' } },
       ],
     });
     expect(writesOf(plan).map((c) => c.id)).toEqual(
-      expect.arrayContaining(['Thiruvananthapuram|Kovalam', 'Kerala|Thiruvananthapuram', 'Kerala']),
+      expect.arrayContaining(['Kerala|Thiruvananthapuram|Kovalam', 'Kerala|Thiruvananthapuram', 'Kerala']),
     );
     expect(plan.counts.states.created).toBe(1);
   });
 
-  it('reports names that differ from an existing area only in case or spacing', () => {
+  it('stops at names that differ from an area only in case or spacing, unless a prune removes the other', () => {
     const db: Existing = {
       ...empty(),
       states: [{ id: 'Tamil Nadu', data: { name: 'Tamil Nadu' } }],
@@ -189,16 +251,72 @@ describe('planImport', () => {
     const rows = [
       row('A', '1111', 'tamil  nadu', 'Chennai', 'Tambaram'),
       row('B', '2222', 'Kerala', 'ErnaKulam', 'Kochi'),
+      row('C', '3333', 'Kerala', 'Ernakulam', 'Kochi'),
+      row('D', '4444', 'Kerala', 'Ernakulam', 'kochi'),
     ];
-    const { notes } = planImport(rows, db, { prune: false });
-    expect(notes).toEqual([
-      expect.stringMatching(
-        /state names that differ only in case or spacing: "Tamil Nadu" \(in the database\), "tamil {2}nadu" \(line \d+\)/,
-      ),
-      expect.stringMatching(
-        /district names in Kerala that differ only in case or spacing: "Ernakulam" \(in the database\), "ErnaKulam"/,
-      ),
+    const { stops, notes } = planImport(rows, db, { prune: false });
+    expect(notes).toEqual([]);
+    expect(stops.map((s) => [s.kind, s.reason])).toEqual([
+      [
+        'case-twins',
+        expect.stringMatching(
+          /^state names that differ only in case or spacing: "Tamil Nadu" \(in the database\), "tamil {2}nadu" \(line \d+\)/,
+        ),
+      ],
+      [
+        'case-twins',
+        expect.stringMatching(
+          /^district names in Kerala that differ only in case or spacing: "ErnaKulam" \(line \d+\), "Ernakulam" \(line \d+\)/,
+        ),
+      ],
+      [
+        'case-twins',
+        expect.stringMatching(
+          /^city names in district Ernakulam, Kerala that differ only in case or spacing: "Kochi"/,
+        ),
+      ],
     ]);
+    // The file's own spelling replaces the old one: the prune removes it, so nothing is left to confuse.
+    const fixed = planImport([row('A', '1111', 'Tamil nadu', 'Chennai', 'Tambaram')], db, { prune: true });
+    expect(fixed.stops.map((s) => s.reason)).toEqual([]);
+  });
+
+  it.each<[string, HealerRow[], RegExp[]]>([
+    [
+      'another district of its state in the city column',
+      [
+        row('A', '1111', 'Kerala', 'Ernakulam', 'Kochi'),
+        row('B', '2222', 'Kerala', 'Thrissur', 'Guruvayur'),
+        row('C', '3333', 'Kerala', 'Ernakulam', 'thrissur'),
+      ],
+      [
+        /^city "thrissur" in district Ernakulam has the name of the district "Thrissur" of Kerala \(line \d+\): is a district in the city column\?$/,
+      ],
+    ],
+    // A town that gives its district the name is common, and a district of another state says nothing.
+    ['its own district', [row('A', '1111', 'Kerala', 'Thrissur', 'Thrissur')], []],
+    [
+      'a district of another state',
+      [
+        row('A', '1111', 'Kerala', 'Ernakulam', 'Mysuru'),
+        row('B', '2222', 'Karnataka', 'Mysuru', 'Nanjangud'),
+      ],
+      [],
+    ],
+  ])('stops at a city named like %s', (_, rows, expected) => {
+    const { stops } = planImport(rows, empty(), { prune: false });
+    expect(stops.map((s) => s.kind)).toEqual(expected.map(() => 'city-like-district'));
+    stops.forEach((s, i) => expect(s.reason).toMatch(expected[i]));
+  });
+
+  it('says in words which whole states and districts a prune deletes', () => {
+    const db = applied(empty(), planImport(ROWS, empty(), { prune: false }));
+    const plan = planImport([ROWS[0]], db, { prune: true });
+    expect(wholeAreasDeleted(plan)).toEqual([
+      'the whole state "Andhra Pradesh" goes, with 1 district, 1 city and 1 healer',
+      'the whole district "Chittoor" of Kerala goes, with 1 city and 1 healer',
+    ]);
+    expect(wholeAreasDeleted(planImport(ROWS.slice(0, 3), db, { prune: false }))).toEqual([]);
   });
 });
 

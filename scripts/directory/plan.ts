@@ -160,13 +160,13 @@ function heldAfter(
   staleKept: Record<AreaCollection, ExistingDoc[]>,
 ): Record<AreaCollection, Held[]> {
   const of = (c: AreaCollection): Held[] => [
+    ...staleKept[c].map((d) => ({ data: d.data, where: 'in the database', fromFile: false })),
     ...[...derived[c].values()].map((d) => ({
       data: d.data,
       where: d.lines.length ? `line ${d.lines[0]}` : 'areas file',
       fromFile: true,
       line: d.lines[0],
     })),
-    ...staleKept[c].map((d) => ({ data: d.data, where: 'in the database', fromFile: false })),
   ];
   return { states: of('states'), districts: of('districts'), cities: of('cities') };
 }

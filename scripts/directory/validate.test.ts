@@ -22,12 +22,11 @@ describe('reading and checking healer rows', () => {
       [[3, /phoneNo must be text, not the number 919000010002/]],
     ],
     ['missing column', 'csv', 'name,state,district,city\nA,S,D,C\n', [[1, /missing column "phoneNo"/]]],
-    ['unknown column', 'csv', `${HEADER},email\nA,1234,S,D,C,a@b.c\n`, [[1, /unknown column "email"/]]],
     [
-      'unknown field in JSON',
-      'json',
-      '[{"name":"A","phoneNo":"1234","state":"S","district":"D","city":"C","email":"x"}]',
-      [[1, /unknown field "email"/]],
+      'a column named twice',
+      'csv',
+      `${HEADER},Phone No\nA,1234,S,D,C,5678\n`,
+      [[1, /column "phoneNo" appears twice/]],
     ],
     [
       'missing field in JSON',
@@ -46,11 +45,118 @@ describe('reading and checking healer rows', () => {
     ],
     ['too many fields', 'csv', csv('A,1234,S,D,C,extra'), [[2, /6 fields where the header has 5/]]],
     ['too few fields', 'csv', csv('A,1234,S'), [[2, /3 fields where the header has 5.*district is missing/]]],
+    // Numbers a spreadsheet has certainly damaged: the digits are gone, or a ".0" would be dialled.
     [
-      'spreadsheet number format',
+      'a number in scientific notation',
       'csv',
-      csv('A,9.19E+11,S,D,C'),
-      [[2, /phoneNo "9.19E\+11" is not a phone number/]],
+      csv('A,9.19847E+11,S,D,C'),
+      [
+        [
+          2,
+          /^phoneNo "9.19847E\+11" is in scientific notation: .*kept only its first digits; the others are lost.*format the column as Text/,
+        ],
+      ],
+    ],
+    [
+      'a number cell saved with ".0"',
+      'csv',
+      csv('A,9847011111.0,S,D,C'),
+      [
+        [
+          2,
+          /^phoneNo "9847011111.0" ends in ".0": a spreadsheet stored it as a number, and the app would dial the 0/,
+        ],
+      ],
+    ],
+    // Text nobody can see or read right.
+    [
+      'a C0 control in a name',
+      'csv',
+      csv('Meera\u0007 Nair,1234,Kerala,Ernakulam,Kochi'),
+      [[2, /^name contains the control character U\+0007, which cannot be seen$/]],
+    ],
+    [
+      'a tab inside a name',
+      'csv',
+      csv('Meera\tNair,1234,Kerala,Ernakulam,Kochi'),
+      [[2, /^name contains the control character U\+0009/]],
+    ],
+    [
+      'a C1 control in a state',
+      'json',
+      '[{"name":"A","phoneNo":"1234","state":"Ker\u009bala","district":"D","city":"C"}]',
+      [[1, /^state contains the control character U\+009B/]],
+    ],
+    [
+      'a next-line control in a city',
+      'csv',
+      csv('A,1234,Kerala,Ernakulam,Ko\u0085chi'),
+      [[2, /^city contains a line break$/]],
+    ],
+    [
+      'a line separator in a name',
+      'csv',
+      csv('Meera\u2028Nair,1234,Kerala,Ernakulam,Kochi'),
+      [[2, /^name contains a line break$/]],
+    ],
+    [
+      'a right-to-left override in a name',
+      'csv',
+      csv('Meera \u202Eriaan,1234,Kerala,Ernakulam,Kochi'),
+      [[2, /^name contains the direction control U\+202E, which reverses/]],
+    ],
+    [
+      'a directional isolate in a district',
+      'csv',
+      csv('A,1234,Kerala,\u2066Ernakulam\u2069,Kochi'),
+      [[2, /^district contains the direction control U\+2066/]],
+    ],
+    [
+      'a name of zero-width spaces',
+      'csv',
+      csv('\u200B\u200B,1234,Kerala,Ernakulam,Kochi'),
+      [[2, /^name holds only invisible characters$/]],
+    ],
+    [
+      'a city of a joiner and a soft hyphen',
+      'csv',
+      csv('A,1234,Kerala,Ernakulam,\u200D\u00AD'),
+      [[2, /^city holds only invisible characters$/]],
+    ],
+    [
+      'a name garbled by a Windows-1252 round trip',
+      'csv',
+      csv(
+        'JosÃ© Varghese,+91 98470 11111,Kerala,Ernakulam,Kochi',
+        'NoÃ«l Fernandes,+91 98470 11113,Goa,South Goa,MargÃ£o',
+      ),
+      [
+        [
+          2,
+          /^name "JosÃ© Varghese" is garbled by a wrong encoding \("Ã©" is how "é" looks when UTF-8 is read as Windows-1252; meant: "José Varghese"\).*save it as "CSV UTF-8"$/,
+        ],
+        [
+          3,
+          /^name "NoÃ«l Fernandes" is garbled.*meant: "Noël Fernandes".*; city "MargÃ£o" is garbled.*meant: "Margão"/,
+        ],
+      ],
+    ],
+    [
+      'a curly apostrophe garbled, in JSON',
+      'json',
+      '[{"name":"Anil Dâ€™Souza","phoneNo":"1234","state":"S","district":"D","city":"C"}]',
+      [
+        [
+          1,
+          /^name "Anil Dâ€™Souza" is garbled by a wrong encoding \("â€™" is how "’" looks.*meant: "Anil D’Souza"/,
+        ],
+      ],
+    ],
+    [
+      'a name garbled through Latin-1 (C1 controls where Windows-1252 has letters)',
+      'csv',
+      csv('Anil D\u00e2\u0080\u0099Souza,1234,S,D,C'),
+      [[2, /garbled by a wrong encoding.*meant: "Anil D’Souza"/]],
     ],
     ['an empty area name', 'csv', csv('A,1234,Kerala,,Kochi'), [[2, /district is empty/]]],
     ['an unclosed quote', 'csv', csv(GOOD, '"Anil,1234,S,D,C'), [[3, /not closed/]]],
@@ -91,6 +197,12 @@ describe('reading and checking healer rows', () => {
       'csv',
       csv(`A,${'1'.repeat(41)},S,D,C`),
       [[2, /phoneNo is 41 characters long/]],
+    ],
+    [
+      'fields past the header that hold something',
+      'csv',
+      csv(GOOD, 'A,1234,S,D,C,,x'),
+      [[3, /^7 fields where the header has 5$/]],
     ],
     [
       'semicolons in the header but commas below',
@@ -161,6 +273,43 @@ describe('reading and checking healer rows', () => {
       'name\tphoneNo\tstate\tdistrict\tcity\nMeera Nair\t+91 90000 10001\tKerala\tErnakulam\tKochi\n',
       { name: 'Meera Nair', city: 'Kochi' },
     ],
+    [
+      'headers typed as people type them',
+      'csv',
+      'Name,Phone No,STATE,district_,-City\n' + GOOD + '\n',
+      { phoneNo: '+91 90000 10001', city: 'Kochi' },
+    ],
+    [
+      'phone_no and PHONENO',
+      'csv',
+      'name,phone_no,state,district,city\n' + GOOD + '\n',
+      { phoneNo: '+91 90000 10001' },
+    ],
+    [
+      // Excel's "CSV UTF-8" after a sheet whose columns to the right were once formatted.
+      'a BOM and trailing empty columns, CRLF',
+      'csv',
+      '\uFEFFname,phoneNo,state,district,city,,,\r\nMeera Nair,+91 90000 10001,Kerala,Ernakulam,Kochi,,,\r\n,,,,,,,\r\n',
+      { name: 'Meera Nair', city: 'Kochi' },
+    ],
+    [
+      'a short row when the empty columns are at the end',
+      'csv',
+      'name,phoneNo,state,district,city,,\r\nMeera Nair,+91 90000 10001,Kerala,Ernakulam,Kochi\r\n',
+      { name: 'Meera Nair' },
+    ],
+    [
+      'a JSON export, healers beside the areas',
+      'json',
+      '{\n  "healers": [\n    {"name": "A", "phoneNo": "1234", "state": "S", "district": "D", "city": "C"}\n  ],\n  "states": [{"name": "T"}]\n}',
+      { name: 'A' },
+    ],
+    [
+      'joiners inside Malayalam and a name with Latin letters of every kind',
+      'csv',
+      csv('കാര്\u200dത്തിക Müller-Ærø D’Souza Ñandú,+91 90000 10001,São Tomé,Chloë Çay,Kochi'),
+      { name: 'കാര്\u200dത്തിക Müller-Ærø D’Souza Ñandú', state: 'São Tomé' },
+    ],
   ])('accepts %s', (_, format, text, expected) => {
     const { rows, rejected } = check(format, text);
     expect(rejected).toEqual([]);
@@ -175,16 +324,112 @@ describe('reading and checking healer rows', () => {
     expect(notes).toEqual(['line 3 repeats line 2; imported once']);
   });
 
-  it('skips rows of empty cells with a note, and says how the columns were separated', () => {
-    const parsed = parseRows('csv', 'name;phoneNo;state;district;city\n;;;;\nA;1234;S;D;C\n ; ;;;\n');
+  it.each<[string, FileFormat, string, number[], string[]]>([
+    [
+      'rows of empty cells, and how the columns were separated',
+      'csv',
+      'name;phoneNo;state;district;city\n;;;;\nA;1234;S;D;C\n ; ;;;\n;;;;\n',
+      [3],
+      [
+        'line 1: the columns are separated by semicolons, not commas; read so',
+        'lines 2, 4-5 are empty; skipped',
+      ],
+    ],
+    [
+      // Excel in a language with decimal commas, Windows line ends.
+      'a "sep=;" first line',
+      'csv',
+      'sep=;\r\nname;phoneNo;state;district;city\r\n"Devi; Lakshmi";+91 90000 10003;Kerala;Ernakulam;Aluva\r\n',
+      [3],
+      ['line 1 says "sep=;": the columns are separated by semicolons; read so'],
+    ],
+    [
+      'an unknown column, and one with no name that holds something',
+      'csv',
+      `${HEADER},Notes,,\nA,1234,S,D,C,calls after 5,,\nB,5678,S,D,C,,x,\n`,
+      [2, 3],
+      [
+        'line 1: column 6 "Notes" is not one of name, phoneNo, state, district, city; its values are not imported',
+        'line 1: column 7 (no name in the header) is not one of name, phoneNo, state, district, city; its values are not imported',
+      ],
+    ],
+    [
+      'an unknown field in JSON, named once',
+      'json',
+      '[\n{"name":"A","phoneNo":"1234","state":"S","district":"D","city":"C","email":"x"},\n{"name":"B","phoneNo":"5678","state":"S","district":"D","city":"C","email":"y"}\n]',
+      [2, 3],
+      ['line 2: the field "email" is not one of name, phoneNo, state, district, city; it is not imported'],
+    ],
+  ])('takes %s, with a note', (_, format, text, lines, expected) => {
+    const parsed = parseRows(format, text);
     const { rows, rejected, notes } = validateRows(parsed.rows);
+    expect([...parsed.problems, ...rejected]).toEqual([]);
+    expect(rows.map((r) => r.line)).toEqual(lines);
+    expect([...parsed.notes, ...notes]).toEqual(expected);
+  });
+
+  it.each<[string, string[], [string, number, RegExp][]]>([
+    [
+      'numbers that look damaged by a spreadsheet',
+      [
+        'A,919847011112,Kerala,Ernakulam,Kochi',
+        'B,91 98470 11113,Kerala,Ernakulam,Kochi',
+        'C,4842345678,Kerala,Ernakulam,Kochi',
+      ],
+      [
+        [
+          'numbers',
+          2,
+          /^phoneNo "919847011112" has 12 digits starting with 91 but no "\+".*Write "\+91 98470 11112"$/,
+        ],
+        ['numbers', 3, /^phoneNo "91 98470 11113" has 12 digits/],
+        [
+          'numbers',
+          4,
+          /^phoneNo "4842345678" has 10 digits starting with 4: .*a landline whose leading 0 a spreadsheet dropped. Write it with its 0 \("04842345678"\)$/,
+        ],
+      ],
+    ],
+    [
+      // Written as dialled: a mobile, a landline with its 0, a toll-free number, the international form.
+      'numbers as they are dialled',
+      [
+        'A,9847011111,Kerala,Ernakulam,Kochi',
+        'B,0484 2345678,Kerala,Ernakulam,Kochi',
+        'C,1800 123 456,Kerala,Ernakulam,Kochi',
+        'D,+91 98470 11112,Kerala,Ernakulam,Kochi',
+        'E,+1 415 555 0100,Kerala,Ernakulam,Kochi',
+      ],
+      [],
+    ],
+    [
+      'one number under two spellings of a name',
+      [GOOD, 'Meera  Nair,+91-90000-10001,Kerala,Ernakulam,Kochi'],
+      [
+        [
+          'shared-numbers',
+          2,
+          /^the number \+91 90000 10001 is under 2 names: "Meera Nair" \(line 2\), "Meera {2}Nair" \(line 3\); they differ only in case or spacing, so it is likely one healer typed twice$/,
+        ],
+      ],
+    ],
+    [
+      'one number under two names',
+      [GOOD, 'Anil Nair,+91 90000 10001,Kerala,Ernakulam,Kochi'],
+      [
+        [
+          'shared-numbers',
+          2,
+          /^the number \+91 90000 10001 is under 2 names: "Meera Nair" \(line 2\), "Anil Nair" \(line 3\)$/,
+        ],
+      ],
+    ],
+  ])('holds %s until a flag accepts them', (_, lines, expected) => {
+    const { rows, rejected, stops } = check('csv', csv(...lines));
     expect(rejected).toEqual([]);
-    expect(rows.map((r) => r.line)).toEqual([3]);
-    expect([...parsed.notes, ...notes]).toEqual([
-      'line 1: the columns are separated by semicolons, not commas; read so',
-      'line 2 is empty; skipped',
-      'line 4 is empty; skipped',
-    ]);
+    expect(rows).toHaveLength(lines.length);
+    expect(stops.map((s) => [s.kind, s.line])).toEqual(expected.map(([kind, line]) => [kind, line]));
+    stops.forEach((s, i) => expect(s.reason).toMatch(expected[i][2]));
   });
 
   it('gives every JSON object the line it starts on', () => {
