@@ -45,7 +45,7 @@ describe('applyChanges', () => {
     expect(failure).toBeInstanceOf(BatchFailure);
     const f = failure as BatchFailure;
     expect(f.message).toBe('batch 2 of 3 failed: deadline exceeded');
-    expect(describeChanges(f.written)).toEqual(['1 states created', '4 healers created (rows at lines 2-5)']);
+    expect(describeChanges(f.written)).toEqual(['1 state created', '4 healers created (rows at lines 2-5)']);
     expect(describeChanges(f.notWritten)).toEqual(['8 healers created (rows at lines 6-13)']);
   });
 

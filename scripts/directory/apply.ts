@@ -1,6 +1,7 @@
 // Writes a plan's changes in batches; when one fails, or the run is stopped, says exactly what is already in
 // the database.
 import type { Change, Collection } from './plan';
+import { count } from './stops';
 
 /** Firestore takes at most 500 writes in one batch. */
 export const BATCH_LIMIT = 500;
@@ -92,9 +93,18 @@ export function describeChanges(changes: Change[]): string[] {
     g.lines.push(...c.lines);
     groups.set(key, g);
   }
+  const one: Record<Collection, string> = {
+    states: 'state',
+    districts: 'district',
+    cities: 'city',
+    healers: 'healer',
+  };
   return [...groups.values()].map((g) => {
+    const lines = [...new Set(g.lines)];
     const from =
-      g.collection === 'healers' && g.lines.length ? ` (rows at lines ${lineRanges(g.lines)})` : '';
-    return `${g.count} ${g.collection} ${g.verb}${from}`;
+      g.collection === 'healers' && lines.length
+        ? ` (${lines.length === 1 ? 'row at line' : 'rows at lines'} ${lineRanges(lines)})`
+        : '';
+    return `${count(g.count, one[g.collection], g.collection)} ${g.verb}${from}`;
   });
 }

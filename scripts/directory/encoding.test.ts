@@ -28,6 +28,20 @@ describe('decodeText', () => {
       ],
     ],
     [
+      // Excel's plain "CSV" on Windows: the code page, CRLF; 0x92 is its curly apostrophe.
+      'Windows-1252 with CRLF',
+      Buffer.concat([
+        Buffer.from(HEADER),
+        Buffer.from('Anil D\x92Souza,+91 90000 10002,Kerala,Ernakulam,Kochi\r\n', 'latin1'),
+      ]),
+      [
+        [
+          2,
+          /^bytes that are not UTF-8 \("Anil D�Souza,.*"\); save the file as UTF-8 \(in a spreadsheet: "CSV UTF-8"\)$/,
+        ],
+      ],
+    ],
+    [
       'UTF-16 without its mark',
       Buffer.from(HEADER + ROW, 'utf16le'),
       [[1, /zero bytes.*UTF-16.*save the file as UTF-8/]],

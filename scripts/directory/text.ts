@@ -63,8 +63,10 @@ export function textProblem(label: string, value: string): string | undefined {
   // Before the controls: UTF-8 read as Latin-1 leaves C1 controls, and the cure is the same as for Windows-1252.
   const wrong = garbled(value);
   if (wrong) {
+    // C1 controls (a Latin-1 reading) are shown by their code, or the terminal would swallow them.
+    const shown = (s: string) => s.replace(/[\u0080-\u009F]/g, (c) => `<${codePoint(c)}>`);
     return (
-      `${label} "${value}" is garbled by a wrong encoding ("${wrong.seen}" is how "${wrong.meant}" looks when UTF-8 ` +
+      `${label} "${shown(value)}" is garbled by a wrong encoding ("${shown(wrong.seen)}" is how "${wrong.meant}" looks when UTF-8 ` +
       `is read as Windows-1252; meant: "${ungarbled(value)}"). The file was opened in a spreadsheet that read it in ` +
       'the wrong encoding and saved again: take the original file, or open it with the encoding set to UTF-8 ' +
       '(in Excel: Data > From Text/CSV, File origin "65001: Unicode (UTF-8)"), and save it as "CSV UTF-8"'

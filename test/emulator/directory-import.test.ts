@@ -44,10 +44,18 @@ function file(name: string, lines: string[] | string | Buffer): string {
 const crlf = (lines: string[]) => lines.join('\r\n') + '\r\n';
 
 type Run = DirectoryResult & { out: string[]; err: string[] };
+const BACKUPS = join(dir, 'backups');
+/** Imports answer the question with --yes unless the test brings a terminal to answer it at. */
 async function directoryWith(io: Partial<DirectoryIO>, ...args: string[]): Promise<Run> {
   const out: string[] = [];
   const err: string[] = [];
-  const result = await runDirectory([...args, '--project', PROJECT], {
+  const unasked = args[0] === 'import' && !io.ask && !args.includes('--no-yes');
+  const given = [
+    ...args.filter((a) => a !== '--no-yes'),
+    ...(args[0] === 'import' ? ['--backup-dir', BACKUPS] : []),
+    ...(unasked ? ['--yes'] : []),
+  ];
+  const result = await runDirectory([...given, '--project', PROJECT], {
     env: process.env,
     cwd: ROOT,
     out: (l) => out.push(l),
@@ -134,6 +142,17 @@ describe('directory import', () => {
     const run = await directory('import', file('small.csv', SMALL));
     expect(run.code).toBe(0);
     expect(run.out).toContain('Summary: created 21, updated 0, unchanged 0, pruned 0, rejected 0');
+    // Every city carries its state beside its district.
+    expect((await snapshot()).cities.map((c) => [c.data.name, c.data.district, c.data.state]).sort()).toEqual(
+      [
+        ['Aluva', 'Ernakulam', 'Kerala'],
+        ['Chittur', 'Chittoor', 'Kerala'],
+        ['Kochi', 'Ernakulam', 'Kerala'],
+        ['Neyyattinkara', 'Thiruvananthapuram', 'Kerala'],
+        ['Tambaram', 'Chennai', 'Tamil Nadu'],
+        ['Tirupati', 'Chittoor', 'Andhra Pradesh'],
+      ],
+    );
 
     // The states query has no order: the document ids put them in name order.
     expect(await names(statesSpec())).toEqual(['Andhra Pradesh', 'Kerala', 'Tamil Nadu']);
@@ -203,7 +222,9 @@ describe('directory import', () => {
     await directory('import', file('small.csv', SMALL));
     const before = await snapshot();
     const exported = join(dir, `export.${format}`);
-    expect((await directory('export', exported)).out).toContain(`Exported 7 healers to ${exported}.`);
+    expect((await directory('export', exported)).out).toContainEqual(
+      expect.stringMatching(`^Exported 7 healers to ${exported}(, with| and) 0 areas without healers`),
+    );
     const rows = parseRows(format as 'csv' | 'json', readFileSync(exported, 'utf8'));
     expect(rows.rows.map((r) => r.values.name).sort()).toEqual(
       SMALL.slice(1)
@@ -228,10 +249,16 @@ describe('directory import', () => {
     const run = await directory('export', exported);
     expect(run.err).toEqual(['note: healers/typed-by-hand: phoneNo is not text; written as "919000010010"']);
     expect(readFileSync(exported, 'utf8')).toBe(
-      `${HEADER}\r\nPriya Rao,919000010010,Andhra Pradesh,Chittoor,Tirupati\r\n`,
+      `\uFEFF${HEADER}\r\nPriya Rao,'919000010010,Andhra Pradesh,Chittoor,Tirupati\r\n`,
     );
-    // Importing the backup repairs it in place.
-    const back = await directory('import', exported);
+    // The number lost its "+" on the way in: the import of the backup stops at it, and takes it when told.
+    const held = await directory('import', exported);
+    expect(held.code).toBe(1);
+    expect(held.err).toContainEqual(
+      expect.stringMatching(/^ {2}line 2: phoneNo "919000010010" has 12 digits/),
+    );
+    expect(held.err).toContainEqual(expect.stringMatching(/run the import again with --accept-numbers\.$/));
+    const back = await directory('import', exported, '--accept-numbers');
     expect(back.out).toContain('Summary: created 3, updated 1, unchanged 0, pruned 0, rejected 0');
     expect((await snapshot()).healers).toEqual([
       { id: 'typed-by-hand', data: expect.objectContaining({ phoneNo: '919000010010' }) },
@@ -262,8 +289,8 @@ describe('directory import', () => {
       [
         'healers/Rajesh Reddy|+919000010009',
         'healers/Kavya Menon|+919000010008',
-        'cities/Chittoor|Tirupati',
-        'cities/Chittoor|Chittur',
+        'cities/Andhra Pradesh|Chittoor|Tirupati',
+        'cities/Kerala|Chittoor|Chittur',
         'districts/Andhra Pradesh|Chittoor',
         'districts/Kerala|Chittoor',
         'states/Andhra Pradesh',
@@ -296,7 +323,7 @@ describe('directory import', () => {
       throw new Error('connection reset');
     });
     const err: string[] = [];
-    const failed = await runDirectory(['import', path, '--project', PROJECT], {
+    const failed = await runDirectory(['import', path, '--yes', '--project', PROJECT], {
       env: process.env,
       cwd: ROOT,
       out: () => {},
@@ -307,9 +334,9 @@ describe('directory import', () => {
     expect(err).toEqual([
       'Import stopped: batch 2 of 2 failed: connection reset',
       'Already written:',
-      '  1 states created',
-      '  1 districts created',
-      '  1 cities created',
+      '  1 state created',
+      '  1 district created',
+      '  1 city created',
       '  497 healers created (rows at lines 2-498)',
       'Not written:',
       '  23 healers created (rows at lines 499-521)',
@@ -407,7 +434,10 @@ describe('what the import refuses', () => {
         '--areas',
         file('areas.json', JSON.stringify({ districts: [{ name: 'd'.repeat(2000), state: 'Kerala' }] })),
       ],
-      [/areas.json: nothing was written/, /districts 0: "name" is 2,000 characters long/],
+      [
+        /areas.json: the areas cannot be read; nothing was written\.$/,
+        /districts 0: "name" is 2,000 characters long/,
+      ],
     ],
     [
       'a folder for the file',
@@ -480,7 +510,7 @@ describe('the prune safety catch', () => {
     await directory('import', file('small.csv', SMALL));
     const run = await directory('import', file('one.csv', ONE), '--prune', '--force');
     expect(run.code).toBe(0);
-    expect(run.err).toContain(
+    expect(run.out).toContain(
       'note: pruning with --force although the prune would delete 17 of the 21 documents in the directory, more than half',
     );
     expect(countsOf(await snapshot())).toEqual({ states: 1, districts: 1, cities: 1, healers: 1 });
@@ -504,9 +534,9 @@ describe('an interrupted import', () => {
         `${name}: stopping before the next batch of writes (${name} again stops at once).`,
         `Import stopped: ${name} after batch 2 of 3`,
         'Already written:',
-        '  1 states created',
-        '  1 districts created',
-        '  1 cities created',
+        '  1 state created',
+        '  1 district created',
+        '  1 city created',
         '  997 healers created (rows at lines 2-998)',
         'Not written:',
         '  203 healers created (rows at lines 999-1201)',
@@ -580,5 +610,199 @@ describe('export', () => {
     expect(run.code).toBe(1);
     expect(run.err).toEqual([expect.stringMatching(message)]);
     expect(readdirSync(dir).sort()).toEqual(files);
+  });
+});
+
+// Windows-1252 where Latin-1 has its C1 controls.
+const CP1252_HIGH = '€\u0081‚ƒ„…†‡ˆ‰Š‹Œ\u008DŽ\u008F\u0090‘’“”•–—˜™š›œ\u009DžŸ';
+/** What Excel does to a UTF-8 file without a byte-order mark: reads it as Windows-1252, saves "CSV UTF-8". */
+const throughWindows1252 = (utf8: Buffer) =>
+  Buffer.from(
+    '\uFEFF' +
+      Array.from(utf8, (b) => (b >= 0x80 && b < 0xa0 ? CP1252_HIGH[b - 0x80] : String.fromCharCode(b))).join(
+        '',
+      ),
+    'utf8',
+  );
+
+describe('an export as a whole backup', () => {
+  const ACCENTED = [
+    HEADER,
+    'José Varghese,+91 98470 11111,Kerala,Ernakulam,Kochi',
+    'Noël Fernandes,+91 98470 11113,Goa,South Goa,Margão',
+    'Anil D’Souza,+91 98470 11114,Goa,South Goa,Margão',
+  ];
+  // A state, a district and a city that no healer leads to yet.
+  const AREAS = {
+    states: [{ name: 'Puducherry' }],
+    districts: [{ name: 'North Goa', state: 'Goa' }],
+    cities: [{ name: 'Aluva', district: 'Ernakulam', state: 'Kerala' }],
+  };
+
+  it('is refused whole once a spreadsheet has garbled it, naming each line and what was meant', async () => {
+    await directory('import', file('accented.csv', ACCENTED));
+    const before = await snapshot();
+    const exported = join(dir, 'accented-export.csv');
+    await directory('export', exported);
+    // The export starts with a byte-order mark, so Excel reads it right; without one it garbles the names.
+    expect(readFileSync(exported).subarray(0, 3)).toEqual(Buffer.from([0xef, 0xbb, 0xbf]));
+    const garbled = file('garbled.csv', throughWindows1252(readFileSync(exported).subarray(3)));
+    const run = await directory('import', garbled);
+    expect(run.code).toBe(1);
+    expect(run.err).toEqual([
+      expect.stringMatching(/garbled.csv: 3 of 3 rows rejected; nothing was written\.$/),
+      // Sorted by state: Goa first.
+      expect.stringMatching(
+        /^ {2}line 2: name "Anil Dâ€™Souza" is garbled.*meant: "Anil D’Souza".*; city "MargÃ£o" is garbled/,
+      ),
+      expect.stringMatching(/^ {2}line 3: name "NoÃ«l Fernandes" is garbled.*meant: "Noël Fernandes"/),
+      expect.stringMatching(
+        /^ {2}line 4: name "JosÃ© Varghese" is garbled by a wrong encoding .*meant: "José Varghese"/,
+      ),
+    ]);
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it('restores everything with --prune, areas without healers included', async () => {
+    await directory('import', file('small.csv', SMALL), '--areas', file('areas.json', JSON.stringify(AREAS)));
+    const before = await snapshot();
+    const exported = join(dir, 'whole.csv');
+    const exportRun = await directory('export', exported);
+    expect(exportRun.out).toContainEqual(
+      `Exported 7 healers to ${exported} and 3 areas without healers to ${join(dir, 'whole.areas.json')}; \`import whole.csv\` reads both.`,
+    );
+    // Then a wrong file goes in with a prune, and a healer is renamed.
+    await directory('import', file('wrong.csv', [HEADER, ...rowsOf(3)]), '--prune', '--force');
+    expect(countsOf(await snapshot())).toEqual({ states: 1, districts: 1, cities: 3, healers: 3 });
+
+    const restore = await directory('import', exported, '--prune', '--force');
+    expect(restore.out).toContainEqual(
+      expect.stringMatching(
+        /^Read .*whole.csv: 7 healers, 3 areas without healers from .*whole.areas.json \(found beside it\)\.$/,
+      ),
+    );
+    expect(await snapshot()).toEqual(before);
+    // And the same again changes nothing, the areas file included.
+    expect((await directory('import', exported, '--prune')).out).toContain(
+      'Nothing to change: the directory already holds what the file says.',
+    );
+  });
+
+  it('holds areas and healers in one JSON export', async () => {
+    await directory('import', file('small.csv', SMALL), '--areas', file('areas.json', JSON.stringify(AREAS)));
+    const before = await snapshot();
+    const exported = join(dir, 'whole.json');
+    await directory('export', exported);
+    await clearProject(hostPort, PROJECT);
+    await directory('import', exported);
+    expect(await snapshot()).toEqual(before);
+  });
+});
+
+describe('the question before writing', () => {
+  /** A person at a terminal, answering each question in turn. */
+  const terminal = (...answers: string[]) => {
+    const asked: string[] = [];
+    return {
+      asked,
+      ask: async (question: string) => {
+        asked.push(question);
+        return answers.shift() ?? '';
+      },
+    };
+  };
+  const CHANGED = SMALL.filter((l) => !l.startsWith('Rajesh')).map((l) =>
+    l.replace('+91 90000 10001', '+91 90000 19999'),
+  );
+
+  it('shows the changes, writes nothing without "yes", and keeps a copy that one command restores', async () => {
+    await directory('import', file('small.csv', SMALL));
+    const before = await snapshot();
+    const path = file('changed.csv', CHANGED);
+
+    const no = terminal('no');
+    const declined = await directoryWith({ ask: no.ask }, 'import', path, '--prune');
+    expect(declined.code).toBe(1);
+    expect(no.asked).toEqual([
+      `Write 5 changes to the Firestore emulator at ${hostPort}, project ${PROJECT}? Type "yes" to go ahead: `,
+    ]);
+    expect(declined.out).toEqual(
+      expect.arrayContaining([
+        'This import will:',
+        '  1 healer updated (row at line 2)',
+        expect.stringMatching(/^ {2}update healers ".*": .*phoneNo "\+91 90000 10001" -> "\+91 90000 19999"/),
+        expect.stringMatching(/^ {2}prune {2}healers "Rajesh Reddy\|\+919000010009"/),
+        '  the prune deletes a whole area: the whole state "Andhra Pradesh" goes, with 1 district, 1 city and 1 healer',
+      ]),
+    );
+    expect(declined.err).toEqual(['Nothing was written (the answer was "no", not "yes").']);
+    expect(await snapshot()).toEqual(before);
+
+    const yes = terminal('yes');
+    const later = new Date(2031, 0, 2, 3, 4, 5);
+    const written = await directoryWith({ ask: yes.ask, now: () => later }, 'import', path, '--prune');
+    expect(written.code).toBe(0);
+    const backup = join(BACKUPS, `${PROJECT}-2031-01-02-030405.csv`);
+    expect(written.out).toContainEqual(
+      `Saved the directory as it is now; to put it back: FIRESTORE_EMULATOR_HOST=${hostPort} npm run directory -- import ${backup} --prune --force --project ${PROJECT}`,
+    );
+    expect(countsOf(await snapshot())).toEqual({ states: 2, districts: 4, cities: 5, healers: 6 });
+
+    // The printed command, as the person would run it.
+    const command = written.out
+      .find((l) => l.startsWith('Saved'))!
+      .split('npm run directory -- ')[1]
+      .split(' ');
+    const restored = await directoryWith({ ask: terminal('yes').ask }, ...command.slice(0, -2));
+    expect(restored.code).toBe(0);
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it.each<[string, string[], RegExp]>([
+    [
+      'no terminal and no --yes',
+      ['--no-yes'],
+      /^Nothing was written: a real import asks before it writes, and there is no terminal/,
+    ],
+    // --yes answers the question but is no --force.
+    [
+      '--yes with a prune the catch stops',
+      ['--prune', '--yes'],
+      /^Prune stopped: the prune would delete 17 of the 21 documents/,
+    ],
+  ])('writes nothing with %s', async (_, extra, message) => {
+    await directory('import', file('small.csv', SMALL));
+    const before = await snapshot();
+    const one = SMALL.slice(0, 2).map((l) => l.replace('+91 90000 10001', '+91 90000 19999'));
+    const run = await directory('import', file('one.csv', one), ...extra);
+    expect(run.code).toBe(1);
+    expect(run.err).toContainEqual(expect.stringMatching(message));
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it('stops at a likely mistake before asking, and goes on when a flag says it is meant', async () => {
+    await directory('import', file('small.csv', SMALL));
+    const before = await snapshot();
+    const twins = file('twins.csv', [...SMALL, 'Meera  Nair,+91-90000-10001,kerala,Ernakulam,Kochi']);
+    const ask = terminal('yes');
+    const stopped = await directoryWith({ ask: ask.ask }, 'import', twins);
+    expect(stopped.code).toBe(1);
+    expect(ask.asked).toEqual([]);
+    expect(stopped.err).toEqual([
+      'Stopped at 2 likely mistakes; nothing was written:',
+      expect.stringMatching(/^ {2}line 2: the number \+91 90000 10001 is under 2 names/),
+      expect.stringMatching(
+        /^ {2}line 2: state names that differ only in case or spacing: "Kerala" \(line 2\), "kerala" \(line 9\)/,
+      ),
+      'Correct the file, or if these are meant, run the import again with --accept-shared-numbers --accept-case-twins.',
+    ]);
+    expect(await snapshot()).toEqual(before);
+    const taken = await directory('import', twins, '--accept-shared-numbers', '--accept-case-twins');
+    expect(taken.code).toBe(0);
+    // What was taken is said again beside the summary, on standard output.
+    const summary = taken.out.findIndex((l) => l.startsWith('Summary:'));
+    expect(taken.out.slice(summary)).toContainEqual(
+      expect.stringMatching(/^ {2}note: line 2: the number .* \(taken, as --accept-shared-numbers says\)$/),
+    );
   });
 });
