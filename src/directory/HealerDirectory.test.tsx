@@ -259,22 +259,25 @@ describe('calling', () => {
     logged.mockRestore();
   });
 
-  it('a healer whose number has no digits is listed and can be ticked, but offers no call', async () => {
+  it.each([
+    ['has no digits', 'call me'],
+    ['is text around digits', 'call 9847 after 5pm'],
+  ])('a healer whose number %s is listed and can be ticked, but offers no call', async (_, phoneNo) => {
     fakeDirectory.collections.healers['kochi-callme'] = {
       name: 'Ravi Kumar',
-      phoneNo: 'call me',
+      phoneNo,
       state: 'Kerala',
       district: 'Ernakulam',
       city: 'Kochi',
     };
     await renderHome();
     await chooseArea('Kerala', 'Ernakulam', 'Kochi');
-    expect(screen.queryByRole('button', { name: 'Ravi Kumar, call me' })).toBeNull();
+    expect(screen.queryByRole('button', { name: `Ravi Kumar, ${phoneNo}` })).toBeNull();
     const target = screen.getByRole('button', { name: 'Ravi Kumar: no phone number to call' });
     expect(target.props.accessibilityState).toMatchObject({ disabled: true });
 
     await act(async () => fireEvent.press(target));
-    await act(async () => fireEvent.press(screen.getByText('call me')));
+    await act(async () => fireEvent.press(screen.getByText(phoneNo)));
     expect(dialerMock.canOpenURL).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(checkbox('Ravi Kumar')));
     expect(isTicked('Ravi Kumar')).toBe(true);
