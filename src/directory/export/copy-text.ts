@@ -9,6 +9,15 @@ import type { DirectoryDocument, ListedDocument } from '../data/types';
 /** The healers an export works on, fetched first if the loaded pages do not hold them all. */
 export type PrepareExport = () => Promise<readonly ListedDocument[]>;
 
+/**
+ * "Copy all" or "Share all", called in the press itself with the healers still on their way: the clipboard
+ * write and the share sheet are allowed only while the press counts.
+ */
+export type ExportAction = (
+  healers: Promise<readonly ListedDocument[]>,
+  ticked: ReadonlySet<string>,
+) => Promise<void>;
+
 /** The ticked healers in list order, or every listed healer when none of them is ticked. */
 export function chosenHealers(
   healers: readonly ListedDocument[],
