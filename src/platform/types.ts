@@ -65,6 +65,12 @@ export type Dialer = {
 /** Makes the system's own surfaces (share sheet, alerts, bar icons) follow the app's day/night flag. */
 export type SetSystemAppearance = (brightness: 'light' | 'dark') => void;
 
+/**
+ * Starts the app afresh where the platform can (the web loads the page again) and says so; false where it
+ * cannot, and the caller starts its screens again instead.
+ */
+export type ReloadApp = () => boolean;
+
 /** Lets the web build keep its files on the device; called once at start. */
 export type RegisterServiceWorker = () => void;
 
