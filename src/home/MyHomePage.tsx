@@ -84,6 +84,8 @@ export function MyHomePage() {
   );
 
   const switchPage = useCallback((page: string) => {
+    // A page whose fetch failed is fetched again when it is opened again.
+    retryPageParts();
     setCurrentPage(page);
     setDrawerOpen(false);
   }, []);
