@@ -232,6 +232,28 @@ describe('copy and share the healers of a city', () => {
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Copy all');
   });
 
+  it('when the press no longer counts once the healers are in, Share all asks for a second press', async () => {
+    // The browser's own answer, steered: whether the last press still lets a page open a share sheet.
+    const steered = `
+      window.__pressCounts = true;
+      Object.defineProperty(Navigator.prototype, 'userActivation', {
+        configurable: true,
+        get: function () { return { isActive: window.__pressCounts, hasBeenActive: true }; },
+      });
+    `;
+    app = await openCity('Kerala', 'Ernakulam', 'Aluva', (n) => n === 5, { initScript: steered });
+    const { page } = app;
+    await page.getByRole('checkbox', { name: 'Gopal Varma' }).click();
+    await page.evaluate(() => ((window as unknown as { __pressCounts: boolean }).__pressCounts = false));
+    await page.getByRole('button', { name: 'Share all' }).click();
+    await toast(page, 'Ready to share: tap again').waitFor();
+    expect(app.downloads).toEqual([]);
+
+    await page.evaluate(() => ((window as unknown as { __pressCounts: boolean }).__pressCounts = true));
+    await page.getByRole('button', { name: 'Share all' }).click();
+    expectCards(await filesOf(app.downloads, 1), [ALUVA[2]]);
+  });
+
   it('a city with no healers: nothing to share, no file', async () => {
     app = await openCity('Kerala', 'Thiruvananthapuram', 'Kovalam', (n) => n === 0);
     const { page } = app;
