@@ -3,7 +3,16 @@ import { readFileSync } from 'node:fs';
 import type { Download, Locator, Page } from 'playwright-core';
 import { parse } from 'vcard-parser';
 
-import { closeBrowser, e2eEnv, eventually, openApp, resetDirectory, screenshot, type AppPage } from './support/app';
+import {
+  closeBrowser,
+  e2eEnv,
+  eventually,
+  openApp,
+  resetDirectory,
+  screenshot,
+  type AppPage,
+  type OpenOptions,
+} from './support/app';
 
 // Kerala / Ernakulam / Aluva of the sample directory, in the healers query's name order.
 const ALUVA = [
@@ -23,8 +32,14 @@ async function choose(page: Page, hint: string, item: string) {
 }
 
 /** The app with a city chosen, clipboard access granted, and every download kept. */
-async function openCity(state: string, district: string, city: string, rows: (shown: number) => boolean) {
-  const app = await openApp();
+async function openCity(
+  state: string,
+  district: string,
+  city: string,
+  rows: (shown: number) => boolean,
+  options: OpenOptions = {},
+) {
+  const app = await openApp(options);
   await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2eEnv().baseUrl });
   const downloads: Download[] = [];
   app.page.on('download', (d) => downloads.push(d));
@@ -185,6 +200,58 @@ describe('copy and share the healers of a city', () => {
     expect(shared[0].map((f) => f.type)).toEqual(['text/vcard', 'text/vcard']);
     expectCards(shared[0], [ALUVA[0], ALUVA[4]]);
     expect(app.downloads).toEqual([]);
+  });
+
+  it('a refused clipboard is reported as such: the write starts in the press, then both fallbacks fail', async () => {
+    // As a browser without clipboard access: the Clipboard API rejects and the copy command answers false.
+    const refuse = `
+      window.__writes = [];
+      function refused(kind) {
+        return function () {
+          window.__writes.push(kind + ':' + (navigator.userActivation ? navigator.userActivation.isActive : 'unknown'));
+          return Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+        };
+      }
+      if (navigator.clipboard) {
+        navigator.clipboard.write = refused('write');
+        navigator.clipboard.writeText = refused('writeText');
+      }
+      document.execCommand = function (command) { window.__writes.push('execCommand:' + command); return false; };
+    `;
+    app = await openCity('Kerala', 'Ernakulam', 'Aluva', (n) => n === 5, { initScript: refuse });
+    const { page } = app;
+    await page.getByRole('button', { name: 'Copy all' }).click();
+    await toast(page, 'Could not copy to Clipboard').waitFor();
+    expect(await toast(page, 'Copied to Clipboard').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __writes: string[] }).__writes)).toEqual([
+      'write:true',
+      'writeText:true',
+      'execCommand:copy',
+    ]);
+    // Focus is back on the button the person pressed.
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Copy all');
+  });
+
+  it('when the press no longer counts once the healers are in, Share all asks for a second press', async () => {
+    // The browser's own answer, steered: whether the last press still lets a page open a share sheet.
+    const steered = `
+      window.__pressCounts = true;
+      Object.defineProperty(Navigator.prototype, 'userActivation', {
+        configurable: true,
+        get: function () { return { isActive: window.__pressCounts, hasBeenActive: true }; },
+      });
+    `;
+    app = await openCity('Kerala', 'Ernakulam', 'Aluva', (n) => n === 5, { initScript: steered });
+    const { page } = app;
+    await page.getByRole('checkbox', { name: 'Gopal Varma' }).click();
+    await page.evaluate(() => ((window as unknown as { __pressCounts: boolean }).__pressCounts = false));
+    await page.getByRole('button', { name: 'Share all' }).click();
+    await toast(page, 'Ready to share: tap again').waitFor();
+    expect(app.downloads).toEqual([]);
+
+    await page.evaluate(() => ((window as unknown as { __pressCounts: boolean }).__pressCounts = true));
+    await page.getByRole('button', { name: 'Share all' }).click();
+    expectCards(await filesOf(app.downloads, 1), [ALUVA[2]]);
   });
 
   it('a city with no healers: nothing to share, no file', async () => {

@@ -56,6 +56,8 @@ export type OpenOptions = {
   deviceScaleFactor?: number;
   /** The browser's language list (navigator.languages), e.g. "ta-IN". */
   locale?: string;
+  /** A script run in the page before the app's own on every load (a string: see below). */
+  initScript?: string;
 };
 
 /** A fresh context (empty storage unless given), the app loaded and the states query answered. */
@@ -84,6 +86,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
       }
     } catch (e) { /* about:blank has no storage */ }
   `);
+  if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

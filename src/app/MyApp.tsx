@@ -20,6 +20,8 @@ import { DarkThemePreference } from '@/theme/dark-theme-preference';
 import { DarkThemeProvider } from '@/theme/dark-theme-provider';
 import { DarkThemeContext, useThemeData } from '@/theme/theme-context';
 
+import { LastResortBoundary } from './LastResortBoundary';
+
 export const APP_TITLE = 'Zenvara';
 
 /** The app root: owns the one provider and loads the saved flag and language once mounted. */
@@ -39,9 +41,11 @@ export function MyApp({ provider: given }: { provider?: DarkThemeProvider }) {
   }, []);
 
   return (
-    <DarkThemeContext.Provider value={provider}>
-      <AppConfiguration languageLoaded={languageLoaded} />
-    </DarkThemeContext.Provider>
+    <LastResortBoundary>
+      <DarkThemeContext.Provider value={provider}>
+        <AppConfiguration languageLoaded={languageLoaded} />
+      </DarkThemeContext.Provider>
+    </LastResortBoundary>
   );
 }
 

@@ -219,8 +219,8 @@ describe('ticking', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share all' })));
     await flush();
 
-    const [healers, ticked] = (copyAll as jest.Mock).mock.calls[0];
-    expect(healers.map((h: { id: string }) => h.id)).toHaveLength(5);
+    const [pending, ticked] = (copyAll as jest.Mock).mock.calls[0];
+    expect((await pending).map((h: { id: string }) => h.id)).toHaveLength(5);
     expect([...ticked]).toEqual(['aluva-suresh-pillai']);
     expect((shareAll as jest.Mock).mock.calls[0][1]).toBe(ticked);
     expect(logged).toHaveBeenCalledWith(expect.objectContaining({ message: 'share sheet gone' }));
@@ -259,22 +259,25 @@ describe('calling', () => {
     logged.mockRestore();
   });
 
-  it('a healer whose number has no digits is listed and can be ticked, but offers no call', async () => {
+  it.each([
+    ['has no digits', 'call me'],
+    ['is text around digits', 'call 9847 after 5pm'],
+  ])('a healer whose number %s is listed and can be ticked, but offers no call', async (_, phoneNo) => {
     fakeDirectory.collections.healers['kochi-callme'] = {
       name: 'Ravi Kumar',
-      phoneNo: 'call me',
+      phoneNo,
       state: 'Kerala',
       district: 'Ernakulam',
       city: 'Kochi',
     };
     await renderHome();
     await chooseArea('Kerala', 'Ernakulam', 'Kochi');
-    expect(screen.queryByRole('button', { name: 'Ravi Kumar, call me' })).toBeNull();
+    expect(screen.queryByRole('button', { name: `Ravi Kumar, ${phoneNo}` })).toBeNull();
     const target = screen.getByRole('button', { name: 'Ravi Kumar: no phone number to call' });
     expect(target.props.accessibilityState).toMatchObject({ disabled: true });
 
     await act(async () => fireEvent.press(target));
-    await act(async () => fireEvent.press(screen.getByText('call me')));
+    await act(async () => fireEvent.press(screen.getByText(phoneNo)));
     expect(dialerMock.canOpenURL).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(checkbox('Ravi Kumar')));
     expect(isTicked('Ravi Kumar')).toBe(true);
@@ -329,7 +332,7 @@ describe('a bad document costs only itself', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share all' })));
     for (const action of [copyAll, shareAll]) {
-      const [healers] = (action as jest.Mock).mock.calls[0];
+      const healers = await (action as jest.Mock).mock.calls[0][0];
       expect(healers).toHaveLength(5);
       expect(healers.map((h: { id: string }) => h.id)).not.toContain('aluva-bad');
     }
@@ -410,8 +413,8 @@ describe('saved on the device', () => {
 
     await act(async () => fireEvent.press(checkbox('Gopal Varma')));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
-    const [healers, ticked] = (copyAll as jest.Mock).mock.calls[0];
-    expect(healers.map((h: { id: string }) => h.id)).toHaveLength(5);
+    const [pending, ticked] = (copyAll as jest.Mock).mock.calls[0];
+    expect((await pending).map((h: { id: string }) => h.id)).toHaveLength(5);
     expect([...ticked]).toEqual(['aluva-gopal-varma']);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Anil Menon, +91 90000 10002' })));
     expect(dialerMock.openURL).toHaveBeenCalledWith('tel:+919000010002');
@@ -508,8 +511,9 @@ describe('a city longer than a page', () => {
   const allNames = KOTHAMANGALAM.map(([, h]) => h.name);
   const list = () => screen.UNSAFE_getByType(FlatList);
   const listedNames = () => (list().props.data as { name: string }[]).map((row) => row.name);
-  const exported = (action: jest.Mock, call = 0) =>
-    (action.mock.calls[call][0] as { data: { name: string } }[]).map((h) => h.data.name);
+  // A press hands the export its healers still on their way.
+  const exported = async (action: jest.Mock, call = 0) =>
+    ((await action.mock.calls[call][0]) as { data: { name: string } }[]).map((h) => h.data.name);
   const healerSpecs = () =>
     fakeDirectory.opened
       .filter((s) => s.name === 'healers' && s.where.some(([f, v]) => f === 'city' && v === 'Kothamangalam'))
@@ -548,12 +552,17 @@ describe('a city longer than a page', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
     await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(screen.getByRole('progressbar', { name: 'Getting every healer of this city…' })).toBeTruthy();
-    expect(copyAll).not.toHaveBeenCalled();
+    // The copy starts in the press, its healers still on their way.
+    expect(copyAll).toHaveBeenCalledTimes(1);
+    let arrived = false;
+    void (copyAll as jest.Mock).mock.calls[0][0].then(() => (arrived = true));
+    await flush();
+    expect(arrived).toBe(false);
 
     await act(async () => fakeDirectory.release());
     await flush();
     expect(copyAll).toHaveBeenCalledTimes(1);
-    expect(exported(copyAll as jest.Mock)).toEqual(allNames);
+    await expect(exported(copyAll as jest.Mock)).resolves.toEqual(allNames);
     expect(screen.queryByRole('progressbar', { name: 'Getting every healer of this city…' })).toBeNull();
     // The first page, that page closed at its last row, and one query for the rest.
     expect(healerSpecs()).toHaveLength(3);
@@ -562,7 +571,7 @@ describe('a city longer than a page', () => {
     // Now every healer is listed: Share all asks nothing more and takes the same list.
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share all' })));
     await flush();
-    expect(exported(shareAll as jest.Mock)).toEqual(allNames);
+    await expect(exported(shareAll as jest.Mock)).resolves.toEqual(allNames);
     expect(healerSpecs()).toHaveLength(3);
   });
 
@@ -573,8 +582,8 @@ describe('a city longer than a page', () => {
     await act(async () => fireEvent.press(checkbox(allNames[1])));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
     await flush();
-    const [healers, ticked] = (copyAll as jest.Mock).mock.calls[0];
-    expect(healers.length).toBeLessThan(120);
+    const [pending, ticked] = (copyAll as jest.Mock).mock.calls[0];
+    expect((await pending).length).toBeLessThan(120);
     expect([...ticked].sort()).toEqual([KOTHAMANGALAM[1][0], KOTHAMANGALAM[5][0]].sort());
     expect(healerSpecs()).toHaveLength(1);
   });
@@ -596,7 +605,7 @@ describe('a city longer than a page', () => {
     expect(listedNames()).toEqual(vinods);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
     await flush();
-    expect(exported(copyAll as jest.Mock)).toEqual(vinods);
+    await expect(exported(copyAll as jest.Mock)).resolves.toEqual(vinods);
 
     await act(async () => fireEvent.changeText(field, '+91 90000 1011'));
     expect(listedNames()).toEqual(

@@ -13,7 +13,8 @@ import { useThemeData } from '@/theme/theme-context';
 
 import { DarkRadialBackground } from './DarkRadialBackground';
 import { DrawerMenu } from './DrawerMenu';
-import { BlogWidget, ContactWidget, InfoWidget } from './pages';
+import { BlogWidget, ContactWidget, InfoWidget, retryPageParts } from './pages';
+import { PagePartBoundary } from './PagePartBoundary';
 import { HomeContent } from './HomeContent';
 
 // The web drawer slides by a CSS transition; with less motion asked for, it appears at once.
@@ -83,6 +84,8 @@ export function MyHomePage() {
   );
 
   const switchPage = useCallback((page: string) => {
+    // A page whose fetch failed is fetched again when it is opened again.
+    retryPageParts();
     setCurrentPage(page);
     setDrawerOpen(false);
   }, []);
@@ -153,7 +156,10 @@ export function MyHomePage() {
           </View>
         </SafeAreaView>
         <View style={styles.fill} testID={`page-${currentPage}`}>
-          <Suspense fallback={null}>{body}</Suspense>
+          {/* A page that fails keeps the bar and the drawer; another page starts without the failure. */}
+          <PagePartBoundary key={currentPage} onRetry={retryPageParts}>
+            <Suspense fallback={null}>{body}</Suspense>
+          </PagePartBoundary>
         </View>
       </View>
     </Drawer>

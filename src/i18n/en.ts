@@ -71,6 +71,15 @@ export const en = {
       'Ildravos are the unique treatment centres located all over India . This App helps you to find an Ildravo near by your locality.',
     regulated: 'Ildravos are being regulated by The Tolvaneth , a co - organisation of Quellarin .',
   },
+  sharing: {
+    tapAgain: 'Ready to share: tap again',
+  },
+  recovery: {
+    pagePartFailed: 'This part of the page could not be loaded.',
+    tryAgain: 'Try again',
+    appFailed: 'Something went wrong and the app stopped.',
+    reload: 'Reload',
+  },
   age: {
     justNow: 'just now',
     minutes_one: '{{count}} minute ago',

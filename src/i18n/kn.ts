@@ -5,6 +5,8 @@
 //   city     ಊರು (town or city: the word people use for where they live)
 //   share    ಹಂಚಿಕೊಳ್ಳಿ
 //   copy     ನಕಲಿಸಿ
+//   try again ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ
+//   reload   ಮತ್ತೆ ತೆರೆಯಿರಿ (open the app again)
 // Zenvara, Tolvaneth, Ildravo, Quellarin and Pellimar are names: they stay in Latin letters.
 import type { Translations } from './en';
 
@@ -73,6 +75,15 @@ export const kn: Translations = {
   info: {
     about: 'Ildravo ಭಾರತದ ಎಲ್ಲೆಡೆ ಇರುವ ವಿಶೇಷ ಚಿಕಿತ್ಸಾ ಕೇಂದ್ರಗಳು. ನಿಮ್ಮ ಊರಿನ ಹತ್ತಿರದ Ildravo ಹುಡುಕಲು ಈ ಆ್ಯಪ್ ನೆರವಾಗುತ್ತದೆ.',
     regulated: 'Ildravo ಕೇಂದ್ರಗಳನ್ನು Quellarin ನ ಸಹ ಸಂಸ್ಥೆಯಾದ Tolvaneth ನೋಡಿಕೊಳ್ಳುತ್ತದೆ.',
+  },
+  sharing: {
+    tapAgain: 'ಹಂಚಿಕೊಳ್ಳಲು ಸಿದ್ಧ: ಮತ್ತೆ ಒತ್ತಿ',
+  },
+  recovery: {
+    pagePartFailed: 'ಪುಟದ ಈ ಭಾಗವನ್ನು ತೆರೆಯಲು ಆಗಲಿಲ್ಲ.',
+    tryAgain: 'ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ',
+    appFailed: 'ಏನೋ ತಪ್ಪಾಯಿತು, ಆ್ಯಪ್ ನಿಂತುಹೋಯಿತು.',
+    reload: 'ಮತ್ತೆ ತೆರೆಯಿರಿ',
   },
   age: {
     justNow: 'ಈಗಷ್ಟೇ',

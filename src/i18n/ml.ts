@@ -5,6 +5,8 @@
 //   city     സ്ഥലം (town or city: the word people use for where they live)
 //   share    പങ്കിടുക
 //   copy     പകർത്തുക
+//   try again വീണ്ടും ശ്രമിക്കൂ
+//   reload   വീണ്ടും തുറക്കൂ (open the app again)
 // Zenvara, Tolvaneth, Ildravo, Quellarin and Pellimar are names: they stay in Latin letters.
 import type { Translations } from './en';
 
@@ -74,6 +76,15 @@ export const ml: Translations = {
     about:
       'ഇന്ത്യയിൽ എല്ലായിടത്തുമുള്ള പ്രത്യേക ചികിത്സാ കേന്ദ്രങ്ങളാണ് Ildravo. നിങ്ങളുടെ അടുത്തുള്ള Ildravo കണ്ടെത്താൻ ഈ ആപ്പ് സഹായിക്കും.',
     regulated: 'Quellarin-ന്റെ സഹ സംഘടനയായ Tolvaneth ആണ് Ildravo കേന്ദ്രങ്ങളെ നോക്കിനടത്തുന്നത്.',
+  },
+  sharing: {
+    tapAgain: 'പങ്കിടാൻ തയ്യാർ: വീണ്ടും തൊടൂ',
+  },
+  recovery: {
+    pagePartFailed: 'പേജിന്റെ ഈ ഭാഗം തുറക്കാൻ പറ്റിയില്ല.',
+    tryAgain: 'വീണ്ടും ശ്രമിക്കൂ',
+    appFailed: 'എന്തോ പിശക് പറ്റി, ആപ്പ് നിന്നുപോയി.',
+    reload: 'വീണ്ടും തുറക്കൂ',
   },
   age: {
     justNow: 'ഇപ്പോൾ',

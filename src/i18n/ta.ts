@@ -5,6 +5,8 @@
 //   city     ஊர் (town or city: the word people use for where they live)
 //   share    பகிர்
 //   copy     நகலெடு
+//   try again மீண்டும் முயற்சிக்கவும்
+//   reload   மீண்டும் திற (open the app again)
 // Zenvara, Tolvaneth, Ildravo, Quellarin and Pellimar are names: they stay in Latin letters.
 import type { Translations } from './en';
 
@@ -74,6 +76,15 @@ export const ta: Translations = {
     about:
       'Ildravo என்பவை இந்தியா முழுவதும் உள்ள சிறப்பு சிகிச்சை மையங்கள். உங்கள் ஊருக்கு அருகில் உள்ள Ildravo-வை இந்த ஆப் மூலம் கண்டுபிடிக்கலாம்.',
     regulated: 'Ildravo மையங்களை Quellarin-இன் இணை அமைப்பான Tolvaneth கவனித்து நடத்துகிறது.',
+  },
+  sharing: {
+    tapAgain: 'பகிரத் தயார்: மீண்டும் தொடவும்',
+  },
+  recovery: {
+    pagePartFailed: 'பக்கத்தின் இந்தப் பகுதியைத் திறக்க முடியவில்லை.',
+    tryAgain: 'மீண்டும் முயற்சிக்கவும்',
+    appFailed: 'ஏதோ தவறு நடந்தது, ஆப் நின்றுவிட்டது.',
+    reload: 'மீண்டும் திற',
   },
   age: {
     justNow: 'இப்போதுதான்',

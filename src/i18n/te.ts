@@ -5,6 +5,8 @@
 //   city     ఊరు (town or city: the word people use for where they live)
 //   share    షేర్ చేయండి
 //   copy     కాపీ చేయండి
+//   try again మళ్ళీ ప్రయత్నించండి
+//   reload   మళ్ళీ తెరవండి (open the app again)
 // Zenvara, Tolvaneth, Ildravo, Quellarin and Pellimar are names: they stay in Latin letters.
 import type { Translations } from './en';
 
@@ -73,6 +75,15 @@ export const te: Translations = {
   info: {
     about: 'Ildravo భారతదేశం అంతటా ఉన్న ప్రత్యేక చికిత్సా కేంద్రాలు. మీ ఊరి దగ్గరలో ఉన్న Ildravo ను కనుక్కోవడానికి ఈ యాప్ సహాయపడుతుంది.',
     regulated: 'Ildravo కేంద్రాలను Quellarin అనుబంధ సంస్థ అయిన Tolvaneth చూసుకుంటుంది.',
+  },
+  sharing: {
+    tapAgain: 'షేర్ చేయడానికి సిద్ధం: మళ్ళీ నొక్కండి',
+  },
+  recovery: {
+    pagePartFailed: 'పేజీలోని ఈ భాగాన్ని తెరవలేకపోయాం.',
+    tryAgain: 'మళ్ళీ ప్రయత్నించండి',
+    appFailed: 'ఏదో తప్పు జరిగింది, యాప్ ఆగిపోయింది.',
+    reload: 'మళ్ళీ తెరవండి',
   },
   age: {
     justNow: 'ఇప్పుడే',

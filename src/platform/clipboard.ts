@@ -1,9 +1,8 @@
-// Plain text to the clipboard over expo-clipboard (the browser's clipboard on the web, with its legacy fallback).
+// Plain text to the clipboard over expo-clipboard (phones; the web has its own twin).
 import * as Clipboard from 'expo-clipboard';
 
 import type { CopyToClipboard } from './types';
 
 export const copyToClipboard: CopyToClipboard = async (text) => {
-  // The web module answers false when even its fallback could not copy.
-  if ((await Clipboard.setStringAsync(text)) === false) throw new Error('The clipboard refused the text');
+  if ((await Clipboard.setStringAsync(await text)) === false) throw new Error('The clipboard refused the text');
 };

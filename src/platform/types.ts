@@ -23,8 +23,15 @@ export type EmbeddedWebView = (props: {
   onLoadEnd(): void;
 }) => React.ReactElement;
 
-/** Puts plain text on the clipboard; rejects when the platform refused it. */
-export type CopyToClipboard = (text: string) => Promise<void>;
+/**
+ * Puts plain text on the clipboard. Called in the press itself: browsers allow the write only then, so it
+ * starts at once and takes text that is still being put together when it comes. Rejects with the text's
+ * own error when the text fails, otherwise when the platform refused the write.
+ */
+export type CopyToClipboard = (text: string | Promise<string>) => Promise<void>;
+
+/** Whether the press that started an action still lets it open the share sheet; taken in the press itself. */
+export type PressActivation = () => { lapsed(): boolean };
 
 /** The app's documents directory and the few file operations the vCard export needs. */
 export type Files = {
@@ -57,6 +64,12 @@ export type Dialer = {
 
 /** Makes the system's own surfaces (share sheet, alerts, bar icons) follow the app's day/night flag. */
 export type SetSystemAppearance = (brightness: 'light' | 'dark') => void;
+
+/**
+ * Starts the app afresh where the platform can (the web loads the page again) and says so; false where it
+ * cannot, and the caller starts its screens again instead.
+ */
+export type ReloadApp = () => boolean;
 
 /** Lets the web build keep its files on the device; called once at start. */
 export type RegisterServiceWorker = () => void;

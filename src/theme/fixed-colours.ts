@@ -23,6 +23,10 @@ export const FixedColours = {
   nightSky: '#1F2544',
   sun: '#FDB813',
   moon: '#F4F1C9',
+  /** The last-resort screen, drawn without the theme in case the theme is what failed. */
+  lastResort: '#FFFFFF',
+  onLastResort: '#202124',
+  lastResortAction: '#1565C0',
   toast: '#F44336',
   onToast: '#FFFFFF',
 } as const;

@@ -2,25 +2,29 @@ import { i18n } from '@/i18n/i18n';
 import { copyToClipboard } from '@/platform/clipboard';
 import { showToast } from '@/platform/toast';
 
-import { copyAllText } from './copy-text';
-import type { ListedDocument } from '../data/types';
+import { copyAllText, type ExportAction } from './copy-text';
 
-/** "Copy all": the chosen healers as text on the clipboard, confirmed by a toast. */
-export async function copyAll(healers: readonly ListedDocument[], ticked: ReadonlySet<string>): Promise<void> {
-  let text: string;
-  try {
-    text = copyAllText(healers, ticked);
-  } catch (error) {
-    // Nothing to copy, or a malformed healer: no toast, but not silent either.
-    console.error(`Copy all copied nothing: ${String(error)}`);
-    return;
-  }
-  try {
-    await copyToClipboard(text);
-  } catch (error) {
-    console.error(`Copy all failed: ${String(error)}`);
-    showToast(i18n.t('healers.copyFailed'));
-    return;
-  }
-  showToast(i18n.t('healers.copied'));
-}
+/** "Copy all": the chosen healers as text on the clipboard, confirmed by a toast only once it is there. */
+export const copyAll: ExportAction = (healers, ticked) => {
+  const text = healers.then((listed) => copyAllText(listed, ticked));
+  // Started before anything is awaited, so the write still counts as the press's.
+  const copied = copyToClipboard(text);
+  return (async () => {
+    try {
+      await text;
+    } catch (error) {
+      // Nothing to copy, or a malformed healer: no toast, but not silent either.
+      console.error(`Copy all copied nothing: ${String(error)}`);
+      await copied.catch(() => undefined);
+      return;
+    }
+    try {
+      await copied;
+    } catch (error) {
+      console.error(`Copy all failed: ${String(error)}`);
+      showToast(i18n.t('healers.copyFailed'));
+      return;
+    }
+    showToast(i18n.t('healers.copied'));
+  })();
+};

@@ -9,6 +9,15 @@ import type { DirectoryDocument, ListedDocument } from '../data/types';
 /** The healers an export works on, fetched first if the loaded pages do not hold them all. */
 export type PrepareExport = () => Promise<readonly ListedDocument[]>;
 
+/**
+ * "Copy all" or "Share all", called in the press itself with the healers still on their way: the clipboard
+ * write and the share sheet are allowed only while the press counts.
+ */
+export type ExportAction = (
+  healers: Promise<readonly ListedDocument[]>,
+  ticked: ReadonlySet<string>,
+) => Promise<void>;
+
 /** The ticked healers in list order, or every listed healer when none of them is ticked. */
 export function chosenHealers(
   healers: readonly ListedDocument[],
@@ -16,6 +25,17 @@ export function chosenHealers(
 ): ListedDocument[] {
   const picked = healers.filter((healer) => ticked.has(healer.id));
   return picked.length > 0 ? picked : [...healers];
+}
+
+/**
+ * Every sequence some reader ends a line at: CR LF, CR, LF, vertical tab, form feed, the file/group/record
+ * separators, NEL, and the Unicode line and paragraph separators.
+ */
+export const LINE_BREAKS = /\r\n|[\n\r\v\f\x1c-\x1e\u0085\u2028\u2029]/g;
+
+/** Stored text on one line: each line break becomes a space, so a value cannot start a line of its own. */
+export function onOneLine(value: string): string {
+  return value.replace(LINE_BREAKS, ' ');
 }
 
 /** An area field ("city", "district", "state") of any type, turned into text and lower-cased. */
@@ -26,7 +46,7 @@ export function areaField(doc: DirectoryDocument, field: string): string {
 
 /**
  * The header from the first listed healer, an empty line, then name and number of each chosen healer,
- * every line ending in a line feed. Throws on an empty list or a chosen healer without a text name/number.
+ * every line ending in a line feed; a line break stored inside a value becomes a space. Throws on an empty list or a chosen healer without a text name/number.
  */
 export function copyAllText(
   healers: readonly ListedDocument[],
@@ -36,14 +56,14 @@ export function copyAllText(
   if (healers.length === 0) throw new Error('No healers listed');
   const first = healers[0].data;
   const header = t('healers.listHeader', {
-    city: areaField(first, 'city'),
-    district: areaField(first, 'district'),
-    state: areaField(first, 'state'),
+    city: onOneLine(areaField(first, 'city')),
+    district: onOneLine(areaField(first, 'district')),
+    state: onOneLine(areaField(first, 'state')),
   });
   let text = `${header}\n\n`;
   for (const { data } of chosenHealers(healers, ticked)) {
     const { name, phoneNo } = readHealer(data);
-    text += `${name}\n${phoneNo}\n`;
+    text += `${onOneLine(name)}\n${onOneLine(phoneNo)}\n`;
   }
   return text;
 }

@@ -9,11 +9,16 @@ import type { DirectoryDocument, ListedDocument } from '../data/types';
 
 jest.mock('@/platform/clipboard', () => ({ copyToClipboard: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
+const mockLapsed = jest.fn(() => false);
+jest.mock('@/platform/press-activation', () => ({ pressActivation: () => ({ lapsed: mockLapsed }) }));
 
 const clipboard = jest.mocked(copyToClipboard);
 const toast = jest.mocked(showToast);
 const area = { city: 'Aluva', district: 'Ernakulam', state: 'Kerala' };
 const listed = (id: string, data: DirectoryDocument): ListedDocument => ({ id, data });
+const now = (healers: readonly ListedDocument[]) => Promise.resolve(healers);
+/** What the clipboard was handed: text that may still have been on its way. */
+const copiedText = (call = 0) => Promise.resolve(clipboard.mock.calls[call][0]);
 const five = ['Anil Menon', 'Divya Krishnan', 'Gopal Varma', 'Lakshmi Devi; Senior Healer', 'Suresh Pillai'].map(
   (name, i) => listed(`h${i}`, { ...area, name, phoneNo: `+91 90000 1000${i}` }),
 );
@@ -32,8 +37,8 @@ afterEach(() => {
 
 describe('copyAll', () => {
   it('copies the ticked healers and then confirms', async () => {
-    await copyAll(five, new Set(['h3', 'h1']));
-    expect(clipboard).toHaveBeenCalledWith(
+    await copyAll(now(five), new Set(['h3', 'h1']));
+    await expect(copiedText()).resolves.toBe(
       'Healers from aluva, ernakulam, kerala: \n\nDivya Krishnan\n+91 90000 10001\n' +
         'Lakshmi Devi; Senior Healer\n+91 90000 10003\n',
     );
@@ -45,8 +50,8 @@ describe('copyAll', () => {
     ['an empty list', []],
     ['a copied healer without a phone number', [...five, listed('x', { ...area, name: 'No Phone' })]],
   ])('copies nothing and shows no toast for %s, but logs why', async (_, healers) => {
-    await copyAll(healers, new Set());
-    expect(clipboard).not.toHaveBeenCalled();
+    await copyAll(now(healers), new Set());
+    await expect(copiedText()).rejects.toThrow();
     expect(toast).not.toHaveBeenCalled();
     expect(consoleError).toHaveBeenCalledWith(expect.stringMatching(/^Copy all copied nothing: /));
   });
@@ -54,17 +59,35 @@ describe('copyAll', () => {
   it('copies and confirms in the app language; names and numbers stay as stored', async () => {
     await i18n.changeLanguage('kn');
     try {
-      await copyAll(five, new Set(['h0']));
-      expect(clipboard).toHaveBeenCalledWith('ಚಿಕಿತ್ಸಕರು — aluva, ernakulam, kerala: \n\nAnil Menon\n+91 90000 10000\n');
+      await copyAll(now(five), new Set(['h0']));
+      await expect(copiedText()).resolves.toBe('ಚಿಕಿತ್ಸಕರು — aluva, ernakulam, kerala: \n\nAnil Menon\n+91 90000 10000\n');
       expect(toast.mock.calls).toEqual([['ನಕಲಿಸಲಾಯಿತು']]);
     } finally {
       await i18n.changeLanguage('en');
     }
   });
 
+  it('starts the write in the press, before the rest of the city has arrived', async () => {
+    let arrive!: (healers: readonly ListedDocument[]) => void;
+    const done = copyAll(new Promise((resolve) => (arrive = resolve)), new Set());
+    expect(clipboard).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
+    arrive(five.slice(0, 1));
+    await done;
+    await expect(copiedText()).resolves.toBe('Healers from aluva, ernakulam, kerala: \n\nAnil Menon\n+91 90000 10000\n');
+    expect(toast.mock.calls).toEqual([['Copied to Clipboard']]);
+  });
+
+  it('shows no toast when the rest of the city could not be fetched, and logs why', async () => {
+    clipboard.mockImplementationOnce(async (text) => void (await text));
+    await copyAll(Promise.reject(new Error('offline')), new Set());
+    expect(toast).not.toHaveBeenCalled();
+    expect(consoleError).toHaveBeenCalledWith('Copy all copied nothing: Error: offline');
+  });
+
   it('does not claim success when the clipboard refused', async () => {
     clipboard.mockRejectedValueOnce(new Error('Document is not focused'));
-    await copyAll(five, new Set());
+    await copyAll(now(five), new Set());
     expect(toast.mock.calls).toEqual([['Could not copy to Clipboard']]);
     expect(consoleError).toHaveBeenCalledWith('Copy all failed: Error: Document is not focused');
   });
@@ -75,20 +98,29 @@ describe('shareAll', () => {
     ['the ticked healers in list order', ['h4', 'h0'], ['Anil Menon', 'Suresh Pillai']],
     ['every listed healer when none is ticked', [], five.map((h) => h.data.name)],
   ])('hands over the cards of %s', async (_, ticked, names) => {
-    await shareAll(five, new Set(ticked));
+    await shareAll(now(five), new Set(ticked));
     expect(shareAllVCFCard).toHaveBeenCalledTimes(1);
     expect(shareAllVCFCard.mock.calls[0][0].map((c: { firstName: string }) => c.firstName)).toEqual(names);
     expect(toast).not.toHaveBeenCalled();
   });
 
   it('says there is nothing to share for a city without healers, and opens no sheet', async () => {
-    await shareAll([], new Set());
+    await shareAll(now([]), new Set());
     expect(toast.mock.calls).toEqual([['Nothing to share']]);
     expect(shareAllVCFCard).not.toHaveBeenCalled();
   });
 
+  it('asks for a second press when fetching outlasted the press, and opens no sheet', async () => {
+    mockLapsed.mockReturnValueOnce(true);
+    await shareAll(now(five), new Set());
+    expect(toast.mock.calls).toEqual([['Ready to share: tap again']]);
+    expect(shareAllVCFCard).not.toHaveBeenCalled();
+    await shareAll(now(five), new Set());
+    expect(shareAllVCFCard).toHaveBeenCalledTimes(1);
+  });
+
   it('writes nothing when a chosen healer cannot become a card', async () => {
-    await shareAll([...five, listed('x', { ...area, name: 12, phoneNo: '1' })], new Set());
+    await shareAll(now([...five, listed('x', { ...area, name: 12, phoneNo: '1' })]), new Set());
     expect(shareAllVCFCard).not.toHaveBeenCalled();
     expect(consoleError).toHaveBeenCalledWith(expect.stringMatching(/^Share all wrote nothing: .*"name" is not text/));
   });

@@ -2,7 +2,7 @@ import { i18n } from '@/i18n/i18n';
 import { dialer } from '@/platform/dialer';
 import { showToast } from '@/platform/toast';
 
-import { telUri } from './tel-uri';
+import { isDialable, telUri } from './tel-uri';
 
 /** The platform says it cannot open the URI (no dialler), as opposed to a failed hand-over. */
 export class CannotLaunchError extends Error {
@@ -23,6 +23,11 @@ export async function _makePhoneCall(uri: string): Promise<void> {
  * person learns that from a toast with the number (to dial it elsewhere), the console from the error.
  */
 export async function callHealer(phoneNo: string): Promise<void> {
+  // The row offers no call for such text; should one get here, it is not dialled as something else.
+  if (!isDialable(phoneNo)) {
+    console.error(`Not a number to dial: ${JSON.stringify(phoneNo)}`);
+    return;
+  }
   const uri = telUri(phoneNo);
   try {
     await _makePhoneCall(uri);

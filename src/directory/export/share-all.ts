@@ -1,13 +1,20 @@
 import { i18n } from '@/i18n/i18n';
+import { pressActivation } from '@/platform/press-activation';
 import { showToast } from '@/platform/toast';
 
 import { contactCardService } from './contact-card-service';
-import { chosenHealers } from './copy-text';
+import { chosenHealers, type ExportAction } from './copy-text';
 import type { ListedDocument } from '../data/types';
 import { cardFromHealer, type ContactCard } from './vcard';
 
-/** "Share all": a vCard per chosen healer, written and handed to the share sheet. */
-export async function shareAll(healers: readonly ListedDocument[], ticked: ReadonlySet<string>): Promise<void> {
+/**
+ * "Share all": a vCard per chosen healer, written and handed to the share sheet. When fetching the rest
+ * of the city took longer than the press counts for, the sheet would be refused: the rest is on the device
+ * now, so a second press shares at once.
+ */
+export const shareAll: ExportAction = async (pending, ticked) => {
+  const press = pressActivation();
+  const healers: readonly ListedDocument[] = await pending;
   if (healers.length === 0) {
     // An empty share sheet would only puzzle: say so instead.
     showToast(i18n.t('healers.nothingToShare'));
@@ -21,6 +28,10 @@ export async function shareAll(healers: readonly ListedDocument[], ticked: Reado
     console.error(`Share all wrote nothing: ${String(error)}`);
     return;
   }
+  if (press.lapsed()) {
+    showToast(i18n.t('sharing.tapAgain'));
+    return;
+  }
   // Not waited for: the service reports its own failures.
   void contactCardService.shareAllVCFCard(cards);
-}
+};

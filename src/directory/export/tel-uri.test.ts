@@ -15,7 +15,7 @@ describe('telUri', () => {
 describe('isDialable', () => {
   it.each([
     ['+91 98470 12345', true],
-    ['*123#', true],
+    ['*123#', false],
     ['call me', false],
     ['', false],
     [' - ', false],

@@ -72,7 +72,7 @@ describe('escapeValue', () => {
     [undefined, ''],
     ['', ''],
     ['plain', 'plain'],
-    ['a\\b', 'a\\b'],
+    ['a\\b', 'a\\\\b'],
   ])('%p becomes %p', (value, escaped) => expect(escapeValue(value)).toBe(escaped));
 });
 

@@ -1,5 +1,5 @@
 // Contact cards for "Share all" and their vCard 2.1 text. No platform import, so both platforms share it.
-import { areaField } from './copy-text';
+import { areaField, LINE_BREAKS } from './copy-text';
 import { readTextField } from '../data/document-fields';
 import type { DirectoryDocument } from '../data/types';
 
@@ -47,10 +47,17 @@ export function cardFromHealer(doc: DirectoryDocument): ContactCard {
   };
 }
 
-/** Line feed, then ",", then ";", as the readers of these cards expect. */
+/**
+ * The backslash first (a value ending in one would escape the separator after it), then ";" and ",", and
+ * every line break as an escaped one, so no value can end its line or start a property of its own.
+ */
 export function escapeValue(value: string | undefined): string {
   if (!value) return '';
-  return value.replace(/\n/g, '\\n').replace(/,/g, '\\,').replace(/;/g, '\\;');
+  return value
+    .replace(/\\/g, '\\\\')
+    .replace(/;/g, '\\;')
+    .replace(/,/g, '\\,')
+    .replace(LINE_BREAKS, '\\n');
 }
 
 /** Local date and time, ISO 8601 extended, with milliseconds and no zone designator. */

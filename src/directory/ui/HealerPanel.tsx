@@ -14,7 +14,7 @@ import { BusySpinner } from '@/ui/BusySpinner';
 import type { HealerRow } from '../data/healers';
 import type { LiveQueryResult } from '../data/types';
 import { copyAll } from '../export/copy-all';
-import type { PrepareExport } from '../export/copy-text';
+import type { ExportAction, PrepareExport } from '../export/copy-text';
 import { callHealer } from '../export/phone-call';
 import { shareAll } from '../export/share-all';
 import { HealerSearchField } from './HealerSearchField';
@@ -102,25 +102,31 @@ function ExportButtons({ prepare, selection }: { prepare: PrepareExport; selecti
   const { t } = useTranslation();
   const [fetching, setFetching] = useState(false);
   const busy = useRef(false);
-  const run = (action: typeof copyAll) => () => {
+  const run = (action: ExportAction) => () => {
     // A second press while the rest of the city is on its way would only fetch it again.
     if (busy.current) return;
     busy.current = true;
     const sign = setTimeout(() => setFetching(true), PROGRESS_DELAY_MS);
-    // Read when pressed: the latest list and ticks. A failure is reported, never thrown at the screen.
-    Promise.resolve()
-      .then(prepare)
-      .then((healers) => {
-        clearTimeout(sign);
-        setFetching(false);
-        return action(healers, selection);
-      })
-      .catch((error: unknown) => console.error(error))
-      .finally(() => {
-        clearTimeout(sign);
-        busy.current = false;
-        setFetching(false);
-      });
+    const fetched = () => {
+      clearTimeout(sign);
+      setFetching(false);
+    };
+    // Read when pressed: the latest list and ticks. The action starts in the press, as the clipboard and
+    // the share sheet need; a failure is reported, never thrown at the screen.
+    const healers = Promise.resolve().then(prepare);
+    healers.then(fetched, fetched);
+    let started: Promise<void>;
+    try {
+      started = action(healers, selection);
+    } catch (error) {
+      started = Promise.reject(error);
+    }
+    started.catch((error: unknown) => console.error(error));
+    // Ready for the next press once the healers have arrived and the action is done with them.
+    void Promise.allSettled([healers, started]).then(() => {
+      fetched();
+      busy.current = false;
+    });
   };
   const label = [styles.buttonLabel, { color: buttonColorScheme.primary }];
   return (

@@ -1,0 +1,120 @@
+// Names and numbers written past the import tool: none may add a line, a property or a value part to a
+// card, a line to the copied text, or a call to something that is not the number.
+import { parse } from 'vcard-parser';
+
+import { copyAllText } from './copy-text';
+import type { DirectoryDocument } from '../data/types';
+import { isDialable, telUri } from './tel-uri';
+import { cardFromHealer, vCardText } from './vcard';
+
+const area = { city: 'Aluva', district: 'Ernakulam', state: 'Kerala' };
+const MOMENT = new Date(2026, 11, 20, 21, 4, 5, 7);
+const card = (doc: DirectoryDocument) => vCardText(cardFromHealer(doc), MOMENT);
+
+/** A reader that ends a line at any line break, as some do. */
+const readerLines = (text: string) => text.split(/\r\n|[\n\r\v\f\x1c-\x1e\u0085\u2028\u2029]/);
+
+/** A strict reader of one property's value: splits at unescaped ";" and undoes each escape. */
+function strictParts(line: string): string[] {
+  const value = line.slice(line.indexOf(':') + 1);
+  const parts = [''];
+  for (let i = 0; i < value.length; i++) {
+    const c = value[i];
+    if (c === '\\') {
+      const next = value[++i];
+      parts[parts.length - 1] += next === 'n' || next === 'N' ? '\n' : next;
+    } else if (c === ';') parts.push('');
+    else parts[parts.length - 1] += c;
+  }
+  return parts;
+}
+
+// [what, stored name, the name as a strict reader reads it back, the FN value as written]
+const NAMES: [string, string, string, string][] = [
+  ['a trailing backslash', 'Dr. Ravi \\', 'Dr. Ravi \\', 'Dr. Ravi \\\\'],
+  ['a backslash before ";"', 'A\\;B', 'A\\;B', 'A\\\\\\;B'],
+  ['a backslash before "n"', 'C:\\new', 'C:\\new', 'C:\\\\new'],
+  ['a bare CR', 'Ravi\rTEL:000', 'Ravi\nTEL:000', 'Ravi\\nTEL:000'],
+  ['CR LF', 'Ravi\r\nEND:VCARD', 'Ravi\nEND:VCARD', 'Ravi\\nEND:VCARD'],
+  ['U+2028', 'Ravi\u2028Menon', 'Ravi\nMenon', 'Ravi\\nMenon'],
+  ['U+2029', 'Ravi\u2029Menon', 'Ravi\nMenon', 'Ravi\\nMenon'],
+  ['U+0085', 'Ravi\u0085Menon', 'Ravi\nMenon', 'Ravi\\nMenon'],
+  ['a vertical tab and a form feed', 'A\vB\fC', 'A\nB\nC', 'A\\nB\\nC'],
+  ['all at once', '\\;,\r\n\u2028', '\\;,\n\n', '\\\\\\;\\,\\n\\n'],
+];
+
+describe('a hostile name', () => {
+  it.each(NAMES)('%s stays one value on one line of the card', (_, name, readBack, written) => {
+    const text = card({ ...area, name, phoneNo: '+91 98470 12345' });
+    const lines = text.split('\r\n');
+    expect(lines[2]).toBe(`FN;CHARSET=UTF-8:${written}`);
+    expect(lines[3]).toBe(`N;CHARSET=UTF-8:;${written};;;`);
+    // Eight lines and the empty rest, whichever way a reader splits them.
+    expect(readerLines(text)).toHaveLength(9);
+    expect(strictParts(lines[2])).toEqual([readBack]);
+    expect(strictParts(lines[3])).toEqual(['', readBack, '', '', '']);
+    // vcard-parser does not undo "\\", but it still reads one card with one of each property.
+    const parsed = parse(text);
+    expect(Object.fromEntries(Object.entries(parsed).map(([key, values]) => [key, values.length]))).toEqual({
+      version: 1,
+      fn: 1,
+      n: 1,
+      tel: 1,
+      adr: 1,
+      rev: 1,
+    });
+    expect(parsed.tel[0].value).toBe('+91 98470 12345');
+    if (!name.includes('\\')) expect(parsed.fn[0].value).toBe(readBack);
+  });
+
+  it.each(NAMES)('%s stays on its own line of the copied text', (_, name) => {
+    const text = copyAllText([{ id: 'a', data: { ...area, name, phoneNo: '0484 2600 100' } }], new Set());
+    const lines = readerLines(text);
+    expect(lines).toHaveLength(5);
+    expect(lines[2]).toBe(name.replace(/\r\n|[\r\n\v\f\u0085\u2028\u2029]/g, ' '));
+    expect(lines[3]).toBe('0484 2600 100');
+  });
+
+  it('an area with line breaks keeps the header and the address on one line each', () => {
+    const doc = { city: 'Aluva\u2028X', district: 'Erna\rkulam', state: 'Kerala\\', name: 'A', phoneNo: '1' };
+    expect(card(doc)).toContain('\r\nADR;CHARSET=UTF-8;TYPE=WORK:;;;aluva\\nx\\, erna\\nkulam;kerala\\\\;;\r\n');
+    expect(readerLines(copyAllText([{ id: 'a', data: doc }], new Set()))[0]).toBe(
+      'Healers from aluva x, erna kulam, kerala\\: ',
+    );
+  });
+});
+
+describe('a hostile number', () => {
+  it.each([
+    // [stored, dialled as (null: not dialled)]
+    ['+91 98470 12345', 'tel:+919847012345'],
+    ['(0484) 234.5678', 'tel:04842345678'],
+    ['0484/2345678', 'tel:04842345678'],
+    ['+91-484-2345678', 'tel:+914842345678'],
+    ['call 9847 after 5pm', null],
+    ['9847012345 (after 5pm)', null],
+    ['98470 12345;ext=5', null],
+    ['0484 2345678,,22', null],
+    ['*123#', null],
+    ['91+9847012345', null],
+    ['++919847012345', null],
+    ['98470\r\nTEL:000', null],
+    ['٩٨٤٧٠', null],
+    ['+ - ( )', null],
+  ])('%p is dialled as %p', (stored, uri) => {
+    expect(isDialable(stored) ? telUri(stored) : null).toBe(uri);
+  });
+
+  it.each([
+    ['a bare CR', '98470\r12345', '98470 12345'],
+    ['U+2028', '98470\u202812345', '98470 12345'],
+    ['U+0085', '98470\u008512345', '98470 12345'],
+  ])('with %s: one TEL line in the card, one line in the copied text', (_, phoneNo, copied) => {
+    const text = card({ ...area, name: 'A', phoneNo });
+    expect(readerLines(text).filter((line) => line.startsWith('TEL'))).toEqual([
+      `TEL;TYPE=WORK,VOICE:${phoneNo.replace(/[\r\u2028\u0085]/, '\\n')}`,
+    ]);
+    expect(parse(text).tel).toHaveLength(1);
+    expect(readerLines(copyAllText([{ id: 'a', data: { ...area, name: 'A', phoneNo } }], new Set()))[3]).toBe(copied);
+  });
+});
