@@ -18,7 +18,8 @@ export function contentSecurityPolicy(settings: Record<string, string | undefine
     ['script-src', "'self'"],
     // react-native-web writes its styles into style elements at run time.
     ['style-src', "'self'", "'unsafe-inline'"],
-    ['img-src', "'self'", 'data:', 'blob:'],
+    // The web SDK's connection check loads this one picture when the directory cannot be reached.
+    ['img-src', "'self'", 'data:', 'blob:', 'https://www.google.com/images/cleardot.gif'],
     ['font-src', "'self'"],
     ['connect-src', "'self'", firestoreOrigin(settings)],
     ['frame-src', blog ? new URL(blog).origin : "'none'"],
