@@ -19,12 +19,10 @@ class ChromiumPage extends BasePage {
     super();
     page.on('download', (download: Download) => {
       this.finished.push(
-        download
-          .path()
-          .then(async (path) => ({
-            name: download.suggestedFilename(),
-            text: await readFile(path!, 'utf8'),
-          })),
+        download.path().then(async (path) => ({
+          name: download.suggestedFilename(),
+          text: await readFile(path!, 'utf8'),
+        })),
       );
     });
   }

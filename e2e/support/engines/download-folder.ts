@@ -1,5 +1,5 @@
 // Firefox and WebKit save downloads into a folder: the files there are the downloads, once complete.
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -10,7 +10,19 @@ import type { DownloadedFile } from './types';
 const PARTIAL = /\.(part|download|crdownload|wkdownload)$|^\./;
 
 export class DownloadFolder {
-  readonly path = mkdtempSync(join(tmpdir(), 'zenvara-downloads-'));
+  private readonly root = mkdtempSync(join(tmpdir(), 'zenvara-browser-'));
+  readonly path = join(this.root, 'downloads');
+
+  constructor() {
+    mkdirSync(this.path);
+  }
+
+  /** A folder beside the downloads, for the browser's own files, removed with them. */
+  beside(name: string): string {
+    const dir = join(this.root, name);
+    mkdirSync(dir, { recursive: true });
+    return dir;
+  }
 
   files(): DownloadedFile[] {
     return readdirSync(this.path)
@@ -22,6 +34,7 @@ export class DownloadFolder {
   }
 
   remove(): void {
-    rmSync(this.path, { recursive: true, force: true });
+    // A browser process may still be writing its cache as it ends.
+    rmSync(this.root, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   }
 }

@@ -2,7 +2,7 @@
 // Xvfb display of their own. A fresh session (a new MiniBrowser with empty storage) per page; its requests pass
 // the local proxy, which records the page and can cut the network.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { remote } from 'webdriverio';
@@ -155,8 +155,7 @@ export async function launchWebKit(): Promise<Engine> {
       const proxy = await startWebKitProxy();
       const port = await freePort();
       // MiniBrowser saves downloads to the user's download folder, which GLib reads from user-dirs.dirs.
-      const config = join(folder.path, '.config');
-      mkdirSync(config);
+      const config = folder.beside('config');
       writeFileSync(join(config, 'user-dirs.dirs'), `XDG_DOWNLOAD_DIR="${folder.path}"\n`);
       const driver = spawn(WEBKIT_DRIVER, [`--port=${port}`], {
         stdio: 'ignore',
@@ -164,7 +163,7 @@ export async function launchWebKit(): Promise<Engine> {
           ...process.env,
           DISPLAY: xvfb.display,
           XDG_CONFIG_HOME: config,
-          XDG_CACHE_HOME: join(folder.path, '.cache'),
+          XDG_CACHE_HOME: folder.beside('cache'),
           LANG: 'en_US.UTF-8',
         },
       });
