@@ -69,12 +69,16 @@ async function tabTo(page: EnginePage, wanted: string, max = 30): Promise<string
   throw new Error(`${page.engine}: ${wanted} not reached by Tab; passed ${JSON.stringify(seen)}`);
 }
 
+/** The service worker's state, polled: it registers a few seconds after the start, once the page has settled. */
 const workerReady = (page: EnginePage) =>
-  page.evaluate<string | null>(`navigator.serviceWorker.ready.then(function (r) {
-    var w = r.active;
-    if (!w || w.state === 'activated') return w ? w.state : null;
-    return new Promise(function (done) { w.addEventListener('statechange', function () { if (w.state === 'activated') done(w.state); }); });
-  })`);
+  until(
+    () =>
+      page.evaluate<string>(
+        `navigator.serviceWorker.getRegistration().then(function (r) { return r && r.active ? r.active.state : 'none'; })`,
+      ),
+    (state) => state === 'activated',
+    30_000,
+  );
 
 /** The content of the page's own policy, as the build wrote it. */
 const pagePolicy = (page: EnginePage) =>
@@ -193,36 +197,40 @@ describe.each(selectedEngines())('in %s', (engineName) => {
       ]);
     }));
 
-  it('after one visit, opens again with the network cut, from the service worker and the saved directory', () =>
-    journey(async (page) => {
-      await openHome(page);
-      await page.click(field('States'));
-      await page.waitFor(option('Kerala'));
-      await page.press('Escape');
-      expect(await workerReady(page)).toBe('activated');
-
-      await page.setOffline(true);
-      try {
-        await page.reload();
-        await page.waitFor({ role: 'button', name: 'Open menu' });
-        expect(await page.evaluate<boolean>('navigator.serviceWorker.controller !== null')).toBe(true);
+  it(
+    'after one visit, opens again with the network cut, from the service worker and the saved directory',
+    () =>
+      journey(async (page) => {
+        await openHome(page);
         await page.click(field('States'));
         await page.waitFor(option('Kerala'));
-        const saved = await until(
-          () =>
-            page.evaluate<number>(
-              `Array.prototype.filter.call(document.querySelectorAll('#root *'), function (el) {
+        await page.press('Escape');
+        expect(await workerReady(page)).toBe('activated');
+
+        await page.setOffline(true);
+        try {
+          await page.reload();
+          await page.waitFor({ role: 'button', name: 'Open menu' });
+          expect(await page.evaluate<boolean>('navigator.serviceWorker.controller !== null')).toBe(true);
+          await page.click(field('States'));
+          await page.waitFor(option('Kerala'));
+          const saved = await until(
+            () =>
+              page.evaluate<number>(
+                `Array.prototype.filter.call(document.querySelectorAll('#root *'), function (el) {
               return el.children.length === 0 && /^Saved on this device · updated /.test(el.textContent || '');
             }).length`,
-            ),
-          (n) => n > 0,
-        );
-        expect(saved).toBeGreaterThan(0);
-      } finally {
-        await page.setOffline(false);
-      }
-      // The SDK's own report of the cut.
-    }, /@firebase\/firestore: .*Could not reach Cloud Firestore backend/));
+              ),
+            (n) => n > 0,
+          );
+          expect(saved).toBeGreaterThan(0);
+        } finally {
+          await page.setOffline(false);
+        }
+        // The SDK's own report of the cut.
+      }, /@firebase\/firestore: .*Could not reach Cloud Firestore backend/),
+    90_000,
+  );
 
   it('by keyboard: Tab reaches the fields, a key opens them, arrows and Enter pick', () =>
     journey(async (page) => {

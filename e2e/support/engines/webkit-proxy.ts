@@ -1,7 +1,7 @@
 // WebKit's WebDriver has no console log, no init scripts and no offline switch. Every request of its browser passes
 // this local HTTP proxy instead, which puts the recorder first into each page it carries and, while "offline",
 // refuses every request, as a cut network would.
-import { createServer, request, type IncomingMessage, type Server } from 'node:http';
+import { createServer, request, type ClientRequest, type IncomingMessage, type Server } from 'node:http';
 import { gunzipSync } from 'node:zlib';
 
 import { RECORDER } from './in-page';
@@ -17,6 +17,12 @@ function withRecorder(html: string): string {
 
 export function startWebKitProxy(): Promise<WebKitProxy> {
   let offline = false;
+  // The directory's listen streams stay open upstream until ended here.
+  const upstreams = new Set<ClientRequest>();
+  const endUpstreams = () => {
+    for (const upstream of upstreams) upstream.destroy();
+    upstreams.clear();
+  };
   const server: Server = createServer((req, res) => {
     let target: URL;
     try {
@@ -63,7 +69,11 @@ export function startWebKitProxy(): Promise<WebKitProxy> {
         });
       },
     );
+    upstreams.add(upstream);
+    upstream.on('close', () => upstreams.delete(upstream));
     upstream.on('error', () => res.destroy());
+    // The browser gave up on it (a reload, a closed window): so does the proxy.
+    res.on('close', () => upstream.destroy());
     req.pipe(upstream);
   });
   // Tunnels (https, web sockets) are not needed by the tested pages: refused.
@@ -78,11 +88,15 @@ export function startWebKitProxy(): Promise<WebKitProxy> {
         setOffline: (value) => {
           offline = value;
           // Streams opened before the cut end with it.
-          if (value) server.closeAllConnections();
+          if (value) {
+            server.closeAllConnections();
+            endUpstreams();
+          }
         },
         close: () =>
           new Promise<void>((done) => {
             server.closeAllConnections();
+            endUpstreams();
             server.close(() => done());
           }),
       });
