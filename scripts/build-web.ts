@@ -1,4 +1,5 @@
-// The production web build: Expo's export, the page's font declarations, then the service worker over the result.
+// The production web build: Expo's export, the page's font declarations and content policy, then the service worker
+// over the result.
 // `npm run build:web` builds dist-web for deployment; the tests and the bench call buildWeb with their settings.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -6,6 +7,8 @@ import { join, relative, sep } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { contentSecurityPolicy, withContentSecurityPolicy } from './content-policy';
+import { deploymentProblems } from './deploy-settings';
 import { buildSettings } from './env';
 
 const ROOT = join(__dirname, '..');
@@ -19,6 +22,8 @@ export async function buildWeb(outDir: string, settings: Record<string, string>)
   });
   if (result.status !== 0) throw new Error(`expo export --platform web failed (exit ${result.status})`);
   declareFonts(outDir);
+  const page = join(outDir, 'index.html');
+  writeFileSync(page, withContentSecurityPolicy(readFileSync(page, 'utf8'), contentSecurityPolicy(settings)));
   await writeServiceWorker(outDir);
 }
 
@@ -93,14 +98,9 @@ export async function writeServiceWorker(outDir: string): Promise<void> {
 // `npm run build:web`: the deployable export in dist-web, with the settings of .env and the environment.
 if (require.main === module) {
   const settings = buildSettings();
-  const problems = [
-    settings.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST &&
-      `EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST is "${settings.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST}"; set it empty in .env`,
-    /^demo-/.test(settings.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? '') &&
-      `EXPO_PUBLIC_FIREBASE_PROJECT_ID is the demo project "${settings.EXPO_PUBLIC_FIREBASE_PROJECT_ID}"`,
-  ].filter(Boolean);
+  const problems = deploymentProblems(settings);
   if (problems.length > 0) {
-    console.error(`Not building for deployment: the settings point at the local emulator.\n- ${problems.join('\n- ')}`);
+    console.error(`Not building for deployment:\n- ${problems.join('\n- ')}`);
     process.exit(1);
   }
   buildWeb(join(ROOT, process.env.WEB_DIST || 'dist-web'), settings).catch((error: unknown) => {

@@ -79,12 +79,14 @@ export function freePort(): Promise<number> {
 export type RunningEmulator = { host: string; port: number; hostPort: string; stop(): Promise<void> };
 
 export async function startEmulator(
-  // `bind` beyond loopback ("0.0.0.0") only where a phone must reach it; the answer still names loopback.
+  // `bind` beyond loopback (this machine's address on the network) only where a phone must reach it.
   options: { rules?: string; log?: (line: string) => void; bind?: string } = {},
 ): Promise<RunningEmulator> {
   const found = findEmulator();
   if ('missing' in found) throw new Error(found.missing);
   const port = await freePort();
+  // Where it answers: loopback, unless it listens on one other address only.
+  const host = !options.bind || options.bind === '0.0.0.0' || options.bind === '::' ? '127.0.0.1' : options.bind;
   const child: ChildProcess = spawn(found.command, found.args(port, options.rules, options.bind), {
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
@@ -136,8 +138,8 @@ export async function startEmulator(
   while (Date.now() < deadline) {
     if (exited) throw new Error(`The Firestore emulator exited during start-up:\n${output}`);
     try {
-      const res = await fetch(`http://127.0.0.1:${port}/`);
-      if (res.ok) return { host: '127.0.0.1', port, hostPort: `127.0.0.1:${port}`, stop };
+      const res = await fetch(`http://${host}:${port}/`);
+      if (res.ok) return { host, port, hostPort: `${host}:${port}`, stop };
     } catch {
       /* not up yet */
     }

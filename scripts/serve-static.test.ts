@@ -1,7 +1,17 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 
-import { globToRegExp, hostingHeaders, loadHostingHeaders } from './serve-static';
+import {
+  globToRegExp,
+  hostingHeaders,
+  loadHostingHeaders,
+  loadHostingRewrites,
+  rewriteOf,
+  serveStatic,
+} from './serve-static';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
@@ -16,7 +26,10 @@ describe("firebase.json's caching, as the local server applies it", () => {
     ['/icons/icon-192.png', 'no-cache'],
     ['/some/where', 'no-cache'],
     ['/_expo/static/js/web/index-025db908863074b8bfdd44e41a7dd842.js', IMMUTABLE],
-    ['/assets/node_modules/@expo-google-fonts/lato/400Regular/Lato_400Regular.122dd68d69fe9587e062d20d9ff5de2a.ttf', IMMUTABLE],
+    [
+      '/assets/node_modules/@expo-google-fonts/lato/400Regular/Lato_400Regular.122dd68d69fe9587e062d20d9ff5de2a.ttf',
+      IMMUTABLE,
+    ],
     ['/assets/assets/companyLogo.e021979e6152db153ec605e803452eed.jpeg', IMMUTABLE],
   ])('%s is served with Cache-Control %p', (path, expected) => {
     expect(hostingHeaders(rules, path)['Cache-Control']).toBe(expected);
@@ -39,5 +52,99 @@ describe("firebase.json's caching, as the local server applies it", () => {
   it("deploys the fonts, which the export keeps under assets/node_modules (the host's default ignores them)", () => {
     const hosting = JSON.parse(readFileSync(join(__dirname, '..', 'firebase.json'), 'utf8')).hosting;
     expect(hosting.ignore.filter((glob: string) => glob.includes('node_modules'))).toEqual([]);
+  });
+});
+
+const SCRIPT = '/_expo/static/js/web/index-025db908863074b8bfdd44e41a7dd842.js';
+const GONE_SCRIPT = '/_expo/static/js/web/BlogWidget-c496518cfe9a059bd05b5ab29a20ec83.js';
+
+describe("firebase.json's security headers", () => {
+  const rules = loadHostingHeaders();
+
+  it.each([
+    '/',
+    '/index.html',
+    '/sw.js',
+    SCRIPT,
+    '/assets/assets/companyLogo.e021979e6152db153ec605e803452eed.jpeg',
+    '/some/where',
+  ])('%s is sent with them', (path) => {
+    expect(hostingHeaders(rules, path)).toMatchObject({
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'strict-origin-when-cross-origin',
+      'X-Frame-Options': 'DENY',
+      'Content-Security-Policy': "frame-ancestors 'none'",
+    });
+  });
+});
+
+describe("firebase.json's rewrites: only addresses that are not files open the page", () => {
+  const rewrites = loadHostingRewrites();
+
+  it.each([
+    ['/', '/index.html'],
+    ['/some/where', '/index.html'],
+    ['/in/blog/', '/index.html'],
+    [GONE_SCRIPT, null],
+    ['/assets/assets/companyLogo.0000000000000000000000000000000.jpeg', null],
+    ['/favicon.ico', null],
+    ['/sw.js', null],
+  ])('%s goes to %p when it is not a file', (path, destination) => {
+    expect(rewriteOf(rewrites, path)).toBe(destination);
+  });
+});
+
+describe('the local server answers as the host does', () => {
+  const root = mkdtempSync(join(tmpdir(), 'zenvara-serve-'));
+  let base = '';
+  let close = () => {};
+
+  beforeAll(async () => {
+    for (const [path, body] of [
+      ['/index.html', '<!doctype html><title>page</title>'],
+      [SCRIPT, 'console.log(1)'],
+    ]) {
+      mkdirSync(dirname(join(root, path)), { recursive: true });
+      writeFileSync(join(root, path), body);
+    }
+    const server = await serveStatic(root, 0);
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    close = () => server.close();
+  });
+  afterAll(() => {
+    close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', 200, 'text/html; charset=utf-8', '<title>page</title>'],
+    ['/some/where', 200, 'text/html; charset=utf-8', '<title>page</title>'],
+    [SCRIPT, 200, 'text/javascript; charset=utf-8', 'console.log(1)'],
+    // A tab opened before a deploy asks for a script that is gone: a 404, never the page.
+    [GONE_SCRIPT, 404, 'text/plain; charset=utf-8', 'Not Found'],
+    ['/assets/fonts/Missing.0123456789abcdef.ttf', 404, 'text/plain; charset=utf-8', 'Not Found'],
+    // Nothing outside the export folder, however the address is spelt.
+    ['/%2e%2e/package.json', 404, 'text/plain; charset=utf-8', 'Not Found'],
+  ])('%s: %i %s', async (path, status, type, body) => {
+    // Node's own client: the test environment replaces fetch.
+    const res = await new Promise<{ status?: number; headers: Record<string, unknown>; text: string }>(
+      (resolve, reject) =>
+        get(base + path, (answer) => {
+          let text = '';
+          answer.setEncoding('utf8');
+          answer.on('data', (chunk: string) => (text += chunk));
+          answer.on('end', () => resolve({ status: answer.statusCode, headers: answer.headers, text }));
+        }).on('error', reject),
+    );
+    expect({
+      status: res.status,
+      type: res.headers['content-type'],
+      nosniff: res.headers['x-content-type-options'],
+    }).toEqual({
+      status,
+      type,
+      nosniff: 'nosniff',
+    });
+    expect(res.text).toContain(body);
   });
 });

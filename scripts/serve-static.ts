@@ -1,5 +1,6 @@
-// A tiny static server for the web export that answers as the host would: the single-page fallback to index.html,
-// the Cache-Control headers of firebase.json's hosting section, and gzip for clients that take it.
+// A tiny static server for the web export that answers as the host would, following firebase.json's hosting
+// section: its rewrites (addresses that are not files open the page; a missing file is a 404), its headers, and
+// gzip for clients that take it.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
@@ -22,6 +23,8 @@ const TYPES: Record<string, string> = {
 const COMPRESSED = new Set(['.png', '.jpeg', '.jpg']);
 
 type HeaderRule = { source: string; headers: { key: string; value: string }[] };
+type RewriteRule = { source?: string; regex?: string; destination: string };
+type Hosting = { headers?: HeaderRule[]; rewrites?: RewriteRule[] };
 
 /** The hosting globs we use: `**` for any depth, `*` within one segment, a leading "/" optional. */
 export function globToRegExp(glob: string): RegExp {
@@ -44,24 +47,56 @@ export function hostingHeaders(rules: readonly HeaderRule[], path: string): Reco
   return out;
 }
 
-export function loadHostingHeaders(): HeaderRule[] {
+function loadHosting(): Hosting {
   const config = JSON.parse(readFileSync(join(__dirname, '..', 'firebase.json'), 'utf8')) as {
-    hosting?: { headers?: HeaderRule[] };
+    hosting?: Hosting;
   };
-  return config.hosting?.headers ?? [];
+  return config.hosting ?? {};
+}
+
+export function loadHostingHeaders(): HeaderRule[] {
+  return loadHosting().headers ?? [];
+}
+
+export function loadHostingRewrites(): RewriteRule[] {
+  return loadHosting().rewrites ?? [];
+}
+
+/** Where the host sends a path that is not a file: the first rewrite that matches, else nowhere (a 404). */
+export function rewriteOf(rules: readonly RewriteRule[], path: string): string | null {
+  for (const rule of rules) {
+    const pattern = rule.regex !== undefined ? new RegExp(rule.regex) : globToRegExp(rule.source ?? '');
+    if (pattern.test(path)) return rule.destination;
+  }
+  return null;
 }
 
 /** `root` may be a function, so that a test can put a new version in place as a deploy would. */
-export function serveStatic(root: string | (() => string), port: number, host = '127.0.0.1'): Promise<Server> {
+export function serveStatic(
+  root: string | (() => string),
+  port: number,
+  host = '127.0.0.1',
+): Promise<Server> {
   const rules = loadHostingHeaders();
+  const rewrites = loadHostingRewrites();
   // The export does not change while served: each file is read (and compressed) once.
   const cache = new Map<string, { raw: Buffer; gzip?: Buffer }>();
   const server = createServer((req, res) => {
     const base = normalize(typeof root === 'string' ? root : root()) + sep;
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(base, path));
-    // Never serve outside the export folder.
-    if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    const isFile = (f: string) => f.startsWith(base) && existsSync(f) && statSync(f).isFile();
+    // Never serve outside the export folder; a folder is served by its index.html.
+    let file: string | null = normalize(join(base, path));
+    if (!isFile(file)) file = isFile(join(file, 'index.html')) ? join(file, 'index.html') : null;
+    if (!file) {
+      const destination = rewriteOf(rewrites, path);
+      file = destination && isFile(join(base, destination)) ? join(base, destination) : null;
+    }
+    if (!file) {
+      res.writeHead(404, { ...hostingHeaders(rules, path), 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end(req.method === 'HEAD' ? undefined : 'Not Found');
+      return;
+    }
     const ext = extname(file);
     let entry = cache.get(file);
     if (!entry) {
@@ -69,7 +104,8 @@ export function serveStatic(root: string | (() => string), port: number, host = 
       entry = { raw, gzip: COMPRESSED.has(ext) ? undefined : gzipSync(raw, { level: 9 }) };
       cache.set(file, entry);
     }
-    const gzip = entry.gzip && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')) ? entry.gzip : undefined;
+    const gzip =
+      entry.gzip && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')) ? entry.gzip : undefined;
     const body = gzip ?? entry.raw;
     res.writeHead(200, {
       ...hostingHeaders(rules, path),

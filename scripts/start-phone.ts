@@ -1,7 +1,7 @@
 // `npm run start:phone`: the local directory and the bundler for a development build on a phone.
-// The emulator and the blog sample listen on every interface, so a phone on the same network reaches them;
-// with `--usb`, they stay on loopback and `adb reverse` carries a USB phone's or Android emulator's
-// connections to them instead.
+// The emulator and the blog sample listen on the one network address printed, so a phone on that network reaches
+// them and other networks of this machine do not; with `--usb`, they stay on loopback and `adb reverse` carries a
+// USB phone's or Android emulator's connections to them instead.
 import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -28,7 +28,7 @@ async function main() {
       'No network address found for the phone to reach. Set PHONE_HOST, or use --usb with adb.',
     );
 
-  const local = await startLocalDirectory(usb ? {} : { bind: '0.0.0.0', address });
+  const local = await startLocalDirectory(usb ? {} : { bind: address, address });
   const port = Number(process.env.PORT) || (await freePort());
   try {
     if (usb) adbReverse([local.emulator.port, Number(new URL(local.blog.url).port), port]);
@@ -55,7 +55,10 @@ async function main() {
       `  bundler            http://${address}:${port}\n` +
       `  directory emulator ${local.settings.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST}\n` +
       `  blog sample        ${local.blog.url}\n` +
-      (usb ? '' : 'These listen on every network interface of this machine until you stop them (Ctrl-C).\n'),
+      (usb
+        ? ''
+        : `The emulator and the blog sample listen on ${address} only; anyone on that network can reach them until ` +
+          'you stop them (Ctrl-C). The bundler (Expo CLI) listens on every interface.\n'),
   );
   stopTogether(expo, local.stop);
 }

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { buildSettings } from './env';
 import { findChromium } from './chromium';
+import { engineMissing, selectedEngines } from '../e2e/support/engines/available';
 import {
   exitOnSignals,
   findEmulator,
@@ -110,8 +111,18 @@ async function main() {
         await buildWeb(out, settings);
         const port = await freePort();
         const server = await serveStatic(out, port);
+        // The engine journeys run in each engine asked for that is here; in CI a missing one fails the run.
+        const engines = selectedEngines().filter((name) => {
+          const missing = engineMissing(name);
+          if (missing) skip(`browser journeys in ${name}`, missing, inCI);
+          return !missing;
+        });
         try {
-          await run('browser tests', 'npx', [...jestArgs('e2e'), '--selectProjects', 'e2e', '--runInBand'], {
+          const noEngine = engines.length === 0 ? ['--testPathIgnorePatterns', '/e2e/engines\\.test\\.ts$'] : [];
+          await run('browser tests', 'npx', [...jestArgs('e2e'), '--selectProjects', 'e2e', '--runInBand', ...noEngine], {
+            E2E_ENGINES: engines.join(','),
+            // webdriverio loads its ES module build with import(), which Jest allows only with this flag.
+            NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --experimental-vm-modules --disable-warning=ExperimentalWarning`.trim(),
             E2E_BASE_URL: `http://127.0.0.1:${port}/`,
             E2E_DIST_DIR: out,
             FIRESTORE_EMULATOR_HOST: emulator.hostPort,

@@ -56,7 +56,9 @@ describe('shareFiles on the web', () => {
     nav.canShare = () => true;
     nav.share = jest.fn(() => Promise.reject(Object.assign(new Error('cancelled'), { name: 'AbortError' })));
     await expect(shareFiles(paths)).resolves.toBeUndefined();
-    nav.share = jest.fn(() => Promise.reject(Object.assign(new Error('denied'), { name: 'NotAllowedError' })));
+    nav.share = jest.fn(() =>
+      Promise.reject(Object.assign(new Error('denied'), { name: 'NotAllowedError' })),
+    );
     await expect(shareFiles(paths)).rejects.toThrow('denied');
   });
 
@@ -80,7 +82,7 @@ describe('shareFiles on the web', () => {
     expect(document.querySelectorAll('a')).toHaveLength(0);
   });
 
-  it('starts at most ten downloads in any 1.1 s, also across exports in a row, so that the browser drops none', async () => {
+  it('starts one download every 120 ms, also across exports in a row, so that the browser drops none', async () => {
     const many: string[] = [];
     for (let k = 1; k <= 25; k++) {
       await files.writeText(`/documents/${k}.txt`, `card ${k}`);
@@ -93,26 +95,33 @@ describe('shareFiles on the web', () => {
     });
     jest.useFakeTimers();
     try {
-      // Let the downloads of the tests above leave the window.
-      await jest.advanceTimersByTimeAsync(1100);
+      // Let the downloads of the tests above pass.
+      await jest.advanceTimersByTimeAsync(1000);
       const first = shareFiles(many);
       await jest.advanceTimersByTimeAsync(0);
-      expect(clicked).toHaveLength(10);
-      await jest.advanceTimersByTimeAsync(1000);
-      expect(clicked).toHaveLength(10);
-      await jest.advanceTimersByTimeAsync(100);
-      expect(clicked).toHaveLength(20);
+      expect(clicked).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(119);
+      expect(clicked).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(clicked).toHaveLength(2);
+      // Never more than ten within any 1.1 s.
       await jest.advanceTimersByTimeAsync(1100);
+      expect(clicked).toHaveLength(11);
+      // The last starts 24 gaps after the first.
+      await jest.advanceTimersByTimeAsync(24 * 120 - 1220);
       await first;
       expect(clicked).toEqual(many.map((_, i) => `${i + 1}.vcf`));
 
-      // Five went out just now: a second export right away gets five more at once, the rest a window later.
-      const second = shareFiles(many.slice(0, 10));
+      // The last went out just now: a second export right away waits its turn.
+      await jest.advanceTimersByTimeAsync(60);
+      const second = shareFiles(many.slice(0, 2));
       await jest.advanceTimersByTimeAsync(0);
-      expect(clicked).toHaveLength(30);
-      await jest.advanceTimersByTimeAsync(1100);
+      expect(clicked).toHaveLength(25);
+      await jest.advanceTimersByTimeAsync(60);
+      expect(clicked).toHaveLength(26);
+      await jest.advanceTimersByTimeAsync(120);
       await second;
-      expect(clicked).toHaveLength(35);
+      expect(clicked).toHaveLength(27);
     } finally {
       jest.useRealTimers();
     }

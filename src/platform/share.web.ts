@@ -2,20 +2,16 @@
 import { files } from './files';
 import type { ShareFiles, StageForSharing } from './types';
 
-// Chromium drops link downloads beyond about ten a second, also across two exports in a row:
-// at most ten start within any window of this length.
-const DOWNLOADS_PER_WINDOW = 10;
-const WINDOW_MS = 1100;
-const recentStarts: number[] = [];
+// One download at a time, this far apart, also across two exports in a row: WebKit keeps only the last of several
+// links clicked in one go, and Chromium drops link downloads beyond about ten a second.
+const DOWNLOAD_GAP_MS = 120;
+let nextStart = 0;
 
 async function whenDownloadMayStart(): Promise<void> {
-  for (;;) {
-    const now = Date.now();
-    while (recentStarts.length > 0 && now - recentStarts[0] >= WINDOW_MS) recentStarts.shift();
-    if (recentStarts.length < DOWNLOADS_PER_WINDOW) break;
-    await new Promise((resolve) => setTimeout(resolve, WINDOW_MS - (now - recentStarts[0])));
-  }
-  recentStarts.push(Date.now());
+  const now = Date.now();
+  const at = Math.max(now, nextStart);
+  nextStart = at + DOWNLOAD_GAP_MS;
+  if (at > now) await new Promise((resolve) => setTimeout(resolve, at - now));
 }
 
 const MEDIA_TYPES: Record<string, string> = { vcf: 'text/vcard', txt: 'text/plain' };

@@ -1,0 +1,334 @@
+// The journeys that meet engine differences, run in each engine of E2E_ENGINES (Chromium, Firefox, WebKit).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { parse } from 'vcard-parser';
+
+import { e2eEnv, resetDirectory } from './support/app';
+import { ALUVA } from './support/directory';
+import {
+  launchEngine,
+  selectedEngines,
+  until,
+  type Engine,
+  type EnginePage,
+  type Target,
+} from './support/engines';
+
+const PHONES: Record<string, string> = {
+  'Anil Menon': '+91 90000 10002',
+  'Suresh Pillai': '+91 90000 10004',
+};
+const HEADER = 'Healers from aluva, ernakulam, kerala: \n\n';
+
+const field = (name: 'States' | 'Districts' | 'City'): Target => ({ role: 'combobox', name });
+const option = (name: string): Target => ({ role: 'option', name });
+
+const rowNames = (page: EnginePage) =>
+  page.evaluate<string[]>(
+    `Array.prototype.map.call(document.querySelectorAll('[role="checkbox"]'), function (b) { return b.getAttribute('aria-label'); })`,
+  );
+
+/** The focused element as "role:name", or "body". */
+const focused = (page: EnginePage) =>
+  page.evaluate<string>(`(function () {
+    var el = document.activeElement;
+    if (!el || el === document.body) return 'body';
+    return (el.getAttribute('role') || el.tagName.toLowerCase()) + ':' + (el.getAttribute('aria-label') || (el.textContent || '').trim());
+  })()`);
+
+/** The option the open list points at, as a screen reader gets it. */
+const activeOption = (page: EnginePage) =>
+  page.evaluate<string | null>(`(function () {
+    var list = document.querySelector('[role="listbox"]');
+    var id = list && list.getAttribute('aria-activedescendant');
+    var option = id ? document.getElementById(id) : null;
+    if (!list || !option || document.activeElement !== list) return null;
+    return option.textContent + ' ' + option.getAttribute('aria-posinset') + '/' + option.getAttribute('aria-setsize');
+  })()`);
+
+const pointsAt = (page: EnginePage, wanted: string) =>
+  until(
+    () => activeOption(page),
+    (o) => o === wanted,
+  );
+
+const shownValue = (page: EnginePage, name: string) =>
+  page.evaluate<string>(`(function () {
+    var el = document.querySelector('[role="combobox"][aria-label="${name}"]');
+    return el ? (el.textContent || '').replace(/[\\uE000-\\uF8FF]/g, '').trim() : '';
+  })()`);
+
+async function tabTo(page: EnginePage, wanted: string, max = 30): Promise<string[]> {
+  const seen: string[] = [];
+  for (let i = 0; i < max; i++) {
+    await page.press('Tab');
+    seen.push(await focused(page));
+    if (seen[seen.length - 1] === wanted) return seen;
+  }
+  throw new Error(`${page.engine}: ${wanted} not reached by Tab; passed ${JSON.stringify(seen)}`);
+}
+
+/** The service worker's state, polled: it registers a few seconds after the start, once the page has settled. */
+const workerReady = (page: EnginePage) =>
+  until(
+    () =>
+      page.evaluate<string>(
+        `navigator.serviceWorker.getRegistration().then(function (r) { return r && r.active ? r.active.state : 'none'; })`,
+      ),
+    (state) => state === 'activated',
+    30_000,
+  );
+
+/** The content of the page's own policy, as the build wrote it. */
+const pagePolicy = (page: EnginePage) =>
+  page.evaluate<string | null>(
+    `(function () { var m = document.querySelector('meta[http-equiv="Content-Security-Policy"]'); return m ? m.getAttribute('content') : null; })()`,
+  );
+
+function directives(policy: string): Record<string, string[]> {
+  const out: Record<string, string[]> = {};
+  for (const part of policy.split(';')) {
+    const [name, ...values] = part.trim().split(/\s+/);
+    if (name) out[name] = values;
+  }
+  return out;
+}
+
+async function chooseAluva(page: EnginePage) {
+  await page.click(field('States'));
+  await page.click(option('Kerala'));
+  await page.click(field('Districts'));
+  await page.click(option('Ernakulam'));
+  await page.click(field('City'));
+  await page.click(option('Aluva'));
+  await page.waitFor({ role: 'button', name: 'Copy all' });
+  await until(
+    () => rowNames(page),
+    (names) => names.length === ALUVA.length,
+  );
+}
+
+beforeAll(() => resetDirectory());
+
+describe.each(selectedEngines())('in %s', (engineName) => {
+  let engine: Engine;
+  // What each journey's page recorded, checked by the policy test at the end.
+  const violations: string[] = [];
+
+  beforeAll(async () => {
+    engine = await launchEngine(engineName);
+  });
+  afterAll(() => engine?.close());
+
+  /**
+   * A journey on a fresh page: it must end without errors (but those `expected`), its policy violations are kept
+   * for the policy check, and its page is closed.
+   */
+  async function journey(run: (page: EnginePage) => Promise<void>, expected?: RegExp) {
+    const page = await engine.newPage();
+    try {
+      await run(page);
+      const record = await page.record();
+      violations.push(...record.violations);
+      expect(record.errors.filter((e) => !expected?.test(e))).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  }
+
+  async function openHome(page: EnginePage) {
+    await page.goto(e2eEnv().baseUrl);
+    await page.waitFor(field('States'));
+  }
+
+  it('starts, and the three picks list the healers of the city in name order', () =>
+    journey(async (page) => {
+      await openHome(page);
+      await page.waitFor({ text: 'Select state' });
+      await page.screenshot('home');
+      await chooseAluva(page);
+      expect(await rowNames(page)).toEqual(ALUVA);
+      expect(await shownValue(page, 'City')).toBe('Aluva');
+      await page.screenshot('city');
+    }));
+
+  it('copies the ticked healers: the clipboard holds their text', () =>
+    journey(async (page) => {
+      await openHome(page);
+      await chooseAluva(page);
+      await page.click({ role: 'checkbox', name: 'Anil Menon' });
+      await page.click({ role: 'checkbox', name: 'Suresh Pillai' });
+      await page.click({ role: 'button', name: 'Copy all' });
+      await page.waitFor({ text: 'Copied to Clipboard' });
+      const text = await until(
+        () => page.clipboardText(),
+        (t) => t.startsWith('Healers from'),
+      );
+      expect(text).toBe(
+        `${HEADER}Anil Menon\n${PHONES['Anil Menon']}\nSuresh Pillai\n${PHONES['Suresh Pillai']}\n`,
+      );
+    }));
+
+  it('Share all downloads one vCard per ticked healer where the browser cannot share files', () =>
+    journey(async (page) => {
+      await openHome(page);
+      await chooseAluva(page);
+      // None of the tested engines shares files here; if one starts to, this journey no longer tests the fallback.
+      const sharesFiles = await page.evaluate<boolean>(
+        `typeof navigator.canShare === 'function' && navigator.canShare({ files: [new File(['x'], '1.vcf', { type: 'text/vcard' })] })`,
+      );
+      expect(sharesFiles).toBe(false);
+      await page.click({ role: 'checkbox', name: 'Anil Menon' });
+      await page.click({ role: 'checkbox', name: 'Suresh Pillai' });
+      await page.click({ role: 'button', name: 'Share all' });
+      const files = await until(
+        () => page.downloads(),
+        (f) => f.length >= 2,
+      );
+      expect(files.map((f) => f.name).sort()).toEqual(['1.vcf', '2.vcf']);
+      const cards = files
+        .sort((a, b) => a.name.localeCompare(b.name))
+        .map((f) => parse(f.text))
+        .map((card) => [card.fn[0].value, card.tel[0].value]);
+      expect(cards).toEqual([
+        ['Anil Menon', PHONES['Anil Menon']],
+        ['Suresh Pillai', PHONES['Suresh Pillai']],
+      ]);
+    }));
+
+  it(
+    'after one visit, opens again with the network cut, from the service worker and the saved directory',
+    () =>
+      journey(async (page) => {
+        await openHome(page);
+        await page.click(field('States'));
+        await page.waitFor(option('Kerala'));
+        await page.press('Escape');
+        expect(await workerReady(page)).toBe('activated');
+
+        await page.setOffline(true);
+        try {
+          await page.reload();
+          await page.waitFor({ role: 'button', name: 'Open menu' });
+          expect(await page.evaluate<boolean>('navigator.serviceWorker.controller !== null')).toBe(true);
+          await page.click(field('States'));
+          await page.waitFor(option('Kerala'));
+          const saved = await until(
+            () =>
+              page.evaluate<number>(
+                `Array.prototype.filter.call(document.querySelectorAll('#root *'), function (el) {
+              return el.children.length === 0 && /^Saved on this device · updated /.test(el.textContent || '');
+            }).length`,
+              ),
+            (n) => n > 0,
+          );
+          expect(saved).toBeGreaterThan(0);
+        } finally {
+          await page.setOffline(false);
+        }
+        // The SDK's own report of the cut.
+      }, /@firebase\/firestore: .*Could not reach Cloud Firestore backend/),
+    90_000,
+  );
+
+  it('by keyboard: Tab reaches the fields, a key opens them, arrows and Enter pick', () =>
+    journey(async (page) => {
+      await openHome(page);
+      await tabTo(page, 'combobox:States');
+      await page.press('Enter');
+      await page.waitFor({ role: 'listbox', name: 'States' });
+      expect(await pointsAt(page, 'Kerala 1/5')).toBe('Kerala 1/5');
+      await page.press('Enter');
+      expect(
+        await until(
+          () => shownValue(page, 'States'),
+          (v) => v === 'Kerala',
+        ),
+      ).toBe('Kerala');
+      expect(await focused(page)).toBe('combobox:States');
+
+      await page.waitFor({ text: 'Select district' });
+      await tabTo(page, 'combobox:Districts');
+      await page.press(' ');
+      await page.waitFor({ role: 'listbox', name: 'Districts' });
+      expect(await pointsAt(page, 'Chittoor 1/4')).toBe('Chittoor 1/4');
+      await page.press('ArrowDown');
+      expect(await pointsAt(page, 'Ernakulam 2/4')).toBe('Ernakulam 2/4');
+      await page.press('Enter');
+      expect(
+        await until(
+          () => shownValue(page, 'Districts'),
+          (v) => v === 'Ernakulam',
+        ),
+      ).toBe('Ernakulam');
+
+      await tabTo(page, 'combobox:City');
+      await page.press('Alt+ArrowDown');
+      await page.waitFor({ role: 'listbox', name: 'City' });
+      await page.press('End');
+      expect(await pointsAt(page, 'Kothamangalam 3/3')).toBe('Kothamangalam 3/3');
+      await page.press('Home');
+      await page.press('Enter');
+      expect(
+        await until(
+          () => shownValue(page, 'City'),
+          (v) => v === 'Aluva',
+        ),
+      ).toBe('Aluva');
+      await until(
+        () => rowNames(page),
+        (names) => names.length === ALUVA.length,
+      );
+    }));
+
+  it("runs under the built page's policy, which reports what it blocks, and the journeys above broke none of it", () =>
+    journey(async (page) => {
+      await openHome(page);
+      const built = readFileSync(join(process.env.E2E_DIST_DIR ?? '', 'index.html'), 'utf8');
+      const policy = await pagePolicy(page);
+      expect(policy).not.toBeNull();
+      expect(built).toContain(`content="${policy}"`);
+      const rules = directives(policy!);
+      expect(rules['script-src']).toEqual(["'self'"]);
+      expect(rules['object-src']).toEqual(["'none'"]);
+      expect(rules['base-uri']).toEqual(["'self'"]);
+      expect(rules['connect-src']).toContain(`http://${e2eEnv().emulatorHost}`);
+      expect(rules['frame-src']).toEqual([new URL(process.env.BLOG_SAMPLE_URL ?? '').origin]);
+
+      // The blog's frame loads under it, sandboxed.
+      await page.click({ role: 'button', name: 'Open menu' });
+      await page.click({ role: 'menuitem', name: 'BLOG' });
+      const frame = await until(
+        () =>
+          page.evaluate<{ sandbox: string; loaded: boolean } | null>(`(function () {
+          var f = document.querySelector('iframe');
+          return f ? { sandbox: f.getAttribute('sandbox'), loaded: !!f.src } : null;
+        })()`),
+        (f) => f !== null,
+      );
+      expect(frame?.sandbox?.split(' ').sort()).toEqual([
+        'allow-forms',
+        'allow-popups',
+        'allow-same-origin',
+        'allow-scripts',
+      ]);
+
+      // The policy is enforced and its reports reach the record: an inline script is refused and reported.
+      await page.evaluate(`(function () {
+        var s = document.createElement('script');
+        s.textContent = 'window.__inlineRan = true';
+        document.head.appendChild(s);
+      })()`);
+      const refused = await until(
+        () => page.record(),
+        (r) => r.violations.length > 0,
+      );
+      expect(await page.evaluate('window.__inlineRan === true')).toBe(false);
+      expect(refused.violations[0]).toMatch(/^script-src(-elem)? inline$/);
+      // Only this check's own violation, not one from the journeys before or the frame.
+      expect(violations).toEqual([]);
+      violations.length = 0;
+      await page.evaluate('window.__e2e.violations.length = 0');
+    }));
+});

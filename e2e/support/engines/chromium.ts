@@ -1,0 +1,83 @@
+// Chromium through playwright-core: a fresh context per page, clipboard access granted, downloads kept.
+import { readFile } from 'node:fs/promises';
+
+import { chromium, type BrowserContext, type Download, type Page } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../../../scripts/chromium';
+import { BasePage, chord, screenshotPath } from './base';
+import { RECORDER } from './in-page';
+import { VIEWPORT, type DownloadedFile, type Engine } from './types';
+
+class ChromiumPage extends BasePage {
+  readonly engine = 'chromium' as const;
+  private readonly finished: Promise<DownloadedFile>[] = [];
+
+  constructor(
+    private readonly context: BrowserContext,
+    private readonly page: Page,
+  ) {
+    super();
+    page.on('download', (download: Download) => {
+      this.finished.push(
+        download.path().then(async (path) => ({
+          name: download.suggestedFilename(),
+          text: await readFile(path!, 'utf8'),
+        })),
+      );
+    });
+  }
+
+  async goto(url: string) {
+    await this.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(url).origin,
+    });
+    await this.page.goto(url);
+  }
+  async reload() {
+    await this.page.reload();
+  }
+  async press(key: string) {
+    await this.page.keyboard.press(chord(key).join('+'));
+  }
+  async type(text: string) {
+    await this.page.keyboard.type(text);
+  }
+  async evaluate<T>(expression: string): Promise<T> {
+    return (await this.page.evaluate(expression)) as T;
+  }
+  async setOffline(offline: boolean) {
+    await this.context.setOffline(offline);
+  }
+  async downloads() {
+    return Promise.all(this.finished);
+  }
+  async screenshot(name: string) {
+    await this.page.screenshot({ path: screenshotPath(this.engine, name) });
+  }
+  async close() {
+    await this.context.close();
+  }
+  protected async pointerClick(x: number, y: number) {
+    await this.page.mouse.click(x, y);
+  }
+}
+
+export async function launchChromium(): Promise<Engine> {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error('No Chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH)');
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  return {
+    name: 'chromium',
+    async newPage() {
+      const context = await browser.newContext({
+        viewport: VIEWPORT,
+        locale: 'en-US',
+        acceptDownloads: true,
+      });
+      await context.addInitScript(RECORDER);
+      return new ChromiumPage(context, await context.newPage());
+    },
+    close: () => browser.close(),
+  };
+}
