@@ -145,6 +145,8 @@ class QueryFeed implements Feed {
         this.update();
       },
     );
+    // Its clock starts once the query is open (an error that came at once has stopped it already).
+    if (this.stop) this.timeStall();
   }
 
   private close() {

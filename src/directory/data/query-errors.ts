@@ -22,7 +22,7 @@ export type QueryErrorKind =
  * By the client's error code (`FirestoreError.code`). Where an HTTP status stands behind it, the client
  * maps 429 to resource-exhausted, 500 to internal or unknown, and 503 to unavailable.
  */
-const KIND_OF_CODE: Readonly<Record<string, QueryErrorKind>> = {
+const KIND_OF_CODE: ReadonlyMap<string, QueryErrorKind> = new Map(Object.entries({
   'permission-denied': 'no-permission',
   unauthenticated: 'no-permission',
   'resource-exhausted': 'busy',
@@ -33,10 +33,10 @@ const KIND_OF_CODE: Readonly<Record<string, QueryErrorKind>> = {
   unavailable: 'unreachable',
   'deadline-exceeded': 'unreachable',
   cancelled: 'unreachable',
-};
+} satisfies Record<string, QueryErrorKind>));
 
 export function queryErrorKind(error: unknown): QueryErrorKind {
   if (error instanceof QueryValueTooLongError) return 'value-too-long';
   const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
-  return (typeof code === 'string' && KIND_OF_CODE[code]) || 'failed';
+  return (typeof code === 'string' && KIND_OF_CODE.get(code)) || 'failed';
 }

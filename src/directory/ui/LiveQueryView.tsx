@@ -34,7 +34,8 @@ export type LiveQueryViewProps = {
 
 export function LiveQueryView({ result, leftOut = 0, children, idle = false }: LiveQueryViewProps) {
   if (result.status === 'error') return <QueryErrorText error={result.error} />;
-  if (result.status === 'waiting') return result.stalled ? <StalledWait /> : <BusySpinner />;
+  // An area whose inputs are not chosen is not the person's concern: its long wait is said elsewhere.
+  if (result.status === 'waiting') return result.stalled && !idle ? <StalledWait /> : <BusySpinner />;
   if (result.status === 'not-saved' && !idle) return <NotSavedText />;
   const docs = result.status === 'ready' ? result.docs : NO_DOCUMENTS;
   const confirmedAt = result.status === 'ready' && !idle ? result.confirmedAt : undefined;
