@@ -231,7 +231,8 @@ export class HealerPages {
     if (this.error) result = { status: 'error', error: this.error };
     else if (first?.notSaved && first.placeholder === null) result = { status: 'not-saved' };
     else if (!first || (first.docs ?? first.placeholder) === null)
-      result = first?.trouble?.kind === 'stalled' ? { status: 'waiting', stalled: true } : { status: 'waiting' };
+      result =
+        first?.trouble?.kind === 'stalled' ? { status: 'waiting', stalled: true } : { status: 'waiting' };
     else result = this.readyResult();
     // Offline, a page never saved will not come: no spinner for it.
     const loading = !this.error && !complete && this.pages.some((p) => p.docs === null && !p.notSaved);

@@ -80,7 +80,10 @@ function listen(feed: Feed) {
   return { now: () => shown(feed.result()), changes: () => changes, stop };
 }
 
-const fromServer = (...ids: string[]): LiveSnapshot => ({ docs: ids.map((id) => ({ id, data: {} })), fromServer: true });
+const fromServer = (...ids: string[]): LiveSnapshot => ({
+  docs: ids.map((id) => ({ id, data: {} })),
+  fromServer: true,
+});
 const fromCache: LiveSnapshot = { docs: [], fromServer: false };
 
 beforeEach(() => {

@@ -145,8 +145,8 @@ class QueryFeed implements Feed {
         this.update();
       },
     );
-    // Its clock starts once the query is open (an error that came at once has stopped it already).
-    if (this.stop) this.timeStall();
+    // Its clock starts once the query is open; an error that came at once leaves it stopped.
+    this.timeStall();
   }
 
   private close() {

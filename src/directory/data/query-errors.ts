@@ -22,18 +22,20 @@ export type QueryErrorKind =
  * By the client's error code (`FirestoreError.code`). Where an HTTP status stands behind it, the client
  * maps 429 to resource-exhausted, 500 to internal or unknown, and 503 to unavailable.
  */
-const KIND_OF_CODE: ReadonlyMap<string, QueryErrorKind> = new Map(Object.entries({
-  'permission-denied': 'no-permission',
-  unauthenticated: 'no-permission',
-  'resource-exhausted': 'busy',
-  internal: 'busy',
-  unknown: 'busy',
-  aborted: 'busy',
-  'data-loss': 'busy',
-  unavailable: 'unreachable',
-  'deadline-exceeded': 'unreachable',
-  cancelled: 'unreachable',
-} satisfies Record<string, QueryErrorKind>));
+const KIND_OF_CODE: ReadonlyMap<string, QueryErrorKind> = new Map(
+  Object.entries({
+    'permission-denied': 'no-permission',
+    unauthenticated: 'no-permission',
+    'resource-exhausted': 'busy',
+    internal: 'busy',
+    unknown: 'busy',
+    aborted: 'busy',
+    'data-loss': 'busy',
+    unavailable: 'unreachable',
+    'deadline-exceeded': 'unreachable',
+    cancelled: 'unreachable',
+  } satisfies Record<string, QueryErrorKind>),
+);
 
 export function queryErrorKind(error: unknown): QueryErrorKind {
   if (error instanceof QueryValueTooLongError) return 'value-too-long';
