@@ -140,7 +140,10 @@ class QueryFeed implements Feed {
       (snapshot) => this.receive(snapshot),
       (error) => {
         // The database's own words are for the console; the screen says what kind of trouble it is.
-        console.error(`The ${this.source.spec.name} query failed: ${describe(error)}`);
+        // One plain line: the server's text can hold line breaks.
+        console.error(
+          `The ${this.source.spec.name} query failed: ${describe(error).replace(/\s+/g, ' ').trim()}`,
+        );
         this.error = error;
         this.update();
       },
