@@ -72,7 +72,11 @@ async function cuttingProxy(limit: number) {
     stopCutting: () => {
       cutting = false;
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }
 
@@ -130,6 +134,7 @@ describe.each([429, 500, 503])('HTTP %i on the channel', (status) => {
       await screenshot(page, `server-${status}-${texts === en ? 'en' : 'ta'}`);
 
       await page.unroute(CHANNEL);
+      const pressed = Date.now();
       await page.getByRole('button', { name: tryAgain }).first().click();
       if (texts === en) {
         expect(
@@ -145,6 +150,7 @@ describe.each([429, 500, 503])('HTTP %i on the channel', (status) => {
         (n) => n === 0,
         20_000,
       );
+      console.log(`HTTP ${status}: every line gone ${Date.now() - pressed} ms after Try again`);
       // Every list is confirmed again: no saved line is left.
       expect(await page.getByText(texts.query.saved.split(' · ')[0]).count()).toBe(0);
     },
@@ -171,8 +177,10 @@ describe('replies cut after 200 bytes', () => {
       proxy.stopCutting();
       // By keyboard, as well as by pointer above.
       await button.focus();
+      const pressed = Date.now();
       await page.keyboard.press('Enter');
       await areaField(page, 'Select state').waitFor({ timeout: 20_000 });
+      console.log(`Replies cut after 200 bytes: states listed ${Date.now() - pressed} ms after Try again`);
       expect(await page.getByText(en.queryError.stillReaching).count()).toBe(0);
     } finally {
       await proxy.close();

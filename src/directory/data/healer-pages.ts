@@ -184,7 +184,8 @@ export class HealerPages {
       .map((p) => p.confirmedAt)
       .filter((t): t is number => t !== undefined);
     const trouble = this.pages.find((p) => p.trouble)?.trouble;
-    if (saved.length === 0) return { status: 'ready', docs };
+    // A next page stalled or failing is said at the top too, not by a lone spinner under the rows.
+    if (saved.length === 0) return trouble ? { status: 'ready', docs, trouble } : { status: 'ready', docs };
     const confirmedAt = Math.min(...saved);
     return trouble ? { status: 'ready', docs, confirmedAt, trouble } : { status: 'ready', docs, confirmedAt };
   }
