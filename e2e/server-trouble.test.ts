@@ -44,7 +44,15 @@ async function cuttingProxy(limit: number) {
   let cutting = true;
   const server: Server = createServer((req, res) => {
     const upstream = request(
-      { host, port: Number(port), method: req.method, path: req.url, headers: req.headers },
+      {
+        host,
+        port: Number(port),
+        method: req.method,
+        path: req.url,
+        headers: req.headers,
+        // No kept-alive sockets to outlive the test.
+        agent: false,
+      },
       (answer) => {
         res.writeHead(answer.statusCode ?? 502, answer.headers);
         let sent = 0;
@@ -93,9 +101,10 @@ afterAll(() => closeBrowser());
  * language the states alone (the area fields are named in that language).
  */
 async function visit(locale: string) {
-  app = await openApp({ serviceWorkers: 'block', locale });
-  const { page } = app;
   const english = locale === 'en-US';
+  // The wait for the states looks for the English hint.
+  app = await openApp({ serviceWorkers: 'block', locale, waitForStates: english });
+  const { page } = app;
   if (english) await chooseArea(page, 'Kerala', 'Ernakulam', 'Aluva');
   await eventually(
     () => savedKeys(page),
