@@ -23,9 +23,14 @@ const CHANNEL = '**/google.firestore.v1.Firestore/Listen/channel**';
 const savedKeys = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((k) => k.indexOf('zenvara.directory.list:') === 0));
 
-/** Answers the channel with an HTTP error the browser can read (CORS allowed), as an overloaded server does. */
+/**
+ * Answers the channel with an HTTP error the browser can read (CORS allowed), as an overloaded server does,
+ * until `heal()`; from then on requests go through.
+ */
 function failWith(status: number) {
-  return (route: Route) => {
+  let healed = false;
+  const route = (route: Route) => {
+    if (healed) return route.continue();
     const origin = route.request().headers()['origin'] ?? '*';
     const headers = {
       'access-control-allow-origin': origin,
@@ -35,6 +40,12 @@ function failWith(status: number) {
     };
     if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers });
     return route.fulfill({ status, headers, contentType: 'text/plain', body: 'server trouble' });
+  };
+  return {
+    route,
+    heal: () => {
+      healed = true;
+    },
   };
 }
 
@@ -124,7 +135,8 @@ describe.each([429, 500, 503])('HTTP %i on the channel', (status) => {
     async ({ locale, texts }) => {
       const page = await visit(locale);
       const { stillReaching, tryAgain } = texts.queryError;
-      await page.route(CHANNEL, failWith(status));
+      const server = failWith(status);
+      await page.route(CHANNEL, server.route);
       await page.reload();
 
       // The saved states come at once, with their line and the server's trouble under it.
@@ -142,9 +154,13 @@ describe.each([429, 500, 503])('HTTP %i on the channel', (status) => {
       expect(await page.getByText(texts.query.notSaved).count()).toBe(0);
       await screenshot(page, `server-${status}-${texts === en ? 'en' : 'ta'}`);
 
-      await page.unroute(CHANNEL);
+      // Healed just as Try again is pressed: the client's own next try is seconds away, so an answer
+      // within them is Try again's. Forced, as the lines shift while the lists below draw.
+      const button = page.getByRole('button', { name: tryAgain }).first();
+      await button.waitFor();
+      server.heal();
       const pressed = Date.now();
-      await page.getByRole('button', { name: tryAgain }).first().click();
+      await button.click({ force: true });
       if (texts === en) {
         expect(
           await eventually(
