@@ -68,12 +68,21 @@ describe('a directory that does not answer', () => {
     expect(tryAgain()).toHaveLength(1);
   });
 
-  it('known offline, the same list asks for the internet, as before', async () => {
-    mockOnline = false;
+  it.each([
+    ['known offline', false],
+    ['on a phone, which says nothing', undefined],
+  ])('%s, the same list asks for the internet, and can be asked for again', async (_label, online) => {
+    mockOnline = online;
     fakeDirectory.offline = true;
     await renderHome();
     expect(screen.getByText(NOT_SAVED)).toBeTruthy();
     expect(screen.queryByText(STILL)).toBeNull();
+    fakeDirectory.offline = false;
+    await act(async () => fireEvent.press(tryAgain()[0]));
+    await act(async () => {});
+    expect(fakeDirectory.reconnects).toBe(1);
+    expect(screen.queryByText(NOT_SAVED)).toBeNull();
+    expect(screen.getByText('Select state')).toBeTruthy();
   });
 });
 

@@ -77,6 +77,8 @@ function NotSavedText() {
   return (
     <View style={styles.centre}>
       <Text style={[lato(15, 400, colors.foreground), styles.notSaved]}>{t('query.notSaved')}</Text>
+      {/* Phones cannot tell a missing network from a server in trouble: the person can always ask again. */}
+      <TryAgainButton />
     </View>
   );
 }
