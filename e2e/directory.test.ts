@@ -154,10 +154,12 @@ describe('healer directory in the browser', () => {
     );
     await loadRules(emulatorHost, projectId, denying);
     try {
-      const { page, context } = await openApp();
+      const { page, context, consoleLines } = await openApp();
       const alert = page.getByRole('alert');
       await alert.waitFor();
-      expect(await alert.textContent()).toMatch(/false for 'list'|permission/i);
+      // The person's language for the screen, the database's own words for the console.
+      expect(await alert.textContent()).toBe('The directory does not let this app read this list.');
+      expect(consoleLines.some((l) => /^The healers query failed: .*false for 'list'/.test(l))).toBe(true);
       await pick(page, 'Select state', 'Kerala');
       await areaField(page, 'Select district').waitFor();
       expect(await page.getByRole('alert').count()).toBe(1);

@@ -31,6 +31,7 @@ export class FakeDirectory {
   failing: ((spec: QuerySpec) => Error | null) | null = null;
   /** While set, the server is out of reach: see `goOffline` and `goOnline`. */
   offline = false;
+  reconnects = 0;
 
   load(fixture: Fixture) {
     this.collections = structuredClone(fixture);
@@ -40,6 +41,7 @@ export class FakeDirectory {
     this.held = [];
     this.failing = null;
     this.offline = false;
+    this.reconnects = 0;
   }
 
   source(spec: QuerySpec): LiveSource {
@@ -131,4 +133,8 @@ export const fakeQueries = {
   healersQuery: (s: string, d: string, c: string) => fakeDirectory.source(healersSpec(s, d, c)),
   healersPageQuery: (s: string, d: string, c: string, page: PageRange) =>
     fakeDirectory.source(healersPageSpec(s, d, c, page)),
+  /** The connection dropped and reopened: counted, and the server answers every open listener again. */
+  reconnect: async () => {
+    fakeDirectory.reconnects++;
+  },
 };

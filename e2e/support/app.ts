@@ -58,6 +58,8 @@ export type OpenOptions = {
   locale?: string;
   /** A script run in the page before the app's own on every load (a string: see below). */
   initScript?: string;
+  /** 'block' keeps the service worker out, so that page.route sees every request. */
+  serviceWorkers?: 'allow' | 'block';
 };
 
 /** A fresh context (empty storage unless given), the app loaded and the states query answered. */
@@ -68,6 +70,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     // English unless a test asks otherwise, whatever the machine's own language.
     locale: options.locale ?? 'en-US',
     deviceScaleFactor: options.deviceScaleFactor,
+    serviceWorkers: options.serviceWorkers,
   });
   // tel: hand-offs freeze headless Chromium's tab: record and cancel them instead.
   // A string, not a function: Jest's transpiler would leave helper calls the page does not have.

@@ -353,14 +353,17 @@ describe('a bad document costs only itself', () => {
     warned.mockRestore();
   });
 
-  it('a failed healers query shows its error text in the panel only', async () => {
-    fakeDirectory.failing = (spec) =>
-      spec.name === 'healers' ? new Error('Missing or insufficient permissions.') : null;
+  it('a failed healers query says its kind in the panel only; the database’s words go to the console', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const refused = Object.assign(new Error('Missing or insufficient permissions.'), { code: 'permission-denied' });
+    fakeDirectory.failing = (spec) => (spec.name === 'healers' ? refused : null);
     await renderHome();
     const alert = screen.getByRole('alert');
-    expect(alert).toHaveTextContent('Missing or insufficient permissions.');
+    expect(alert).toHaveTextContent('The directory does not let this app read this list.');
     expect(within(alert.parent!).queryByText(PROMPT)).toBeNull();
     expect(screen.getByText('Select state')).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith('The healers query failed: Missing or insufficient permissions.');
+    logged.mockRestore();
   });
 });
 

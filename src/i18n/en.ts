@@ -57,6 +57,15 @@ export const en = {
     leftOut_other: '{{count}} entries could not be shown.',
     valueTooLong: 'This area name is too long to look up.',
   },
+  queryError: {
+    noPermission: 'The directory does not let this app read this list.',
+    busy: 'The directory is busy right now. Try again in a while.',
+    unreachable: 'The directory cannot be reached right now.',
+    failed: 'This list could not be loaded.',
+    notShown: 'This list could not be shown.',
+    stillReaching: 'Still trying to reach the directory…',
+    tryAgain: 'Try again',
+  },
   blog: {
     title: 'Blog',
     loading: 'Loading blog',

@@ -7,6 +7,7 @@
 //   copy     ನಕಲಿಸಿ
 //   try again ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ
 //   reload   ಮತ್ತೆ ತೆರೆಯಿರಿ (open the app again)
+//   directory ಡೈರೆಕ್ಟರಿ (the app's list of healers on the internet; list: ಪಟ್ಟಿ)
 // Zenvara, Tolvaneth, Ildravo, Quellarin and Pellimar are names: they stay in Latin letters.
 import type { Translations } from './en';
 
@@ -62,6 +63,15 @@ export const kn: Translations = {
     leftOut_one: '{{count}} ನಮೂದನ್ನು ತೋರಿಸಲು ಆಗಲಿಲ್ಲ.',
     leftOut_other: '{{count}} ನಮೂದುಗಳನ್ನು ತೋರಿಸಲು ಆಗಲಿಲ್ಲ.',
     valueTooLong: 'ಈ ಪ್ರದೇಶದ ಹೆಸರು ಹುಡುಕಲು ತುಂಬಾ ಉದ್ದವಾಗಿದೆ.',
+  },
+  queryError: {
+    noPermission: 'ಈ ಪಟ್ಟಿಯನ್ನು ಓದಲು ಡೈರೆಕ್ಟರಿ ಈ ಆ್ಯಪ್‌ಗೆ ಅನುಮತಿ ಕೊಡುತ್ತಿಲ್ಲ.',
+    busy: 'ಡೈರೆಕ್ಟರಿ ಈಗ ಬ್ಯುಸಿಯಾಗಿದೆ. ಸ್ವಲ್ಪ ಹೊತ್ತಿನ ನಂತರ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
+    unreachable: 'ಈಗ ಡೈರೆಕ್ಟರಿಯನ್ನು ತಲುಪಲು ಆಗುತ್ತಿಲ್ಲ.',
+    failed: 'ಈ ಪಟ್ಟಿಯನ್ನು ತರಲು ಆಗಲಿಲ್ಲ.',
+    notShown: 'ಈ ಪಟ್ಟಿಯನ್ನು ತೋರಿಸಲು ಆಗಲಿಲ್ಲ.',
+    stillReaching: 'ಡೈರೆಕ್ಟರಿಯನ್ನು ತಲುಪಲು ಇನ್ನೂ ಪ್ರಯತ್ನಿಸುತ್ತಿದೆ…',
+    tryAgain: 'ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ',
   },
   blog: {
     title: 'ಬ್ಲಾಗ್',

@@ -7,6 +7,7 @@
 //   copy     പകർത്തുക
 //   try again വീണ്ടും ശ്രമിക്കൂ
 //   reload   വീണ്ടും തുറക്കൂ (open the app again)
+//   directory ഡയറക്ടറി (the app's list of healers on the internet; list: പട്ടിക)
 // Zenvara, Tolvaneth, Ildravo, Quellarin and Pellimar are names: they stay in Latin letters.
 import type { Translations } from './en';
 
@@ -62,6 +63,15 @@ export const ml: Translations = {
     leftOut_one: '{{count}} വിവരം കാണിക്കാൻ പറ്റിയില്ല.',
     leftOut_other: '{{count}} വിവരങ്ങൾ കാണിക്കാൻ പറ്റിയില്ല.',
     valueTooLong: 'ഈ സ്ഥലപ്പേര് തിരയാൻ പറ്റാത്തത്ര നീളമുള്ളതാണ്.',
+  },
+  queryError: {
+    noPermission: 'ഈ പട്ടിക വായിക്കാൻ ഡയറക്ടറി ഈ ആപ്പിനെ അനുവദിക്കുന്നില്ല.',
+    busy: 'ഡയറക്ടറി ഇപ്പോൾ തിരക്കിലാണ്. കുറച്ചു കഴിഞ്ഞ് വീണ്ടും നോക്കൂ.',
+    unreachable: 'ഇപ്പോൾ ഡയറക്ടറിയുമായി ബന്ധപ്പെടാൻ പറ്റുന്നില്ല.',
+    failed: 'ഈ പട്ടിക എടുക്കാൻ പറ്റിയില്ല.',
+    notShown: 'ഈ പട്ടിക കാണിക്കാൻ പറ്റിയില്ല.',
+    stillReaching: 'ഡയറക്ടറിയുമായി ബന്ധപ്പെടാൻ ഇപ്പോഴും ശ്രമിക്കുന്നു…',
+    tryAgain: 'വീണ്ടും നോക്കൂ',
   },
   blog: {
     title: 'ബ്ലോഗ്',

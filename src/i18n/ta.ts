@@ -7,6 +7,7 @@
 //   copy     நகலெடு
 //   try again மீண்டும் முயற்சிக்கவும்
 //   reload   மீண்டும் திற (open the app again)
+//   directory டைரக்டரி (the app's list of healers on the internet; list: பட்டியல்)
 // Zenvara, Tolvaneth, Ildravo, Quellarin and Pellimar are names: they stay in Latin letters.
 import type { Translations } from './en';
 
@@ -62,6 +63,15 @@ export const ta: Translations = {
     leftOut_one: '{{count}} பதிவைக் காட்ட முடியவில்லை.',
     leftOut_other: '{{count}} பதிவுகளைக் காட்ட முடியவில்லை.',
     valueTooLong: 'இந்தப் பகுதியின் பெயர் தேட முடியாத அளவுக்கு நீளமாக உள்ளது.',
+  },
+  queryError: {
+    noPermission: 'இந்தப் பட்டியலைப் படிக்க இந்த ஆப்பை டைரக்டரி அனுமதிக்கவில்லை.',
+    busy: 'டைரக்டரி இப்போது பிஸியாக உள்ளது. சிறிது நேரம் கழித்து மீண்டும் முயலுங்கள்.',
+    unreachable: 'இப்போது டைரக்டரியை அடைய முடியவில்லை.',
+    failed: 'இந்தப் பட்டியலை எடுக்க முடியவில்லை.',
+    notShown: 'இந்தப் பட்டியலைக் காட்ட முடியவில்லை.',
+    stillReaching: 'டைரக்டரியை அடைய இன்னும் முயல்கிறது…',
+    tryAgain: 'மீண்டும் முயலுங்கள்',
   },
   blog: {
     title: 'பிளாக்',

@@ -7,6 +7,7 @@
 //   copy     కాపీ చేయండి
 //   try again మళ్ళీ ప్రయత్నించండి
 //   reload   మళ్ళీ తెరవండి (open the app again)
+//   directory డైరెక్టరీ (the app's list of healers on the internet; list: జాబితా)
 // Zenvara, Tolvaneth, Ildravo, Quellarin and Pellimar are names: they stay in Latin letters.
 import type { Translations } from './en';
 
@@ -62,6 +63,15 @@ export const te: Translations = {
     leftOut_one: '{{count}} వివరాన్ని చూపించలేకపోయాం.',
     leftOut_other: '{{count}} వివరాలను చూపించలేకపోయాం.',
     valueTooLong: 'ఈ ప్రాంతం పేరు వెతకడానికి చాలా పొడవుగా ఉంది.',
+  },
+  queryError: {
+    noPermission: 'ఈ జాబితాను చదవడానికి డైరెక్టరీ ఈ యాప్‌ను అనుమతించడం లేదు.',
+    busy: 'డైరెక్టరీ ఇప్పుడు బిజీగా ఉంది. కాసేపటి తర్వాత మళ్ళీ ప్రయత్నించండి.',
+    unreachable: 'ఇప్పుడు డైరెక్టరీని చేరుకోలేకపోతున్నాం.',
+    failed: 'ఈ జాబితాను తీసుకురాలేకపోయాం.',
+    notShown: 'ఈ జాబితాను చూపించలేకపోయాం.',
+    stillReaching: 'డైరెక్టరీని చేరుకోవడానికి ఇంకా ప్రయత్నిస్తోంది…',
+    tryAgain: 'మళ్ళీ ప్రయత్నించండి',
   },
   blog: {
     title: 'బ్లాగ్',

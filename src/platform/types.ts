@@ -105,3 +105,12 @@ export type Focus = {
   /** Wraps Tab and Shift+Tab around the focusable views inside a container; true when it moved focus. */
   wrapTab(container: FocusTarget, backwards: boolean): boolean;
 };
+
+/**
+ * What the device itself says of its network: true online, false offline, undefined where it says nothing.
+ * `subscribe` calls back on each change; the returned function stops it.
+ */
+export type DeviceNetwork = Readonly<{
+  online(): boolean | undefined;
+  subscribe(listener: () => void): () => void;
+}>;

@@ -9,7 +9,7 @@
 import type { Feed } from './live-feed';
 import type { Cursor, PageRange } from './query-specs';
 import { sameResult } from './same-result';
-import type { ListedDocument, LiveQueryResult } from './types';
+import type { ListedDocument, LiveQueryResult, QueryTrouble } from './types';
 
 /** What a page listens to: its query's latest result (saved on the device, then live), with a call on every change. */
 export type PageFeed = Pick<Feed, 'subscribe' | 'result'>;
@@ -37,10 +37,19 @@ type Page = {
   confirmedAt?: number;
   /** Offline, and this range was never saved: its rows are unknown. */
   notSaved: boolean;
+  /** Its query is failing or stalled: said beside the rows, or instead of the spinner. */
+  trouble?: QueryTrouble;
   stop(): void;
 };
 
 const cursorOf = (doc: ListedDocument): Cursor => [doc.data.name, doc.id];
+
+const troubleOf = (result: LiveQueryResult): QueryTrouble | undefined =>
+  result.status === 'ready'
+    ? result.trouble
+    : result.status === 'waiting' && result.stalled
+      ? { kind: 'stalled' }
+      : undefined;
 
 export class HealerPages {
   private pages: Page[] = [];
@@ -141,6 +150,7 @@ export class HealerPages {
       if (!live) return;
       const result = feed.result();
       page.notSaved = result.status === 'not-saved';
+      page.trouble = troubleOf(result);
       if (result.status === 'ready') {
         page.docs = result.docs;
         page.placeholder = null;
@@ -173,9 +183,11 @@ export class HealerPages {
       .slice(0, this.shownPages())
       .map((p) => p.confirmedAt)
       .filter((t): t is number => t !== undefined);
-    return saved.length > 0
-      ? { status: 'ready', docs, confirmedAt: Math.min(...saved) }
-      : { status: 'ready', docs };
+    const trouble = this.pages.find((p) => p.trouble)?.trouble;
+    // A next page stalled or failing is said at the top too, not by a lone spinner under the rows.
+    if (saved.length === 0) return trouble ? { status: 'ready', docs, trouble } : { status: 'ready', docs };
+    const confirmedAt = Math.min(...saved);
+    return trouble ? { status: 'ready', docs, confirmedAt, trouble } : { status: 'ready', docs, confirmedAt };
   }
 
   /** How many pages from the first have rows to show. */
@@ -219,7 +231,9 @@ export class HealerPages {
     let result: LiveQueryResult;
     if (this.error) result = { status: 'error', error: this.error };
     else if (first?.notSaved && first.placeholder === null) result = { status: 'not-saved' };
-    else if (!first || (first.docs ?? first.placeholder) === null) result = { status: 'waiting' };
+    else if (!first || (first.docs ?? first.placeholder) === null)
+      result =
+        first?.trouble?.kind === 'stalled' ? { status: 'waiting', stalled: true } : { status: 'waiting' };
     else result = this.readyResult();
     // Offline, a page never saved will not come: no spinner for it.
     const loading = !this.error && !complete && this.pages.some((p) => p.docs === null && !p.notSaved);

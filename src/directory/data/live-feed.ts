@@ -1,11 +1,15 @@
 // One feed per query key, shared by everything that shows that query: the saved list at once, then the
 // server's answer, which replaces it and is saved again. Screens see one LiveQueryResult and never learn
-// where it came from, beyond the time a saved list was confirmed.
+// where it came from, beyond the time a saved list was confirmed. A query the server leaves unanswered says
+// so after a while, and a failing or stalled one keeps the saved list on screen.
+import { deviceNetwork } from '@/platform/network';
+import type { DeviceNetwork } from '@/platform/types';
+
 import type { LiveSnapshot, LiveSource } from './live-source';
 import { queryKey } from './query-specs';
 import { sameResult } from './same-result';
 import { savedDirectory, type SavedDirectory, type SavedList } from './saved-directory';
-import type { DirectoryDocument, ListedDocument, LiveQueryResult } from './types';
+import type { DirectoryDocument, ListedDocument, LiveQueryResult, QueryTrouble } from './types';
 
 export type Feed = {
   /** Opens the query with the first listener and closes it with the last. */
@@ -20,15 +24,28 @@ export type Feeds = {
   openEarly(source: LiveSource): void;
   /** The client has said it cannot reach the server, and no open list is confirmed by it. */
   waitingForServer(): boolean;
+  /** Opens again every open query the server has not confirmed (failed, stalled or cut off). */
+  retry(): void;
 };
 
+/**
+ * How long a query may go unanswered before it says the directory is still being reached. The client's
+ * own verdict ("offline") comes after one failed connection or 10 s without a reply; a server that keeps
+ * breaking its replies never gets one, so the wait is timed here.
+ */
+export const STALL_MS = 10_000;
+
 const WAITING: LiveQueryResult = { status: 'waiting' };
+const STALLED: LiveQueryResult = { status: 'waiting', stalled: true };
+const NOT_SAVED: LiveQueryResult = { status: 'not-saved' };
+const STALLED_TROUBLE = { kind: 'stalled' } as const;
 
 /** What every feed of one set shares: the device's saved lists, the clock, and the open feeds by key. */
 type FeedsShared = {
   readonly store: SavedDirectory;
   readonly now: () => number;
   readonly open: Map<string, QueryFeed>;
+  readonly network: DeviceNetwork;
 };
 
 /** One query's feed: the saved list, then the server's; shared by every screen that shows the query. */
@@ -45,6 +62,9 @@ class QueryFeed implements Feed {
   /** The client answered without the server: with nothing saved, the list is unknown. */
   private unanswered = false;
   private error: Error | null = null;
+  /** Open this long without the server's confirmation: see STALL_MS. */
+  private stalled = false;
+  private stallTimer: ReturnType<typeof setTimeout> | null = null;
   private shown: LiveQueryResult = WAITING;
 
   constructor(
@@ -76,8 +96,20 @@ class QueryFeed implements Feed {
   /** null while closed. */
   get sync(): 'confirmed' | 'cut off' | 'asking' | null {
     if (!this.stop) return null;
-    if (this.live?.inSync) return 'confirmed';
+    if (this.live?.inSync && !this.error) return 'confirmed';
     return this.unanswered || this.live ? 'cut off' : 'asking';
+  }
+
+  /** Closes and opens the query again, for the same listeners; the saved list stays on screen meanwhile. */
+  reopen() {
+    if (!this.stop) return;
+    this.close();
+    this.start();
+  }
+
+  /** The device's network changed: what an unanswered list says may change with it. */
+  networkChanged() {
+    if (this.stop) this.update();
   }
 
   holdEarly() {
@@ -94,6 +126,7 @@ class QueryFeed implements Feed {
     this.live = null;
     this.unanswered = false;
     this.error = null;
+    this.stalled = false;
     this.update();
     if (this.saved === undefined) {
       void this.shared.store.read(this.key).then((list) => {
@@ -106,14 +139,22 @@ class QueryFeed implements Feed {
     this.stop = this.source.subscribe(
       (snapshot) => this.receive(snapshot),
       (error) => {
+        // The database's own words are for the console; the screen says what kind of trouble it is.
+        // One plain line: the server's text can hold line breaks.
+        console.error(
+          `The ${this.source.spec.name} query failed: ${describe(error).replace(/\s+/g, ' ').trim()}`,
+        );
         this.error = error;
         this.update();
       },
     );
+    // Its clock starts once the query is open; an error that came at once leaves it stopped.
+    this.timeStall();
   }
 
   private close() {
     this.generation++;
+    this.clearStallTimer();
     this.stop?.();
     this.stop = null;
     if (this.shared.open.get(this.key) === this) this.shared.open.delete(this.key);
@@ -148,15 +189,51 @@ class QueryFeed implements Feed {
   }
 
   private derive(): LiveQueryResult {
-    if (this.error) return { status: 'error', error: this.error };
-    if (this.live?.inSync) return { status: 'ready', docs: this.live.docs };
+    if (this.live?.inSync && !this.error) return { status: 'ready', docs: this.live.docs };
     const held = this.live ?? this.saved;
-    if (held) return { status: 'ready', docs: held.docs, confirmedAt: held.confirmedAt };
-    if (this.unanswered && this.saved === null) return { status: 'not-saved' };
-    return WAITING;
+    const trouble = this.trouble();
+    if (held)
+      return trouble
+        ? { status: 'ready', docs: held.docs, confirmedAt: held.confirmedAt, trouble }
+        : { status: 'ready', docs: held.docs, confirmedAt: held.confirmedAt };
+    if (this.error) return { status: 'error', error: this.error };
+    if (this.unanswered && this.saved === null)
+      // The client gave up on the server, but the device has a network: the server's trouble, not the person's.
+      return this.shared.network.online() === true ? STALLED : NOT_SAVED;
+    return this.stalled ? STALLED : WAITING;
+  }
+
+  private trouble(): QueryTrouble | undefined {
+    if (this.error) return { kind: 'error', error: this.error };
+    // Known to be offline: the saved line says enough.
+    if (this.shared.network.online() === false) return undefined;
+    if (this.stalled || (this.unanswered && this.shared.network.online() === true)) return STALLED_TROUBLE;
+    return undefined;
+  }
+
+  /** Runs while the query is open and the server does not stand behind what it shows. */
+  private timeStall() {
+    const waiting = this.stop !== null && !this.error && !this.live?.inSync;
+    if (!waiting) {
+      this.clearStallTimer();
+      this.stalled = false;
+      return;
+    }
+    if (this.stalled || this.stallTimer) return;
+    this.stallTimer = setTimeout(() => {
+      this.stallTimer = null;
+      this.stalled = true;
+      this.update();
+    }, STALL_MS);
+  }
+
+  private clearStallTimer() {
+    if (this.stallTimer) clearTimeout(this.stallTimer);
+    this.stallTimer = null;
   }
 
   private update() {
+    this.timeStall();
     const next = this.derive();
     if (sameResult(this.shown, next)) return;
     this.shown = next;
@@ -164,8 +241,15 @@ class QueryFeed implements Feed {
   }
 }
 
-export function createFeeds(store: SavedDirectory, now: () => number = Date.now): Feeds {
-  const shared: FeedsShared = { store, now, open: new Map() };
+export function createFeeds(
+  store: SavedDirectory,
+  now: () => number = Date.now,
+  network: DeviceNetwork = deviceNetwork,
+): Feeds {
+  const shared: FeedsShared = { store, now, open: new Map(), network };
+  network.subscribe(() => {
+    for (const feed of [...shared.open.values()]) feed.networkChanged();
+  });
   const feedFor = (source: LiveSource): QueryFeed => {
     const key = queryKey(source.spec);
     let feed = shared.open.get(key);
@@ -182,6 +266,9 @@ export function createFeeds(store: SavedDirectory, now: () => number = Date.now)
     waitingForServer() {
       const states = [...shared.open.values()].map((feed) => feed.sync);
       return states.includes('cut off') && !states.includes('confirmed');
+    },
+    retry() {
+      for (const feed of [...shared.open.values()]) if (feed.sync !== 'confirmed') feed.reopen();
     },
   };
 }

@@ -1,13 +1,20 @@
-import type { LiveQueryResult } from './types';
+import type { LiveQueryResult, QueryTrouble } from './types';
 
 /**
  * Whether two results show the same thing, so a feed or the healer pages keep their old result and nothing
- * is drawn again: the same list object and confirmation, or the same error object.
+ * is drawn again: the same list object, confirmation and trouble, or the same error object.
  */
 export function sameResult(a: LiveQueryResult, b: LiveQueryResult): boolean {
   if (a.status !== b.status) return false;
   if (a.status === 'error' && b.status === 'error') return a.error === b.error;
   if (a.status === 'ready' && b.status === 'ready')
-    return a.docs === b.docs && a.confirmedAt === b.confirmedAt;
+    return a.docs === b.docs && a.confirmedAt === b.confirmedAt && sameTrouble(a.trouble, b.trouble);
+  if (a.status === 'waiting' && b.status === 'waiting') return !a.stalled === !b.stalled;
   return true;
+}
+
+function sameTrouble(a: QueryTrouble | undefined, b: QueryTrouble | undefined): boolean {
+  if (!a || !b) return a === b;
+  if (a.kind === 'error' && b.kind === 'error') return a.error === b.error;
+  return a.kind === b.kind;
 }

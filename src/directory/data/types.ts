@@ -4,9 +4,16 @@ export type DirectoryDocument = Readonly<Record<string, unknown>>;
 /** A document as listed by a live query: its id keeps ticks and rows with their healer. */
 export type ListedDocument = Readonly<{ id: string; data: DirectoryDocument }>;
 
+/**
+ * Why a list on screen is not the server's latest: no answer for a while although the device is not known
+ * to be offline, or the query failed. Only set beside a list the device holds, or on a long wait.
+ */
+export type QueryTrouble = Readonly<{ kind: 'stalled' } | { kind: 'error'; error: Error }>;
+
 /** Nothing yet, an error, the latest document list of a live query, or no list to be had offline. */
 export type LiveQueryResult =
-  | { status: 'waiting' }
+  /** `stalled`: the wait has gone on long enough to say so and offer to try again. */
+  | { status: 'waiting'; stalled?: boolean }
   | { status: 'error'; error: Error }
   | {
       status: 'ready';
@@ -16,6 +23,8 @@ export type LiveQueryResult =
        * run: when the server last confirmed it (ms since the epoch).
        */
       confirmedAt?: number;
+      /** The saved list stays on screen while the live query is failing or stalled. */
+      trouble?: QueryTrouble;
     }
   /** The server cannot be reached and this list was never saved on the device: its documents are unknown. */
   | { status: 'not-saved' };

@@ -24,7 +24,10 @@ function controllable(city: string) {
 }
 
 function show(result: LiveQueryResult) {
-  if (result.status === 'ready') return result.docs.map((d) => d.id).join(',') || '(none)';
+  if (result.status === 'ready') {
+    const ids = result.docs.map((d) => d.id).join(',') || '(none)';
+    return result.trouble?.kind === 'error' ? `${ids} (failing: ${result.trouble.error.message})` : ids;
+  }
   return result.status === 'error' ? `error: ${result.error.message}` : 'waiting';
 }
 
@@ -39,7 +42,8 @@ const docs = (...ids: string[]): LiveSnapshot => ({
 });
 
 describe('useLiveQuery', () => {
-  it('is waiting, then shows each delivered list, then an error', () => {
+  it('is waiting, then shows each delivered list; an error keeps the last list and says it is failing', () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     const a = controllable('Aluva');
     render(<Probe source={a.source} />);
     expect(probe()).toHaveTextContent('waiting');
@@ -48,7 +52,18 @@ describe('useLiveQuery', () => {
     act(() => a.sinks[0].next(docs()));
     expect(probe()).toHaveTextContent('(none)');
     act(() => a.sinks[0].fail(new Error('permission-denied')));
+    expect(probe()).toHaveTextContent('(none) (failing: permission-denied)');
+    expect(logged).toHaveBeenCalledWith('The healers query failed: permission-denied');
+    logged.mockRestore();
+  });
+
+  it('an error before any list is shown as the error', () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const a = controllable('Kochi');
+    render(<Probe source={a.source} />);
+    act(() => a.sinks[0].fail(new Error('permission-denied')));
     expect(probe()).toHaveTextContent('error: permission-denied');
+    logged.mockRestore();
   });
 
   it('keeps one listener while the source stays, and swaps it when the inputs change', () => {

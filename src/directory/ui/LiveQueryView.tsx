@@ -2,18 +2,21 @@
 // with a short line when documents had to be left out of it. A render error of the content that slipped
 // past that check is caught here and shown in the same place, so it blanks only its own area. A list the
 // server has not confirmed in this run says so in one line; a list that cannot be had offline says that
-// instead of showing an empty list.
+// instead of showing an empty list. A failed query says what kind of trouble it is in the person's language,
+// a long wait says the directory is still being reached, and both offer to try again; a saved list stays
+// on screen under its line meanwhile.
 import { Component, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatAge } from '@/i18n/age';
 import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
 import { BusySpinner } from '@/ui/BusySpinner';
 
-import { QueryValueTooLongError } from '../data/query-specs';
-import type { ListedDocument, LiveQueryResult } from '../data/types';
+import { queryErrorKind, type QueryErrorKind } from '../data/query-errors';
+import { tryDirectoryAgain } from '../data/try-again';
+import type { ListedDocument, LiveQueryResult, QueryTrouble } from '../data/types';
 
 const NO_DOCUMENTS: readonly ListedDocument[] = [];
 
@@ -31,13 +34,16 @@ export type LiveQueryViewProps = {
 
 export function LiveQueryView({ result, leftOut = 0, children, idle = false }: LiveQueryViewProps) {
   if (result.status === 'error') return <QueryErrorText error={result.error} />;
-  if (result.status === 'waiting') return <BusySpinner />;
+  // An area whose inputs are not chosen is not the person's concern: its long wait is said elsewhere.
+  if (result.status === 'waiting') return result.stalled && !idle ? <StalledWait /> : <BusySpinner />;
   if (result.status === 'not-saved' && !idle) return <NotSavedText />;
   const docs = result.status === 'ready' ? result.docs : NO_DOCUMENTS;
   const confirmedAt = result.status === 'ready' && !idle ? result.confirmedAt : undefined;
+  const trouble = result.status === 'ready' && !idle ? result.trouble : undefined;
   return (
     <>
       {confirmedAt !== undefined ? <SavedLine key={confirmedAt} confirmedAt={confirmedAt} /> : null}
+      {trouble ? <TroubleLine trouble={trouble} /> : null}
       <RenderErrorBoundary resetKey={docs}>
         <RenderContent render={() => children(docs)} />
       </RenderErrorBoundary>
@@ -71,6 +77,8 @@ function NotSavedText() {
   return (
     <View style={styles.centre}>
       <Text style={[lato(15, 400, colors.foreground), styles.notSaved]}>{t('query.notSaved')}</Text>
+      {/* Phones cannot tell a missing network from a server in trouble: the person can always ask again. */}
+      <TryAgainButton />
     </View>
   );
 }
@@ -105,24 +113,91 @@ class RenderErrorBoundary extends Component<BoundaryProps, BoundaryState> {
   }
 
   override render() {
-    return this.state.error ? <QueryErrorText error={this.state.error} /> : this.props.children;
+    return this.state.error ? <RenderErrorText /> : this.props.children;
   }
 }
 
+const ERROR_TEXT = {
+  'no-permission': 'queryError.noPermission',
+  busy: 'queryError.busy',
+  unreachable: 'queryError.unreachable',
+  failed: 'queryError.failed',
+  'value-too-long': 'query.valueTooLong',
+} as const satisfies Record<QueryErrorKind, string>;
+
+/** A query that cannot be retried to any use: the app's own refusal of its inputs. */
+const retryable = (kind: QueryErrorKind) => kind !== 'value-too-long';
+
+/** A failed query with nothing saved: what kind of trouble it is, and a way to try again. */
 export function QueryErrorText({ error }: { error: Error }) {
   const { colors } = useThemeData();
   const { t } = useTranslation();
-  // The app's own refusal is said in the person's language; the database's errors come as they are.
-  const text =
-    error instanceof QueryValueTooLongError ? t('query.valueTooLong') : error.message || String(error);
+  const kind = queryErrorKind(error);
   return (
     <View style={styles.centre}>
       <Text role="alert" style={[styles.errorText, { color: colors.foreground }]}>
-        {text}
+        {t(ERROR_TEXT[kind])}
+      </Text>
+      {retryable(kind) ? <TryAgainButton /> : null}
+    </View>
+  );
+}
+
+/** The spinner has waited long: it stays, with a line saying so and a way to try again. */
+function StalledWait() {
+  const { colors } = useThemeData();
+  const { t } = useTranslation();
+  return (
+    <View style={styles.centre}>
+      <BusySpinner />
+      <Text role="status" style={[lato(14, 400, colors.foreground), styles.troubleText]}>
+        {t('queryError.stillReaching')}
+      </Text>
+      <TryAgainButton />
+    </View>
+  );
+}
+
+/** Under a saved list's line: why the server's answer is not there, and a way to try again. */
+function TroubleLine({ trouble }: { trouble: QueryTrouble }) {
+  const { colors } = useThemeData();
+  const { t } = useTranslation();
+  const kind = trouble.kind === 'error' ? queryErrorKind(trouble.error) : null;
+  return (
+    <View style={styles.troubleLine}>
+      <Text role="status" style={[lato(13, 400, colors.heading), styles.troubleLineText]}>
+        {kind ? t(ERROR_TEXT[kind]) : t('queryError.stillReaching')}
+      </Text>
+      {kind === null || retryable(kind) ? <TryAgainButton /> : null}
+    </View>
+  );
+}
+
+function TryAgainButton() {
+  const { buttonColorScheme } = useThemeData();
+  const { t } = useTranslation();
+  return (
+    <Pressable role="button" aria-label={t('queryError.tryAgain')} onPress={tryDirectoryAgain} hitSlop={SLOP}>
+      <Text style={[styles.tryAgain, { color: buttonColorScheme.primary }]}>{t('queryError.tryAgain')}</Text>
+    </Pressable>
+  );
+}
+
+/** A render error is not the server's: a plain line, and nothing to try again. */
+function RenderErrorText() {
+  const { colors } = useThemeData();
+  const { t } = useTranslation();
+  return (
+    <View style={styles.centre}>
+      <Text role="alert" style={[styles.errorText, { color: colors.foreground }]}>
+        {t('queryError.notShown')}
       </Text>
     </View>
   );
 }
+
+// The label draws about 36 units high: the slop makes the control 48 dp tall on phones.
+const SLOP = { top: 6, bottom: 6 };
 
 const styles = StyleSheet.create({
   centre: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
@@ -130,4 +205,8 @@ const styles = StyleSheet.create({
   savedLine: { marginBottom: 6 },
   notSaved: { textAlign: 'center', paddingVertical: 8 },
   leftOut: { textAlign: 'center', paddingVertical: 6 },
+  troubleText: { textAlign: 'center', marginTop: 8 },
+  troubleLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: 6 },
+  troubleLineText: { flexShrink: 1, marginRight: 8 },
+  tryAgain: { fontSize: 16, padding: 8 },
 });

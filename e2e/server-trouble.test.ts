@@ -1,0 +1,214 @@
+// The directory's server in trouble while the device is online: its HTTP errors and replies cut short,
+// made by routing the database client's channel. Nothing may tell the person to connect to the internet,
+// a saved list stays on screen, and Try again recovers once the server answers.
+import { createServer, request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { Page, Route } from 'playwright-core';
+
+import { en } from '../src/i18n/en';
+import { ta } from '../src/i18n/ta';
+import {
+  closeBrowser,
+  e2eEnv,
+  eventually,
+  openApp,
+  resetDirectory,
+  screenshot,
+  type AppPage,
+} from './support/app';
+import { ALUVA, areaField, chooseArea, pick, rowNames } from './support/directory';
+
+const CHANNEL = '**/google.firestore.v1.Firestore/Listen/channel**';
+const savedKeys = (page: Page) =>
+  page.evaluate(() => Object.keys(localStorage).filter((k) => k.indexOf('zenvara.directory.list:') === 0));
+
+/**
+ * Answers the channel with an HTTP error the browser can read (CORS allowed), as an overloaded server does,
+ * until `heal()`; from then on requests go through.
+ */
+function failWith(status: number) {
+  let healed = false;
+  const route = (route: Route) => {
+    if (healed) return route.continue();
+    const origin = route.request().headers()['origin'] ?? '*';
+    const headers = {
+      'access-control-allow-origin': origin,
+      'access-control-allow-credentials': 'true',
+      'access-control-allow-headers': '*',
+      'access-control-allow-methods': 'GET, POST, OPTIONS',
+    };
+    if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers });
+    return route.fulfill({ status, headers, contentType: 'text/plain', body: 'server trouble' });
+  };
+  return {
+    route,
+    heal: () => {
+      healed = true;
+    },
+  };
+}
+
+/** A proxy to the emulator that ends every reply after its first `limit` bytes, while `cutting` is on. */
+async function cuttingProxy(limit: number) {
+  const [host, port] = e2eEnv().emulatorHost.split(':');
+  let cutting = true;
+  const server: Server = createServer((req, res) => {
+    const upstream = request(
+      {
+        host,
+        port: Number(port),
+        method: req.method,
+        path: req.url,
+        headers: req.headers,
+        // No kept-alive sockets to outlive the test.
+        agent: false,
+      },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        let sent = 0;
+        answer.on('data', (chunk: Buffer) => {
+          if (!cutting) return res.write(chunk);
+          const room = limit - sent;
+          res.write(chunk.subarray(0, Math.max(0, room)));
+          sent += chunk.length;
+          if (sent >= limit) {
+            answer.destroy();
+            res.destroy();
+          }
+        });
+        answer.on('end', () => res.end());
+      },
+    );
+    upstream.on('error', () => res.destroy());
+    req.pipe(upstream);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = `127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    route: (route: Route) =>
+      route.continue({ url: route.request().url().replace(e2eEnv().emulatorHost, address) }),
+    stopCutting: () => {
+      cutting = false;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+let app: AppPage | undefined;
+beforeAll(() => resetDirectory());
+afterEach(async () => {
+  await app?.context.close();
+  app = undefined;
+});
+afterAll(() => closeBrowser());
+
+/**
+ * A first online visit: in English Aluva is chosen, so its lists are saved on the device; in another
+ * language the states alone (the area fields are named in that language).
+ */
+async function visit(locale: string) {
+  const english = locale === 'en-US';
+  // The wait for the states looks for the English hint.
+  app = await openApp({ serviceWorkers: 'block', locale, waitForStates: english });
+  const { page } = app;
+  if (english) await chooseArea(page, 'Kerala', 'Ernakulam', 'Aluva');
+  await eventually(
+    () => savedKeys(page),
+    (keys) => keys.some((k) => k.includes(english ? '"Aluva"' : '"states"')),
+  );
+  return page;
+}
+
+const LANGUAGES = [
+  { name: 'English', locale: 'en-US', texts: en },
+  { name: 'Tamil', locale: 'ta-IN', texts: ta },
+];
+
+describe.each([429, 500, 503])('HTTP %i on the channel', (status) => {
+  it.each(status === 503 ? LANGUAGES : LANGUAGES.slice(0, 1))(
+    '$name: saved lists stay under their lines, an unsaved city is still being reached, Try again recovers',
+    async ({ locale, texts }) => {
+      const page = await visit(locale);
+      const { stillReaching, tryAgain } = texts.queryError;
+      const server = failWith(status);
+      await page.route(CHANNEL, server.route);
+      await page.reload();
+
+      // The saved states come at once, with their line and the server's trouble under it.
+      await page.getByText(stillReaching).first().waitFor({ timeout: 5_000 });
+      expect(await page.getByRole('combobox', { name: texts.home.states, exact: true }).count()).toBe(1);
+      if (texts === en) {
+        await chooseArea(page, 'Kerala', 'Ernakulam', 'Aluva');
+        expect(await rowNames(page)).toEqual(ALUVA);
+        expect(await page.getByText(/^Saved on this device · updated /).count()).toBeGreaterThan(0);
+        // Kochi was never saved: it is still being reached, not "connect to the internet".
+        await pick(page, 'Select city', 'Kochi');
+        await page.getByRole('button', { name: 'Copy all' }).waitFor({ state: 'detached' });
+      }
+      await page.getByText(stillReaching).first().waitFor();
+      expect(await page.getByText(texts.query.notSaved).count()).toBe(0);
+      await screenshot(page, `server-${status}-${texts === en ? 'en' : 'ta'}`);
+
+      // Healed just as Try again is pressed: the client's own next try is seconds away, so an answer
+      // within them is Try again's. Forced, as the lines shift while the lists below draw.
+      const button = page.getByRole('button', { name: tryAgain }).first();
+      await button.waitFor();
+      server.heal();
+      const pressed = Date.now();
+      await button.click({ force: true });
+      if (texts === en) {
+        expect(
+          await eventually(
+            () => rowNames(page),
+            (n) => n.length === 1,
+            20_000,
+          ),
+        ).toEqual(['Meera Nair']);
+      }
+      await eventually(
+        () => page.getByText(stillReaching).count(),
+        (n) => n === 0,
+        20_000,
+      );
+      console.log(`HTTP ${status}: every line gone ${Date.now() - pressed} ms after Try again`);
+      // Every list is confirmed again: no saved line is left.
+      expect(await page.getByText(texts.query.saved.split(' · ')[0]).count()).toBe(0);
+    },
+  );
+});
+
+describe('replies cut after 200 bytes', () => {
+  it('a first visit ends in the line with Try again, never a spinner alone, and recovers when replies are whole', async () => {
+    const proxy = await cuttingProxy(200);
+    try {
+      app = await openApp({ serviceWorkers: 'block', waitForStates: false });
+      const { page } = app;
+      // The first load went out uncut: cut from a fresh load on, with nothing saved from that one.
+      await page.route(CHANNEL, proxy.route);
+      await page.evaluate(() => localStorage.clear());
+      await page.reload();
+      const started = Date.now();
+      await page.getByText(en.queryError.stillReaching).waitFor({ timeout: 20_000 });
+      console.log(`Replies cut after 200 bytes: the line after ${Date.now() - started} ms`);
+      expect(await page.getByText('Select state').count()).toBe(0);
+      const button = page.getByRole('button', { name: en.queryError.tryAgain });
+      expect(await button.count()).toBe(1);
+
+      proxy.stopCutting();
+      // By keyboard, as well as by pointer above.
+      await button.focus();
+      const pressed = Date.now();
+      await page.keyboard.press('Enter');
+      await areaField(page, 'Select state').waitFor({ timeout: 20_000 });
+      console.log(`Replies cut after 200 bytes: states listed ${Date.now() - pressed} ms after Try again`);
+      expect(await page.getByText(en.queryError.stillReaching).count()).toBe(0);
+    } finally {
+      await proxy.close();
+    }
+  });
+});
