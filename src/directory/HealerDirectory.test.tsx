@@ -112,13 +112,26 @@ describe('area selection', () => {
     expect(screen.getByText(PROMPT)).toBeTruthy();
   });
 
-  it('two districts of the same name in two states list the cities of both', async () => {
+  it.each([
+    ['Kerala', ['Iritty', 'Thalassery'], 'Kodlipet'],
+    ['Karnataka', ['Kodlipet'], 'Iritty'],
+  ])('a district name shared by two states lists the cities of %s only', async (state, listed, other) => {
     await renderHome();
-    await pick('Select state', 'Kerala');
-    await pick('Select district', 'Chittoor');
+    await pick('Select state', state);
+    await pick('Select district', 'Kannur');
     await act(async () => fireEvent.press(field('Select city')));
-    expect(screen.getByLabelText('Chittur')).toBeTruthy();
-    expect(screen.getByLabelText('Tirupati')).toBeTruthy();
+    for (const city of listed) expect(screen.getByLabelText(city)).toBeTruthy();
+    expect(screen.queryByLabelText(other)).toBeNull();
+  });
+
+  it('a city written without a state is listed under each state of its district', async () => {
+    fakeDirectory.collections.cities['kannur-old'] = { name: 'Alakode', district: 'Kannur' };
+    await renderHome();
+    await pick('Select state', 'Karnataka');
+    await pick('Select district', 'Kannur');
+    await act(async () => fireEvent.press(field('Select city')));
+    expect(screen.getByLabelText('Alakode')).toBeTruthy();
+    expect(screen.getByLabelText('Kodlipet')).toBeTruthy();
   });
 
   it('never shows another area’s healers while a re-issued query awaits its answer', async () => {
@@ -413,7 +426,9 @@ describe('saved on the device', () => {
     const [healers, ticked] = (copyAll as jest.Mock).mock.calls[0];
     expect(healers.map((h: { id: string }) => h.id)).toHaveLength(5);
     expect([...ticked]).toEqual(['aluva-gopal-varma']);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Anil Menon, +91 90000 10002' })));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Anil Menon, +91 90000 10002' })),
+    );
     expect(dialerMock.openURL).toHaveBeenCalledWith('tel:+919000010002');
 
     // Back online: the live lists replace the saved ones by themselves, and the tick stays with its healer.
