@@ -46,6 +46,19 @@ async function pick(hint: string, item: string) {
   await flush();
 }
 
+async function openPage(page: string) {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open menu' })));
+  await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: page })));
+  await flush();
+}
+
+/** What the three fields show: a chosen name, or their hint. */
+const shownValues = () =>
+  ['Select state', 'Select district', 'Select city'].map((hint) => {
+    const texts = within(field(hint)).queryAllByText(/./);
+    return texts.map((t) => t.props.children as string).find((text) => typeof text === 'string') ?? '';
+  });
+
 async function chooseArea(state: string, district: string, city: string) {
   await pick('Select state', state);
   await pick('Select district', district);
@@ -198,27 +211,37 @@ describe('ticking', () => {
     expect(rowNames()).not.toContain('Anil Menon');
   });
 
-  it('choosing a city again clears every tick; leaving HOME and coming back keeps them', async () => {
+  it.each(['BLOG', 'CONTACT', 'INFO'])(
+    'after %s and back the fields show the chosen area and the ticks stay; the same city again clears them',
+    async (page) => {
+      await renderHome();
+      await chooseArea('Kerala', 'Ernakulam', 'Aluva');
+      await act(async () => fireEvent.press(checkbox('Gopal Varma')));
+
+      await openPage(page);
+      expect(fakeDirectory.open.size).toBe(0);
+      await openPage('HOME');
+      expect(fakeDirectory.open.size).toBe(4);
+      expect(shownValues()).toEqual(['Kerala', 'Ernakulam', 'Aluva']);
+      expect(screen.queryByText('Select state')).toBeNull();
+      expect(screen.queryByText('Select city')).toBeNull();
+      expect(rowNames().filter(isTicked)).toEqual(['Gopal Varma']);
+
+      await pick('Select city', 'Aluva');
+      expect(rowNames()).toEqual(ALUVA);
+      expect(rowNames().filter(isTicked)).toEqual([]);
+      expect(shownValues()).toEqual(['Kerala', 'Ernakulam', 'Aluva']);
+    },
+  );
+
+  it('after a page switch a new state still empties the fields below it', async () => {
     await renderHome();
     await chooseArea('Kerala', 'Ernakulam', 'Aluva');
-    await act(async () => fireEvent.press(checkbox('Gopal Varma')));
-
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open menu' })));
-    await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'INFO' })));
-    expect(fakeDirectory.open.size).toBe(0);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open menu' })));
-    await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'HOME' })));
-    await flush();
-    expect(fakeDirectory.open.size).toBe(4);
-    for (const hint of ['Select state', 'Select district', 'Select city'])
-      expect(screen.getByText(hint)).toBeTruthy();
-    expect(rowNames().filter(isTicked)).toEqual(['Gopal Varma']);
-
-    // The area is still Aluva: the drop-downs are fresh, the page state is not.
-    await pick('Select state', 'Kerala');
-    await pick('Select district', 'Ernakulam');
-    await pick('Select city', 'Aluva');
-    expect(rowNames().filter(isTicked)).toEqual([]);
+    await openPage('INFO');
+    await openPage('HOME');
+    await pick('Select state', 'Tamil Nadu');
+    expect(shownValues()).toEqual(['Tamil Nadu', 'Select district', 'Select city']);
+    expect(screen.getByText(PROMPT)).toBeTruthy();
   });
 
   it('the export buttons get the listed healers and the ticked ids; a failure is logged, not thrown', async () => {

@@ -77,6 +77,7 @@ export function HomeContent(props: HomeContentProps) {
         heading={t('home.states')}
         hint={t('home.selectState')}
         shown={directory.states}
+        selected={selectedState}
         fieldKey={props.stateFieldKey}
         onChange={props.onStateChange}
       />
@@ -86,6 +87,7 @@ export function HomeContent(props: HomeContentProps) {
         hint={t('home.selectDistrict')}
         idle={selectedState === ''}
         shown={directory.districts}
+        selected={selectedDistrict}
         fieldKey={props.districtFieldKey}
         onChange={props.onDistrictChange}
       />
@@ -95,6 +97,7 @@ export function HomeContent(props: HomeContentProps) {
         hint={t('home.selectCity')}
         idle={selectedDistrict === ''}
         shown={directory.cities}
+        selected={selectedCity}
         fieldKey={props.cityFieldKey}
         onChange={props.onCityChange}
       />
