@@ -57,6 +57,15 @@ export const en = {
     leftOut_other: '{{count}} entries could not be shown.',
     valueTooLong: 'This area name is too long to look up.',
   },
+  recent: {
+    heading: 'Recent areas',
+    area: '{{city}}, {{district}}, {{state}}',
+    forget: 'Forget recent areas',
+    forgotten: 'Recent areas forgotten',
+  },
+  link: {
+    notFound: 'The area of this link is not in the directory: {{area}}',
+  },
   blog: {
     title: 'Blog',
     loading: 'Loading blog',

@@ -5,6 +5,10 @@
 //   city     സ്ഥലം (town or city: the word people use for where they live)
 //   share    പങ്കിടുക
 //   copy     പകർത്തുക
+//   device   ഉപകരണം (a phone, a tablet or a computer: not ഫോൺ where a tablet or a browser is meant too)
+//   entry    ഇനം (a counted thing in a list; many: ഇനങ്ങൾ)
+//   recent   അടുത്തിടെ തുറന്ന (recent areas: അടുത്തിടെ തുറന്ന സ്ഥലങ്ങൾ)
+// ചികിത്സകൻ is masculine: where one healer of either sex is meant, say what is done (call the number) instead.
 // Zenvara, Tolvaneth, Ildravo, Quellarin and Pellimar are names: they stay in Latin letters.
 import type { Translations } from './en';
 
@@ -41,8 +45,8 @@ export const ml: Translations = {
     copyFailed: 'പകർത്താൻ പറ്റിയില്ല',
     nothingToShare: 'പങ്കിടാൻ ഒന്നുമില്ല',
     noNumber: '{{name}}: വിളിക്കാൻ ഫോൺ നമ്പർ ഇല്ല',
-    callHint: 'ഈ ചികിത്സകനെ വിളിക്കും',
-    cannotCall: 'ഈ ഫോണിൽ നിന്ന് വിളിക്കാൻ പറ്റില്ല: {{number}}',
+    callHint: 'ഈ നമ്പറിൽ വിളിക്കും',
+    cannotCall: 'ഈ ഉപകരണത്തിൽ നിന്ന് വിളിക്കാൻ പറ്റില്ല: {{number}}',
     callFailed: '{{number}} വിളിക്കാൻ പറ്റിയില്ല',
     notPrepared: 'പങ്കിടാൻ വിവരങ്ങൾ തയ്യാറാക്കാൻ പറ്റിയില്ല',
     sheetFailed: 'പങ്കിടാനുള്ള സ്ക്രീൻ തുറക്കാൻ പറ്റിയില്ല',
@@ -51,15 +55,24 @@ export const ml: Translations = {
     search: 'പേരോ നമ്പറോ തിരയൂ',
     clearSearch: 'തിരച്ചിൽ മായ്ക്കൂ',
     noMatch: 'ഈ തിരച്ചിലിന് ചേരുന്ന ചികിത്സകർ ഇല്ല.',
-    fetchingAll: 'ഈ സ്ഥലത്തെ എല്ലാ ചികിത്സകരെയും എടുക്കുന്നു…',
+    fetchingAll: 'ഈ സ്ഥലത്തെ എല്ലാ ചികിത്സകരുടെയും വിവരങ്ങൾ എടുക്കുന്നു…',
   },
   query: {
     loading: 'ലോഡ് ചെയ്യുന്നു',
     saved: 'ഈ ഫോണിൽ സൂക്ഷിച്ചത് · {{age}} പുതുക്കിയത്',
     notSaved: 'ഇത് ഇതുവരെ ഈ ഫോണിൽ സൂക്ഷിച്ചിട്ടില്ല. കാണാൻ ഇന്റർനെറ്റ് ഓണാക്കൂ.',
-    leftOut_one: '{{count}} വിവരം കാണിക്കാൻ പറ്റിയില്ല.',
-    leftOut_other: '{{count}} വിവരങ്ങൾ കാണിക്കാൻ പറ്റിയില്ല.',
+    leftOut_one: '{{count}} ഇനം കാണിക്കാൻ പറ്റിയില്ല.',
+    leftOut_other: '{{count}} ഇനങ്ങൾ കാണിക്കാൻ പറ്റിയില്ല.',
     valueTooLong: 'ഈ സ്ഥലപ്പേര് തിരയാൻ പറ്റാത്തത്ര നീളമുള്ളതാണ്.',
+  },
+  recent: {
+    heading: 'അടുത്തിടെ തുറന്ന സ്ഥലങ്ങൾ',
+    area: '{{city}}, {{district}}, {{state}}',
+    forget: 'ഈ സ്ഥലങ്ങൾ മറക്കൂ',
+    forgotten: 'അടുത്തിടെ തുറന്ന സ്ഥലങ്ങൾ മറന്നു',
+  },
+  link: {
+    notFound: 'ഈ ലിങ്കിലെ സ്ഥലം പട്ടികയിൽ ഇല്ല: {{area}}',
   },
   blog: {
     title: 'ബ്ലോഗ്',
@@ -73,7 +86,7 @@ export const ml: Translations = {
   info: {
     about:
       'ഇന്ത്യയിൽ എല്ലായിടത്തുമുള്ള പ്രത്യേക ചികിത്സാ കേന്ദ്രങ്ങളാണ് Ildravo. നിങ്ങളുടെ അടുത്തുള്ള Ildravo കണ്ടെത്താൻ ഈ ആപ്പ് സഹായിക്കും.',
-    regulated: 'Quellarin-ന്റെ സഹ സംഘടനയായ Tolvaneth ആണ് Ildravo കേന്ദ്രങ്ങളെ നോക്കിനടത്തുന്നത്.',
+    regulated: 'Quellarin-ന്റെ സഹ സംഘടനയായ Tolvaneth ആണ് Ildravo കേന്ദ്രങ്ങളുടെ മേൽനോട്ടം വഹിക്കുന്നത്.',
   },
   age: {
     justNow: 'ഇപ്പോൾ',

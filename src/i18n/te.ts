@@ -5,6 +5,8 @@
 //   city     ఊరు (town or city: the word people use for where they live)
 //   share    షేర్ చేయండి
 //   copy     కాపీ చేయండి
+//   search   వెతకండి / మీరు వెతికినది (never వెతుకులాట, "rummaging")
+//   recent   ఇటీవల తెరిచిన (recent areas: ఇటీవల తెరిచిన ఊర్లు)
 // Zenvara, Tolvaneth, Ildravo, Quellarin and Pellimar are names: they stay in Latin letters.
 import type { Translations } from './en';
 
@@ -49,9 +51,9 @@ export const te: Translations = {
     listHeader: 'చికిత్సకులు — {{city}}, {{district}}, {{state}}: ',
     noHealers: '{{city}}: ఇంకా చికిత్సకులను చేర్చలేదు.',
     search: 'పేరు లేదా నంబర్ వెతకండి',
-    clearSearch: 'వెతుకులాట తీసేయండి',
-    noMatch: 'ఈ వెతుకులాటకు సరిపోయే చికిత్సకులు లేరు.',
-    fetchingAll: 'ఈ ఊరి చికిత్సకులందరినీ తెస్తున్నాం…',
+    clearSearch: 'వెతికిన మాట తీసేయండి',
+    noMatch: 'మీరు వెతికిన దానికి సరిపోయే చికిత్సకులు లేరు.',
+    fetchingAll: 'ఈ ఊరి చికిత్సకులందరి వివరాలు తెస్తున్నాం…',
   },
   query: {
     loading: 'లోడ్ అవుతోంది',
@@ -60,6 +62,15 @@ export const te: Translations = {
     leftOut_one: '{{count}} వివరాన్ని చూపించలేకపోయాం.',
     leftOut_other: '{{count}} వివరాలను చూపించలేకపోయాం.',
     valueTooLong: 'ఈ ప్రాంతం పేరు వెతకడానికి చాలా పొడవుగా ఉంది.',
+  },
+  recent: {
+    heading: 'ఇటీవల తెరిచిన ఊర్లు',
+    area: '{{city}}, {{district}}, {{state}}',
+    forget: 'ఈ ఊర్లను మరిచిపోండి',
+    forgotten: 'ఇటీవల తెరిచిన ఊర్లను మరిచిపోయాం',
+  },
+  link: {
+    notFound: 'ఈ లింక్‌లోని ప్రాంతం జాబితాలో లేదు: {{area}}',
   },
   blog: {
     title: 'బ్లాగ్',
