@@ -36,22 +36,10 @@ beforeEach(async () => {
 
 describe('the app language', () => {
   it.each([
-    [
-      'the device language on a first start, and stores nothing',
-      null,
-      ['hi-IN', 'ta-IN'],
-      'ta',
-      ['மாநிலம்', 'மாவட்டம்', 'ஊர்'],
-    ],
+    ['the device language on a first start, and stores nothing', null, ['hi-IN', 'ta-IN'], 'ta', ['மாநிலம்', 'மாவட்டம்', 'ஊர்']],
     ['the stored choice over the device language', 'kn', ['ta-IN'], 'kn', ['ರಾಜ್ಯ', 'ಜಿಲ್ಲೆ', 'ಊರು']],
     ['the device language when the stored value is unknown', 'fr', ['te-IN'], 'te', ['రాష్ట్రం', 'జిల్లా', 'ఊరు']],
-    [
-      'English when the device speaks none of the five',
-      null,
-      ['hi-IN'],
-      'en',
-      ['States', 'Districts', 'City'],
-    ],
+    ['English when the device speaks none of the five', null, ['hi-IN'], 'en', ['States', 'Districts', 'City']],
   ])('starts in %s', async (_, stored, device, code, headings) => {
     if (stored) await AsyncStorage.setItem('LANGUAGE', stored);
     deviceSpeaks(...device);
@@ -77,7 +65,9 @@ describe('the app language', () => {
     }
     expect(screen.queryByText('HOME')).toBeNull();
     expect(screen.getByRole('button', { name: 'മെനു തുറക്കൂ' })).toBeTruthy();
-    expect(screen.getByRole('combobox', { name: 'സംസ്ഥാനം', value: { text: 'സംസ്ഥാനം ഏത്?' } })).toBeTruthy();
+    expect(
+      screen.getByRole('combobox', { name: 'സംസ്ഥാനം', value: { text: 'സംസ്ഥാനം ഏത്?' } }),
+    ).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'മലയാളം' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'English' })).not.toBeChecked();
     await waitFor(async () => expect(await AsyncStorage.getItem('LANGUAGE')).toBe('ml'));

@@ -29,18 +29,11 @@ describe('optionsForPlatform', () => {
     const options = optionsForPlatform(platform, records, 'firebase');
     expect(options.apiKey).toBe(apiKey);
     expect(options.appId).toContain(appIdPart);
-    expect(options).toMatchObject({
-      projectId: 'zenvara',
-      messagingSenderId: '123456789012',
-      storageBucket: 'zenvara.appspot.com',
-    });
+    expect(options).toMatchObject({ projectId: 'zenvara', messagingSenderId: '123456789012', storageBucket: 'zenvara.appspot.com' });
   });
 
   it('gives iOS its client and bundle ids and Android none', () => {
-    expect(optionsForPlatform('ios', records, 'firebase')).toMatchObject({
-      iosClientId: 'client.apps',
-      iosBundleId: 'org.example.zenvara',
-    });
+    expect(optionsForPlatform('ios', records, 'firebase')).toMatchObject({ iosClientId: 'client.apps', iosBundleId: 'org.example.zenvara' });
     expect(optionsForPlatform('android', records, 'firebase').iosBundleId).toBeUndefined();
   });
 
@@ -60,9 +53,6 @@ describe('optionsForPlatform', () => {
 
   it('gives web its record when one is configured', () => {
     const withWeb = recordsFromSettings({ ...settings, webApiKey: 'W'.repeat(39), webAppId: '1:1:web:ab' });
-    expect(optionsForPlatform('web', withWeb, 'firebase')).toMatchObject({
-      apiKey: 'W'.repeat(39),
-      projectId: 'zenvara',
-    });
+    expect(optionsForPlatform('web', withWeb, 'firebase')).toMatchObject({ apiKey: 'W'.repeat(39), projectId: 'zenvara' });
   });
 });

@@ -24,11 +24,7 @@ export class UnsupportedPlatformError extends Error {
 }
 
 /** The platform table, as a pure function of the platform name. */
-export function optionsForPlatform(
-  platform: string,
-  records: CloudRecords,
-  configTool: string,
-): CloudOptions {
+export function optionsForPlatform(platform: string, records: CloudRecords, configTool: string): CloudOptions {
   switch (platform) {
     case 'android':
       return records.android;
@@ -82,12 +78,7 @@ export function recordsFromSettings(settings: typeof env = env): CloudRecords {
     },
     web:
       settings.webApiKey && settings.webAppId
-        ? {
-            ...shared,
-            apiKey: settings.webApiKey,
-            appId: settings.webAppId,
-            authDomain: settings.webAuthDomain,
-          }
+        ? { ...shared, apiKey: settings.webApiKey, appId: settings.webAppId, authDomain: settings.webAuthDomain }
         : undefined,
   };
 }

@@ -45,10 +45,7 @@ export function DayNightSwitch({ value, onChange, accessibilityLabel }: Props) {
     },
   };
 
-  const sky = night.interpolate({
-    inputRange: [0, 1],
-    outputRange: [FixedColours.daySky, FixedColours.nightSky],
-  });
+  const sky = night.interpolate({ inputRange: [0, 1], outputRange: [FixedColours.daySky, FixedColours.nightSky] });
   const sunTurn = night.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
   const moonTurn = night.interpolate({ inputRange: [0, 1], outputRange: ['-90deg', '0deg'] });
   const sunShift = night.interpolate({ inputRange: [0, 1], outputRange: [0, 18] });
@@ -65,21 +62,12 @@ export function DayNightSwitch({ value, onChange, accessibilityLabel }: Props) {
     >
       <Animated.View style={[styles.box, { backgroundColor: sky }]}>
         <Animated.View
-          style={[
-            styles.glyph,
-            {
-              opacity: Animated.subtract(1, night),
-              transform: [{ translateY: sunShift }, { rotate: sunTurn }],
-            },
-          ]}
+          style={[styles.glyph, { opacity: Animated.subtract(1, night), transform: [{ translateY: sunShift }, { rotate: sunTurn }] }]}
         >
           <Feather name="sun" size={20} color={FixedColours.sun} aria-hidden />
         </Animated.View>
         <Animated.View
-          style={[
-            styles.glyph,
-            { opacity: night, transform: [{ translateY: moonShift }, { rotate: moonTurn }] },
-          ]}
+          style={[styles.glyph, { opacity: night, transform: [{ translateY: moonShift }, { rotate: moonTurn }] }]}
         >
           <Feather name="moon" size={20} color={FixedColours.moon} aria-hidden />
         </Animated.View>
@@ -89,13 +77,6 @@ export function DayNightSwitch({ value, onChange, accessibilityLabel }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  box: { width: 36, height: 36, borderRadius: 18, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   glyph: { position: 'absolute' },
 });

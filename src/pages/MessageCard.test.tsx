@@ -77,10 +77,7 @@ describe('MessageCard', () => {
   ])('key %p flips the switch: %p', async (key, flips) => {
     const provider = await renderCard(true);
     const preventDefault = jest.fn();
-    fireEvent(screen.getByRole('switch', { name: 'Dark theme' }), 'keyDown', {
-      nativeEvent: { key },
-      preventDefault,
-    });
+    fireEvent(screen.getByRole('switch', { name: 'Dark theme' }), 'keyDown', { nativeEvent: { key }, preventDefault });
     settle();
     expect(provider.darkTheme).toBe(!flips);
     expect(preventDefault).toHaveBeenCalledTimes(flips ? 1 : 0);

@@ -3,10 +3,5 @@
 import type { EmbeddedWebView as EmbeddedWebViewType } from './types';
 
 export const EmbeddedWebView: EmbeddedWebViewType = ({ uri, title, onLoadEnd }) => (
-  <iframe
-    src={uri}
-    title={title}
-    onLoad={onLoadEnd}
-    style={{ flex: 1, width: '100%', height: '100%', border: 0 }}
-  />
+  <iframe src={uri} title={title} onLoad={onLoadEnd} style={{ flex: 1, width: '100%', height: '100%', border: 0 }} />
 );

@@ -30,44 +30,8 @@ describe('HexColor.fromHex', () => {
 
 describe('Styles.themeData', () => {
   it.each([
-    [
-      true,
-      {
-        primary: '#1D192D',
-        background: '#181A1F',
-        foreground: '#FFFFFF',
-        heading: '#616575',
-        menu: '#3C3E49',
-        panel: '#262A34',
-        canvas: '#FFFFFF',
-        indicator: '#0E1D36',
-        button: '#3B3B3B',
-        hint: '#280C0B',
-        hover: '#0D1B2A',
-        focus: '#353640',
-        highlight: '#FFFFFF8A',
-        disabled: '#9E9E9E',
-      },
-    ],
-    [
-      false,
-      {
-        primary: '#CACCD1',
-        background: '#FFFFFF',
-        foreground: '#000000',
-        heading: '#020024',
-        menu: '#CACCD1',
-        panel: '#CACCD1',
-        canvas: '#000000',
-        indicator: '#CBDCF8',
-        button: '#F1F5FB',
-        hint: '#EECED3',
-        hover: '#09C6F9',
-        focus: '#63A4FF',
-        highlight: '#FFFFFF8A',
-        disabled: '#9E9E9E',
-      },
-    ],
+    [true, { primary: '#1D192D', background: '#181A1F', foreground: '#FFFFFF', heading: '#616575', menu: '#3C3E49', panel: '#262A34', canvas: '#FFFFFF', indicator: '#0E1D36', button: '#3B3B3B', hint: '#280C0B', hover: '#0D1B2A', focus: '#353640', highlight: '#FFFFFF8A', disabled: '#9E9E9E' }],
+    [false, { primary: '#CACCD1', background: '#FFFFFF', foreground: '#000000', heading: '#020024', menu: '#CACCD1', panel: '#CACCD1', canvas: '#000000', indicator: '#CBDCF8', button: '#F1F5FB', hint: '#EECED3', hover: '#09C6F9', focus: '#63A4FF', highlight: '#FFFFFF8A', disabled: '#9E9E9E' }],
   ])('dark=%p has the palette of its look', (dark, colours) => {
     const theme = Styles.themeData(dark);
     expect(theme.colors).toEqual(colours);
@@ -101,11 +65,9 @@ describe('DarkThemeProvider', () => {
   it('notifies before the write has finished', () => {
     const preference = new DarkThemePreference();
     let finished = false;
-    jest
-      .spyOn(preference, 'setDarkTheme')
-      .mockImplementation(
-        () => new Promise<void>((resolve) => setTimeout(() => ((finished = true), resolve()), 10)),
-      );
+    jest.spyOn(preference, 'setDarkTheme').mockImplementation(
+      () => new Promise<void>((resolve) => setTimeout(() => ((finished = true), resolve()), 10)),
+    );
     const provider = new DarkThemeProvider(preference);
     const atNotify: boolean[] = [];
     provider.addListener(() => atNotify.push(finished));

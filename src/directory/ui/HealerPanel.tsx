@@ -138,12 +138,7 @@ function ExportButtons({ prepare, selection }: { prepare: PrepareExport; selecti
       <Pressable role="button" aria-label={t('healers.copyAll')} onPress={run(copyAll)} hitSlop={BUTTON_SLOP}>
         <Text style={label}>{t('healers.copyAll')}</Text>
       </Pressable>
-      <Pressable
-        role="button"
-        aria-label={t('healers.shareAll')}
-        onPress={run(shareAll)}
-        hitSlop={BUTTON_SLOP}
-      >
+      <Pressable role="button" aria-label={t('healers.shareAll')} onPress={run(shareAll)} hitSlop={BUTTON_SLOP}>
         <Text style={label}>{t('healers.shareAll')}</Text>
       </Pressable>
     </View>
