@@ -33,7 +33,7 @@ export function useRecentAreas(opened: Area | null): RecentAreas {
         if (!live) return;
         written.current = stored;
         // A city opened while the list was being read comes first.
-        setAreas((opened) => mergeRecent(opened, stored));
+        setAreas((opened) => (opened.length === 0 ? stored : mergeRecent(opened, stored)));
         setRead(true);
       });
     return () => {
