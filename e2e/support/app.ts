@@ -56,6 +56,8 @@ export type OpenOptions = {
   deviceScaleFactor?: number;
   /** The browser's language list (navigator.languages), e.g. "ta-IN". */
   locale?: string;
+  /** The address opened, from the app's root ("/area/Kerala"); the root itself by default. */
+  path?: string;
 };
 
 /** A fresh context (empty storage unless given), the app loaded and the states query answered. */
@@ -89,7 +91,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   page.on('pageerror', (error) => errors.push(error.message));
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
-  await page.goto(baseUrl);
+  await page.goto(new URL(options.path ?? '/', baseUrl).href);
   if (options.waitForStates !== false) {
     await page.getByText('Select state').first().waitFor({ timeout: 20_000 }).catch(() => undefined);
   }

@@ -1,0 +1,129 @@
+// Links to an area on the production export: opened fresh, offline after one visit, unknown; the address
+// follows the choice without new history entries; and the title keeps its two lines on a 320 px screen.
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, openApp, resetDirectory } from './support/app';
+import { ALUVA, areaField, chooseArea, rowNames } from './support/directory';
+
+beforeAll(() => resetDirectory());
+afterAll(() => closeBrowser());
+
+const IRITTY = '/area/Kerala/Kannur/Iritty';
+const IRITTY_HEALERS = ['Asha Raghavan', 'Vinod Kumar'];
+
+const path = (page: Page) => new URL(page.url()).pathname;
+const shown = (page: Page) =>
+  Promise.all(
+    (['States', 'Districts', 'City'] as const).map((name) =>
+      page.getByRole('combobox', { name, exact: true }).innerText(),
+    ),
+  );
+
+/** Resolves once the service worker has taken charge of the next load. */
+const workerReady = (page: Page) =>
+  page.evaluate(async () => {
+    const worker = (await navigator.serviceWorker.ready).active;
+    if (worker && worker.state !== 'activated') {
+      await new Promise((resolve) => worker.addEventListener('statechange', resolve));
+    }
+    return worker?.state ?? null;
+  });
+
+describe('a link to an area', () => {
+  it('opens Iritty of Kerala on a fresh visit, and again with the network cut after that one visit', async () => {
+    const { context, page, errors } = await openApp({ path: IRITTY, waitForStates: false });
+    try {
+      await page.getByRole('checkbox', { name: 'Asha Raghavan' }).waitFor();
+      expect(await rowNames(page)).toEqual(IRITTY_HEALERS);
+      expect((await shown(page)).map((t) => t.trim())).toEqual(['Kerala', 'Kannur', 'Iritty']);
+      expect(path(page)).toBe(IRITTY);
+      expect(await workerReady(page)).toBe('activated');
+
+      await context.setOffline(true);
+      await page.reload();
+      await page.getByRole('checkbox', { name: 'Asha Raghavan' }).waitFor();
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      expect(await rowNames(page)).toEqual(IRITTY_HEALERS);
+      expect((await shown(page)).map((t) => t.trim())).toEqual(['Kerala', 'Kannur', 'Iritty']);
+      expect(await page.getByText(/^Saved on this device · updated /).count()).toBeGreaterThan(0);
+      expect(path(page)).toBe(IRITTY);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it.each([
+    ['a city of the other Kannur', '/area/Kerala/Kannur/Kodlipet', 'Kerala / Kannur / Kodlipet'],
+    ['a state that is not there', '/area/Goa', 'Goa'],
+  ])('to %s shows the home page with a line saying so', async (_what, link, named) => {
+    const { context, page, errors } = await openApp({ path: link, waitForStates: false });
+    try {
+      await page.getByText(`The area of this link is not in the directory: ${named}`).waitFor();
+      expect((await shown(page)).map((t) => t.trim())).toEqual([
+        'Select state',
+        'Select district',
+        'Select city',
+      ]);
+      expect(await page.getByText('Choose your area to find Pellimar Details').count()).toBe(1);
+      expect(await rowNames(page)).toEqual([]);
+      expect(path(page)).toBe('/');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('the address', () => {
+  it('follows the choice, names encoded, without new history entries: Back leaves the app', async () => {
+    const { context, page } = await openApp();
+    try {
+      const before = await page.evaluate(() => history.length);
+      await chooseArea(page, 'Kerala', 'Ernakulam', 'Aluva');
+      expect(await rowNames(page)).toEqual(ALUVA);
+      expect(path(page)).toBe('/area/Kerala/Ernakulam/Aluva');
+      await areaField(page, 'Select state').click();
+      await page.getByRole('option', { name: 'Tamil Nadu', exact: true }).click();
+      await page.waitForFunction(() => location.pathname === '/area/Tamil%20Nadu');
+      expect(new URL(page.url()).search + new URL(page.url()).hash).toBe('');
+      expect(await page.evaluate(() => history.length)).toBe(before);
+      await page.goBack();
+      expect(page.url()).toBe('about:blank');
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('the title at 320 px', () => {
+  it.each(['en-US', 'ml-IN', 'ta-IN', 'kn-IN', 'te-IN'])(
+    '%s: "VURE ZOR" and "ZODU", two lines',
+    async (locale) => {
+      const { context, page } = await openApp({ viewport: { width: 320, height: 640 }, locale });
+      try {
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        const lines = await page.getByRole('heading', { name: /VURE ZOR/ }).evaluate((el) => {
+          // The characters on each line, by where each is drawn (spaces too: a line of spaces is a line).
+          const byTop = new Map<number, string>();
+          const text = el.textContent ?? '';
+          const node = el.firstChild as Text;
+          for (let i = 0; i < text.length; i++) {
+            if (text[i] === '\n') continue;
+            const r = document.createRange();
+            r.setStart(node, i);
+            r.setEnd(node, i + 1);
+            const rect = r.getClientRects()[0];
+            if (!rect) continue;
+            const top = Math.round(rect.top);
+            byTop.set(top, (byTop.get(top) ?? '') + text[i]);
+          }
+          return [...byTop.entries()].sort((x, y) => x[0] - y[0]).map(([, t]) => t.trim());
+        });
+        expect(lines).toEqual(['VURE ZOR', 'ZODU']);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+});
