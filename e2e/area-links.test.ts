@@ -115,7 +115,8 @@ describe('the title at 320 px', () => {
             r.setEnd(node, i + 1);
             const rect = r.getClientRects()[0];
             if (!rect) continue;
-            const top = Math.round(rect.top);
+            // Within a few pixels is the same line: the glyphs of one line differ a little in their boxes.
+            const top = [...byTop.keys()].find((t) => Math.abs(t - rect.top) < 4) ?? rect.top;
             byTop.set(top, (byTop.get(top) ?? '') + text[i]);
           }
           return [...byTop.entries()].sort((x, y) => x[0] - y[0]).map(([, t]) => t.trim());
