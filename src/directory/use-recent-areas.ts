@@ -21,6 +21,8 @@ export function useRecentAreas(opened: Area | null): RecentAreas {
   // Nothing is written before the stored list is read: an early write would lose it.
   const [read, setRead] = useState(false);
   const written = useRef<readonly Area[] | null>(null);
+  // Forgotten before the stored list came: it must not come back with it.
+  const forgotten = useRef(false);
 
   useEffect(() => {
     let live = true;
@@ -33,7 +35,8 @@ export function useRecentAreas(opened: Area | null): RecentAreas {
         if (!live) return;
         written.current = stored;
         // A city opened while the list was being read comes first.
-        setAreas((opened) => (opened.length === 0 ? stored : mergeRecent(opened, stored)));
+        if (!forgotten.current)
+          setAreas((opened) => (opened.length === 0 ? stored : mergeRecent(opened, stored)));
         setRead(true);
       });
     return () => {
@@ -58,6 +61,9 @@ export function useRecentAreas(opened: Area | null): RecentAreas {
     );
   }, [read, areas]);
 
-  const forget = useCallback(() => setAreas([]), []);
+  const forget = useCallback(() => {
+    forgotten.current = true;
+    setAreas([]);
+  }, []);
   return { areas, forget };
 }
