@@ -15,7 +15,11 @@ const path = (page: Page) => new URL(page.url()).pathname;
 const shown = (page: Page) =>
   Promise.all(
     (['States', 'Districts', 'City'] as const).map((name) =>
-      page.getByRole('combobox', { name, exact: true }).innerText(),
+      // Without the pictograms' private-use characters.
+      page
+        .getByRole('combobox', { name, exact: true })
+        .innerText()
+        .then((text) => text.replace(/[\ue000-\uf8ff]/g, '').trim()),
     ),
   );
 
@@ -35,7 +39,7 @@ describe('a link to an area', () => {
     try {
       await page.getByRole('checkbox', { name: 'Asha Raghavan' }).waitFor();
       expect(await rowNames(page)).toEqual(IRITTY_HEALERS);
-      expect((await shown(page)).map((t) => t.trim())).toEqual(['Kerala', 'Kannur', 'Iritty']);
+      expect(await shown(page)).toEqual(['Kerala', 'Kannur', 'Iritty']);
       expect(path(page)).toBe(IRITTY);
       expect(await workerReady(page)).toBe('activated');
 
@@ -44,7 +48,7 @@ describe('a link to an area', () => {
       await page.getByRole('checkbox', { name: 'Asha Raghavan' }).waitFor();
       expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
       expect(await rowNames(page)).toEqual(IRITTY_HEALERS);
-      expect((await shown(page)).map((t) => t.trim())).toEqual(['Kerala', 'Kannur', 'Iritty']);
+      expect(await shown(page)).toEqual(['Kerala', 'Kannur', 'Iritty']);
       expect(await page.getByText(/^Saved on this device · updated /).count()).toBeGreaterThan(0);
       expect(path(page)).toBe(IRITTY);
       expect(errors).toEqual([]);
@@ -60,11 +64,7 @@ describe('a link to an area', () => {
     const { context, page, errors } = await openApp({ path: link, waitForStates: false });
     try {
       await page.getByText(`The area of this link is not in the directory: ${named}`).waitFor();
-      expect((await shown(page)).map((t) => t.trim())).toEqual([
-        'Select state',
-        'Select district',
-        'Select city',
-      ]);
+      expect(await shown(page)).toEqual(['Select state', 'Select district', 'Select city']);
       expect(await page.getByText('Choose your area to find Pellimar Details').count()).toBe(1);
       expect(await rowNames(page)).toEqual([]);
       expect(path(page)).toBe('/');
@@ -100,7 +100,11 @@ describe('the title at 320 px', () => {
   it.each(['en-US', 'ml-IN', 'ta-IN', 'kn-IN', 'te-IN'])(
     '%s: "VURE ZOR" and "ZODU", two lines',
     async (locale) => {
-      const { context, page } = await openApp({ viewport: { width: 320, height: 640 }, locale });
+      const { context, page } = await openApp({
+        viewport: { width: 320, height: 640 },
+        locale,
+        waitForStates: false,
+      });
       try {
         await page.evaluate(() => document.fonts.ready.then(() => undefined));
         const lines = await page.getByRole('heading', { name: /VURE ZOR/ }).evaluate((el) => {

@@ -9,6 +9,7 @@ import {
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
+  type TextStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -27,7 +28,7 @@ import {
 import { MessageCard } from '@/pages/MessageCard';
 import { AppSpaces } from '@/theme/spacing';
 import { useThemeData } from '@/theme/theme-context';
-import { lato } from '@/theme/typography';
+import { LATO_BOLD, lato } from '@/theme/typography';
 
 import type { Selection } from './MyHomePage';
 
@@ -177,6 +178,16 @@ const TITLE_SIZE = 35;
 const TITLE_LINE_EMS = 5.1;
 
 /**
+ * The title is Latin letters in every language (a name, like Zenvara): Lato draws it everywhere, so it looks
+ * the same and its width is known. A title in another script would take the language's face.
+ */
+function titleStyle(text: string, size: number, color: string): TextStyle {
+  return /^[\x20-\x7e\n]*$/.test(text)
+    ? { fontFamily: LATO_BOLD, fontSize: size, color }
+    : lato(size, 700, color);
+}
+
+/**
  * The title's two lines stay two lines: where the room beside the logo is narrower than the first line at
  * its full size (a 320-unit screen, large text), the size comes down until it fits.
  */
@@ -186,7 +197,7 @@ function HomeTitle({ text, color }: { text: string; color: string }) {
   const fits = room === null ? TITLE_SIZE : Math.floor(room / (TITLE_LINE_EMS * PixelRatio.getFontScale()));
   return (
     <View style={styles.titleBox} onLayout={onLayout}>
-      <Text style={[lato(Math.min(TITLE_SIZE, fits), 700, color), styles.title]} role="heading">
+      <Text style={[titleStyle(text, Math.min(TITLE_SIZE, fits), color), styles.title]} role="heading">
         {text}
       </Text>
     </View>
