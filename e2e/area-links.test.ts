@@ -2,7 +2,8 @@
 // follows the choice without new history entries; and the title keeps its two lines on a 320 px screen.
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp, resetDirectory } from './support/app';
+import { closeBrowser, openApp, resetDirectory, workerReady } from './support/app';
+import { audit, serious } from './support/axe';
 import { ALUVA, areaField, chooseArea, rowNames } from './support/directory';
 
 beforeAll(() => resetDirectory());
@@ -22,16 +23,6 @@ const shown = (page: Page) =>
         .then((text) => text.replace(/[\ue000-\uf8ff]/g, '').trim()),
     ),
   );
-
-/** Resolves once the service worker has taken charge of the next load. */
-const workerReady = (page: Page) =>
-  page.evaluate(async () => {
-    const worker = (await navigator.serviceWorker.ready).active;
-    if (worker && worker.state !== 'activated') {
-      await new Promise((resolve) => worker.addEventListener('statechange', resolve));
-    }
-    return worker?.state ?? null;
-  });
 
 describe('a link to an area', () => {
   it('opens Iritty of Kerala on a fresh visit, and again with the network cut after that one visit', async () => {
@@ -94,6 +85,53 @@ describe('the address', () => {
       await context.close();
     }
   });
+});
+
+describe('recent areas in the browser', () => {
+  it.each([false, true])(
+    'dark %p: offered as named buttons, opened and forgotten by keys, with no serious audit finding',
+    async (dark) => {
+      const recent = [
+        { state: 'Kerala', district: 'Kannur', city: 'Iritty' },
+        { state: 'Kerala', district: 'Ernakulam', city: 'Aluva' },
+      ];
+      const { context, page, errors } = await openApp({
+        storage: { RECENT_AREAS: JSON.stringify(recent), THEMESTATUS: String(dark) },
+      });
+      try {
+        const iritty = page.getByRole('button', { name: 'Iritty, Kannur, Kerala', exact: true });
+        await iritty.waitFor();
+        await page.getByRole('heading', { name: 'Recent areas' }).waitFor();
+        expect(serious((await audit(page)).findings)).toEqual([]);
+
+        // Tab goes from one recent area to the next; Enter opens the one in focus.
+        await page.getByRole('button', { name: 'Iritty, Kannur, Kerala' }).focus();
+        await page.keyboard.press('Tab');
+        expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+          'Aluva, Ernakulam, Kerala',
+        );
+        await page.keyboard.press('Shift+Tab');
+        await page.keyboard.press('Enter');
+        await page.getByRole('checkbox', { name: 'Asha Raghavan' }).waitFor();
+        expect(await shown(page)).toEqual(['Kerala', 'Kannur', 'Iritty']);
+        expect(path(page)).toBe(IRITTY);
+
+        // Back to no city: Iritty is first now; the forget control empties the list, on the device too.
+        await areaField(page, 'Select state').click();
+        await page.getByRole('option', { name: 'Telangana', exact: true }).click();
+        const forget = page.getByRole('button', { name: 'Forget recent areas', exact: true });
+        await forget.focus();
+        await page.keyboard.press('Space');
+        await page.getByRole('button', { name: 'Forget recent areas' }).waitFor({ state: 'detached' });
+        expect(await page.getByRole('button', { name: /, Kerala$/ }).count()).toBe(0);
+        await page.waitForFunction(() => localStorage.getItem('RECENT_AREAS') === '[]');
+        expect(await page.getByTestId('announcer').textContent()).toBe('Recent areas forgotten');
+        expect(errors).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });
 
 describe('the title at 320 px', () => {

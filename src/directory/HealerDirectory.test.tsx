@@ -6,7 +6,7 @@ import { dialer } from '@/platform/dialer';
 import { showToast } from '@/platform/toast';
 
 import sample from '../../data/sample-directory.json';
-import { renderHome, resetHome } from '../../test/home';
+import { chooseArea, field, pick, renderHome, resetHome, shownValues } from '../../test/home';
 
 import { copyAll } from './export/copy-all';
 import { fakeDirectory, fakeQueries } from '../../test/fake-directory';
@@ -31,38 +31,10 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 
 type Counts = { __renderCounts?: Record<string, number> };
 
-// The area fields by the hint they show while empty; their names are their headings.
-const FIELD_NAMES: Record<string, string> = {
-  'Select state': 'States',
-  'Select district': 'Districts',
-  'Select city': 'City',
-};
-const field = (hint: string) => screen.getByRole('combobox', { name: FIELD_NAMES[hint] });
-
-async function pick(hint: string, item: string) {
-  await act(async () => fireEvent.press(field(hint)));
-  const options = screen.getAllByLabelText(item);
-  await act(async () => fireEvent.press(options[options.length - 1]));
-  await flush();
-}
-
 async function openPage(page: string) {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open menu' })));
   await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: page })));
   await flush();
-}
-
-/** What the three fields show: a chosen name, or their hint. */
-const shownValues = () =>
-  ['Select state', 'Select district', 'Select city'].map((hint) => {
-    const texts = within(field(hint)).queryAllByText(/./);
-    return texts.map((t) => t.props.children as string).find((text) => typeof text === 'string') ?? '';
-  });
-
-async function chooseArea(state: string, district: string, city: string) {
-  await pick('Select state', state);
-  await pick('Select district', district);
-  await pick('Select city', city);
 }
 
 const ALUVA = ['Anil Menon', 'Divya Krishnan', 'Gopal Varma', 'Lakshmi Devi; Senior Healer', 'Suresh Pillai'];

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { announce } from '@/platform/announce';
 import { preferences } from '@/platform/preferences';
 
-import { renderHome, resetHome } from '../../test/home';
+import { chooseArea, pick, renderHome, resetHome, rowNames, shownValues } from '../../test/home';
 import { fakeDirectory } from '../../test/fake-directory';
 
 import { parseRecentAreas, withRecent } from './data/recent-areas';
@@ -17,26 +17,6 @@ const PROMPT = 'Choose your area to find Pellimar Details';
 const flush = () => act(async () => {});
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-const FIELD_NAMES: Record<string, string> = {
-  'Select state': 'States',
-  'Select district': 'Districts',
-  'Select city': 'City',
-};
-const field = (hint: string) => screen.getByRole('combobox', { name: FIELD_NAMES[hint] });
-
-async function pick(hint: string, item: string) {
-  await act(async () => fireEvent.press(field(hint)));
-  const options = screen.getAllByLabelText(item);
-  await act(async () => fireEvent.press(options[options.length - 1]));
-  await flush();
-}
-
-async function chooseArea(state: string, district: string, city: string) {
-  await pick('Select state', state);
-  await pick('Select district', district);
-  await pick('Select city', city);
-}
-
 /** The recent-area buttons, by their names, in the order shown. */
 const recentButtons = () =>
   screen
@@ -44,7 +24,6 @@ const recentButtons = () =>
     .map((b) => b.props.accessibilityLabel ?? b.props['aria-label'])
     .filter((name: string) => /^[^,]+, [^,]+, [^,]+$/.test(name));
 const FORGET = 'Forget recent areas';
-const rowNames = () => screen.queryAllByRole('checkbox').map((box) => box.props.accessibilityLabel as string);
 const stored = async () => JSON.parse((await AsyncStorage.getItem('RECENT_AREAS')) ?? 'null');
 
 /** Shows the prompt (no city) by choosing another state. */
@@ -52,12 +31,6 @@ async function leaveCity() {
   await pick('Select state', 'Telangana');
   await settle();
 }
-
-const shownValues = () =>
-  ['Select state', 'Select district', 'Select city'].map((hint) => {
-    const texts = within(field(hint)).queryAllByText(/./);
-    return texts.map((t) => t.props.children as string).find((text) => typeof text === 'string') ?? '';
-  });
 
 beforeEach(async () => {
   jest.clearAllMocks();

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { appAddress } from '@/platform/app-address';
 
-import { renderHome, resetHome } from '../../test/home';
+import { pick, renderHome, resetHome, rowNames, shownValues } from '../../test/home';
 
 import { areaOfAddress, areaPath } from './area-link';
 
@@ -15,23 +15,7 @@ jest.mock('@/platform/app-address', () => ({
 
 const address = appAddress as jest.Mocked<typeof appAddress>;
 const PROMPT = 'Choose your area to find Pellimar Details';
-const flush = () => act(async () => {});
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
-const FIELDS = ['States', 'Districts', 'City'];
-const shownValues = () =>
-  FIELDS.map((name) => {
-    const texts = within(screen.getByRole('combobox', { name })).queryAllByText(/./);
-    return texts.map((t) => t.props.children as string).find((text) => typeof text === 'string') ?? '';
-  });
-const rowNames = () => screen.queryAllByRole('checkbox').map((box) => box.props.accessibilityLabel as string);
-
-async function pick(name: string, item: string) {
-  await act(async () => fireEvent.press(screen.getByRole('combobox', { name })));
-  const options = screen.getAllByLabelText(item);
-  await act(async () => fireEvent.press(options[options.length - 1]));
-  await flush();
-}
 
 let linkListener: ((url: string) => void) | null = null;
 
@@ -120,7 +104,7 @@ describe('opening a link', () => {
     expect(await AsyncStorage.getItem('RECENT_AREAS')).toBeNull();
 
     // The person's own choice takes the line away.
-    await pick('States', 'Kerala');
+    await pick('Select state', 'Kerala');
     expect(screen.queryByText(/not in the directory/)).toBeNull();
   });
 
@@ -128,13 +112,13 @@ describe('opening a link', () => {
     await renderHome();
     await settle();
     expect(address.show).toHaveBeenLastCalledWith('/');
-    await pick('States', 'Tamil Nadu');
+    await pick('Select state', 'Tamil Nadu');
     expect(address.show).toHaveBeenLastCalledWith('/area/Tamil%20Nadu');
-    await pick('Districts', 'Chennai');
+    await pick('Select district', 'Chennai');
     expect(address.show).toHaveBeenLastCalledWith('/area/Tamil%20Nadu/Chennai');
-    await pick('City', 'Mylapore');
+    await pick('Select city', 'Mylapore');
     expect(address.show).toHaveBeenLastCalledWith('/area/Tamil%20Nadu/Chennai/Mylapore');
-    await pick('States', 'Kerala');
+    await pick('Select state', 'Kerala');
     expect(address.show).toHaveBeenLastCalledWith('/area/Kerala');
   });
 
