@@ -125,7 +125,7 @@ describe('recent areas in the browser', () => {
         await page.getByRole('button', { name: 'Forget recent areas' }).waitFor({ state: 'detached' });
         expect(await page.getByRole('button', { name: /, Kerala$/ }).count()).toBe(0);
         await page.waitForFunction(() => localStorage.getItem('RECENT_AREAS') === '[]');
-        expect(await page.getByTestId('announcer').textContent()).toBe('Recent areas forgotten');
+        await page.getByTestId('announcer').getByText('Recent areas forgotten', { exact: true }).waitFor();
         expect(errors).toEqual([]);
       } finally {
         await context.close();
