@@ -31,6 +31,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: 'Zenvara',
   slug: 'zenvara',
   version: '1.0.0',
+  // Links to an area open the app: zenvara://area/<state>/<district>/<city>.
+  scheme: 'zenvara',
   orientation: 'portrait',
   icon: './assets/app-icon.png',
   // The app's own day/night switch decides the look (it sets the system appearance at run time);

@@ -78,7 +78,7 @@ describe('healer directory in the browser', () => {
     await context.close();
   });
 
-  it('returning from BLOG to HOME keeps the healers and ticks, the drop-downs show their hints', async () => {
+  it('returning from BLOG to HOME keeps the healers and ticks, and the fields show the chosen area', async () => {
     const { page, context } = await openApp();
     await chooseArea(page, 'Kerala', 'Ernakulam', 'Aluva');
     await page.getByRole('checkbox', { name: 'Gopal Varma' }).click();
@@ -99,8 +99,10 @@ describe('healer directory in the browser', () => {
       ),
     ).toEqual(ALUVA);
     expect(await ticked(page)).toEqual(['Gopal Varma']);
-    for (const hint of ['Select state', 'Select district', 'Select city'] as const) {
-      await expect(areaField(page, hint).textContent()).resolves.toContain(hint);
+    const chosen = { 'Select state': 'Kerala', 'Select district': 'Ernakulam', 'Select city': 'Aluva' } as const;
+    for (const [hint, name] of Object.entries(chosen) as [keyof typeof chosen, string][]) {
+      const shown = await areaField(page, hint).textContent();
+      expect([shown?.includes(name), shown?.includes(hint)]).toEqual([true, false]);
     }
     await context.close();
   });

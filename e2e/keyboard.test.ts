@@ -133,9 +133,9 @@ describe('keyboard only', () => {
     await tabTo(page, 'combobox:Districts');
     await page.keyboard.press(' ');
     await page.getByRole('listbox', { name: 'Districts' }).waitFor();
-    expect(await pointsAt(page, 'Chittoor 1/4')).toBe('Chittoor 1/4');
+    expect(await pointsAt(page, 'Chittoor 1/5')).toBe('Chittoor 1/5');
     await page.keyboard.press('ArrowDown');
-    expect(await pointsAt(page, 'Ernakulam 2/4')).toBe('Ernakulam 2/4');
+    expect(await pointsAt(page, 'Ernakulam 2/5')).toBe('Ernakulam 2/5');
     await page.keyboard.press('Enter');
     await expectFocus(page, 'combobox:Districts');
     expect(await fieldState(page, 'Select district')).toEqual({ shown: 'Ernakulam', expanded: 'false' });

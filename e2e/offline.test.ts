@@ -7,21 +7,11 @@ import type { Page, Request } from 'playwright-core';
 import { writeServiceWorker } from '../scripts/build-web';
 import { freePort } from '../scripts/emulator';
 import { serveStatic } from '../scripts/serve-static';
-import { closeBrowser, eventually, launch, openApp, resetDirectory } from './support/app';
+import { closeBrowser, eventually, launch, openApp, resetDirectory, workerReady } from './support/app';
 import { areaField } from './support/directory';
 
 beforeAll(() => resetDirectory());
 afterAll(() => closeBrowser());
-
-/** Resolves once the service worker has stored the app's files and taken charge of the next load. */
-const workerReady = (page: Page) =>
-  page.evaluate(async () => {
-    const worker = (await navigator.serviceWorker.ready).active;
-    if (worker && worker.state !== 'activated') {
-      await new Promise((resolve) => worker.addEventListener('statechange', resolve));
-    }
-    return worker?.state ?? null;
-  });
 
 describe('the web app on the device', () => {
   it('declares its faces in the page, preloads the Lato ones and fetches each face once', async () => {

@@ -7,6 +7,7 @@ import {
   districtsSpec,
   healersPageSpec,
   healersSpec,
+  keptOnDevice,
   statesSpec,
   type Cursor,
   type PageRange,
@@ -105,7 +106,9 @@ export class FakeDirectory {
 
   run(spec: QuerySpec): ListedDocument[] {
     const all = Object.entries(this.collections[spec.collection] ?? {}).map(([id, data]) => ({ id, data }));
-    const matching = all.filter((d) => spec.where.every(([field, value]) => d.data[field] === value));
+    const matching = all.filter(
+      (d) => spec.where.every(([field, value]) => d.data[field] === value) && keptOnDevice(spec, d.data),
+    );
     const key = (d: ListedDocument) => (spec.orderBy ? String(d.data[spec.orderBy]) : '');
     const order = (a: readonly [string, string], b: readonly [string, string]) =>
       a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : a[1] < b[1] ? -1 : a[1] > b[1] ? 1 : 0;
@@ -129,7 +132,7 @@ export const fakeDirectory = new FakeDirectory();
 export const fakeQueries = {
   statesQuery: () => fakeDirectory.source(statesSpec()),
   districtsQuery: (s: string) => fakeDirectory.source(districtsSpec(s)),
-  citiesQuery: (d: string) => fakeDirectory.source(citiesSpec(d)),
+  citiesQuery: (s: string, d: string) => fakeDirectory.source(citiesSpec(s, d)),
   healersQuery: (s: string, d: string, c: string) => fakeDirectory.source(healersSpec(s, d, c)),
   healersPageQuery: (s: string, d: string, c: string, page: PageRange) =>
     fakeDirectory.source(healersPageSpec(s, d, c, page)),

@@ -2,7 +2,7 @@
 // device store, a spinner that does not turn and drop-downs that have measured themselves.
 // Each test file still mocks '@/directory/data/queries' itself: Jest hoists a mock only within its own file.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { fakeDirectory } from './fake-directory';
@@ -30,3 +30,38 @@ export async function renderHome() {
   await act(async () => {});
   return provider;
 }
+
+const flush = () => act(async () => {});
+
+// The area fields by the hint they show while empty; their names are their headings.
+const FIELD_NAMES: Record<string, string> = {
+  'Select state': 'States',
+  'Select district': 'Districts',
+  'Select city': 'City',
+};
+export const field = (hint: string) => screen.getByRole('combobox', { name: FIELD_NAMES[hint] });
+
+/** Opens an area field and picks an item, as a tap would. */
+export async function pick(hint: string, item: string) {
+  await act(async () => fireEvent.press(field(hint)));
+  const options = screen.getAllByLabelText(item);
+  await act(async () => fireEvent.press(options[options.length - 1]));
+  await flush();
+}
+
+export async function chooseArea(state: string, district: string, city: string) {
+  await pick('Select state', state);
+  await pick('Select district', district);
+  await pick('Select city', city);
+}
+
+/** What the three fields show: a chosen name, or their hint. */
+export const shownValues = () =>
+  Object.keys(FIELD_NAMES).map((hint) => {
+    const texts = within(field(hint)).queryAllByText(/./);
+    return texts.map((t) => t.props.children as string).find((text) => typeof text === 'string') ?? '';
+  });
+
+/** The listed healers, by their check boxes' names. */
+export const rowNames = () =>
+  screen.queryAllByRole('checkbox').map((box) => box.props.accessibilityLabel as string);

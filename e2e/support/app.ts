@@ -60,6 +60,8 @@ export type OpenOptions = {
   initScript?: string;
   /** 'block' keeps the service worker out, so that page.route sees every request. */
   serviceWorkers?: 'allow' | 'block';
+  /** The address opened, from the app's root ("/area/Kerala"); the root itself by default. */
+  path?: string;
 };
 
 /** A fresh context (empty storage unless given), the app loaded and the states query answered. */
@@ -95,7 +97,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   page.on('pageerror', (error) => errors.push(error.message));
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
-  await page.goto(baseUrl);
+  await page.goto(new URL(options.path ?? '/', baseUrl).href);
   if (options.waitForStates !== false) {
     await page.getByText('Select state').first().waitFor({ timeout: 20_000 }).catch(() => undefined);
   }
@@ -133,3 +135,13 @@ export async function eventually<T>(read: () => Promise<T>, accept: (value: T) =
   }
   return last;
 }
+
+/** Resolves once the service worker has stored the app's files and taken charge of the next load. */
+export const workerReady = (page: Page) =>
+  page.evaluate(async () => {
+    const worker = (await navigator.serviceWorker.ready).active;
+    if (worker && worker.state !== 'activated') {
+      await new Promise((resolve) => worker.addEventListener('statechange', resolve));
+    }
+    return worker?.state ?? null;
+  });

@@ -6,7 +6,7 @@ import { dialer } from '@/platform/dialer';
 import { showToast } from '@/platform/toast';
 
 import sample from '../../data/sample-directory.json';
-import { renderHome, resetHome } from '../../test/home';
+import { chooseArea, field, pick, renderHome, resetHome, shownValues } from '../../test/home';
 
 import { copyAll } from './export/copy-all';
 import { fakeDirectory, fakeQueries } from '../../test/fake-directory';
@@ -31,25 +31,10 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 
 type Counts = { __renderCounts?: Record<string, number> };
 
-// The area fields by the hint they show while empty; their names are their headings.
-const FIELD_NAMES: Record<string, string> = {
-  'Select state': 'States',
-  'Select district': 'Districts',
-  'Select city': 'City',
-};
-const field = (hint: string) => screen.getByRole('combobox', { name: FIELD_NAMES[hint] });
-
-async function pick(hint: string, item: string) {
-  await act(async () => fireEvent.press(field(hint)));
-  const options = screen.getAllByLabelText(item);
-  await act(async () => fireEvent.press(options[options.length - 1]));
+async function openPage(page: string) {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open menu' })));
+  await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: page })));
   await flush();
-}
-
-async function chooseArea(state: string, district: string, city: string) {
-  await pick('Select state', state);
-  await pick('Select district', district);
-  await pick('Select city', city);
 }
 
 const ALUVA = ['Anil Menon', 'Divya Krishnan', 'Gopal Varma', 'Lakshmi Devi; Senior Healer', 'Suresh Pillai'];
@@ -112,13 +97,26 @@ describe('area selection', () => {
     expect(screen.getByText(PROMPT)).toBeTruthy();
   });
 
-  it('two districts of the same name in two states list the cities of both', async () => {
+  it.each([
+    ['Kerala', ['Iritty', 'Thalassery'], 'Kodlipet'],
+    ['Karnataka', ['Kodlipet'], 'Iritty'],
+  ])('a district name shared by two states lists the cities of %s only', async (state, listed, other) => {
     await renderHome();
-    await pick('Select state', 'Kerala');
-    await pick('Select district', 'Chittoor');
+    await pick('Select state', state);
+    await pick('Select district', 'Kannur');
     await act(async () => fireEvent.press(field('Select city')));
-    expect(screen.getByLabelText('Chittur')).toBeTruthy();
-    expect(screen.getByLabelText('Tirupati')).toBeTruthy();
+    for (const city of listed) expect(screen.getByLabelText(city)).toBeTruthy();
+    expect(screen.queryByLabelText(other)).toBeNull();
+  });
+
+  it('a city written without a state is listed under each state of its district', async () => {
+    fakeDirectory.collections.cities['kannur-old'] = { name: 'Alakode', district: 'Kannur' };
+    await renderHome();
+    await pick('Select state', 'Karnataka');
+    await pick('Select district', 'Kannur');
+    await act(async () => fireEvent.press(field('Select city')));
+    expect(screen.getByLabelText('Alakode')).toBeTruthy();
+    expect(screen.getByLabelText('Kodlipet')).toBeTruthy();
   });
 
   it('never shows another area’s healers while a re-issued query awaits its answer', async () => {
@@ -185,27 +183,37 @@ describe('ticking', () => {
     expect(rowNames()).not.toContain('Anil Menon');
   });
 
-  it('choosing a city again clears every tick; leaving HOME and coming back keeps them', async () => {
+  it.each(['BLOG', 'CONTACT', 'INFO'])(
+    'after %s and back the fields show the chosen area and the ticks stay; the same city again clears them',
+    async (page) => {
+      await renderHome();
+      await chooseArea('Kerala', 'Ernakulam', 'Aluva');
+      await act(async () => fireEvent.press(checkbox('Gopal Varma')));
+
+      await openPage(page);
+      expect(fakeDirectory.open.size).toBe(0);
+      await openPage('HOME');
+      expect(fakeDirectory.open.size).toBe(4);
+      expect(shownValues()).toEqual(['Kerala', 'Ernakulam', 'Aluva']);
+      expect(screen.queryByText('Select state')).toBeNull();
+      expect(screen.queryByText('Select city')).toBeNull();
+      expect(rowNames().filter(isTicked)).toEqual(['Gopal Varma']);
+
+      await pick('Select city', 'Aluva');
+      expect(rowNames()).toEqual(ALUVA);
+      expect(rowNames().filter(isTicked)).toEqual([]);
+      expect(shownValues()).toEqual(['Kerala', 'Ernakulam', 'Aluva']);
+    },
+  );
+
+  it('after a page switch a new state still empties the fields below it', async () => {
     await renderHome();
     await chooseArea('Kerala', 'Ernakulam', 'Aluva');
-    await act(async () => fireEvent.press(checkbox('Gopal Varma')));
-
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open menu' })));
-    await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'INFO' })));
-    expect(fakeDirectory.open.size).toBe(0);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open menu' })));
-    await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'HOME' })));
-    await flush();
-    expect(fakeDirectory.open.size).toBe(4);
-    for (const hint of ['Select state', 'Select district', 'Select city'])
-      expect(screen.getByText(hint)).toBeTruthy();
-    expect(rowNames().filter(isTicked)).toEqual(['Gopal Varma']);
-
-    // The area is still Aluva: the drop-downs are fresh, the page state is not.
-    await pick('Select state', 'Kerala');
-    await pick('Select district', 'Ernakulam');
-    await pick('Select city', 'Aluva');
-    expect(rowNames().filter(isTicked)).toEqual([]);
+    await openPage('INFO');
+    await openPage('HOME');
+    await pick('Select state', 'Tamil Nadu');
+    expect(shownValues()).toEqual(['Tamil Nadu', 'Select district', 'Select city']);
+    expect(screen.getByText(PROMPT)).toBeTruthy();
   });
 
   it('the export buttons get the listed healers and the ticked ids; a failure is logged, not thrown', async () => {

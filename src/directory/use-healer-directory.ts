@@ -52,7 +52,9 @@ export function useHealerDirectory(
     'districts',
   );
   const cities = useShownResult(
-    useLiveQuery(useMemo(() => citiesQuery(selectedDistrict), [selectedDistrict])),
+    useLiveQuery(
+      useMemo(() => citiesQuery(selectedState, selectedDistrict), [selectedState, selectedDistrict]),
+    ),
     'cities',
   );
   const pagesState = useHealerPages(selectedState, selectedDistrict, selectedCity);

@@ -1,22 +1,34 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  PixelRatio,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type TextStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
+  areaFound,
   AreaField,
   HealerPanelBottom,
   HealerPanelItem,
   HealerPanelTop,
+  RecentAreas,
   useHealerDirectory,
+  type Area,
   type DropDownHandle,
   type HealerRow,
 } from '@/directory';
 import { MessageCard } from '@/pages/MessageCard';
 import { AppSpaces } from '@/theme/spacing';
 import { useThemeData } from '@/theme/theme-context';
-import { lato } from '@/theme/typography';
+import { LATO_BOLD, lato } from '@/theme/typography';
 
 import type { Selection } from './MyHomePage';
 
@@ -31,6 +43,14 @@ export type HomeContentProps = {
   onStateChange(value: string): void;
   onDistrictChange(value: string): void;
   onCityChange(value: string): void;
+  recentAreas: readonly Area[];
+  onOpenRecent(area: Area): void;
+  onForgetRecent(): void;
+  /** An opened link's names, while the lists are asked whether the area exists. */
+  linkChecking: readonly string[] | null;
+  /** A link's names that are not in the directory, for the line that says so. */
+  linkMissing: readonly string[] | null;
+  onLinkChecked(found: boolean): void;
 };
 
 // Benchmark builds only: draw every row at once, the list as it would be without virtualization.
@@ -52,6 +72,13 @@ export function HomeContent(props: HomeContentProps) {
     selection,
   );
 
+  const { linkChecking, onLinkChecked } = props;
+  const lists = [directory.states.result, directory.districts.result, directory.cities.result] as const;
+  const found = linkChecking === null ? undefined : areaFound(linkChecking, lists);
+  useEffect(() => {
+    if (found !== undefined) onLinkChecked(found);
+  }, [found, onLinkChecked]);
+
   const renderItem = useCallback<ListRenderItem<HealerRow>>(
     ({ item }) => <HealerPanelItem row={item} selection={selection} />,
     [selection],
@@ -61,9 +88,7 @@ export function HomeContent(props: HomeContentProps) {
     <View>
       {AppSpaces.verticalSpace20}
       <View style={styles.titleRow}>
-        <Text style={[lato(35, 700, colors.foreground), styles.title]} role="heading">
-          {t('home.title')}
-        </Text>
+        <HomeTitle text={t('home.title')} color={colors.foreground} />
         <Image
           source={require('../../assets/companyLogo.jpeg')}
           style={styles.logo}
@@ -77,6 +102,7 @@ export function HomeContent(props: HomeContentProps) {
         heading={t('home.states')}
         hint={t('home.selectState')}
         shown={directory.states}
+        selected={selectedState}
         fieldKey={props.stateFieldKey}
         onChange={props.onStateChange}
       />
@@ -86,6 +112,7 @@ export function HomeContent(props: HomeContentProps) {
         hint={t('home.selectDistrict')}
         idle={selectedState === ''}
         shown={directory.districts}
+        selected={selectedDistrict}
         fieldKey={props.districtFieldKey}
         onChange={props.onDistrictChange}
       />
@@ -95,11 +122,30 @@ export function HomeContent(props: HomeContentProps) {
         hint={t('home.selectCity')}
         idle={selectedDistrict === ''}
         shown={directory.cities}
+        selected={selectedCity}
         fieldKey={props.cityFieldKey}
         onChange={props.onCityChange}
       />
       {AppSpaces.verticalSpace20}
-      <HealerPanelTop {...directory.panel} selectedCity={selectedCity} selection={selection} />
+      <HealerPanelTop
+        {...directory.panel}
+        selectedCity={selectedCity}
+        selection={selection}
+        underPrompt={
+          <>
+            {props.linkMissing ? (
+              <Text role="alert" style={[styles.linkMissing, lato(15, 500, colors.foreground)]}>
+                {t('link.notFound', { area: props.linkMissing.join(' / ') })}
+              </Text>
+            ) : null}
+            <RecentAreas
+              areas={props.recentAreas}
+              onOpen={props.onOpenRecent}
+              onForget={props.onForgetRecent}
+            />
+          </>
+        }
+      />
     </View>
   );
 
@@ -127,6 +173,37 @@ export function HomeContent(props: HomeContentProps) {
 
 const keyOf = (row: HealerRow) => row.id;
 
+const TITLE_SIZE = 35;
+// "VURE ZOR" in Lato bold is about 4.9 font sizes wide; a little more leaves room for rounding.
+const TITLE_LINE_EMS = 5.1;
+
+/**
+ * The title is Latin letters in every language (a name, like Zenvara): Lato draws it everywhere, so it looks
+ * the same and its width is known. A title in another script would take the language's face.
+ */
+function titleStyle(text: string, size: number, color: string): TextStyle {
+  return /^[\x20-\x7e\n]*$/.test(text)
+    ? { fontFamily: LATO_BOLD, fontSize: size, color }
+    : lato(size, 700, color);
+}
+
+/**
+ * The title's two lines stay two lines: where the room beside the logo is narrower than the first line at
+ * its full size (a 320-unit screen, large text), the size comes down until it fits.
+ */
+function HomeTitle({ text, color }: { text: string; color: string }) {
+  const [room, setRoom] = useState<number | null>(null);
+  const onLayout = useCallback((e: LayoutChangeEvent) => setRoom(e.nativeEvent.layout.width), []);
+  const fits = room === null ? TITLE_SIZE : Math.floor(room / (TITLE_LINE_EMS * PixelRatio.getFontScale()));
+  return (
+    <View style={styles.titleBox} onLayout={onLayout}>
+      <Text style={[titleStyle(text, Math.min(TITLE_SIZE, fits), color), styles.title]} role="heading">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
 // It has no props: only its theme redraws it, not the lists around it.
 const StillMessageCard = memo(MessageCard);
 
@@ -134,7 +211,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 8 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  // With large text the title wraps beside the logo instead of running under it.
-  title: { flexShrink: 1 },
+  titleBox: { flex: 1 },
+  title: { alignSelf: 'flex-start' },
   logo: { width: 120, height: 120, marginRight: 20 },
+  linkMissing: { marginTop: 12, textAlign: 'center' },
 });

@@ -1,11 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { DropDownHandle } from '@/directory';
+import { useRecentAreas, type Area, type DropDownHandle } from '@/directory';
 import { focus } from '@/platform/focus';
 import { useReducedMotion } from '@/platform/reduced-motion';
 import { FixedColours } from '@/theme/fixed-colours';
@@ -16,6 +16,7 @@ import { DrawerMenu } from './DrawerMenu';
 import { BlogWidget, ContactWidget, InfoWidget, retryPageParts } from './pages';
 import { PagePartBoundary } from './PagePartBoundary';
 import { HomeContent } from './HomeContent';
+import { useAreaLink } from './use-area-link';
 
 // The web drawer slides by a CSS transition; with less motion asked for, it appears at once.
 const NO_TRANSITION = Platform.select<ViewStyle>({ web: { transition: 'none' } as ViewStyle, default: {} });
@@ -54,15 +55,49 @@ export function MyHomePage() {
   const resetCity = useCallback(() => cityFieldKey.current?.reset(), []);
   const initializeSelection = useCallback(() => setSelected(new Set()), []);
 
+  // A recent area or a link: the three names at once, the ticks cleared as for any city choice.
+  const openArea = useCallback(
+    (names: readonly string[]) => {
+      initializeSelection();
+      setSelectedState(names[0] ?? '');
+      setSelectedDistrict(names[1] ?? '');
+      setSelectedCity(names[2] ?? '');
+    },
+    [initializeSelection],
+  );
+  const chosen = useMemo(
+    () => [selectedState, selectedDistrict, selectedCity],
+    [selectedState, selectedDistrict, selectedCity],
+  );
+  const link = useAreaLink(chosen, openArea);
+  const { dismiss } = link;
+  // A city counts as opened once it is shown: a link's city only once the directory has it.
+  const opened = useMemo<Area | null>(
+    () =>
+      selectedCity === '' || link.checking !== null
+        ? null
+        : { state: selectedState, district: selectedDistrict, city: selectedCity },
+    [selectedState, selectedDistrict, selectedCity, link.checking],
+  );
+  const recent = useRecentAreas(opened);
+  const openRecent = useCallback(
+    (area: Area) => {
+      dismiss();
+      openArea([area.state, area.district, area.city]);
+    },
+    [dismiss, openArea],
+  );
+
   const onStateChange = useCallback(
     (value: string) => {
+      dismiss();
       resetDistrict();
       resetCity();
       setSelectedState(value);
       setSelectedDistrict('');
       setSelectedCity('');
     },
-    [resetDistrict, resetCity],
+    [resetDistrict, resetCity, dismiss],
   );
 
   const onDistrictChange = useCallback(
@@ -107,6 +142,12 @@ export function MyHomePage() {
           onStateChange={onStateChange}
           onDistrictChange={onDistrictChange}
           onCityChange={onCityChange}
+          recentAreas={recent.areas}
+          onOpenRecent={openRecent}
+          onForgetRecent={recent.forget}
+          linkChecking={link.checking}
+          linkMissing={link.missing}
+          onLinkChecked={link.checked}
         />
       </>
     );

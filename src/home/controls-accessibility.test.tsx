@@ -75,10 +75,11 @@ describe('roles, names and states of the controls', () => {
       .getAllByRole('option')
       .map((o) => [o.props.accessibilityLabel, !!o.props.accessibilityState?.selected, `${o.props['aria-posinset']}/${o.props['aria-setsize']}`]);
     expect(items).toEqual([
-      ['Chittoor', false, '1/4'],
-      ['Ernakulam', true, '2/4'],
-      ['Thiruvananthapuram', false, '3/4'],
-      ['Thrissur', false, '4/4'],
+      ['Chittoor', false, '1/5'],
+      ['Ernakulam', true, '2/5'],
+      ['Kannur', false, '3/5'],
+      ['Thiruvananthapuram', false, '4/5'],
+      ['Thrissur', false, '5/5'],
     ]);
     // The keys start on the chosen item.
     expect(list.props['aria-activedescendant']).toBe(within(list).getByRole('option', { name: 'Ernakulam' }).props.nativeID);

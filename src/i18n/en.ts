@@ -66,6 +66,15 @@ export const en = {
     stillReaching: 'Still trying to reach the directory…',
     tryAgain: 'Try again',
   },
+  recent: {
+    heading: 'Recent areas',
+    area: '{{city}}, {{district}}, {{state}}',
+    forget: 'Forget recent areas',
+    forgotten: 'Recent areas forgotten',
+  },
+  link: {
+    notFound: 'The area of this link is not in the directory: {{area}}',
+  },
   blog: {
     title: 'Blog',
     loading: 'Loading blog',

@@ -8,6 +8,9 @@
 //   try again ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ
 //   reload   ಮತ್ತೆ ತೆರೆಯಿರಿ (open the app again)
 //   directory ಡೈರೆಕ್ಟರಿ (the app's list of healers on the internet; list: ಪಟ್ಟಿ)
+//   save     ಉಳಿಸು (saved: ಉಳಿಸಲಾಗಿದೆ, not saved: ಉಳಿಸಿಲ್ಲ; never ಉಳಿ, "remain")
+//   all      ಎಲ್ಲವನ್ನೂ before a verb (ಎಲ್ಲವನ್ನೂ ನಕಲಿಸಿ); ಎಲ್ಲಾ only before a noun
+//   recent   ಇತ್ತೀಚೆಗೆ ತೆರೆದ (recent areas: ಇತ್ತೀಚೆಗೆ ತೆರೆದ ಊರುಗಳು)
 // Zenvara, Tolvaneth, Ildravo, Quellarin and Pellimar are names: they stay in Latin letters.
 import type { Translations } from './en';
 
@@ -37,8 +40,8 @@ export const kn: Translations = {
   },
   healers: {
     prompt: 'Pellimar ವಿವರಗಳನ್ನು ನೋಡಲು ನಿಮ್ಮ ಪ್ರದೇಶವನ್ನು ಆರಿಸಿ',
-    copyAll: 'ಎಲ್ಲಾ ನಕಲಿಸಿ',
-    shareAll: 'ಎಲ್ಲಾ ಹಂಚಿಕೊಳ್ಳಿ',
+    copyAll: 'ಎಲ್ಲವನ್ನೂ ನಕಲಿಸಿ',
+    shareAll: 'ಎಲ್ಲವನ್ನೂ ಹಂಚಿಕೊಳ್ಳಿ',
     call: 'ಕರೆ ಮಾಡಿ: {{name}}',
     copied: 'ನಕಲಿಸಲಾಯಿತು',
     copyFailed: 'ನಕಲಿಸಲು ಆಗಲಿಲ್ಲ',
@@ -54,12 +57,12 @@ export const kn: Translations = {
     search: 'ಹೆಸರು ಅಥವಾ ನಂಬರ್ ಹುಡುಕಿ',
     clearSearch: 'ಹುಡುಕಾಟ ಅಳಿಸಿ',
     noMatch: 'ಈ ಹುಡುಕಾಟಕ್ಕೆ ಹೊಂದುವ ಚಿಕಿತ್ಸಕರು ಇಲ್ಲ.',
-    fetchingAll: 'ಈ ಊರಿನ ಎಲ್ಲಾ ಚಿಕಿತ್ಸಕರನ್ನು ತರಲಾಗುತ್ತಿದೆ…',
+    fetchingAll: 'ಈ ಊರಿನ ಎಲ್ಲಾ ಚಿಕಿತ್ಸಕರ ವಿವರಗಳನ್ನು ತರಲಾಗುತ್ತಿದೆ…',
   },
   query: {
     loading: 'ಲೋಡ್ ಆಗುತ್ತಿದೆ',
     saved: 'ಈ ಫೋನಿನಲ್ಲಿ ಉಳಿಸಲಾಗಿದೆ · {{age}} ನವೀಕರಿಸಲಾಗಿದೆ',
-    notSaved: 'ಇದು ಇನ್ನೂ ಈ ಫೋನಿನಲ್ಲಿ ಉಳಿದಿಲ್ಲ. ನೋಡಲು ಇಂಟರ್ನೆಟ್ ಆನ್ ಮಾಡಿ.',
+    notSaved: 'ಇದನ್ನು ಇನ್ನೂ ಈ ಫೋನಿನಲ್ಲಿ ಉಳಿಸಿಲ್ಲ. ನೋಡಲು ಇಂಟರ್ನೆಟ್ ಆನ್ ಮಾಡಿ.',
     leftOut_one: '{{count}} ನಮೂದನ್ನು ತೋರಿಸಲು ಆಗಲಿಲ್ಲ.',
     leftOut_other: '{{count}} ನಮೂದುಗಳನ್ನು ತೋರಿಸಲು ಆಗಲಿಲ್ಲ.',
     valueTooLong: 'ಈ ಪ್ರದೇಶದ ಹೆಸರು ಹುಡುಕಲು ತುಂಬಾ ಉದ್ದವಾಗಿದೆ.',
@@ -72,6 +75,15 @@ export const kn: Translations = {
     notShown: 'ಈ ಪಟ್ಟಿಯನ್ನು ತೋರಿಸಲು ಆಗಲಿಲ್ಲ.',
     stillReaching: 'ಡೈರೆಕ್ಟರಿಯನ್ನು ತಲುಪಲು ಇನ್ನೂ ಪ್ರಯತ್ನಿಸುತ್ತಿದೆ…',
     tryAgain: 'ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ',
+  },
+  recent: {
+    heading: 'ಇತ್ತೀಚೆಗೆ ತೆರೆದ ಊರುಗಳು',
+    area: '{{city}}, {{district}}, {{state}}',
+    forget: 'ಈ ಊರುಗಳನ್ನು ಮರೆತುಬಿಡಿ',
+    forgotten: 'ಇತ್ತೀಚೆಗೆ ತೆರೆದ ಊರುಗಳನ್ನು ಮರೆಯಲಾಗಿದೆ',
+  },
+  link: {
+    notFound: 'ಈ ಲಿಂಕ್‌ನ ಪ್ರದೇಶ ಪಟ್ಟಿಯಲ್ಲಿ ಇಲ್ಲ: {{area}}',
   },
   blog: {
     title: 'ಬ್ಲಾಗ್',

@@ -37,7 +37,7 @@ describe('formatAge', () => {
     ['en', 24 * HOUR, '1 day ago'],
     ['en', 50 * HOUR, '2 days ago'],
     ['en', NaN, 'just now'],
-    ['ta', MIN, '1 நிமிடம் முன்பு'],
+    ['ta', MIN, '1 நிமிடத்துக்கு முன்பு'],
     ['ta', 5 * MIN, '5 நிமிடங்களுக்கு முன்பு'],
     ['kn', HOUR, '1 ಗಂಟೆಯ ಹಿಂದೆ'],
     ['kn', 3 * HOUR, '3 ಗಂಟೆಗಳ ಹಿಂದೆ'],
@@ -56,7 +56,7 @@ describe('formatAge', () => {
       const bare = createInstance();
       void bare.init({ resources, lng: 'ta', fallbackLng: 'en', initAsync: false });
       expect([1, 5].map((n) => formatAge(bare.getFixedT('ta'), n * MIN))).toEqual([
-        '1 நிமிடம் முன்பு',
+        '1 நிமிடத்துக்கு முன்பு',
         '5 நிமிடங்களுக்கு முன்பு',
       ]);
       expect(formatAge(bare.getFixedT('en'), 2 * HOUR)).toBe('2 hours ago');

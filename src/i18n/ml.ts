@@ -8,6 +8,10 @@
 //   try again വീണ്ടും ശ്രമിക്കൂ
 //   reload   വീണ്ടും തുറക്കൂ (open the app again)
 //   directory ഡയറക്ടറി (the app's list of healers on the internet; list: പട്ടിക)
+//   device   ഉപകരണം (a phone, a tablet or a computer: not ഫോൺ where a tablet or a browser is meant too)
+//   entry    ഇനം (a counted thing in a list; many: ഇനങ്ങൾ)
+//   recent   അടുത്തിടെ തുറന്ന (recent areas: അടുത്തിടെ തുറന്ന സ്ഥലങ്ങൾ)
+// ചികിത്സകൻ is masculine: where one healer of either sex is meant, say what is done (call the number) instead.
 // Zenvara, Tolvaneth, Ildravo, Quellarin and Pellimar are names: they stay in Latin letters.
 import type { Translations } from './en';
 
@@ -44,8 +48,8 @@ export const ml: Translations = {
     copyFailed: 'പകർത്താൻ പറ്റിയില്ല',
     nothingToShare: 'പങ്കിടാൻ ഒന്നുമില്ല',
     noNumber: '{{name}}: വിളിക്കാൻ ഫോൺ നമ്പർ ഇല്ല',
-    callHint: 'ഈ ചികിത്സകനെ വിളിക്കും',
-    cannotCall: 'ഈ ഫോണിൽ നിന്ന് വിളിക്കാൻ പറ്റില്ല: {{number}}',
+    callHint: 'ഈ നമ്പറിൽ വിളിക്കും',
+    cannotCall: 'ഈ ഉപകരണത്തിൽ നിന്ന് വിളിക്കാൻ പറ്റില്ല: {{number}}',
     callFailed: '{{number}} വിളിക്കാൻ പറ്റിയില്ല',
     notPrepared: 'പങ്കിടാൻ വിവരങ്ങൾ തയ്യാറാക്കാൻ പറ്റിയില്ല',
     sheetFailed: 'പങ്കിടാനുള്ള സ്ക്രീൻ തുറക്കാൻ പറ്റിയില്ല',
@@ -54,14 +58,14 @@ export const ml: Translations = {
     search: 'പേരോ നമ്പറോ തിരയൂ',
     clearSearch: 'തിരച്ചിൽ മായ്ക്കൂ',
     noMatch: 'ഈ തിരച്ചിലിന് ചേരുന്ന ചികിത്സകർ ഇല്ല.',
-    fetchingAll: 'ഈ സ്ഥലത്തെ എല്ലാ ചികിത്സകരെയും എടുക്കുന്നു…',
+    fetchingAll: 'ഈ സ്ഥലത്തെ എല്ലാ ചികിത്സകരുടെയും വിവരങ്ങൾ എടുക്കുന്നു…',
   },
   query: {
     loading: 'ലോഡ് ചെയ്യുന്നു',
     saved: 'ഈ ഫോണിൽ സൂക്ഷിച്ചത് · {{age}} പുതുക്കിയത്',
     notSaved: 'ഇത് ഇതുവരെ ഈ ഫോണിൽ സൂക്ഷിച്ചിട്ടില്ല. കാണാൻ ഇന്റർനെറ്റ് ഓണാക്കൂ.',
-    leftOut_one: '{{count}} വിവരം കാണിക്കാൻ പറ്റിയില്ല.',
-    leftOut_other: '{{count}} വിവരങ്ങൾ കാണിക്കാൻ പറ്റിയില്ല.',
+    leftOut_one: '{{count}} ഇനം കാണിക്കാൻ പറ്റിയില്ല.',
+    leftOut_other: '{{count}} ഇനങ്ങൾ കാണിക്കാൻ പറ്റിയില്ല.',
     valueTooLong: 'ഈ സ്ഥലപ്പേര് തിരയാൻ പറ്റാത്തത്ര നീളമുള്ളതാണ്.',
   },
   queryError: {
@@ -72,6 +76,15 @@ export const ml: Translations = {
     notShown: 'ഈ പട്ടിക കാണിക്കാൻ പറ്റിയില്ല.',
     stillReaching: 'ഡയറക്ടറിയുമായി ബന്ധപ്പെടാൻ ഇപ്പോഴും ശ്രമിക്കുന്നു…',
     tryAgain: 'വീണ്ടും നോക്കൂ',
+  },
+  recent: {
+    heading: 'അടുത്തിടെ തുറന്ന സ്ഥലങ്ങൾ',
+    area: '{{city}}, {{district}}, {{state}}',
+    forget: 'ഈ സ്ഥലങ്ങൾ മറക്കൂ',
+    forgotten: 'അടുത്തിടെ തുറന്ന സ്ഥലങ്ങൾ മറന്നു',
+  },
+  link: {
+    notFound: 'ഈ ലിങ്കിലെ സ്ഥലം പട്ടികയിൽ ഇല്ല: {{area}}',
   },
   blog: {
     title: 'ബ്ലോഗ്',
@@ -85,7 +98,7 @@ export const ml: Translations = {
   info: {
     about:
       'ഇന്ത്യയിൽ എല്ലായിടത്തുമുള്ള പ്രത്യേക ചികിത്സാ കേന്ദ്രങ്ങളാണ് Ildravo. നിങ്ങളുടെ അടുത്തുള്ള Ildravo കണ്ടെത്താൻ ഈ ആപ്പ് സഹായിക്കും.',
-    regulated: 'Quellarin-ന്റെ സഹ സംഘടനയായ Tolvaneth ആണ് Ildravo കേന്ദ്രങ്ങളെ നോക്കിനടത്തുന്നത്.',
+    regulated: 'Quellarin-ന്റെ സഹ സംഘടനയായ Tolvaneth ആണ് Ildravo കേന്ദ്രങ്ങളുടെ മേൽനോട്ടം വഹിക്കുന്നത്.',
   },
   sharing: {
     tapAgain: 'പങ്കിടാൻ തയ്യാർ: വീണ്ടും തൊടൂ',

@@ -8,6 +8,10 @@
 //   try again மீண்டும் முயற்சிக்கவும்
 //   reload   மீண்டும் திற (open the app again)
 //   directory டைரக்டரி (the app's list of healers on the internet; list: பட்டியல்)
+//   number   எண் (with its object ending: எண்ணை)
+//   recent   சமீபத்தில் திறந்த (recent areas: சமீபத்தில் திறந்த ஊர்கள்)
+// Double the consonant after இந்த, எல்லா, a dative or an infinitive: இந்தப் போனில், தேடலுக்குப் பொருந்தும்.
+// Saved / not saved are passive both: சேமிக்கப்பட்டது, சேமிக்கப்படவில்லை.
 // Zenvara, Tolvaneth, Ildravo, Quellarin and Pellimar are names: they stay in Latin letters.
 import type { Translations } from './en';
 
@@ -43,23 +47,23 @@ export const ta: Translations = {
     copied: 'நகலெடுக்கப்பட்டது',
     copyFailed: 'நகலெடுக்க முடியவில்லை',
     nothingToShare: 'பகிர எதுவும் இல்லை',
-    noNumber: '{{name}}: அழைக்க போன் நம்பர் இல்லை',
-    callHint: 'இந்த சிகிச்சையாளரை அழைக்கும்',
-    cannotCall: 'இந்த கருவியில் இருந்து அழைக்க முடியாது: {{number}}',
-    callFailed: '{{number}} அழைக்க முடியவில்லை',
+    noNumber: '{{name}}: அழைக்கப் போன் நம்பர் இல்லை',
+    callHint: 'இந்தச் சிகிச்சையாளரை அழைக்கும்',
+    cannotCall: 'இந்தக் கருவியில் இருந்து அழைக்க முடியாது: {{number}}',
+    callFailed: '{{number}} எண்ணை அழைக்க முடியவில்லை',
     notPrepared: 'பகிர விவரங்களைத் தயார் செய்ய முடியவில்லை',
     sheetFailed: 'பகிரும் திரையைத் திறக்க முடியவில்லை',
     listHeader: 'சிகிச்சையாளர்கள் — {{city}}, {{district}}, {{state}}: ',
     noHealers: '{{city}}: இன்னும் சிகிச்சையாளர்கள் சேர்க்கப்படவில்லை.',
     search: 'பெயர் அல்லது எண் தேடு',
     clearSearch: 'தேடலை அழி',
-    noMatch: 'இந்தத் தேடலுக்கு பொருந்தும் சிகிச்சையாளர் இல்லை.',
-    fetchingAll: 'இந்த ஊரின் எல்லா சிகிச்சையாளர்களையும் எடுக்கிறது…',
+    noMatch: 'இந்தத் தேடலுக்குப் பொருந்தும் சிகிச்சையாளர் இல்லை.',
+    fetchingAll: 'இந்த ஊரின் எல்லாச் சிகிச்சையாளர்களின் விவரங்களையும் எடுக்கிறது…',
   },
   query: {
     loading: 'ஏற்றுகிறது',
-    saved: 'இந்த போனில் சேமித்தது · {{age}} புதுப்பித்தது',
-    notSaved: 'இது இன்னும் இந்த போனில் சேமிக்கப்படவில்லை. பார்க்க இன்டர்நெட்டை ஆன் செய்யுங்கள்.',
+    saved: 'இந்தப் போனில் சேமிக்கப்பட்டது · {{age}} புதுப்பிக்கப்பட்டது',
+    notSaved: 'இது இன்னும் இந்தப் போனில் சேமிக்கப்படவில்லை. பார்க்க இன்டர்நெட்டை ஆன் செய்யுங்கள்.',
     leftOut_one: '{{count}} பதிவைக் காட்ட முடியவில்லை.',
     leftOut_other: '{{count}} பதிவுகளைக் காட்ட முடியவில்லை.',
     valueTooLong: 'இந்தப் பகுதியின் பெயர் தேட முடியாத அளவுக்கு நீளமாக உள்ளது.',
@@ -73,6 +77,15 @@ export const ta: Translations = {
     stillReaching: 'டைரக்டரியை அடைய இன்னும் முயல்கிறது…',
     tryAgain: 'மீண்டும் முயலுங்கள்',
   },
+  recent: {
+    heading: 'சமீபத்தில் திறந்த ஊர்கள்',
+    area: '{{city}}, {{district}}, {{state}}',
+    forget: 'இந்த ஊர்களை மறந்துவிடு',
+    forgotten: 'சமீபத்தில் திறந்த ஊர்கள் மறக்கப்பட்டன',
+  },
+  link: {
+    notFound: 'இந்த இணைப்பின் பகுதி பட்டியலில் இல்லை: {{area}}',
+  },
   blog: {
     title: 'பிளாக்',
     loading: 'பிளாக் ஏற்றுகிறது',
@@ -85,7 +98,7 @@ export const ta: Translations = {
   info: {
     about:
       'Ildravo என்பவை இந்தியா முழுவதும் உள்ள சிறப்பு சிகிச்சை மையங்கள். உங்கள் ஊருக்கு அருகில் உள்ள Ildravo-வை இந்த ஆப் மூலம் கண்டுபிடிக்கலாம்.',
-    regulated: 'Ildravo மையங்களை Quellarin-இன் இணை அமைப்பான Tolvaneth கவனித்து நடத்துகிறது.',
+    regulated: 'Ildravo மையங்களை Quellarin-இன் இணை அமைப்பான Tolvaneth மேற்பார்வை செய்கிறது.',
   },
   sharing: {
     tapAgain: 'பகிரத் தயார்: மீண்டும் தொடவும்',
@@ -98,11 +111,11 @@ export const ta: Translations = {
   },
   age: {
     justNow: 'இப்போதுதான்',
-    minutes_one: '{{count}} நிமிடம் முன்பு',
+    minutes_one: '{{count}} நிமிடத்துக்கு முன்பு',
     minutes_other: '{{count}} நிமிடங்களுக்கு முன்பு',
-    hours_one: '{{count}} மணி நேரம் முன்பு',
+    hours_one: '{{count}} மணி நேரத்துக்கு முன்பு',
     hours_other: '{{count}} மணி நேரத்துக்கு முன்பு',
-    days_one: '{{count}} நாள் முன்பு',
+    days_one: '{{count}} நாளுக்கு முன்பு',
     days_other: '{{count}} நாட்களுக்கு முன்பு',
   },
 };

@@ -8,6 +8,8 @@
 //   try again మళ్ళీ ప్రయత్నించండి
 //   reload   మళ్ళీ తెరవండి (open the app again)
 //   directory డైరెక్టరీ (the app's list of healers on the internet; list: జాబితా)
+//   search   వెతకండి / మీరు వెతికినది (never వెతుకులాట, "rummaging")
+//   recent   ఇటీవల తెరిచిన (recent areas: ఇటీవల తెరిచిన ఊర్లు)
 // Zenvara, Tolvaneth, Ildravo, Quellarin and Pellimar are names: they stay in Latin letters.
 import type { Translations } from './en';
 
@@ -52,9 +54,9 @@ export const te: Translations = {
     listHeader: 'చికిత్సకులు — {{city}}, {{district}}, {{state}}: ',
     noHealers: '{{city}}: ఇంకా చికిత్సకులను చేర్చలేదు.',
     search: 'పేరు లేదా నంబర్ వెతకండి',
-    clearSearch: 'వెతుకులాట తీసేయండి',
-    noMatch: 'ఈ వెతుకులాటకు సరిపోయే చికిత్సకులు లేరు.',
-    fetchingAll: 'ఈ ఊరి చికిత్సకులందరినీ తెస్తున్నాం…',
+    clearSearch: 'వెతికిన మాట తీసేయండి',
+    noMatch: 'మీరు వెతికిన దానికి సరిపోయే చికిత్సకులు లేరు.',
+    fetchingAll: 'ఈ ఊరి చికిత్సకులందరి వివరాలు తెస్తున్నాం…',
   },
   query: {
     loading: 'లోడ్ అవుతోంది',
@@ -72,6 +74,15 @@ export const te: Translations = {
     notShown: 'ఈ జాబితాను చూపించలేకపోయాం.',
     stillReaching: 'డైరెక్టరీని చేరుకోవడానికి ఇంకా ప్రయత్నిస్తోంది…',
     tryAgain: 'మళ్ళీ ప్రయత్నించండి',
+  },
+  recent: {
+    heading: 'ఇటీవల తెరిచిన ఊర్లు',
+    area: '{{city}}, {{district}}, {{state}}',
+    forget: 'ఈ ఊర్లను మరిచిపోండి',
+    forgotten: 'ఇటీవల తెరిచిన ఊర్లను మరిచిపోయాం',
+  },
+  link: {
+    notFound: 'ఈ లింక్‌లోని ప్రాంతం జాబితాలో లేదు: {{area}}',
   },
   blog: {
     title: 'బ్లాగ్',

@@ -114,3 +114,12 @@ export type DeviceNetwork = Readonly<{
   online(): boolean | undefined;
   subscribe(listener: () => void): () => void;
 }>;
+/** The address the app was opened at, and (on the web) the address bar kept in step with the area. */
+export type AppAddress = {
+  /** The address the app was opened with (an app link on phones), or null. */
+  opened(): Promise<string | null>;
+  /** Links opened while the app runs; returns the function that stops listening. */
+  onOpen(listener: (address: string) => void): () => void;
+  /** Shows a path in the address bar without a new history entry; nothing on phones. */
+  show(path: string): void;
+};

@@ -8,7 +8,14 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectFirestoreEmulator, getDocs, getFirestore, type Firestore } from 'firebase/firestore';
 
 import { toQuery } from '@/directory/data/queries';
-import { citiesSpec, districtsSpec, healersSpec, statesSpec, type QuerySpec } from '@/directory/data/query-specs';
+import {
+  citiesSpec,
+  districtsSpec,
+  healersSpec,
+  keptOnDevice,
+  statesSpec,
+  type QuerySpec,
+} from '@/directory/data/query-specs';
 
 import { runDirectory, type DirectoryIO, type DirectoryResult } from '../../scripts/directory/cli';
 import { openFirestoreTarget } from '../../scripts/directory/firestore-target';
@@ -134,7 +141,7 @@ beforeEach(() => clearProject(hostPort, PROJECT));
 /** A query as the app runs it, read without a login under the project's rules. */
 async function names(spec: QuerySpec): Promise<string[]> {
   const result = await getDocs(toQuery(spec, db));
-  return result.docs.map((d) => d.get('name'));
+  return result.docs.filter((d) => keptOnDevice(spec, d.data())).map((d) => d.get('name'));
 }
 
 describe('directory import', () => {
@@ -157,7 +164,8 @@ describe('directory import', () => {
     // The states query has no order: the document ids put them in name order.
     expect(await names(statesSpec())).toEqual(['Andhra Pradesh', 'Kerala', 'Tamil Nadu']);
     expect(await names(districtsSpec('Kerala'))).toEqual(['Chittoor', 'Ernakulam', 'Thiruvananthapuram']);
-    expect(await names(citiesSpec('Chittoor'))).toEqual(['Chittur', 'Tirupati']);
+    expect(await names(citiesSpec('Kerala', 'Chittoor'))).toEqual(['Chittur']);
+    expect(await names(citiesSpec('Andhra Pradesh', 'Chittoor'))).toEqual(['Tirupati']);
     expect(await names(healersSpec('Kerala', 'Ernakulam', 'Aluva'))).toEqual([
       'Anil Menon',
       'Lakshmi Devi, Senior Healer',
@@ -167,7 +175,7 @@ describe('directory import', () => {
       const { name, state, district, city } = row.values as Record<string, string>;
       expect(await names(statesSpec())).toContain(state);
       expect(await names(districtsSpec(state))).toContain(district);
-      expect(await names(citiesSpec(district))).toContain(city);
+      expect(await names(citiesSpec(state, district))).toContain(city);
       expect(await names(healersSpec(state, district, city))).toContain(name);
     }
   });
@@ -361,7 +369,7 @@ describe('directory import', () => {
         expect.arrayContaining(contents(Object.values(sample[c]).map((data) => ({ data })))),
       );
     }
-    expect(await names(citiesSpec('Thiruvananthapuram'))).toEqual(['Kovalam', 'Neyyattinkara']);
+    expect(await names(citiesSpec('Kerala', 'Thiruvananthapuram'))).toEqual(['Kovalam', 'Neyyattinkara']);
     expect(await names(healersSpec('Kerala', 'Thiruvananthapuram', 'Kovalam'))).toEqual([]);
   });
 });

@@ -95,7 +95,7 @@ describe('directory queries on the sample directory', () => {
   });
 
   it.each([
-    ['Kerala', ['Chittoor', 'Ernakulam', 'Thiruvananthapuram', 'Thrissur']],
+    ['Kerala', ['Chittoor', 'Ernakulam', 'Kannur', 'Thiruvananthapuram', 'Thrissur']],
     ['Andhra Pradesh', ['Chittoor', 'Visakhapatnam']],
     ['', []],
     ['kerala', []],
@@ -104,11 +104,54 @@ describe('directory queries on the sample directory', () => {
   });
 
   it.each([
-    ['Chittoor', ['Chittur', 'Tirupati']],
-    ['Ernakulam', ['Aluva', 'Kochi', 'Kothamangalam']],
-    ['', []],
-  ])('cities of district %p, by name, whatever the state', async (district, expected) => {
-    expect(names(await once(citiesQuery(district, db)))).toEqual(expected);
+    ['Kerala', 'Chittoor', ['Chittur']],
+    ['Andhra Pradesh', 'Chittoor', ['Tirupati']],
+    ['Kerala', 'Kannur', ['Iritty', 'Thalassery']],
+    ['Karnataka', 'Kannur', ['Kodlipet']],
+    ['Kerala', 'Ernakulam', ['Aluva', 'Kochi', 'Kothamangalam']],
+    ['Tamil Nadu', 'Kannur', []],
+    ['', 'Kannur', []],
+    ['Kerala', '', []],
+  ])('cities of %p / %p, by name, only of that state', async (state, district, expected) => {
+    expect(names(await once(citiesQuery(state, district, db)))).toEqual(expected);
+  });
+
+  it('a city without a state (a directory written before cities had one) is listed under each state', async () => {
+    await setDoc(doc(owner, 'cities', 'kannur-old'), { name: 'Alakode', district: 'Kannur' });
+    try {
+      expect(names(await once(citiesQuery('Kerala', 'Kannur', db)))).toEqual([
+        'Alakode',
+        'Iritty',
+        'Thalassery',
+      ]);
+      expect(names(await once(citiesQuery('Karnataka', 'Kannur', db)))).toEqual(['Alakode', 'Kodlipet']);
+    } finally {
+      await deleteDoc(doc(owner, 'cities', 'kannur-old'));
+    }
+  });
+
+  it('a city of the other state added while listening is not delivered; one of this state is', async () => {
+    const live = listen(citiesQuery('Kerala', 'Kannur', db));
+    try {
+      expect(names(await live.next())).toEqual(['Iritty', 'Thalassery']);
+      await setDoc(doc(owner, 'cities', 'kannur-ka-new'), {
+        name: 'Bhagamandala',
+        district: 'Kannur',
+        state: 'Karnataka',
+      });
+      await setDoc(doc(owner, 'cities', 'kannur-kl-new'), {
+        name: 'Payyanur',
+        district: 'Kannur',
+        state: 'Kerala',
+      });
+      let docs = await live.next();
+      while (names(docs).length < 3) docs = await live.next();
+      expect(names(docs)).toEqual(['Iritty', 'Payyanur', 'Thalassery']);
+    } finally {
+      live.stop();
+      await deleteDoc(doc(owner, 'cities', 'kannur-ka-new'));
+      await deleteDoc(doc(owner, 'cities', 'kannur-kl-new'));
+    }
   });
 
   it('healers of an area, by name; one whose city matches but whose district does not is left out', async () => {
@@ -188,10 +231,14 @@ describe('live updates', () => {
   });
 
   it('a stopped listener hears nothing more', async () => {
-    const live = listen(citiesQuery('Mysuru', db));
+    const live = listen(citiesQuery('Karnataka', 'Mysuru', db));
     expect(names(await live.next())).toEqual(['Nanjangud']);
     live.stop();
-    await setDoc(doc(owner, 'cities', 'mysuru-new'), { name: 'Hunsur', district: 'Mysuru' });
+    await setDoc(doc(owner, 'cities', 'mysuru-new'), {
+      name: 'Hunsur',
+      district: 'Mysuru',
+      state: 'Karnataka',
+    });
     await new Promise((r) => setTimeout(r, 700));
     expect(live.deliveries).toHaveLength(1);
     await deleteDoc(doc(owner, 'cities', 'mysuru-new'));

@@ -53,7 +53,7 @@ describe('firestore.rules', () => {
   it.each([
     ['states', statesSpec()],
     ['districts', districtsSpec('Kerala')],
-    ['cities', citiesSpec('Ernakulam')],
+    ['cities', citiesSpec('Kerala', 'Ernakulam')],
     ['healers', healersSpec('Kerala', 'Ernakulam', 'Aluva')],
   ])('lets anyone run the %s query and read a document', async (name, spec) => {
     const db = dbOf(env.unauthenticatedContext());

@@ -94,6 +94,24 @@ describe('native projects generated from the app config', () => {
     expect(tel).toHaveLength(1);
   });
 
+  it('links to an area open the app: zenvara:// on Android and iOS', () => {
+    const manifest = read(android, 'AndroidManifest.xml');
+    const filters = [...manifest.matchAll(/<intent-filter[^>]*>([\s\S]*?)<\/intent-filter>/g)].map(
+      (m) => m[1],
+    );
+    expect(
+      filters.some(
+        (f) =>
+          /android\.intent\.action\.VIEW/.test(f) &&
+          /android\.intent\.category\.BROWSABLE/.test(f) &&
+          /<data android:scheme="zenvara"\s*\/>/.test(f),
+      ),
+    ).toBe(true);
+    const urlTypes =
+      /<key>CFBundleURLTypes<\/key>\s*<array>([\s\S]*?)<\/array>\s*<key>/.exec(plist())?.[1] ?? '';
+    expect(urlTypes).toContain('<string>zenvara</string>');
+  });
+
   it('the iOS Info.plist lists tel in LSApplicationQueriesSchemes', () => {
     const schemes =
       /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist())?.[1] ?? '';

@@ -25,6 +25,7 @@ import {
   districtsSpec,
   healersPageSpec,
   healersSpec,
+  keptOnDevice,
   queryValueProblem,
   statesSpec,
   type PageRange,
@@ -71,7 +72,8 @@ export function liveSource(spec: QuerySpec, db?: Firestore): LiveSource {
             // What a profiler compares between versions: documents each listener was sent.
             const sent = changes.filter((c) => c.type !== 'removed').length;
             if (sent > 0) countRender(`documents:${spec.name}`, sent);
-            deliver({ docs: snapshot.docs.map((d) => ({ id: d.id, data: d.data() })), fromServer });
+            const docs = snapshot.docs.map((d) => ({ id: d.id, data: d.data() }));
+            deliver({ docs: docs.filter((d) => keptOnDevice(spec, d.data)), fromServer });
           },
           onError,
         );
@@ -87,8 +89,8 @@ export function liveSource(spec: QuerySpec, db?: Firestore): LiveSource {
 export const statesQuery = (db?: Firestore) => liveSource(statesSpec(), db);
 export const districtsQuery = (selectedState: string, db?: Firestore) =>
   liveSource(districtsSpec(selectedState), db);
-export const citiesQuery = (selectedDistrict: string, db?: Firestore) =>
-  liveSource(citiesSpec(selectedDistrict), db);
+export const citiesQuery = (selectedState: string, selectedDistrict: string, db?: Firestore) =>
+  liveSource(citiesSpec(selectedState, selectedDistrict), db);
 export const healersQuery = (
   selectedState: string,
   selectedDistrict: string,

@@ -38,7 +38,7 @@ describe('firestore.indexes.json', () => {
   const specs = [
     statesSpec(),
     districtsSpec('Kerala'),
-    citiesSpec('Ernakulam'),
+    citiesSpec('Kerala', 'Ernakulam'),
     healersSpec('Kerala', 'Ernakulam', 'Aluva'),
   ];
 
@@ -75,8 +75,9 @@ describe('values too long to query', () => {
   it.each([
     ['a 1,499-byte city', healersSpec('Kerala', 'Ernakulam', 'x'.repeat(1499)), false],
     ['a 1,500-byte city', healersSpec('Kerala', 'Ernakulam', 'x'.repeat(1500)), true],
-    ['a district of 500 three-byte letters', citiesSpec('ക'.repeat(500)), true],
+    ['a district of 500 three-byte letters', citiesSpec('Kerala', 'ക'.repeat(500)), true],
     ['a long state, also for the healers', healersSpec('x'.repeat(2000), '', ''), true],
+    ['a long state, for the cities kept on the device', citiesSpec('x'.repeat(2000), 'Kannur'), true],
     ['no filter at all', statesSpec(), false],
   ])('%s: refused %p', (_what, spec, refused) => {
     const problem = queryValueProblem(spec);

@@ -8,6 +8,11 @@ export type QuerySpec = Readonly<{
   /** Equality filters, combined with "and". Empty names are used as they are. */
   where: readonly (readonly [field: string, value: string])[];
   orderBy?: string;
+  /**
+   * Kept on the device from the server's answer: documents whose field is this value or that have none.
+   * Firestore cannot ask for a missing field, and a directory written before the field existed has none.
+   */
+  sameOrUnset?: readonly [field: string, value: string];
   /** One page of an ordered query: a range of (order value, document id) positions. */
   page?: PageRange;
 }>;
@@ -26,9 +31,26 @@ export function districtsSpec(selectedState: string): QuerySpec {
   return { name: 'districts', collection: 'districts', where: [['state', selectedState]], orderBy: 'name' };
 }
 
-/** Filtered by district name alone: a district name shared by two states lists the cities of both. */
-export function citiesSpec(selectedDistrict: string): QuerySpec {
-  return { name: 'cities', collection: 'cities', where: [['district', selectedDistrict]], orderBy: 'name' };
+/**
+ * A district's cities of the chosen state. A district name shared by two states lists only that state's
+ * cities; a city without a state (a directory written before cities carried one) is listed under each.
+ */
+export function citiesSpec(selectedState: string, selectedDistrict: string): QuerySpec {
+  return {
+    name: 'cities',
+    collection: 'cities',
+    where: [['district', selectedDistrict]],
+    orderBy: 'name',
+    sameOrUnset: ['state', selectedState],
+  };
+}
+
+/** Whether a document of the server's answer stays in the list on the device. */
+export function keptOnDevice(spec: QuerySpec, data: Readonly<Record<string, unknown>>): boolean {
+  if (!spec.sameOrUnset) return true;
+  const [field, value] = spec.sameOrUnset;
+  const held = data[field];
+  return held === undefined || held === null || held === '' || held === value;
 }
 
 export function healersSpec(
@@ -54,6 +76,7 @@ export function queryKey(spec: QuerySpec): string {
     spec.collection,
     spec.where,
     spec.orderBy ?? null,
+    ...(spec.sameOrUnset ? [{ sameOrUnset: spec.sameOrUnset }] : []),
     ...(spec.page ? [spec.page] : []),
   ]);
 }
@@ -88,6 +111,10 @@ export function utf8Length(text: string): number {
 
 /** The error to show in place of a query that Firestore cannot answer truthfully, or null. */
 export function queryValueProblem(spec: QuerySpec): QueryValueTooLongError | null {
-  const tooLong = spec.where.some(([, value]) => utf8Length(value) > MAX_QUERY_VALUE_BYTES);
+  const values = [
+    ...spec.where.map(([, value]) => value),
+    ...(spec.sameOrUnset ? [spec.sameOrUnset[1]] : []),
+  ];
+  const tooLong = values.some((value) => utf8Length(value) > MAX_QUERY_VALUE_BYTES);
   return tooLong ? new QueryValueTooLongError(en.query.valueTooLong) : null;
 }

@@ -15,6 +15,8 @@ type AreaFieldProps = {
   /** Nothing chosen above this level yet. */
   idle?: boolean;
   shown: ShownResult;
+  /** What the home page holds for this level: the field shows it, also when built anew. */
+  selected: string;
   fieldKey: RefObject<DropDownHandle | null>;
   onChange(value: string): void;
 };
@@ -28,6 +30,7 @@ export const AreaField = memo(function AreaField({
   hint,
   idle,
   shown,
+  selected,
   fieldKey,
   onChange,
 }: AreaFieldProps) {
@@ -38,7 +41,14 @@ export const AreaField = memo(function AreaField({
       {AppSpaces.verticalSpace20}
       <LiveQueryView result={shown.result} leftOut={shown.leftOut.length} idle={idle}>
         {(docs) => (
-          <DropDown label={heading} hint={hint} ref={fieldKey} onChange={onChange} documents={docs} />
+          <DropDown
+            label={heading}
+            hint={hint}
+            ref={fieldKey}
+            onChange={onChange}
+            documents={docs}
+            selected={selected}
+          />
         )}
       </LiveQueryView>
     </>

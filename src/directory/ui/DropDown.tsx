@@ -36,6 +36,12 @@ export type DropDownProps = {
   ref?: Ref<DropDownHandle>;
   onChange(value: string): void;
   documents: readonly ListedDocument[];
+  /**
+   * The home page's value for this level ("" for none). A field built anew (back from another page) shows
+   * it, and a change of it from outside (a recent area, a link) is shown; a pick the page did not take
+   * (a district with no state) stays on the field as it is.
+   */
+  selected?: string;
 };
 
 // React Native's role list has no "listbox"; the web build passes it on as it is.
@@ -61,9 +67,14 @@ function isTablet() {
  * An area field: its items are the documents' names, and it holds the shown value itself. A combo box with
  * a list box below it, usable by touch, mouse, keyboard and screen reader alike.
  */
-export function DropDown({ label, hint, ref, onChange, documents }: DropDownProps) {
+export function DropDown({ label, hint, ref, onChange, documents, selected = '' }: DropDownProps) {
   const { colors } = useThemeData();
-  const [value, setValue] = useState<string | null>(null);
+  const [value, setValue] = useState<string | null>(selected || null);
+  const [pageValue, setPageValue] = useState(selected);
+  if (pageValue !== selected) {
+    setPageValue(selected);
+    setValue(selected || null);
+  }
   const [list, setList] = useState<ListState>(closedList);
   const [placement, setPlacement] = useState<Placement | null>(null);
   // The outline on the item the keys point at shows only once keys are in use.

@@ -40,6 +40,8 @@ type TopProps = {
   prepareExport: PrepareExport;
   /** Shown under the buttons, above the rows: the search field and what it found. */
   search: HealerSearch;
+  /** Shown under the prompt while no city is chosen. */
+  underPrompt?: ReactNode;
 };
 
 export function HealerPanelTop({
@@ -49,6 +51,7 @@ export function HealerPanelTop({
   selection,
   prepareExport,
   search,
+  underPrompt,
 }: TopProps) {
   const { colors } = useThemeData();
   const { t } = useTranslation();
@@ -59,6 +62,7 @@ export function HealerPanelTop({
           selectedCity === '' ? (
             <View style={styles.prompt}>
               <Text style={lato(17, 500, colors.heading)}>{t('healers.prompt')}</Text>
+              {underPrompt}
               <Image
                 source={require('../../../assets/filter.svg')}
                 style={styles.filter}
