@@ -3,6 +3,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Dimensions, type FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { allHealers, OFFLINE_ANSWER_MS, type AllHealers } from './data/all-healers';
+import type { SavedPart } from './data/healer-pages';
 import { searchHealers } from './data/healer-search';
 import { HEALER_ROW_HEIGHT, healerPanelState, type HealerRow } from './data/healers';
 import { citiesQuery, districtsQuery, statesQuery } from './data/queries';
@@ -33,6 +35,8 @@ export type HealerDirectory = Readonly<{
   rowCount: number;
   /** A next page is on its way under rows already shown. */
   loadingMore: boolean;
+  /** Offline, the list ends before the city does: how much of it the device holds. */
+  savedPart: SavedPart | null;
   /** For the list: the search puts it back where it was, the end of it loads the next page. */
   listRef: RefObject<FlatList<HealerRow> | null>;
   onScroll(e: NativeSyntheticEvent<NativeScrollEvent>): void;
@@ -56,7 +60,7 @@ export function useHealerDirectory(
     'cities',
   );
   const pagesState = useHealerPages(selectedState, selectedDistrict, selectedCity);
-  const { pages, loadAll, complete } = pagesState;
+  const { pages, city, complete } = pagesState;
   const healers = useShownResult(pagesState.result, 'healers');
 
   // The search belongs to the area it was typed for: a new area starts without one.
@@ -81,9 +85,26 @@ export function useHealerDirectory(
         offsetBeforeSearch.current = { pages, offset: offset.current };
       setSearch({ pages, text });
       // A search looks through every healer of the city: the first one fetches the rest once.
-      if (text.trim() !== '') loadAll().catch((error: unknown) => console.error(error));
+      if (text.trim() !== '') city.loadAll().catch((error: unknown) => console.error(error));
     },
-    [pages, loadAll],
+    [pages, city],
+  );
+
+  // A search that has waited without the server says it covers only the healers the device holds.
+  const [slowSearch, setSlowSearch] = useState<typeof pages | null>(null);
+  useEffect(() => {
+    if (!searching || complete) return;
+    const timer = setTimeout(() => setSlowSearch(city.confirmed() ? null : pages), OFFLINE_ANSWER_MS);
+    return () => clearTimeout(timer);
+  }, [searching, complete, pages, city]);
+  const offlinePart = pagesState.savedPart;
+  const searchedSlowly = slowSearch === pages;
+  const searchPart = useMemo(
+    () =>
+      searching && !complete && (offlinePart !== null || searchedSlowly)
+        ? (offlinePart ?? { held: loaded, total: null })
+        : null,
+    [searching, complete, offlinePart, searchedSlowly, loaded],
   );
 
   // Read when an export is pressed: the latest list, search and ticks.
@@ -91,13 +112,14 @@ export function useHealerDirectory(
   useEffect(() => {
     latest.current = { result: healers.result, complete, query, selection };
   });
-  const prepareExport = useCallback(async (): Promise<readonly ListedDocument[]> => {
+  const prepareExport = useCallback(async (): Promise<AllHealers> => {
     const now = latest.current;
     const docs = now.result.status === 'ready' ? now.result.docs : [];
-    if (!now.complete && !holdsEveryTick(docs, now.selection))
-      return searchHealers(await loadAll(), latest.current.query);
-    return searchHealers(docs, now.query);
-  }, [loadAll]);
+    if (now.complete || holdsEveryTick(docs, now.selection))
+      return { kind: 'all', docs: searchHealers(docs, now.query) };
+    const all = await allHealers(city);
+    return all.kind === 'all' ? { kind: 'all', docs: searchHealers(all.docs, latest.current.query) } : all;
+  }, [city]);
 
   useEffect(() => {
     const before = offsetBeforeSearch.current;
@@ -117,8 +139,8 @@ export function useHealerDirectory(
   const noMatch = searching && complete && rows.length === 0 && panel.rows.length > 0;
   const fieldShown = searching || loaded > screenfulOfRows();
   const searchState = useMemo(
-    () => ({ query, onSearch, fieldShown, noMatch }),
-    [query, onSearch, fieldShown, noMatch],
+    () => ({ query, onSearch, fieldShown, noMatch, savedPart: searchPart }),
+    [query, onSearch, fieldShown, noMatch, searchPart],
   );
   return {
     states,
@@ -128,6 +150,7 @@ export function useHealerDirectory(
     rows,
     rowCount: panel.rows.length,
     loadingMore: pagesState.loading && loaded > 0,
+    savedPart: pagesState.savedPart,
     listRef: list,
     onScroll,
     onEndReached,

@@ -3,11 +3,15 @@ import type { TFunction } from 'i18next';
 
 import { i18n } from '@/i18n/i18n';
 
+import type { AllHealers } from '../data/all-healers';
 import { readHealer } from '../data/healers';
 import type { DirectoryDocument, ListedDocument } from '../data/types';
 
-/** The healers an export works on, fetched first if the loaded pages do not hold them all. */
-export type PrepareExport = () => Promise<readonly ListedDocument[]>;
+/**
+ * The healers an export works on, fetched first if the loaded pages do not hold them all; or why there
+ * are none to export (offline with only part of the city on the device, closed, too slow).
+ */
+export type PrepareExport = () => Promise<AllHealers>;
 
 /** The ticked healers in list order, or every listed healer when none of them is ticked. */
 export function chosenHealers(

@@ -13,10 +13,10 @@ import { BusySpinner } from '@/ui/BusySpinner';
 
 import type { HealerRow } from '../data/healers';
 import type { LiveQueryResult } from '../data/types';
-import { copyAll } from '../export/copy-all';
+import type { SavedPart } from '../data/healer-pages';
 import type { PrepareExport } from '../export/copy-text';
+import { exportHealers, formatCount, savedPartText, type ExportAction } from '../export/export-outcome';
 import { callHealer } from '../export/phone-call';
-import { shareAll } from '../export/share-all';
 import { HealerSearchField } from './HealerSearchField';
 import { LiveQueryView } from './LiveQueryView';
 import { NotificationCard } from './NotificationCard';
@@ -29,6 +29,8 @@ export type HealerSearch = Readonly<{
   fieldShown: boolean;
   /** Every healer of the city is loaded and none matches. */
   noMatch: boolean;
+  /** The search covers only the healers the device holds. */
+  savedPart: SavedPart | null;
 }>;
 
 type TopProps = {
@@ -86,6 +88,11 @@ export function HealerPanelTop({
                   {t('healers.noMatch')}
                 </Text>
               ) : null}
+              {search.savedPart ? (
+                <Text role="status" style={[styles.noMatch, lato(14, 400, colors.foreground)]}>
+                  {t('offline.searchPart', { held: formatCount(search.savedPart.held) })}
+                </Text>
+              ) : null}
             </>
           )
         }
@@ -102,7 +109,7 @@ function ExportButtons({ prepare, selection }: { prepare: PrepareExport; selecti
   const { t } = useTranslation();
   const [fetching, setFetching] = useState(false);
   const busy = useRef(false);
-  const run = (action: typeof copyAll) => () => {
+  const run = (action: ExportAction) => () => {
     // A second press while the rest of the city is on its way would only fetch it again.
     if (busy.current) return;
     busy.current = true;
@@ -110,10 +117,10 @@ function ExportButtons({ prepare, selection }: { prepare: PrepareExport; selecti
     // Read when pressed: the latest list and ticks. A failure is reported, never thrown at the screen.
     Promise.resolve()
       .then(prepare)
-      .then((healers) => {
+      .then((outcome) => {
         clearTimeout(sign);
         setFetching(false);
-        return action(healers, selection);
+        return exportHealers(outcome, action, selection);
       })
       .catch((error: unknown) => console.error(error))
       .finally(() => {
@@ -131,10 +138,15 @@ function ExportButtons({ prepare, selection }: { prepare: PrepareExport; selecti
           <Text style={[styles.fetchingText, { color: colors.foreground }]}>{t('healers.fetchingAll')}</Text>
         </View>
       ) : null}
-      <Pressable role="button" aria-label={t('healers.copyAll')} onPress={run(copyAll)} hitSlop={BUTTON_SLOP}>
+      <Pressable role="button" aria-label={t('healers.copyAll')} onPress={run('copy')} hitSlop={BUTTON_SLOP}>
         <Text style={label}>{t('healers.copyAll')}</Text>
       </Pressable>
-      <Pressable role="button" aria-label={t('healers.shareAll')} onPress={run(shareAll)} hitSlop={BUTTON_SLOP}>
+      <Pressable
+        role="button"
+        aria-label={t('healers.shareAll')}
+        onPress={run('share')}
+        hitSlop={BUTTON_SLOP}
+      >
         <Text style={label}>{t('healers.shareAll')}</Text>
       </Pressable>
     </View>
@@ -163,11 +175,26 @@ export function HealerPanelItem({ row, selection }: { row: HealerRow; selection:
   );
 }
 
-/** Closes the panel's border; while a next page is on its way, shows the spinner above it. */
-export function HealerPanelBottom({ loading }: { loading: boolean }) {
+/**
+ * Closes the panel's border; while a next page is on its way, shows the spinner above it; offline, where
+ * the list ends before the city does, says how much of the city the device holds.
+ */
+export function HealerPanelBottom({
+  loading,
+  savedPart,
+}: {
+  loading: boolean;
+  savedPart?: SavedPart | null;
+}) {
+  const { colors } = useThemeData();
   return (
     <View style={[styles.side, styles.bottom, { borderColor: FixedColours.panelBorder }]}>
       {loading ? <BusySpinner /> : null}
+      {savedPart ? (
+        <Text role="status" style={[styles.noMatch, lato(14, 400, colors.foreground)]}>
+          {savedPartText(savedPart, 'list')}
+        </Text>
+      ) : null}
     </View>
   );
 }
