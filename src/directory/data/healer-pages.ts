@@ -144,7 +144,18 @@ export class HealerPages {
   heldNow(): CityHealers {
     const docs = this.merged();
     if (this.isComplete()) return { complete: true, docs };
-    return { complete: false, docs, held: docs.length, total: this.savedCity?.total ?? null };
+    const total = this.savedCity?.total ?? null;
+    // What the saved city holds past the pages counts too: offline it is what a further page would show.
+    const saved = this.savedCity;
+    if (saved && docs.length > 0) {
+      const beyond = rangeOf(saved, { after: cursorOf(docs[docs.length - 1]) }).docs;
+      const ids = new Set(docs.map((d) => d.id));
+      const all = [...docs, ...beyond.filter((d) => !ids.has(d.id))];
+      if (saved.complete === true) return { complete: true, docs: all };
+      return { complete: false, docs: all, held: all.length, total };
+    }
+    if (saved?.complete === true) return { complete: true, docs: saved.docs };
+    return { complete: false, docs, held: docs.length, total };
   }
 
   /** Every row shown is the server's answer in this run, none of them saved ones. */
