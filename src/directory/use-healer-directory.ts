@@ -13,6 +13,7 @@ import type { ListedDocument, LiveQueryResult } from './data/types';
 import { useHealerPages } from './data/use-healer-pages';
 import { useLiveQuery } from './data/use-live-query';
 import { useShownResult } from './data/use-shown-result';
+import { useStorageFull } from './data/use-storage-full';
 import type { PrepareExport } from './export/copy-text';
 import type { HealerSearch } from './ui/HealerPanel';
 
@@ -22,6 +23,8 @@ export type HealerPanelProps = Readonly<{
   leftOut: number;
   search: HealerSearch;
   prepareExport: PrepareExport;
+  /** The device has no room left: lists are not being kept for offline use. */
+  storageFull: boolean;
 }>;
 
 export type HealerDirectory = Readonly<{
@@ -62,6 +65,7 @@ export function useHealerDirectory(
   const pagesState = useHealerPages(selectedState, selectedDistrict, selectedCity);
   const { pages, city, complete } = pagesState;
   const healers = useShownResult(pagesState.result, 'healers');
+  const storageFull = useStorageFull();
 
   // The search belongs to the area it was typed for: a new area starts without one.
   const [search, setSearch] = useState({ pages, text: '' });
@@ -146,7 +150,13 @@ export function useHealerDirectory(
     states,
     districts,
     cities,
-    panel: { result: panel.shown, leftOut: healers.leftOut.length, search: searchState, prepareExport },
+    panel: {
+      result: panel.shown,
+      leftOut: healers.leftOut.length,
+      search: searchState,
+      prepareExport,
+      storageFull,
+    },
     rows,
     rowCount: panel.rows.length,
     loadingMore: pagesState.loading && loaded > 0,

@@ -159,13 +159,13 @@ describe('saved directory', () => {
 
   it('a device still full after making room rejects, says so once, and frees room for a preference', async () => {
     const { device } = setup();
-    let told = 0;
-    const store = createSavedDirectory(device.storage, { onFull: () => told++ });
+    const told: boolean[] = [];
+    const store = createSavedDirectory(device.storage, { onFullChange: (full) => told.push(full) });
     await store.save(listKey('Aaaa'), list('Aaaa'));
     device.failWrites((key) => key.includes(':healers:'));
     await expect(store.save(listKey('Bbbb'), list('Bbbb'))).rejects.toThrow('QuotaExceededError');
     await expect(store.save(listKey('Cccc'), list('Cccc'))).rejects.toThrow('QuotaExceededError');
-    expect(told).toBe(1);
+    expect(told).toEqual([true]);
     expect(store.isFull()).toBe(true);
     // Whatever the saved lists hold can be given up for a preference's write.
     device.failWrites(null);
@@ -174,6 +174,7 @@ describe('saved directory', () => {
       JSON.stringify({ v: SAVED_FORMAT, key: listKey('Aaaa'), confirmedAt: 1, docs: [] }),
     );
     await store.save(listKey('Aaaa'), list('Aaaa'));
+    expect(told).toEqual([true, false]);
     await expect(store.makeRoom(1)).resolves.toBeGreaterThan(0);
     expect([...device.items.keys()].filter((k) => k.includes(':healers:'))).toEqual([]);
   });

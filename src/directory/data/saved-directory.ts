@@ -50,8 +50,8 @@ type Options = {
   sizeOf?: (key: string, value: string) => number;
   now?: () => number;
   log?: (line: string) => void;
-  /** Called once, the first time the storage turns out to be full. */
-  onFull?: () => void;
+  /** Called when the storage turns out to be full, and when a save succeeds again after that. */
+  onFullChange?: (full: boolean) => void;
 };
 
 /** Size and last use of each saved list, so room is made without reading the lists themselves. */
@@ -163,10 +163,10 @@ export function createSavedDirectory(storage: KeyValueStorage, options: Options 
 
   const totalOf = (found: Index) => [...found.values()].reduce((sum, e) => sum + e.bytes, 0);
 
-  function markFull() {
-    if (full) return;
-    full = true;
-    options.onFull?.();
+  function setFull(now: boolean) {
+    if (full === now) return;
+    full = now;
+    options.onFullChange?.(now);
   }
 
   /** Checks a stored list; a bad one is logged and dropped, a good one counts as used. */
@@ -234,13 +234,13 @@ export function createSavedDirectory(storage: KeyValueStorage, options: Options 
             if (freed === 0) throw error;
             await storage.setItem(LIST_PREFIX + key, text);
           } catch (again) {
-            markFull();
+            setFull(true);
             throw again;
           }
         }
         found.set(key, { bytes, usedAt: now() });
         await writeIndex(found);
-        full = false;
+        setFull(false);
       });
     },
 
@@ -325,19 +325,17 @@ function parseIndex(raw: string): Index | string {
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** The app's saved directory, in the device's storage; it makes room for the preferences when they need it. */
-export const savedDirectory = createSavedDirectory(deviceStorage, { onFull: () => notifyFull() });
+const fullListeners = new Set<() => void>();
 
-let fullListeners: (() => void)[] = [];
-/** Calls back once, the first time the device turns out to have no room for the saved lists. */
-export function whenStorageFull(listener: () => void): () => void {
-  fullListeners.push(listener);
-  return () => {
-    fullListeners = fullListeners.filter((l) => l !== listener);
-  };
-}
-function notifyFull() {
-  for (const listener of fullListeners) listener();
+/** The app's saved directory, in the device's storage; it makes room for the preferences when they need it. */
+export const savedDirectory = createSavedDirectory(deviceStorage, {
+  onFullChange: () => fullListeners.forEach((listener) => listener()),
+});
+
+/** Calls back when the device runs out of room for the saved lists, or has room again. */
+export function onSavedDirectoryFull(listener: () => void): () => void {
+  fullListeners.add(listener);
+  return () => fullListeners.delete(listener);
 }
 
 onStorageFull((bytes) => savedDirectory.makeRoom(bytes));

@@ -42,6 +42,8 @@ type TopProps = {
   prepareExport: PrepareExport;
   /** Shown under the buttons, above the rows: the search field and what it found. */
   search: HealerSearch;
+  /** The device has no room left for saved lists: said once, here. */
+  storageFull?: boolean;
 };
 
 export function HealerPanelTop({
@@ -51,6 +53,7 @@ export function HealerPanelTop({
   selection,
   prepareExport,
   search,
+  storageFull = false,
 }: TopProps) {
   const { colors } = useThemeData();
   const { t } = useTranslation();
@@ -74,6 +77,11 @@ export function HealerPanelTop({
             <>
               <ExportButtons prepare={prepareExport} selection={selection} />
               {AppSpaces.verticalSpace10}
+              {storageFull ? (
+                <Text role="status" style={[styles.noMatch, lato(14, 400, colors.foreground)]}>
+                  {t('offline.storageFull')}
+                </Text>
+              ) : null}
               {/* Healers that could not be shown are still healers: the left-out line says so instead. */}
               {docs.length === 0 && leftOut === 0 ? (
                 <Text style={[lato(15, 400, colors.foreground), styles.noHealers]}>
