@@ -200,7 +200,7 @@ describe('the city kept whole in the background', () => {
     const { feedOf, city, fetched, saves } = serverPages(Math.min(n, CITY_SAVE_LIMIT + 10), total);
     const pages = new HealerPages(feedOf, FIRST, city, () => 42);
     pages.start();
-    await new Promise((r) => setTimeout(r, 0));
+    for (let i = 0; i < 10 && saves.length === 0; i++) await new Promise((r) => setTimeout(r, 0));
     expect(fetched).toEqual(readsRest ? [{ after: ['Healer 002', 'h002'], limit: CITY_SAVE_LIMIT }] : []);
     expect(saves).toHaveLength(1);
     expect(saves[0]).toMatchObject({ total, complete: readsRest, confirmedAt: 42 });

@@ -75,6 +75,8 @@ type Page = {
   stop(): void;
   /** Reads the page's feed again (when the saved city arrives). */
   take(): void;
+  /** Its rows are the saved city's, lent while its own range is not on the device. */
+  fromCity: boolean;
 };
 
 const cursorOf = (doc: ListedDocument): Cursor => [doc.data.name, doc.id];
@@ -233,6 +235,7 @@ export class HealerPages {
       notSaved: false,
       stop: () => {},
       take: () => {},
+      fromCity: false,
     };
     this.pages.push(page);
     let live = true;
@@ -245,17 +248,13 @@ export class HealerPages {
         page.docs = result.docs;
         page.placeholder = null;
         page.confirmedAt = result.confirmedAt;
+        page.fromCity = false;
         this.saveCity();
       } else if (result.status === 'error') this.error ??= result.error;
-      else if (page.notSaved && this.savedCity) {
-        // Offline, a range never saved on its own: the city saved whole (or its first part) answers it.
-        const { docs, covered } = rangeOf(this.savedCity, range);
-        if (covered || docs.length > 0) {
-          page.docs = docs;
-          page.placeholder = null;
-          page.confirmedAt = this.savedCity.confirmedAt;
-          page.notSaved = !covered;
-        }
+      else if (page.fromCity) {
+        // Rows the saved city lent are lent again (or not) by the next emit.
+        page.docs = null;
+        page.fromCity = false;
       }
       this.changed();
     };
@@ -293,6 +292,8 @@ export class HealerPages {
     const firstDocs = first.docs;
     const after = cursorOf(firstDocs[firstDocs.length - 1]);
     void (async () => {
+      // After the rows are drawn: the pick waits for the first page only.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       const total = await city.count();
       if (total > CITY_SAVE_LIMIT) {
         const docs = this.confirmed() ? this.merged() : firstDocs;
@@ -327,12 +328,14 @@ export class HealerPages {
     return tail.range.limit === undefined || tail.docs!.length < tail.range.limit;
   }
 
-  /** The shown rows end at a range the device does not hold, with nothing left on its way. */
+  /**
+   * The list ends at a range the device does not hold: its last page has no rows of its own to come. Only
+   * the last page counts: online the client answers a range inside the cached rows from its cache first
+   * (which reads as "not saved" for a moment), but one past them only when it has given up on the server.
+   */
   private stopsShort(): boolean {
-    const shown = this.shownPages();
-    const next = this.pages[shown];
-    const last = this.pages[shown - 1];
-    return (last?.notSaved ?? false) || (next !== undefined && next.notSaved && next.docs === null);
+    const tail = this.tail();
+    return tail !== undefined && tail.notSaved && this.pages.every((p) => p.notSaved || p.docs !== null);
   }
 
   /** The merged rows; while any of them are the saved ones, the oldest confirmation among them. */
@@ -382,7 +385,32 @@ export class HealerPages {
     });
   }
 
+  /**
+   * Online the client also answers a new range from its cache before the server does, which reads as "not
+   * saved" for a moment: only while no page is the server's is the device taken to be offline.
+   */
+  private reachesServer(): boolean {
+    return this.pages.some((p) => p.docs !== null && p.confirmedAt === undefined && !p.notSaved);
+  }
+
+  /** Offline, ranges never saved on their own are answered by the city saved whole (or its first part). */
+  private fillFromSavedCity(): void {
+    const city = this.savedCity;
+    if (!city || this.reachesServer()) return;
+    for (const page of this.pages) {
+      if (!page.notSaved || page.docs !== null) continue;
+      const { docs, covered } = rangeOf(city, page.range);
+      if (!covered && docs.length === 0) continue;
+      page.docs = docs;
+      page.placeholder = null;
+      page.confirmedAt = city.confirmedAt;
+      page.notSaved = !covered;
+      page.fromCity = true;
+    }
+  }
+
   private emit(): void {
+    this.fillFromSavedCity();
     const first = this.pages[0];
     const complete = !this.error && this.isComplete();
     let result: LiveQueryResult;
@@ -392,7 +420,8 @@ export class HealerPages {
     else result = this.readyResult();
     // Offline, a page never saved will not come: no spinner for it.
     const loading = !this.error && !complete && this.pages.some((p) => p.docs === null && !p.notSaved);
-    const shortOffline = !this.error && !complete && result.status === 'ready' && this.stopsShort();
+    const shortOffline =
+      !this.error && !complete && result.status === 'ready' && this.stopsShort() && !this.reachesServer();
     const held = result.status === 'ready' ? result.docs.length : 0;
     const total = this.savedCity?.total ?? null;
     // Nothing shown changed: the same state, so nothing is drawn again.
