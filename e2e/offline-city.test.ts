@@ -134,6 +134,8 @@ describe('a long city offline', () => {
       console.log(`Offline ${button} in a partly saved city: its line after ${ms} ms`);
       expect(ms).toBeLessThan(2000);
     }
+    // The panel's line stays on while the exports answer: the list is still the saved one.
+    expect(await page.getByText(/^Saved on this device · updated /).count()).toBeGreaterThan(0);
     await scrollToEnd(page, 'never there');
     await page.getByText('14 of 5,000 healers saved on this device', { exact: true }).waitFor();
 

@@ -413,9 +413,7 @@ describe('saved on the device', () => {
     const [healers, ticked] = (copyAll as jest.Mock).mock.calls[0];
     expect(healers.map((h: { id: string }) => h.id)).toHaveLength(5);
     expect([...ticked]).toEqual(['aluva-gopal-varma']);
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Anil Menon, +91 90000 10002' })),
-    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Anil Menon, +91 90000 10002' })));
     expect(dialerMock.openURL).toHaveBeenCalledWith('tel:+919000010002');
 
     // Back online: the live lists replace the saved ones by themselves, and the tick stays with its healer.

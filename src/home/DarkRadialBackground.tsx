@@ -10,15 +10,7 @@ export function DarkRadialBackground({ color }: { color: string }) {
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="radial-background">
       <Svg width="100%" height="100%">
         <Defs>
-          <RadialGradient
-            id="darkRadial"
-            cx="0"
-            cy="0"
-            r="1.4"
-            fx="0"
-            fy="0"
-            gradientUnits="objectBoundingBox"
-          >
+          <RadialGradient id="darkRadial" cx="0" cy="0" r="1.4" fx="0" fy="0" gradientUnits="objectBoundingBox">
             <Stop offset="0" stopColor={primary} />
             <Stop offset="0.3333" stopColor={primary} />
             <Stop offset="0.6667" stopColor={primary} />

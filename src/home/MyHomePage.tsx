@@ -132,7 +132,9 @@ export function MyHomePage() {
       onClose={closeDrawer}
       drawerStyle={[{ backgroundColor: theme.colors.background }, reducedMotion && NO_TRANSITION]}
       overlayStyle={reducedMotion ? NO_TRANSITION : undefined}
-      renderDrawerContent={() => <DrawerMenu open={drawerOpen} onSelect={switchPage} onClose={closeDrawer} />}
+      renderDrawerContent={() => (
+        <DrawerMenu open={drawerOpen} onSelect={switchPage} onClose={closeDrawer} />
+      )}
     >
       <View ref={content} style={[styles.fill, { backgroundColor: theme.colors.background }]}>
         <SafeAreaView edges={['top']} style={{ backgroundColor: theme.colors.background }}>

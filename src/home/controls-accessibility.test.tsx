@@ -48,8 +48,7 @@ describe('roles, names and states of the controls', () => {
     ],
     [
       'an area field, named by its heading, showing its value',
-      () =>
-        screen.getByRole('combobox', { name: 'Districts', expanded: false, value: { text: 'Ernakulam' } }),
+      () => screen.getByRole('combobox', { name: 'Districts', expanded: false, value: { text: 'Ernakulam' } }),
       () => screen.getByRole('combobox', { name: 'Districts', expanded: true, value: { text: 'Ernakulam' } }),
     ],
   ])('%s, before and after a press', async (_what, before, after) => {
@@ -74,11 +73,7 @@ describe('roles, names and states of the controls', () => {
     expect([list.props.role, list.props['aria-label']]).toEqual(['listbox', 'Districts']);
     const items = within(list)
       .getAllByRole('option')
-      .map((o) => [
-        o.props.accessibilityLabel,
-        !!o.props.accessibilityState?.selected,
-        `${o.props['aria-posinset']}/${o.props['aria-setsize']}`,
-      ]);
+      .map((o) => [o.props.accessibilityLabel, !!o.props.accessibilityState?.selected, `${o.props['aria-posinset']}/${o.props['aria-setsize']}`]);
     expect(items).toEqual([
       ['Chittoor', false, '1/4'],
       ['Ernakulam', true, '2/4'],
@@ -86,9 +81,7 @@ describe('roles, names and states of the controls', () => {
       ['Thrissur', false, '4/4'],
     ]);
     // The keys start on the chosen item.
-    expect(list.props['aria-activedescendant']).toBe(
-      within(list).getByRole('option', { name: 'Ernakulam' }).props.nativeID,
-    );
+    expect(list.props['aria-activedescendant']).toBe(within(list).getByRole('option', { name: 'Ernakulam' }).props.nativeID);
   });
 });
 

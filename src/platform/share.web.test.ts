@@ -56,9 +56,7 @@ describe('shareFiles on the web', () => {
     nav.canShare = () => true;
     nav.share = jest.fn(() => Promise.reject(Object.assign(new Error('cancelled'), { name: 'AbortError' })));
     await expect(shareFiles(paths)).resolves.toBeUndefined();
-    nav.share = jest.fn(() =>
-      Promise.reject(Object.assign(new Error('denied'), { name: 'NotAllowedError' })),
-    );
+    nav.share = jest.fn(() => Promise.reject(Object.assign(new Error('denied'), { name: 'NotAllowedError' })));
     await expect(shareFiles(paths)).rejects.toThrow('denied');
   });
 

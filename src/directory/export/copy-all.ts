@@ -6,10 +6,7 @@ import { copyAllText } from './copy-text';
 import type { ListedDocument } from '../data/types';
 
 /** "Copy all": the chosen healers as text on the clipboard, confirmed by a toast. */
-export async function copyAll(
-  healers: readonly ListedDocument[],
-  ticked: ReadonlySet<string>,
-): Promise<void> {
+export async function copyAll(healers: readonly ListedDocument[], ticked: ReadonlySet<string>): Promise<void> {
   let text: string;
   try {
     text = copyAllText(healers, ticked);

@@ -22,9 +22,7 @@ describe('chosenHealers', () => {
   });
 
   it('takes every listed healer, past the hundredth', () => {
-    const many = Array.from({ length: 120 }, (_, i) =>
-      listed(`h${i}`, { ...area, name: `H${i}`, phoneNo: `${i}` }),
-    );
+    const many = Array.from({ length: 120 }, (_, i) => listed(`h${i}`, { ...area, name: `H${i}`, phoneNo: `${i}` }));
     expect(chosenHealers(many, new Set())).toHaveLength(120);
     expect(chosenHealers(many, new Set(['h110', 'h5'])).map((h) => h.id)).toEqual(['h5', 'h110']);
   });
@@ -45,20 +43,12 @@ describe('copyAllText', () => {
 
   it('lower-cases the area names of the first listed healer, keeps names and numbers as stored', () => {
     const healers = [
-      listed('x', {
-        city: 'ALUVA',
-        district: 'ErnaKulam',
-        state: 'KERALA',
-        name: 'ANIL Menon',
-        phoneNo: 'Ext. 12',
-      }),
+      listed('x', { city: 'ALUVA', district: 'ErnaKulam', state: 'KERALA', name: 'ANIL Menon', phoneNo: 'Ext. 12' }),
       // The header comes from the first listed healer even when only a later one is copied.
       listed('y', { city: 'Other', district: 'Other', state: 'Other', name: 'Zed', phoneNo: '9' }),
     ];
     expect(copyAllText(healers, new Set(['y']))).toBe('Healers from aluva, ernakulam, kerala: \n\nZed\n9\n');
-    expect(copyAllText(healers, new Set(['x']))).toBe(
-      'Healers from aluva, ernakulam, kerala: \n\nANIL Menon\nExt. 12\n',
-    );
+    expect(copyAllText(healers, new Set(['x']))).toBe('Healers from aluva, ernakulam, kerala: \n\nANIL Menon\nExt. 12\n');
   });
 
   it('turns area values of other types into text', () => {
@@ -68,41 +58,23 @@ describe('copyAllText', () => {
 
   it('keeps Tamil and Malayalam text unchanged', () => {
     const healers = [
-      listed('t', {
-        city: 'ஆலுவா',
-        district: 'എറണാകുളം',
-        state: 'Kerala',
-        name: 'லட்சுமி தேவி',
-        phoneNo: '൦൪൮൪',
-      }),
+      listed('t', { city: 'ஆலுவா', district: 'എറണാകുളം', state: 'Kerala', name: 'லட்சுமி தேவி', phoneNo: '൦൪൮൪' }),
     ];
-    expect(copyAllText(healers, new Set())).toBe(
-      'Healers from ஆலுவா, എറണാകുളം, kerala: \n\nலட்சுமி தேவி\n൦൪൮൪\n',
-    );
+    expect(copyAllText(healers, new Set())).toBe('Healers from ஆலுவா, എറണാകുളം, kerala: \n\nலட்சுமி தேவி\n൦൪൮൪\n');
   });
 
   it.each([
     ['ta', 'சிகிச்சையாளர்கள் — aluva, ernakulam, kerala: \n\n'],
     ['te', 'చికిత్సకులు — aluva, ernakulam, kerala: \n\n'],
   ])('heads the list in the app language (%s); names and numbers stay as stored', (code, header) => {
-    expect(copyAllText(three, new Set(['b']), i18n.getFixedT(code))).toBe(
-      header + 'Lakshmi Devi; Senior\n0484 2600 100\n',
-    );
+    expect(copyAllText(three, new Set(['b']), i18n.getFixedT(code))).toBe(header + 'Lakshmi Devi; Senior\n0484 2600 100\n');
   });
 
   it.each([
     ['an empty list', [], /No healers listed/],
     ['a copied healer without a name', [listed('a', { ...area, phoneNo: '1' })], /"name" is missing/],
-    [
-      'a copied healer whose number is not text',
-      [listed('a', { ...area, name: 'A', phoneNo: 4842 })],
-      /"phoneNo" is not text/,
-    ],
-    [
-      'a first healer without a city',
-      [listed('a', { district: 'd', state: 's', name: 'A', phoneNo: '1' })],
-      /"city" is missing/,
-    ],
+    ['a copied healer whose number is not text', [listed('a', { ...area, name: 'A', phoneNo: 4842 })], /"phoneNo" is not text/],
+    ['a first healer without a city', [listed('a', { district: 'd', state: 's', name: 'A', phoneNo: '1' })], /"city" is missing/],
   ])('fails on %s', (_, healers, message) => {
     expect(() => copyAllText(healers, new Set())).toThrow(message);
   });

@@ -14,13 +14,9 @@ const clipboard = jest.mocked(copyToClipboard);
 const toast = jest.mocked(showToast);
 const area = { city: 'Aluva', district: 'Ernakulam', state: 'Kerala' };
 const listed = (id: string, data: DirectoryDocument): ListedDocument => ({ id, data });
-const five = [
-  'Anil Menon',
-  'Divya Krishnan',
-  'Gopal Varma',
-  'Lakshmi Devi; Senior Healer',
-  'Suresh Pillai',
-].map((name, i) => listed(`h${i}`, { ...area, name, phoneNo: `+91 90000 1000${i}` }));
+const five = ['Anil Menon', 'Divya Krishnan', 'Gopal Varma', 'Lakshmi Devi; Senior Healer', 'Suresh Pillai'].map(
+  (name, i) => listed(`h${i}`, { ...area, name, phoneNo: `+91 90000 1000${i}` }),
+);
 
 let consoleError: jest.SpyInstance;
 let shareAllVCFCard: jest.SpyInstance;
@@ -59,9 +55,7 @@ describe('copyAll', () => {
     await i18n.changeLanguage('kn');
     try {
       await copyAll(five, new Set(['h0']));
-      expect(clipboard).toHaveBeenCalledWith(
-        'ಚಿಕಿತ್ಸಕರು — aluva, ernakulam, kerala: \n\nAnil Menon\n+91 90000 10000\n',
-      );
+      expect(clipboard).toHaveBeenCalledWith('ಚಿಕಿತ್ಸಕರು — aluva, ernakulam, kerala: \n\nAnil Menon\n+91 90000 10000\n');
       expect(toast.mock.calls).toEqual([['ನಕಲಿಸಲಾಯಿತು']]);
     } finally {
       await i18n.changeLanguage('en');
@@ -96,8 +90,6 @@ describe('shareAll', () => {
   it('writes nothing when a chosen healer cannot become a card', async () => {
     await shareAll([...five, listed('x', { ...area, name: 12, phoneNo: '1' })], new Set());
     expect(shareAllVCFCard).not.toHaveBeenCalled();
-    expect(consoleError).toHaveBeenCalledWith(
-      expect.stringMatching(/^Share all wrote nothing: .*"name" is not text/),
-    );
+    expect(consoleError).toHaveBeenCalledWith(expect.stringMatching(/^Share all wrote nothing: .*"name" is not text/));
   });
 });

@@ -7,10 +7,7 @@ import type { ListedDocument } from '../data/types';
 import { cardFromHealer, type ContactCard } from './vcard';
 
 /** "Share all": a vCard per chosen healer, written and handed to the share sheet. */
-export async function shareAll(
-  healers: readonly ListedDocument[],
-  ticked: ReadonlySet<string>,
-): Promise<void> {
+export async function shareAll(healers: readonly ListedDocument[], ticked: ReadonlySet<string>): Promise<void> {
   if (healers.length === 0) {
     // An empty share sheet would only puzzle: say so instead.
     showToast(i18n.t('healers.nothingToShare'));

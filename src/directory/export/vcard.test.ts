@@ -47,24 +47,12 @@ describe('vCardText', () => {
   });
 
   it('lower-cases the area in the work address and escapes it', () => {
-    const lines = card({
-      city: 'KOCHI; Fort',
-      district: 'Ernakulam',
-      state: 'KERALA',
-      name: 'A',
-      phoneNo: '1',
-    });
+    const lines = card({ city: 'KOCHI; Fort', district: 'Ernakulam', state: 'KERALA', name: 'A', phoneNo: '1' });
     expect(lines).toContain('ADR;CHARSET=UTF-8;TYPE=WORK:;;;kochi\\; fort\\, ernakulam;kerala;;\r\n');
   });
 
   it('keeps Tamil and Malayalam text as it is (written as UTF-8 later)', () => {
-    const text = card({
-      city: 'ആലുവ',
-      district: 'എറണാകുളം',
-      state: 'കേരളം',
-      name: 'லட்சுமி தேவி',
-      phoneNo: '1',
-    });
+    const text = card({ city: 'ആലുവ', district: 'എറണാകുളം', state: 'കേരളം', name: 'லட்சுமி தேவி', phoneNo: '1' });
     expect(text).toContain('FN;CHARSET=UTF-8:லட்சுமி தேவி\r\n');
     expect(text).toContain('ADR;CHARSET=UTF-8;TYPE=WORK:;;;ആലുവ\\, എറണാകുളം;കേരളം;;\r\n');
   });
@@ -106,13 +94,7 @@ describe('read back by an independent vCard parser', () => {
     { ...area, name: 'Anil Menon', phoneNo: '+91 90000 10002' },
     { ...area, name: 'Lakshmi Devi; Senior Healer', phoneNo: '+91 90000 10003' },
     { ...area, name: 'Menon, Anil\nAyurveda', phoneNo: '' },
-    {
-      city: 'Pollachi',
-      district: 'COIMBATORE',
-      state: 'Tamil Nadu',
-      name: 'லட்சுமி தேவி',
-      phoneNo: '04259 222 333',
-    },
+    { city: 'Pollachi', district: 'COIMBATORE', state: 'Tamil Nadu', name: 'லட்சுமி தேவி', phoneNo: '04259 222 333' },
     { city: 'ആലുവ', district: 'എറണാകുളം', state: 'കേരളം', name: 'ഗോപാൽ വർമ്മ' },
   ];
 
@@ -132,9 +114,7 @@ describe('read back by an independent vCard parser', () => {
     ]);
     expect(parsed.rev[0].value).toBe('2026-12-20T21:04:05.007');
     expect(Object.keys(parsed).sort()).toEqual(
-      ['version', 'fn', 'n', 'tel', 'adr', 'rev']
-        .filter((k) => k !== 'tel' || doc.phoneNo !== undefined)
-        .sort(),
+      ['version', 'fn', 'n', 'tel', 'adr', 'rev'].filter((k) => k !== 'tel' || doc.phoneNo !== undefined).sort(),
     );
   });
 });

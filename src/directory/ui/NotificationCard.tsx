@@ -120,9 +120,7 @@ export const NotificationCard = memo(function NotificationCard({
             },
           ]}
         >
-          {checked ? (
-            <FontAwesome5 name="check" solid size={11} color={FixedColours.onAccent} aria-hidden />
-          ) : null}
+          {checked ? <FontAwesome5 name="check" solid size={11} color={FixedColours.onAccent} aria-hidden /> : null}
         </View>
       </Pressable>
     </View>
@@ -144,11 +142,7 @@ const styles = StyleSheet.create({
   texts: { flexShrink: 1 },
   gap20: { height: 20 },
   phoneIcon: { padding: 8 },
-  dividerArea: {
-    flex: 1,
-    minHeight: CARD_HEIGHT - TOP_ROW_HEIGHT - 20 - 2 * PADDING,
-    justifyContent: 'center',
-  },
+  dividerArea: { flex: 1, minHeight: CARD_HEIGHT - TOP_ROW_HEIGHT - 20 - 2 * PADDING, justifyContent: 'center' },
   divider: { height: 1 },
   checkboxHit: {
     position: 'absolute',

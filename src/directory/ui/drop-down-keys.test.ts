@@ -89,9 +89,6 @@ describe('keys in the open list', () => {
     const opened = listKey([], -1, closedList, key('Enter'), 0);
     expect(opened.state).toMatchObject({ open: true, active: -1 });
     expect(listKey([], -1, opened.state, key('ArrowDown'), 0).state.active).toBe(-1);
-    expect(listKey([], -1, opened.state, key('Enter'), 0)).toMatchObject({
-      choose: undefined,
-      state: { open: false },
-    });
+    expect(listKey([], -1, opened.state, key('Enter'), 0)).toMatchObject({ choose: undefined, state: { open: false } });
   });
 });

@@ -41,8 +41,7 @@ function typeAhead(labels: readonly string[], from: number, typed: string): numb
   return -1;
 }
 
-const isLetter = (press: Press) =>
-  [...press.key].length === 1 && !press.ctrlKey && !press.metaKey && !press.altKey;
+const isLetter = (press: Press) => [...press.key].length === 1 && !press.ctrlKey && !press.metaKey && !press.altKey;
 
 export function listKey(
   labels: readonly string[],
@@ -73,12 +72,7 @@ export function listKey(
     if (isLetter(press)) {
       const found = typeAhead(labels, chosen >= 0 ? chosen : -1, press.key);
       return {
-        state: {
-          open: true,
-          active: found >= 0 ? found : clamp(chosen, count),
-          typed: press.key,
-          typedAt: now,
-        },
+        state: { open: true, active: found >= 0 ? found : clamp(chosen, count), typed: press.key, typedAt: now },
         handled: true,
       };
     }
@@ -122,10 +116,7 @@ export function listKey(
   if (isLetter(press)) {
     const typed = typing ? state.typed + press.key : press.key;
     const found = typeAhead(labels, state.active, typed);
-    return {
-      state: { ...state, active: found >= 0 ? found : state.active, typed, typedAt: now },
-      handled: true,
-    };
+    return { state: { ...state, active: found >= 0 ? found : state.active, typed, typedAt: now }, handled: true };
   }
   return { state, handled: false };
 }
