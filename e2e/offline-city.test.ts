@@ -16,6 +16,8 @@ import { chooseArea } from './support/directory';
 const CITY = ['Kerala', 'Ernakulam', 'Kothamangalam'] as const;
 const HEADER = 'Healers from kothamangalam, ernakulam, kerala: ';
 
+const CPU = `${process.env.E2E_CPU ?? 1}x`;
+
 let app: (AppPage & { downloads: Download[] }) | undefined;
 
 beforeAll(() => resetDirectory());
@@ -43,6 +45,11 @@ async function seenThenOffline(change?: (page: Page, key: string) => Promise<voi
   opened.page.on('download', (d) => downloads.push(d));
   app = { ...opened, downloads };
   const { page, context } = app;
+  // E2E_CPU=4 measures the budgets on a slowed CPU too.
+  if (process.env.E2E_CPU) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.E2E_CPU) });
+  }
   await page.evaluate(async () => {
     const worker = (await navigator.serviceWorker.ready).active;
     if (worker && worker.state !== 'activated')
@@ -91,7 +98,7 @@ describe('a long city offline', () => {
       () => rowNames(page),
       (n) => n.length === 10,
     );
-    console.log(`Offline search over the saved city of 120: ${Date.now() - typed} ms`);
+    console.log(`Offline search over the saved city of 120 (CPU ${CPU}): ${Date.now() - typed} ms`);
     expect(vinods.at(-1)).toBe('Vinod Varma 094');
     expect(await page.getByText(/This search covers only/).count()).toBe(0);
     await search.fill('');
@@ -100,7 +107,7 @@ describe('a long city offline', () => {
     await page.getByRole('button', { name: 'Copy all' }).click();
     await toast(page, 'Copied to Clipboard').waitFor();
     const copyMs = Date.now() - pressed;
-    console.log(`Offline Copy all of the saved city of 120: on the clipboard in ${copyMs} ms`);
+    console.log(`Offline Copy all of the saved city of 120 (CPU ${CPU}): on the clipboard in ${copyMs} ms`);
     const lines = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
     expect(lines.slice(0, 2)).toEqual([HEADER, '']);
     expect(lines).toHaveLength(2 + 2 * 120 + 1);
@@ -131,7 +138,7 @@ describe('a long city offline', () => {
       await page.getByRole('button', { name: button }).click();
       await toast(page, only(verb)).waitFor({ timeout: 5000 });
       const ms = Date.now() - pressed;
-      console.log(`Offline ${button} in a partly saved city: its line after ${ms} ms`);
+      console.log(`Offline ${button} in a partly saved city (CPU ${CPU}): its line after ${ms} ms`);
       expect(ms).toBeLessThan(2000);
     }
     // The panel's line stays on while the exports answer: the list is still the saved one.
@@ -147,7 +154,7 @@ describe('a long city offline', () => {
       .getByText('This search covers only the 14 healers saved on this device.', { exact: true })
       .waitFor();
     const searchMs = Date.now() - typed;
-    console.log(`Offline search in a partly saved city: its line after ${searchMs} ms`);
+    console.log(`Offline search in a partly saved city (CPU ${CPU}): its line after ${searchMs} ms`);
     expect(searchMs).toBeLessThan(2000);
     await screenshot(page, 'offline-city-part');
 
