@@ -3,6 +3,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Dimensions, type FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { allHealers, OFFLINE_ANSWER_MS, type AllHealers } from './data/all-healers';
+import type { SavedPart } from './data/healer-pages';
 import { searchHealers } from './data/healer-search';
 import { HEALER_ROW_HEIGHT, healerPanelState, type HealerRow } from './data/healers';
 import { citiesQuery, districtsQuery, statesQuery } from './data/queries';
@@ -11,6 +13,7 @@ import type { ListedDocument, LiveQueryResult } from './data/types';
 import { useHealerPages } from './data/use-healer-pages';
 import { useLiveQuery } from './data/use-live-query';
 import { useShownResult } from './data/use-shown-result';
+import { useStorageFull } from './data/use-storage-full';
 import type { PrepareExport } from './export/copy-text';
 import type { HealerSearch } from './ui/HealerPanel';
 
@@ -20,6 +23,8 @@ export type HealerPanelProps = Readonly<{
   leftOut: number;
   search: HealerSearch;
   prepareExport: PrepareExport;
+  /** The device has no room left: lists are not being kept for offline use. */
+  storageFull: boolean;
 }>;
 
 export type HealerDirectory = Readonly<{
@@ -33,6 +38,8 @@ export type HealerDirectory = Readonly<{
   rowCount: number;
   /** A next page is on its way under rows already shown. */
   loadingMore: boolean;
+  /** Offline, the list ends before the city does: how much of it the device holds. */
+  savedPart: SavedPart | null;
   /** For the list: the search puts it back where it was, the end of it loads the next page. */
   listRef: RefObject<FlatList<HealerRow> | null>;
   onScroll(e: NativeSyntheticEvent<NativeScrollEvent>): void;
@@ -58,8 +65,9 @@ export function useHealerDirectory(
     'cities',
   );
   const pagesState = useHealerPages(selectedState, selectedDistrict, selectedCity);
-  const { pages, loadAll, complete } = pagesState;
+  const { pages, city, complete } = pagesState;
   const healers = useShownResult(pagesState.result, 'healers');
+  const storageFull = useStorageFull();
 
   // The search belongs to the area it was typed for: a new area starts without one.
   const [search, setSearch] = useState({ pages, text: '' });
@@ -83,9 +91,26 @@ export function useHealerDirectory(
         offsetBeforeSearch.current = { pages, offset: offset.current };
       setSearch({ pages, text });
       // A search looks through every healer of the city: the first one fetches the rest once.
-      if (text.trim() !== '') loadAll().catch((error: unknown) => console.error(error));
+      if (text.trim() !== '') city.loadAll().catch((error: unknown) => console.error(error));
     },
-    [pages, loadAll],
+    [pages, city],
+  );
+
+  // A search that has waited without the server says it covers only the healers the device holds.
+  const [slowSearch, setSlowSearch] = useState<typeof pages | null>(null);
+  useEffect(() => {
+    if (!searching || complete) return;
+    const timer = setTimeout(() => setSlowSearch(city.confirmed() ? null : pages), OFFLINE_ANSWER_MS);
+    return () => clearTimeout(timer);
+  }, [searching, complete, pages, city]);
+  const offlinePart = pagesState.savedPart;
+  const searchedSlowly = slowSearch === pages;
+  const searchPart = useMemo(
+    () =>
+      searching && !complete && (offlinePart !== null || searchedSlowly)
+        ? (offlinePart ?? { held: loaded, total: null })
+        : null,
+    [searching, complete, offlinePart, searchedSlowly, loaded],
   );
 
   // Read when an export is pressed: the latest list, search and ticks.
@@ -93,13 +118,14 @@ export function useHealerDirectory(
   useEffect(() => {
     latest.current = { result: healers.result, complete, query, selection };
   });
-  const prepareExport = useCallback(async (): Promise<readonly ListedDocument[]> => {
+  const prepareExport = useCallback(async (): Promise<AllHealers> => {
     const now = latest.current;
     const docs = now.result.status === 'ready' ? now.result.docs : [];
-    if (!now.complete && !holdsEveryTick(docs, now.selection))
-      return searchHealers(await loadAll(), latest.current.query);
-    return searchHealers(docs, now.query);
-  }, [loadAll]);
+    if (now.complete || holdsEveryTick(docs, now.selection))
+      return { kind: 'all', docs: searchHealers(docs, now.query) };
+    const all = await allHealers(city);
+    return all.kind === 'all' ? { kind: 'all', docs: searchHealers(all.docs, latest.current.query) } : all;
+  }, [city]);
 
   useEffect(() => {
     const before = offsetBeforeSearch.current;
@@ -119,17 +145,24 @@ export function useHealerDirectory(
   const noMatch = searching && complete && rows.length === 0 && panel.rows.length > 0;
   const fieldShown = searching || loaded > screenfulOfRows();
   const searchState = useMemo(
-    () => ({ query, onSearch, fieldShown, noMatch }),
-    [query, onSearch, fieldShown, noMatch],
+    () => ({ query, onSearch, fieldShown, noMatch, savedPart: searchPart }),
+    [query, onSearch, fieldShown, noMatch, searchPart],
   );
   return {
     states,
     districts,
     cities,
-    panel: { result: panel.shown, leftOut: healers.leftOut.length, search: searchState, prepareExport },
+    panel: {
+      result: panel.shown,
+      leftOut: healers.leftOut.length,
+      search: searchState,
+      prepareExport,
+      storageFull,
+    },
     rows,
     rowCount: panel.rows.length,
     loadingMore: pagesState.loading && loaded > 0,
+    savedPart: pagesState.savedPart,
     listRef: list,
     onScroll,
     onEndReached,

@@ -158,7 +158,9 @@ export function HomeContent(props: HomeContentProps) {
         renderItem={renderItem}
         extraData={selection}
         ListHeaderComponent={header}
-        ListFooterComponent={<HealerPanelBottom loading={directory.loadingMore} />}
+        ListFooterComponent={
+          <HealerPanelBottom loading={directory.loadingMore} savedPart={directory.savedPart} />
+        }
         onEndReached={directory.onEndReached}
         onEndReachedThreshold={1}
         onScroll={directory.onScroll}

@@ -107,6 +107,21 @@ export const en = {
     days_one: '{{count}} day ago',
     days_other: '{{count}} days ago',
   },
+  offline: {
+    listPart: '{{held}} of {{total}} healers saved on this device',
+    listPartNoTotal: 'Only the first {{held}} healers of this city are saved on this device',
+    copyPart:
+      'Only {{held}} of {{total}} healers are saved on this device. Connect to the internet to copy them all.',
+    copyPartNoTotal:
+      'Only the first {{held}} healers of this city are saved on this device. Connect to the internet to copy them all.',
+    sharePart:
+      'Only {{held}} of {{total}} healers are saved on this device. Connect to the internet to share them all.',
+    sharePartNoTotal:
+      'Only the first {{held}} healers of this city are saved on this device. Connect to the internet to share them all.',
+    searchPart: 'This search covers only the {{held}} healers saved on this device.',
+    timedOut: 'Could not get every healer of this city. Check the internet and try again.',
+    storageFull: "This device's storage is full: lists are not being kept for offline use.",
+  },
 } as const;
 
 type Texts<T> = { readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };

@@ -2,6 +2,12 @@
 // web), with a synchronous read so a saved list can be on the first frame.
 import type { KeyValueStorage } from './types';
 
+/** Browsers give an origin about 5 MB of localStorage, counted as two bytes a character. */
+export const storageRoom = {
+  savedListsMaxBytes: 5 * 1024 * 1024,
+  sizeOf: (key: string, value: string) => 2 * (key.length + value.length),
+};
+
 const local = () => window.localStorage;
 
 export const deviceStorage: KeyValueStorage = {

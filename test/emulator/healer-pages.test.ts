@@ -243,8 +243,9 @@ describe('healer pages on the emulator', () => {
     pages.start();
     await until((s) => docsOf(s).length === 10);
     const [all, again] = await Promise.all([pages.loadAll(), pages.loadAll()]);
-    expect(all.map((d) => d.id)).toEqual(await everyHealer());
-    expect(again).toBe(all);
+    expect(all.complete).toBe(true);
+    expect(all.docs.map((d) => d.id)).toEqual(await everyHealer());
+    expect(again.docs).toBe(all.docs);
     // The first page, that page closed at its last row, and the rest: one query for all that was missing.
     expect(opened).toEqual([
       { limit: 10 },

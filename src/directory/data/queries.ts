@@ -5,6 +5,8 @@ import {
   documentId,
   enableNetwork,
   endAt,
+  getCountFromServer,
+  getDocsFromServer,
   limit,
   onSnapshot,
   orderBy,
@@ -19,6 +21,7 @@ import {
 import { directoryDb } from '@/app/cloud';
 
 import type { LiveSource } from './live-source';
+import type { ListedDocument } from './types';
 import { countRender } from './render-count';
 import {
   citiesSpec,
@@ -115,3 +118,34 @@ export const healersPageQuery = (
   page: PageRange,
   db?: Firestore,
 ) => liveSource(healersPageSpec(selectedState, selectedDistrict, selectedCity, page), db);
+
+/** How many healers a city has: one count aggregation, asked of the server (no cached answer). */
+export async function countHealers(
+  selectedState: string,
+  selectedDistrict: string,
+  selectedCity: string,
+  db?: Firestore,
+): Promise<number> {
+  const spec = healersSpec(selectedState, selectedDistrict, selectedCity);
+  const problem = queryValueProblem(spec);
+  if (problem) throw problem;
+  const snapshot = await getCountFromServer(toQuery(spec, db ?? directoryDb()));
+  return snapshot.data().count;
+}
+
+/** One range of a city's healers, read once from the server: no listener stays open. */
+export async function readHealersOnce(
+  selectedState: string,
+  selectedDistrict: string,
+  selectedCity: string,
+  page: PageRange,
+  db?: Firestore,
+): Promise<readonly ListedDocument[]> {
+  const spec = healersPageSpec(selectedState, selectedDistrict, selectedCity, page);
+  const problem = queryValueProblem(spec);
+  if (problem) throw problem;
+  const snapshot = await getDocsFromServer(toQuery(spec, db ?? directoryDb()));
+  const sent = snapshot.docs.length;
+  if (sent > 0) countRender('documents:healers', sent);
+  return snapshot.docs.map((d) => ({ id: d.id, data: d.data() }));
+}

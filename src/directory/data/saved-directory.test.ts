@@ -2,12 +2,19 @@ import { memoryStorage } from '../../../test/memory-storage';
 
 import { createSavedDirectory, SAVED_FORMAT, SAVED_KEY_PREFIX, type SavedList } from './saved-directory';
 
+const webSize = (key: string, value: string) => 2 * (key.length + value.length);
+
 function setup(maxBytes?: number, readsAtOnce = false) {
   const device = memoryStorage({ readsAtOnce });
   let clock = 1_000;
   const logged: string[] = [];
   const open = () =>
-    createSavedDirectory(device.storage, { maxBytes, now: () => ++clock, log: (l) => logged.push(l) });
+    createSavedDirectory(device.storage, {
+      maxBytes,
+      sizeOf: webSize,
+      now: () => ++clock,
+      log: (l) => logged.push(l),
+    });
   return { device, logged, store: open(), open };
 }
 
@@ -22,7 +29,7 @@ const storedKey = (city: string) => `${SAVED_KEY_PREFIX}list:${listKey(city)}`;
 async function bytesOfOneList() {
   const { device, store } = setup();
   await store.save(listKey('Aaaa'), list('Aaaa'));
-  return 2 * (storedKey('Aaaa').length + device.items.get(storedKey('Aaaa'))!.length);
+  return webSize(storedKey('Aaaa'), device.items.get(storedKey('Aaaa'))!);
 }
 
 describe('saved directory', () => {
@@ -101,16 +108,93 @@ describe('saved directory', () => {
     await expect(store.read(listKey('Kochi'))).resolves.toEqual(list('Kochi'));
   });
 
-  it('an unreadable or older index drops the lists it no longer accounts for, and saving goes on', async () => {
+  it('an unreadable or older index is rebuilt from the lists on the device, and saving goes on', async () => {
     const { store, device, logged, open } = setup();
     await store.save(listKey('Aluva'), list('Aluva'));
+    await store.save(listKey('Kochi'), list('Kochi'));
     device.items.set(`${SAVED_KEY_PREFIX}index`, JSON.stringify({ v: 0, lists: {} }));
+    device.items.set(storedKey('Kochi'), '{"v":0}');
 
     const nextRun = open();
-    await nextRun.save(listKey('Kochi'), list('Kochi'));
+    await nextRun.save(listKey('Tirur'), list('Tirur'));
     expect(logged).toEqual([expect.stringMatching(/^Saved directory index dropped: format 0/)]);
-    await expect(nextRun.read(listKey('Aluva'))).resolves.toBeNull();
-    await expect(open().read(listKey('Kochi'))).resolves.toEqual(list('Kochi'));
+    // A readable list is kept (it may be another tab's); one that cannot be read leaves the device.
+    await expect(nextRun.read(listKey('Aluva'))).resolves.toEqual(list('Aluva'));
+    expect(device.items.has(storedKey('Kochi'))).toBe(false);
+    await expect(open().read(listKey('Tirur'))).resolves.toEqual(list('Tirur'));
+  });
+
+  it("two instances over one storage (two tabs) never drop each other's lists", async () => {
+    const one = await bytesOfOneList();
+    const { device, open } = setup(4 * one);
+    const tabA = open();
+    const tabB = open();
+    await tabA.save(listKey('Aaaa'), list('Aaaa'));
+    await tabB.save(listKey('Bbbb'), list('Bbbb'));
+    await tabA.save(listKey('Cccc'), list('Cccc'));
+    await tabB.read(listKey('Aaaa'));
+    // A third tab opening now tidies the storage: it must find every list accounted for.
+    await open().save(listKey('Dddd'), list('Dddd'));
+    const stored = () => [...device.items.keys()].filter((k) => k.includes(':healers:')).sort();
+    expect(stored()).toEqual(['Aaaa', 'Bbbb', 'Cccc', 'Dddd'].map(storedKey));
+    await expect(tabA.read(listKey('Bbbb'))).resolves.toEqual(list('Bbbb'));
+    await tabA.read(listKey('Aaaa'));
+    // Room is made by the shared index: uses in either tab count, so Cccc is the least recently used.
+    await tabA.save(listKey('Eeee'), list('Eeee'));
+    expect(stored()).toEqual(['Aaaa', 'Bbbb', 'Dddd', 'Eeee'].map(storedKey));
+  });
+
+  it('a write the device refuses makes room, least recently used first, and is tried once more', async () => {
+    const { store, device } = setup();
+    for (const city of ['Aaaa', 'Bbbb', 'Cccc']) await store.save(listKey(city), list(city));
+    await store.read(listKey('Aaaa'));
+    let refusals = 1;
+    device.failWrites((key) => key === storedKey('Dddd') && refusals-- > 0);
+    await store.save(listKey('Dddd'), list('Dddd'));
+    expect([...device.items.keys()].filter((k) => k.includes(':healers:')).sort()).toEqual(
+      ['Aaaa', 'Cccc', 'Dddd'].map(storedKey),
+    );
+    expect(store.isFull()).toBe(false);
+  });
+
+  it('a device still full after making room rejects, says so once, and frees room for a preference', async () => {
+    const { device } = setup();
+    const told: boolean[] = [];
+    const store = createSavedDirectory(device.storage, { onFullChange: (full) => told.push(full) });
+    await store.save(listKey('Aaaa'), list('Aaaa'));
+    device.failWrites((key) => key.includes(':healers:'));
+    await expect(store.save(listKey('Bbbb'), list('Bbbb'))).rejects.toThrow('QuotaExceededError');
+    await expect(store.save(listKey('Cccc'), list('Cccc'))).rejects.toThrow('QuotaExceededError');
+    expect(told).toEqual([true]);
+    expect(store.isFull()).toBe(true);
+    // Whatever the saved lists hold can be given up for a preference's write.
+    device.failWrites(null);
+    device.items.set(
+      storedKey('Aaaa'),
+      JSON.stringify({ v: SAVED_FORMAT, key: listKey('Aaaa'), confirmedAt: 1, docs: [] }),
+    );
+    await store.save(listKey('Aaaa'), list('Aaaa'));
+    expect(told).toEqual([true, false]);
+    await expect(store.makeRoom(1)).resolves.toBeGreaterThan(0);
+    expect([...device.items.keys()].filter((k) => k.includes(':healers:'))).toEqual([]);
+  });
+
+  it.each([
+    ['the web, two bytes a character', (k: string, v: string) => 2 * (k.length + v.length)],
+    ['phones, UTF-8', (k: string, v: string) => Buffer.byteLength(k + v, 'utf8')],
+  ])('counts the stored size as %s against its cap', async (_, sizeOf) => {
+    const device = memoryStorage();
+    // A Malayalam list: three bytes a letter in UTF-8, two on the web.
+    const malayalam: SavedList = { confirmedAt: 1, docs: [{ id: 'm', data: { name: 'മലയാളം'.repeat(30) } }] };
+    const probe = createSavedDirectory(device.storage, { sizeOf });
+    await probe.save(listKey('Aaaa'), malayalam);
+    const stored = [...device.items].find(([k]) => k === storedKey('Aaaa'))!;
+    const bytes = sizeOf(stored[0], stored[1]);
+    device.items.clear();
+    const store = createSavedDirectory(device.storage, { sizeOf, maxBytes: bytes - 1 });
+    await expect(store.save(listKey('Aaaa'), malayalam)).rejects.toThrow(`${bytes} bytes is over`);
+    const roomy = createSavedDirectory(device.storage, { sizeOf, maxBytes: bytes });
+    await expect(roomy.save(listKey('Aaaa'), malayalam)).resolves.toBeUndefined();
   });
 
   it('reads at once where the storage can, by the same rules; elsewhere it says it cannot', async () => {

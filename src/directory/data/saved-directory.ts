@@ -1,7 +1,8 @@
 // The saved directory: every list the server confirmed, kept on the device with the time it confirmed it, so
 // a list seen before opens at once and works with no network. One versioned format, checked on every read and
 // before every write; an entry that cannot be read is logged and dropped, never shown in part.
-import { deviceStorage } from '@/platform/storage';
+import { deviceStorage, storageRoom } from '@/platform/storage';
+import { onStorageFull } from '@/platform/storage-room';
 import type { KeyValueStorage } from '@/platform/types';
 
 import type { ListedDocument } from './types';
@@ -10,7 +11,8 @@ import type { ListedDocument } from './types';
 export const SAVED_FORMAT = 1;
 
 /** About 5 MB, counted as the web's storage counts it (two bytes a character), so it fits there too. */
-export const SAVED_DIRECTORY_MAX_BYTES = 5 * 1024 * 1024;
+/** How much the saved lists may take, and how the device counts it: see the storage seam. */
+export const SAVED_DIRECTORY_MAX_BYTES = storageRoom.savedListsMaxBytes;
 
 /** Every key this store writes starts so; nothing else in the app's storage does. */
 export const SAVED_KEY_PREFIX = 'zenvara.directory.';
@@ -21,6 +23,10 @@ export type SavedList = Readonly<{
   docs: readonly ListedDocument[];
   /** When the server last confirmed this list (ms since the epoch, device clock). */
   confirmedAt: number;
+  /** A city saved in one: how many healers the server counted in it. */
+  total?: number;
+  /** A city saved in one: whether `docs` run to its last healer (else they are its first ones). */
+  complete?: boolean;
 }>;
 
 export type SavedDirectory = {
@@ -32,17 +38,31 @@ export type SavedDirectory = {
   save(key: string, list: SavedList): Promise<void>;
   /** Removes every saved list. */
   clear(): Promise<void>;
+  /** Drops the least recently used lists until `bytes` are free (for another writer of the storage). */
+  makeRoom(bytes: number): Promise<number>;
+  /** True once a save failed for want of room even after making it: lists are not being kept. */
+  isFull(): boolean;
 };
 
-type Options = { maxBytes?: number; now?: () => number; log?: (line: string) => void };
+type Options = {
+  maxBytes?: number;
+  /** The bytes a key and its text take in the storage: UTF-16 on the web, UTF-8 on phones. */
+  sizeOf?: (key: string, value: string) => number;
+  now?: () => number;
+  log?: (line: string) => void;
+  /** Called when the storage turns out to be full, and when a save succeeds again after that. */
+  onFullChange?: (full: boolean) => void;
+};
 
 /** Size and last use of each saved list, so room is made without reading the lists themselves. */
 type Index = Map<string, { bytes: number; usedAt: number }>;
 
 export function createSavedDirectory(storage: KeyValueStorage, options: Options = {}): SavedDirectory {
   const maxBytes = options.maxBytes ?? SAVED_DIRECTORY_MAX_BYTES;
+  const sizeOf = options.sizeOf ?? storageRoom.sizeOf;
   const now = options.now ?? Date.now;
   const log = options.log ?? ((line: string) => console.error(line));
+  let full = false;
 
   // Changes to the index run one after another, so two saves never interleave their room-making.
   let queue: Promise<unknown> = Promise.resolve();
@@ -52,10 +72,10 @@ export function createSavedDirectory(storage: KeyValueStorage, options: Options 
     return run;
   }
 
-  let index: Promise<Index> | null = null;
-  const loadIndex = () => (index ??= readIndex());
-
-  async function readIndex(): Promise<Index> {
+  // Another tab (or run) shares the storage: every change starts from the index as stored now, never from
+  // a copy kept in memory, so no one's change drops a list another one saved meanwhile.
+  let tidied = false;
+  async function loadIndex(): Promise<Index> {
     const found: Index = new Map();
     try {
       const raw = await storage.getItem(INDEX_KEY);
@@ -64,18 +84,46 @@ export function createSavedDirectory(storage: KeyValueStorage, options: Options 
         if (typeof parsed === 'string') log(`Saved directory index dropped: ${parsed}`);
         else for (const [key, entry] of parsed) found.set(key, entry);
       }
-      // Lists the index does not know (an interrupted save, a dropped index) would hold room forever.
-      const keys = new Set(await storage.getAllKeys());
-      for (const key of keys) {
-        if (key.startsWith(LIST_PREFIX) && !found.has(key.slice(LIST_PREFIX.length))) {
-          await storage.removeItem(key);
-        }
+      if (!tidied) {
+        tidied = true;
+        await tidy(found);
       }
-      for (const key of found.keys()) if (!keys.has(LIST_PREFIX + key)) found.delete(key);
     } catch (error) {
       log(`Saved directory index unreadable: ${describe(error)}`);
     }
     return found;
+  }
+
+  /**
+   * Once a run: a list the index does not know (an interrupted save, a dropped index, another tab's save
+   * between its two writes) is taken into the index as the least recently used, so it holds no room
+   * unaccounted; one that cannot be read is removed. Entries whose list is gone are forgotten.
+   */
+  async function tidy(found: Index) {
+    const keys = new Set(await storage.getAllKeys());
+    let changed = false;
+    for (const stored of keys) {
+      if (!stored.startsWith(LIST_PREFIX)) continue;
+      const key = stored.slice(LIST_PREFIX.length);
+      if (found.has(key)) continue;
+      const raw = await storage.getItem(stored);
+      let readable = false;
+      try {
+        readable = raw !== null && typeof checkList(JSON.parse(raw), key) !== 'string';
+      } catch {
+        readable = false;
+      }
+      if (readable) found.set(key, { bytes: sizeOf(stored, raw!), usedAt: 0 });
+      else await storage.removeItem(stored);
+      changed = true;
+    }
+    for (const key of [...found.keys()]) {
+      if (!keys.has(LIST_PREFIX + key)) {
+        found.delete(key);
+        changed = true;
+      }
+    }
+    if (changed) await writeIndex(found);
   }
 
   async function writeIndex(found: Index) {
@@ -85,19 +133,40 @@ export function createSavedDirectory(storage: KeyValueStorage, options: Options 
   }
 
   async function drop(key: string) {
-    const found = await loadIndex();
-    found.delete(key);
     await storage.removeItem(LIST_PREFIX + key);
-    await writeIndex(found);
+    const found = await loadIndex();
+    if (found.delete(key)) await writeIndex(found);
   }
 
   async function touch(key: string) {
     const found = await loadIndex();
     const entry = found.get(key);
-    // A list the index lost was removed with the other strays; the next live answer saves it again.
+    // A list the index lost is taken in again on the next run's tidying, or saved again by the next answer.
     if (!entry) return;
     found.set(key, { ...entry, usedAt: now() });
     await writeIndex(found);
+  }
+
+  /** Removes the least recently used lists but `keep` until the rest fit in `room`; returns bytes freed. */
+  async function evict(found: Index, keep: string, room: number): Promise<number> {
+    const evicted = leastRecentlyUsedFirst(found, keep, room);
+    let freed = 0;
+    if (evicted.length === 0) return 0;
+    for (const old of evicted) {
+      freed += found.get(old)!.bytes;
+      found.delete(old);
+    }
+    await writeIndex(found);
+    for (const old of evicted) await storage.removeItem(LIST_PREFIX + old);
+    return freed;
+  }
+
+  const totalOf = (found: Index) => [...found.values()].reduce((sum, e) => sum + e.bytes, 0);
+
+  function setFull(now: boolean) {
+    if (full === now) return;
+    full = now;
+    options.onFullChange?.(now);
   }
 
   /** Checks a stored list; a bad one is logged and dropped, a good one counts as used. */
@@ -143,6 +212,8 @@ export function createSavedDirectory(storage: KeyValueStorage, options: Options 
           v: SAVED_FORMAT,
           key,
           confirmedAt: list.confirmedAt,
+          ...(list.total !== undefined ? { total: list.total } : {}),
+          ...(list.complete !== undefined ? { complete: list.complete } : {}),
           docs: list.docs.map(({ id, data }) => ({ id, data })),
         });
         // What is stored must read back whole: check the text as a later read will.
@@ -152,15 +223,24 @@ export function createSavedDirectory(storage: KeyValueStorage, options: Options 
         if (bytes > maxBytes) throw new Error(`Not saving ${key}: ${bytes} bytes is over ${maxBytes}`);
 
         const found = await loadIndex();
-        const evicted = leastRecentlyUsedFirst(found, key, maxBytes - bytes);
-        if (evicted.length > 0) {
-          for (const old of evicted) found.delete(old);
-          await writeIndex(found);
-          for (const old of evicted) await storage.removeItem(LIST_PREFIX + old);
+        await evict(found, key, maxBytes - bytes);
+        try {
+          await storage.setItem(LIST_PREFIX + key, text);
+        } catch (error) {
+          // The device ran out before the cap did: make room for this list, oldest use first, and try once more.
+          const before = totalOf(found) - (found.get(key)?.bytes ?? 0);
+          const freed = await evict(found, key, Math.max(0, before - bytes));
+          try {
+            if (freed === 0) throw error;
+            await storage.setItem(LIST_PREFIX + key, text);
+          } catch (again) {
+            setFull(true);
+            throw again;
+          }
         }
-        await storage.setItem(LIST_PREFIX + key, text);
         found.set(key, { bytes, usedAt: now() });
         await writeIndex(found);
+        setFull(false);
       });
     },
 
@@ -168,9 +248,17 @@ export function createSavedDirectory(storage: KeyValueStorage, options: Options 
       return serial(async () => {
         const keys = await storage.getAllKeys();
         for (const key of keys) if (key.startsWith(SAVED_KEY_PREFIX)) await storage.removeItem(key);
-        index = Promise.resolve(new Map());
       });
     },
+
+    makeRoom(bytes) {
+      return serial(async () => {
+        const found = await loadIndex();
+        return evict(found, '', Math.max(0, totalOf(found) - bytes));
+      });
+    },
+
+    isFull: () => full,
   };
 }
 
@@ -187,8 +275,6 @@ function leastRecentlyUsedFirst(found: Index, keep: string, room: number): strin
   return evicted;
 }
 
-const sizeOf = (key: string, value: string) => 2 * (key.length + value.length);
-
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -197,8 +283,10 @@ function checkList(value: unknown, key: string): SavedList | string {
   if (!isRecord(value)) return 'not an object';
   if (value.v !== SAVED_FORMAT) return `format ${JSON.stringify(value.v)}, this app reads ${SAVED_FORMAT}`;
   if (value.key !== key) return 'saved under another query';
-  const { confirmedAt, docs } = value;
+  const { confirmedAt, docs, total, complete } = value;
   if (typeof confirmedAt !== 'number' || !Number.isFinite(confirmedAt)) return 'no confirmation time';
+  if (total !== undefined && !(Number.isInteger(total) && (total as number) >= 0)) return 'unreadable total';
+  if (complete !== undefined && typeof complete !== 'boolean') return 'unreadable completeness';
   if (!Array.isArray(docs)) return 'no document list';
   const listed: ListedDocument[] = [];
   for (const [i, doc] of docs.entries()) {
@@ -207,7 +295,12 @@ function checkList(value: unknown, key: string): SavedList | string {
     }
     listed.push({ id: doc.id, data: doc.data });
   }
-  return { confirmedAt, docs: listed };
+  return {
+    confirmedAt,
+    docs: listed,
+    ...(total !== undefined ? { total: total as number } : {}),
+    ...(complete !== undefined ? { complete: complete as boolean } : {}),
+  };
 }
 
 function parseIndex(raw: string): Index | string {
@@ -232,5 +325,17 @@ function parseIndex(raw: string): Index | string {
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** The app's saved directory, in the device's storage. */
-export const savedDirectory = createSavedDirectory(deviceStorage);
+const fullListeners = new Set<() => void>();
+
+/** The app's saved directory, in the device's storage; it makes room for the preferences when they need it. */
+export const savedDirectory = createSavedDirectory(deviceStorage, {
+  onFullChange: () => fullListeners.forEach((listener) => listener()),
+});
+
+/** Calls back when the device runs out of room for the saved lists, or has room again. */
+export function onSavedDirectoryFull(listener: () => void): () => void {
+  fullListeners.add(listener);
+  return () => fullListeners.delete(listener);
+}
+
+onStorageFull((bytes) => savedDirectory.makeRoom(bytes));

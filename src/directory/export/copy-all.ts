@@ -2,7 +2,7 @@ import { i18n } from '@/i18n/i18n';
 import { copyToClipboard } from '@/platform/clipboard';
 import { showToast } from '@/platform/toast';
 
-import { copyAllText, type ExportAction } from './copy-text';
+import { copyAllText, NotExported, type ExportAction } from './copy-text';
 
 /** "Copy all": the chosen healers as text on the clipboard, confirmed by a toast only once it is there. */
 export const copyAll: ExportAction = (healers, ticked) => {
@@ -13,9 +13,11 @@ export const copyAll: ExportAction = (healers, ticked) => {
     try {
       await text;
     } catch (error) {
+      await copied.catch(() => undefined);
+      // Already said to the person (only part of the city on the device, or the list was left).
+      if (error instanceof NotExported) return;
       // Nothing to copy, or a malformed healer: no toast, but not silent either.
       console.error(`Copy all copied nothing: ${String(error)}`);
-      await copied.catch(() => undefined);
       return;
     }
     try {

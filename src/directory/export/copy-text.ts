@@ -3,11 +3,15 @@ import type { TFunction } from 'i18next';
 
 import { i18n } from '@/i18n/i18n';
 
+import type { AllHealers } from '../data/all-healers';
 import { readHealer } from '../data/healers';
 import type { DirectoryDocument, ListedDocument } from '../data/types';
 
-/** The healers an export works on, fetched first if the loaded pages do not hold them all. */
-export type PrepareExport = () => Promise<readonly ListedDocument[]>;
+/**
+ * The healers an export works on, fetched first if the loaded pages do not hold them all; or why there
+ * are none to export (offline with only part of the city on the device, closed, too slow).
+ */
+export type PrepareExport = () => Promise<AllHealers>;
 
 /**
  * "Copy all" or "Share all", called in the press itself with the healers still on their way: the clipboard
@@ -17,6 +21,9 @@ export type ExportAction = (
   healers: Promise<readonly ListedDocument[]>,
   ticked: ReadonlySet<string>,
 ) => Promise<void>;
+
+/** The healers were not all there to export; the person has been told why, so nothing more is said. */
+export class NotExported extends Error {}
 
 /** The ticked healers in list order, or every listed healer when none of them is ticked. */
 export function chosenHealers(

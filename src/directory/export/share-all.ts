@@ -3,7 +3,7 @@ import { pressActivation } from '@/platform/press-activation';
 import { showToast } from '@/platform/toast';
 
 import { contactCardService } from './contact-card-service';
-import { chosenHealers, type ExportAction } from './copy-text';
+import { chosenHealers, NotExported, type ExportAction } from './copy-text';
 import type { ListedDocument } from '../data/types';
 import { cardFromHealer, type ContactCard } from './vcard';
 
@@ -14,7 +14,14 @@ import { cardFromHealer, type ContactCard } from './vcard';
  */
 export const shareAll: ExportAction = async (pending, ticked) => {
   const press = pressActivation();
-  const healers: readonly ListedDocument[] = await pending;
+  let healers: readonly ListedDocument[];
+  try {
+    healers = await pending;
+  } catch (error) {
+    // Already said to the person (only part of the city on the device, or the list was left).
+    if (error instanceof NotExported) return;
+    throw error;
+  }
   if (healers.length === 0) {
     // An empty share sheet would only puzzle: say so instead.
     showToast(i18n.t('healers.nothingToShare'));

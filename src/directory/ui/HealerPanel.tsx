@@ -13,10 +13,10 @@ import { BusySpinner } from '@/ui/BusySpinner';
 
 import type { HealerRow } from '../data/healers';
 import type { LiveQueryResult } from '../data/types';
-import { copyAll } from '../export/copy-all';
-import type { ExportAction, PrepareExport } from '../export/copy-text';
+import type { SavedPart } from '../data/healer-pages';
+import type { PrepareExport } from '../export/copy-text';
+import { exportHealers, formatCount, savedPartText, type ExportKind } from '../export/export-outcome';
 import { callHealer } from '../export/phone-call';
-import { shareAll } from '../export/share-all';
 import { HealerSearchField } from './HealerSearchField';
 import { LiveQueryView } from './LiveQueryView';
 import { NotificationCard } from './NotificationCard';
@@ -29,6 +29,8 @@ export type HealerSearch = Readonly<{
   fieldShown: boolean;
   /** Every healer of the city is loaded and none matches. */
   noMatch: boolean;
+  /** The search covers only the healers the device holds. */
+  savedPart: SavedPart | null;
 }>;
 
 type TopProps = {
@@ -42,6 +44,8 @@ type TopProps = {
   search: HealerSearch;
   /** Shown under the prompt while no city is chosen. */
   underPrompt?: ReactNode;
+  /** The device has no room left for saved lists: said once, here. */
+  storageFull?: boolean;
 };
 
 export function HealerPanelTop({
@@ -52,6 +56,7 @@ export function HealerPanelTop({
   prepareExport,
   search,
   underPrompt,
+  storageFull = false,
 }: TopProps) {
   const { colors } = useThemeData();
   const { t } = useTranslation();
@@ -76,6 +81,11 @@ export function HealerPanelTop({
             <>
               <ExportButtons prepare={prepareExport} selection={selection} />
               {AppSpaces.verticalSpace10}
+              {storageFull ? (
+                <Text role="status" style={[styles.noMatch, lato(14, 400, colors.foreground)]}>
+                  {t('offline.storageFull')}
+                </Text>
+              ) : null}
               {/* Healers that could not be shown are still healers: the left-out line says so instead. */}
               {docs.length === 0 && leftOut === 0 ? (
                 <Text style={[lato(15, 400, colors.foreground), styles.noHealers]}>
@@ -88,6 +98,11 @@ export function HealerPanelTop({
               {search.noMatch ? (
                 <Text role="status" style={[styles.noMatch, lato(14, 400, colors.foreground)]}>
                   {t('healers.noMatch')}
+                </Text>
+              ) : null}
+              {search.savedPart ? (
+                <Text role="status" style={[styles.noMatch, lato(14, 400, colors.foreground)]}>
+                  {t('offline.searchPart', { held: formatCount(search.savedPart.held) })}
                 </Text>
               ) : null}
             </>
@@ -106,7 +121,7 @@ function ExportButtons({ prepare, selection }: { prepare: PrepareExport; selecti
   const { t } = useTranslation();
   const [fetching, setFetching] = useState(false);
   const busy = useRef(false);
-  const run = (action: ExportAction) => () => {
+  const run = (kind: ExportKind) => () => {
     // A second press while the rest of the city is on its way would only fetch it again.
     if (busy.current) return;
     busy.current = true;
@@ -121,7 +136,7 @@ function ExportButtons({ prepare, selection }: { prepare: PrepareExport; selecti
     healers.then(fetched, fetched);
     let started: Promise<void>;
     try {
-      started = action(healers, selection);
+      started = exportHealers(healers, kind, selection);
     } catch (error) {
       started = Promise.reject(error);
     }
@@ -141,10 +156,15 @@ function ExportButtons({ prepare, selection }: { prepare: PrepareExport; selecti
           <Text style={[styles.fetchingText, { color: colors.foreground }]}>{t('healers.fetchingAll')}</Text>
         </View>
       ) : null}
-      <Pressable role="button" aria-label={t('healers.copyAll')} onPress={run(copyAll)} hitSlop={BUTTON_SLOP}>
+      <Pressable role="button" aria-label={t('healers.copyAll')} onPress={run('copy')} hitSlop={BUTTON_SLOP}>
         <Text style={label}>{t('healers.copyAll')}</Text>
       </Pressable>
-      <Pressable role="button" aria-label={t('healers.shareAll')} onPress={run(shareAll)} hitSlop={BUTTON_SLOP}>
+      <Pressable
+        role="button"
+        aria-label={t('healers.shareAll')}
+        onPress={run('share')}
+        hitSlop={BUTTON_SLOP}
+      >
         <Text style={label}>{t('healers.shareAll')}</Text>
       </Pressable>
     </View>
@@ -173,11 +193,26 @@ export function HealerPanelItem({ row, selection }: { row: HealerRow; selection:
   );
 }
 
-/** Closes the panel's border; while a next page is on its way, shows the spinner above it. */
-export function HealerPanelBottom({ loading }: { loading: boolean }) {
+/**
+ * Closes the panel's border; while a next page is on its way, shows the spinner above it; offline, where
+ * the list ends before the city does, says how much of the city the device holds.
+ */
+export function HealerPanelBottom({
+  loading,
+  savedPart,
+}: {
+  loading: boolean;
+  savedPart?: SavedPart | null;
+}) {
+  const { colors } = useThemeData();
   return (
     <View style={[styles.side, styles.bottom, { borderColor: FixedColours.panelBorder }]}>
       {loading ? <BusySpinner /> : null}
+      {savedPart ? (
+        <Text role="status" style={[styles.noMatch, lato(14, 400, colors.foreground)]}>
+          {savedPartText(savedPart, 'list')}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -1,0 +1,177 @@
+// A long city seen once online, without scrolling, then used with the network cut after a reload: whole
+// when the device holds it whole, and saying what it lacks when it holds only part.
+import type { Download, Page } from 'playwright-core';
+
+import {
+  closeBrowser,
+  e2eEnv,
+  eventually,
+  openApp,
+  resetDirectory,
+  screenshot,
+  type AppPage,
+} from './support/app';
+import { chooseArea } from './support/directory';
+
+const CITY = ['Kerala', 'Ernakulam', 'Kothamangalam'] as const;
+const HEADER = 'Healers from kothamangalam, ernakulam, kerala: ';
+
+const CPU = `${process.env.E2E_CPU ?? 1}x`;
+
+let app: (AppPage & { downloads: Download[] }) | undefined;
+
+beforeAll(() => resetDirectory());
+afterEach(() => app?.context.close());
+afterAll(() => closeBrowser());
+
+const rowNames = (page: Page) =>
+  page.getByRole('checkbox').evaluateAll((boxes) => boxes.map((b) => b.getAttribute('aria-label') ?? ''));
+const toast = (page: Page, message: string) => page.locator('#root').getByText(message, { exact: true });
+
+/** The city's own saved entry, once the background read has put all of it on the device. */
+const savedCity = (page: Page) =>
+  page.evaluate(() => {
+    const key = Object.keys(localStorage).find(
+      (k) => k.indexOf('list:city:') > 0 && k.indexOf('Kothamangalam') > 0,
+    );
+    return key ? { key, docs: (JSON.parse(localStorage.getItem(key)!).docs as unknown[]).length } : null;
+  });
+
+/** Seen online (first page only), then reloaded with the network cut and the city picked again. */
+async function seenThenOffline(change?: (page: Page, key: string) => Promise<void>) {
+  const opened = await openApp();
+  await opened.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2eEnv().baseUrl });
+  const downloads: Download[] = [];
+  opened.page.on('download', (d) => downloads.push(d));
+  app = { ...opened, downloads };
+  const { page, context } = app;
+  // E2E_CPU=4 measures the budgets on a slowed CPU too.
+  if (process.env.E2E_CPU) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.E2E_CPU) });
+  }
+  await page.evaluate(async () => {
+    const worker = (await navigator.serviceWorker.ready).active;
+    if (worker && worker.state !== 'activated')
+      await new Promise((r) => worker.addEventListener('statechange', r));
+  });
+  await chooseArea(page, ...CITY);
+  const firstPage = (await rowNames(page)).length;
+  const saved = await eventually(
+    () => savedCity(page),
+    (s) => s?.docs === 120,
+    30_000,
+  );
+  // Nothing was scrolled: the list still holds its first page only.
+  expect(firstPage).toBeLessThan(30);
+  await change?.(page, saved!.key);
+
+  await context.setOffline(true);
+  await page.reload();
+  await chooseArea(page, ...CITY);
+  await eventually(
+    () => rowNames(page),
+    (n) => n.length > 0,
+  );
+  return page;
+}
+
+async function scrollToEnd(page: Page, last: string) {
+  for (let i = 0; i < 60 && (await page.getByRole('checkbox', { name: last }).count()) === 0; i++) {
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(50);
+  }
+}
+
+describe('a long city offline', () => {
+  it('seen once without scrolling: scrolled to its last healer, searched and copied whole', async () => {
+    const page = await seenThenOffline();
+    await scrollToEnd(page, 'Vinod Varma 094');
+    await page.getByRole('checkbox', { name: 'Vinod Varma 094' }).waitFor();
+    expect(await page.getByText(/healers saved on this device/).count()).toBe(0);
+
+    const search = page.getByLabel('Search by name or number', { exact: true });
+    await search.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    const typed = Date.now();
+    await search.fill('Vinod');
+    const vinods = await eventually(
+      () => rowNames(page),
+      (n) => n.length === 10,
+    );
+    console.log(`Offline search over the saved city of 120 (CPU ${CPU}): ${Date.now() - typed} ms`);
+    expect(vinods.at(-1)).toBe('Vinod Varma 094');
+    expect(await page.getByText(/This search covers only/).count()).toBe(0);
+    await search.fill('');
+
+    const pressed = Date.now();
+    await page.getByRole('button', { name: 'Copy all' }).click();
+    await toast(page, 'Copied to Clipboard').waitFor();
+    const copyMs = Date.now() - pressed;
+    console.log(`Offline Copy all of the saved city of 120 (CPU ${CPU}): on the clipboard in ${copyMs} ms`);
+    const lines = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
+    expect(lines.slice(0, 2)).toEqual([HEADER, '']);
+    expect(lines).toHaveLength(2 + 2 * 120 + 1);
+    expect(copyMs).toBeLessThan(1000);
+    await screenshot(page, 'offline-city-whole');
+  }, 90_000);
+
+  it('partly saved: Copy all, Share all and a search say what is missing at once, and nothing fires back online', async () => {
+    // A city of 5,000 as the device keeps it: its first page and the server's count.
+    const page = await seenThenOffline(async (p, key) => {
+      await p.evaluate((k) => {
+        const list = JSON.parse(localStorage.getItem(k)!);
+        localStorage.setItem(
+          k,
+          JSON.stringify({ ...list, docs: list.docs.slice(0, 14), total: 5000, complete: false }),
+        );
+      }, key);
+    });
+    await page.evaluate(() => navigator.clipboard.writeText('before'));
+    const only = (verb: string) =>
+      `Only 14 of 5,000 healers are saved on this device. Connect to the internet to ${verb} them all.`;
+
+    for (const [button, verb] of [
+      ['Copy all', 'copy'],
+      ['Share all', 'share'],
+    ] as const) {
+      const pressed = Date.now();
+      await page.getByRole('button', { name: button }).click();
+      await toast(page, only(verb)).waitFor({ timeout: 5000 });
+      const ms = Date.now() - pressed;
+      console.log(`Offline ${button} in a partly saved city (CPU ${CPU}): its line after ${ms} ms`);
+      expect(ms).toBeLessThan(2000);
+    }
+    // The panel's line stays on while the exports answer: the list is still the saved one.
+    expect(await page.getByText(/^Saved on this device · updated /).count()).toBeGreaterThan(0);
+    await scrollToEnd(page, 'never there');
+    await page.getByText('14 of 5,000 healers saved on this device', { exact: true }).waitFor();
+
+    const search = page.getByLabel('Search by name or number', { exact: true });
+    await search.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    const typed = Date.now();
+    await search.fill('Vinod');
+    await page
+      .getByText('This search covers only the 14 healers saved on this device.', { exact: true })
+      .waitFor();
+    const searchMs = Date.now() - typed;
+    console.log(`Offline search in a partly saved city (CPU ${CPU}): its line after ${searchMs} ms`);
+    expect(searchMs).toBeLessThan(2000);
+    await screenshot(page, 'offline-city-part');
+
+    // Back online the search gets the rest by itself; the exports pressed offline stay answered.
+    await app!.context.setOffline(false);
+    await eventually(
+      () => rowNames(page),
+      (n) => n.length === 10,
+      30_000,
+    );
+    await eventually(
+      async () => (await rowNames(page)).length,
+      (n) => n === 10,
+      3000,
+    );
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('before');
+    expect(app!.downloads).toEqual([]);
+    expect(await toast(page, 'Copied to Clipboard').count()).toBe(0);
+  }, 90_000);
+});

@@ -1,0 +1,210 @@
+import { allHealers, GIVE_UP_MS, OFFLINE_ANSWER_MS, type AllHealers } from './all-healers';
+import { CITY_SAVE_LIMIT, HealerPages, type CityStore, type PageFeed } from './healer-pages';
+import type { PageRange } from './query-specs';
+import type { SavedList } from './saved-directory';
+import type { ListedDocument, LiveQueryResult } from './types';
+
+const healers = (n: number): ListedDocument[] =>
+  Array.from({ length: n }, (_, k) => ({
+    id: `h${String(k).padStart(3, '0')}`,
+    data: { name: `Healer ${String(k).padStart(3, '0')}`, phoneNo: `+91 9${k}` },
+  }));
+
+const FIRST = 3;
+const key = (range: PageRange) => JSON.stringify(range);
+
+/**
+ * Page feeds of a device after a reload: ranges saved on their own answer with their saved rows; the
+ * others answer "not saved" once the client gives up on the server (`offline()`), or stay waiting.
+ */
+function device(savedRanges: Record<string, readonly ListedDocument[]>, savedCity: SavedList | null) {
+  const results = new Map<string, LiveQueryResult>();
+  for (const [k, docs] of Object.entries(savedRanges))
+    results.set(k, { status: 'ready', docs, confirmedAt: 7 });
+  const listeners = new Map<string, Set<() => void>>();
+  const opened: string[] = [];
+  const feedOf = (range: PageRange): PageFeed => {
+    const k = key(range);
+    opened.push(k);
+    return {
+      result: () => results.get(k) ?? { status: 'waiting' },
+      subscribe(onChange) {
+        const set = listeners.get(k) ?? new Set();
+        listeners.set(k, set);
+        set.add(onChange);
+        return () => set.delete(onChange);
+      },
+    };
+  };
+  const offline = () => {
+    for (const k of listeners.keys()) if (!results.has(k)) results.set(k, { status: 'not-saved' });
+    for (const set of listeners.values()) for (const l of [...set]) l();
+  };
+  const saves: SavedList[] = [];
+  const city: CityStore = {
+    readNow: () => savedCity,
+    read: async () => savedCity,
+    save: async (list) => void saves.push(list),
+    count: () => Promise.reject(new Error('offline')),
+    fetch: () => Promise.reject(new Error('offline')),
+  };
+  return { feedOf, offline, city, opened, saves };
+}
+
+const whole = healers(120);
+// The first page and the pages after it as an online visit that scrolled would have saved them.
+const cursor = (doc: ListedDocument) => [doc.data.name, doc.id] as const;
+const scrolled = {
+  [key({ limit: FIRST })]: whole.slice(0, FIRST),
+  [key({ upTo: cursor(whole[FIRST - 1]) })]: whole.slice(0, FIRST),
+};
+
+const cases: [
+  string,
+  Record<string, readonly ListedDocument[]>,
+  SavedList | null,
+  { goesOffline: boolean; expected: AllHealers['kind']; held?: number; total?: number | null },
+][] = [
+  [
+    'whole: the city saved in one',
+    { [key({ limit: FIRST })]: whole.slice(0, FIRST) },
+    { docs: whole, confirmedAt: 5, total: 120, complete: true },
+    { goesOffline: true, expected: 'all' },
+  ],
+  [
+    'whole, even when the client has not yet given up on the server',
+    { [key({ limit: FIRST })]: whole.slice(0, FIRST) },
+    { docs: whole, confirmedAt: 5, total: 120, complete: true },
+    { goesOffline: false, expected: 'all' },
+  ],
+  [
+    'partly saved: a long city, its first pages and its count',
+    scrolled,
+    { docs: whole.slice(0, 14), confirmedAt: 5, total: 5000, complete: false },
+    { goesOffline: true, expected: 'part', held: 14, total: 5000 },
+  ],
+  [
+    'partly saved, the client still trying the server: answered by the clock',
+    scrolled,
+    { docs: whole.slice(0, 14), confirmedAt: 5, total: 5000, complete: false },
+    { goesOffline: false, expected: 'part', held: 14, total: 5000 },
+  ],
+  [
+    'first page only, saved before cities were kept whole: no count',
+    { [key({ limit: FIRST })]: whole.slice(0, FIRST) },
+    null,
+    { goesOffline: true, expected: 'part', held: FIRST, total: null },
+  ],
+  ['never saved', {}, null, { goesOffline: true, expected: 'part', held: 0, total: null }],
+];
+
+describe('Copy all / Share all / search offline, by what the device holds', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each(cases)('%s', async (_, ranges, savedCity, { goesOffline, expected, held, total }) => {
+    const { feedOf, offline, city } = device(ranges, savedCity);
+    const pages = new HealerPages(feedOf, FIRST, city);
+    pages.start();
+    await jest.advanceTimersByTimeAsync(0);
+    let answer: AllHealers | undefined;
+    void allHealers(pages).then((a) => (answer = a));
+    if (goesOffline) offline();
+    await jest.advanceTimersByTimeAsync(goesOffline ? 0 : OFFLINE_ANSWER_MS);
+    // Within the 2 s budget, whatever the client thinks of the network.
+    expect(answer?.kind).toBe(expected);
+    if (answer?.kind === 'all') expect(answer.docs.map((d) => d.id)).toEqual(whole.map((d) => d.id));
+    if (answer?.kind === 'part') expect({ held: answer.held, total: answer.total }).toEqual({ held, total });
+    if (expected === 'part' && goesOffline && held! > 0) {
+      // The list itself says how much it holds, and scrolling does not wait for what will not come.
+      expect(pages.getState()).toMatchObject({ savedPart: { held, total }, loading: false, complete: false });
+    }
+    if (expected === 'all' && goesOffline) {
+      // The search and the list see every healer too: the last one is reachable.
+      const state = pages.getState();
+      expect(state.complete).toBe(true);
+      expect(state.result.status === 'ready' && state.result.docs.at(-1)?.id).toBe('h119');
+    }
+    pages.stop();
+  });
+
+  it('scrolls offline through a city saved whole, page after page, to its last healer', async () => {
+    const { feedOf, offline, city } = device(
+      { [key({ limit: FIRST })]: whole.slice(0, FIRST) },
+      { docs: whole, confirmedAt: 5, total: 120, complete: true },
+    );
+    const pages = new HealerPages(feedOf, FIRST, city);
+    pages.start();
+    for (let i = 0; i < 20 && !pages.getState().complete; i++) {
+      pages.loadMore();
+      offline();
+      await jest.advanceTimersByTimeAsync(0);
+    }
+    const state = pages.getState();
+    expect(state.complete).toBe(true);
+    expect(state.result.status === 'ready' && state.result.docs.map((d) => d.id)).toEqual(
+      whole.map((d) => d.id),
+    );
+    pages.stop();
+  });
+
+  it.each([
+    ['another area is picked (the pages close)', 'close'],
+    ['the server never answers', 'hang'],
+  ] as const)('an export waiting online is dropped when %s, and never acts later', async (_, how) => {
+    const online = { ...device({}, null), confirmed: true };
+    const pages = new HealerPages(online.feedOf, FIRST, online.city);
+    pages.start();
+    // Online: the first page is the server's, so the clock does not call it offline.
+    jest.spyOn(pages, 'confirmed').mockReturnValue(true);
+    let answer: AllHealers | undefined;
+    void allHealers(pages).then((a) => (answer = a));
+    await jest.advanceTimersByTimeAsync(OFFLINE_ANSWER_MS);
+    expect(answer).toBeUndefined();
+    if (how === 'close') pages.stop();
+    await jest.advanceTimersByTimeAsync(how === 'close' ? 0 : GIVE_UP_MS);
+    expect(answer).toEqual({ kind: how === 'close' ? 'dropped' : 'timed-out' });
+    pages.stop();
+  });
+});
+
+describe('the city kept whole in the background', () => {
+  const serverPages = (n: number, total: number) => {
+    const docs = healers(n);
+    const results = new Map<string, LiveQueryResult>([
+      [key({ limit: FIRST }), { status: 'ready', docs: docs.slice(0, FIRST) }],
+    ]);
+    const feedOf = (range: PageRange): PageFeed => ({
+      result: () => results.get(key(range)) ?? { status: 'waiting' },
+      subscribe: () => () => {},
+    });
+    const fetched: PageRange[] = [];
+    const saves: SavedList[] = [];
+    const city: CityStore = {
+      readNow: () => null,
+      read: async () => null,
+      save: async (list) => void saves.push(list),
+      count: async () => total,
+      fetch: async (range) => {
+        fetched.push(range);
+        return docs.slice(FIRST, FIRST + range.limit!);
+      },
+    };
+    return { feedOf, city, fetched, saves };
+  };
+
+  it.each([
+    ['a city of 120 is read once after its first page and saved whole', 120, 120, true],
+    ['a city of 5,000 keeps the pages seen and its count, with no read of the rest', 5000, 5000, false],
+  ])('%s', async (_, n, total, readsRest) => {
+    const { feedOf, city, fetched, saves } = serverPages(Math.min(n, CITY_SAVE_LIMIT + 10), total);
+    const pages = new HealerPages(feedOf, FIRST, city, () => 42);
+    pages.start();
+    for (let i = 0; i < 10 && saves.length === 0; i++) await new Promise((r) => setTimeout(r, 0));
+    expect(fetched).toEqual(readsRest ? [{ after: ['Healer 002', 'h002'], limit: CITY_SAVE_LIMIT }] : []);
+    expect(saves).toHaveLength(1);
+    expect(saves[0]).toMatchObject({ total, complete: readsRest, confirmedAt: 42 });
+    expect(saves[0].docs).toHaveLength(readsRest ? n : FIRST);
+    pages.stop();
+  });
+});
