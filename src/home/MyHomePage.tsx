@@ -55,10 +55,12 @@ export function MyHomePage() {
   const resetCity = useCallback(() => cityFieldKey.current?.reset(), []);
   const initializeSelection = useCallback(() => setSelected(new Set()), []);
 
-  // A recent area or a link: the three names at once, the ticks cleared as for any city choice.
+  // A recent area or a link: the three names at once, the ticks cleared as for any city choice, on HOME
+  // (a link can arrive while another page is shown).
   const openArea = useCallback(
     (names: readonly string[]) => {
       initializeSelection();
+      setCurrentPage('HOME');
       setSelectedState(names[0] ?? '');
       setSelectedDistrict(names[1] ?? '');
       setSelectedCity(names[2] ?? '');

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appAddress } from '@/platform/app-address';
 
@@ -129,6 +129,20 @@ describe('opening a link', () => {
     await settle();
     expect(shownValues()).toEqual(['Andhra Pradesh', 'Chittoor', 'Tirupati']);
     expect(rowNames()).toEqual(['Priya Rao', 'Rajesh Reddy']);
+  });
+
+  it('a link that arrives while another page is shown opens HOME with its area', async () => {
+    await renderHome();
+    await settle();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open menu' })));
+    await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'INFO' })));
+    await settle();
+    expect(screen.getByTestId('page-INFO')).toBeTruthy();
+    await act(async () => linkListener?.('zenvara://area/Kerala/Kannur/Iritty'));
+    await settle();
+    expect(screen.getByTestId('page-HOME')).toBeTruthy();
+    expect(shownValues()).toEqual(['Kerala', 'Kannur', 'Iritty']);
+    expect(rowNames()).toEqual(['Asha Raghavan', 'Vinod Kumar']);
   });
 
   it('the address is not touched before the opening one is read', async () => {
