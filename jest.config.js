@@ -1,5 +1,11 @@
 // Three projects: components and pure logic (jest-expo), emulator-backed tests and browser tests (both Node).
-const nodeTransform = { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
+// The app's dynamic imports are the bundler's chunks; under Node they become plain requires.
+const nodeTransform = {
+  '\\.[jt]sx?$': [
+    'babel-jest',
+    { presets: ['babel-preset-expo'], plugins: ['@babel/plugin-transform-dynamic-import'] },
+  ],
+};
 // Browser tests pass functions to the page: only strip types, so no transpiler helpers leak into them.
 const e2eTransform = {
   '\\.[jt]sx?$': [

@@ -19,6 +19,7 @@ export async function buildWeb(outDir: string, settings: Record<string, string>)
   });
   if (result.status !== 0) throw new Error(`expo export --platform web failed (exit ${result.status})`);
   declareFonts(outDir);
+  preloadChunks(outDir);
   await writeServiceWorker(outDir);
 }
 
@@ -63,6 +64,23 @@ function declareFonts(outDir: string) {
   const html = readFileSync(page, 'utf8');
   if (html.includes('expo-generated-fonts')) throw new Error(`${page} already declares its fonts`);
   writeFileSync(page, html.replace('</head>', `  ${fontTags(filesUnder(outDir))}\n  </head>`));
+}
+
+/** Chunks the start asks for at once: fetched beside the main script rather than after it has run. */
+const EARLY_CHUNKS = [/\/firestore-queries-[0-9a-f]+\.js$/];
+
+export function preloadTags(files: readonly string[]): string {
+  return EARLY_CHUNKS.map((chunk) => {
+    const url = files.find((f) => chunk.test(f));
+    if (!url) throw new Error(`The web export has no chunk matching ${chunk}`);
+    return `<link rel="preload" href="${url}" as="script" />`;
+  }).join('\n    ');
+}
+
+function preloadChunks(outDir: string) {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  writeFileSync(page, html.replace('</head>', `  ${preloadTags(filesUnder(outDir))}\n  </head>`));
 }
 
 export async function writeServiceWorker(outDir: string): Promise<void> {

@@ -1,25 +1,8 @@
-// The directory's live queries: the only directory module that talks to Firestore.
-import {
-  collection,
-  disableNetwork,
-  documentId,
-  enableNetwork,
-  endAt,
-  limit,
-  onSnapshot,
-  orderBy,
-  query,
-  startAfter,
-  where,
-  type Firestore,
-  type Query,
-  type QueryConstraint,
-} from 'firebase/firestore';
-
-import { directoryDb } from '@/app/cloud';
+// The directory's live queries: the only directory module screens reach Firestore through. The SDK side
+// (firestore-queries.ts) is fetched on first use, so nothing here needs it to draw the saved lists.
+import type { Firestore } from 'firebase/firestore';
 
 import type { LiveSource } from './live-source';
-import { countRender } from './render-count';
 import {
   citiesSpec,
   districtsSpec,
@@ -31,24 +14,15 @@ import {
   type QuerySpec,
 } from './query-specs';
 
-export function toQuery(spec: QuerySpec, db: Firestore): Query {
-  const constraints: QueryConstraint[] = spec.where.map(([field, value]) => where(field, '==', value));
-  if (spec.orderBy) constraints.push(orderBy(spec.orderBy));
-  const page = spec.page;
-  if (page) {
-    // Cursors name a document by (order value, id), so the id is the explicit tie-break.
-    constraints.push(orderBy(documentId()));
-    if (page.after) constraints.push(startAfter(...page.after));
-    if (page.upTo) constraints.push(endAt(...page.upTo));
-    if (page.limit !== undefined) constraints.push(limit(page.limit));
-  }
-  return query(collection(db, spec.collection), ...constraints);
+let sdk: Promise<typeof import('./firestore-queries')> | undefined;
+/** The SDK side, fetched once by the first query, and the database to ask. */
+async function firestoreFor(db?: Firestore) {
+  sdk ??= import('./firestore-queries');
+  const side = await sdk;
+  return [side, db ?? side.directoryDb()] as const;
 }
 
-/**
- * Listens with metadata changes, to learn when the server confirms a list (or stops doing so); a metadata
- * change that neither changes a document nor that confirmation is not delivered.
- */
+/** Listening starts once the SDK is there; ended before that, it never starts. */
 export function liveSource(spec: QuerySpec, db?: Firestore): LiveSource {
   return {
     spec,
@@ -58,28 +32,20 @@ export function liveSource(spec: QuerySpec, db?: Firestore): LiveSource {
         onError(tooLong);
         return () => {};
       }
-      let lastFromServer: boolean | null = null;
-      try {
-        return onSnapshot(
-          toQuery(spec, db ?? directoryDb()),
-          { includeMetadataChanges: true },
-          (snapshot) => {
-            const fromServer = !snapshot.metadata.fromCache;
-            const changes = snapshot.docChanges();
-            if (fromServer === lastFromServer && changes.length === 0) return;
-            lastFromServer = fromServer;
-            // What a profiler compares between versions: documents each listener was sent.
-            const sent = changes.filter((c) => c.type !== 'removed').length;
-            if (sent > 0) countRender(`documents:${spec.name}`, sent);
-            deliver({ docs: snapshot.docs.map((d) => ({ id: d.id, data: d.data() })), fromServer });
-          },
-          onError,
-        );
-      } catch (error) {
-        // A query that cannot even start fails in its own area, like one the server rejects.
-        onError(error instanceof Error ? error : new Error(String(error)));
-        return () => {};
-      }
+      let ended = false;
+      let stop: (() => void) | null = null;
+      firestoreFor(db)
+        .then(([side, target]) => {
+          if (!ended) stop = side.listen(spec, target, deliver, onError);
+        })
+        .catch((error: unknown) => {
+          // A query that cannot even start (or an SDK that did not arrive) fails in its own area.
+          if (!ended) onError(error instanceof Error ? error : new Error(String(error)));
+        });
+      return () => {
+        ended = true;
+        stop?.();
+      };
     },
   };
 }
@@ -101,9 +67,8 @@ export const healersQuery = (
  * away (phones have no network-change signal for it); this tries at once.
  */
 export async function reconnect(db?: Firestore): Promise<void> {
-  const target = db ?? directoryDb();
-  await disableNetwork(target);
-  await enableNetwork(target);
+  const [side, target] = await firestoreFor(db);
+  await side.reconnect(target);
 }
 
 export const healersPageQuery = (
