@@ -1,10 +1,12 @@
 // Three projects: components and pure logic (jest-expo), emulator-backed tests and browser tests (both Node).
-// The app's dynamic imports are the bundler's chunks; under Node they become plain requires.
+// The app's dynamic imports are the bundler's chunks; under Jest they become plain requires.
+const DYNAMIC_IMPORT = '@babel/plugin-transform-dynamic-import';
 const nodeTransform = {
-  '\\.[jt]sx?$': [
-    'babel-jest',
-    { presets: ['babel-preset-expo'], plugins: ['@babel/plugin-transform-dynamic-import'] },
-  ],
+  '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], plugins: [DYNAMIC_IMPORT] }],
+};
+const [expoBabelJest, expoBabelOptions] = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
+const appTransform = {
+  '\\.[jt]sx?$': [expoBabelJest, { ...expoBabelOptions, plugins: [...(expoBabelOptions.plugins ?? []), DYNAMIC_IMPORT] }],
 };
 // Browser tests pass functions to the page: only strip types, so no transpiler helpers leak into them.
 const e2eTransform = {
@@ -21,6 +23,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/test/setup.ts'],
+      transform: appTransform,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
       moduleNameMapper: alias,
       transformIgnorePatterns: [

@@ -42,7 +42,8 @@ describe('the start path', () => {
 
     // First visit: nothing saved, the SDK held back. The field is drawn in its waiting state.
     let hold = await holdingFirestore(context);
-    await page.goto(e2eEnv().baseUrl);
+    // The held chunk keeps the load event back: the page is watched from its first bytes.
+    await page.goto(e2eEnv().baseUrl, { waitUntil: 'commit' });
     await areaField(page, 'Select state').waitFor();
     // Asked for already (preloaded with the page, or by the states query), and not needed to draw.
     expect(hold.held.length).toBeGreaterThan(0);
@@ -67,7 +68,7 @@ describe('the start path', () => {
     // Repeat visit: the saved states are listed while the SDK is still held back.
     await context.unrouteAll({ behavior: 'ignoreErrors' });
     hold = await holdingFirestore(context);
-    await page.reload();
+    await page.reload({ waitUntil: 'commit' });
     await areaField(page, 'Select state').click();
     await page.getByRole('option', { name: 'Kerala', exact: true }).waitFor();
     expect(hold.held.length).toBeGreaterThan(0);
