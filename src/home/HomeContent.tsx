@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
@@ -14,6 +13,7 @@ import {
   type HealerRow,
 } from '@/directory';
 import { MessageCard } from '@/pages/MessageCard';
+import { Picture } from '@/platform/picture';
 import { AppSpaces } from '@/theme/spacing';
 import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
@@ -64,11 +64,7 @@ export function HomeContent(props: HomeContentProps) {
         <Text style={[lato(35, 700, colors.foreground), styles.title]} role="heading">
           {t('home.title')}
         </Text>
-        <Image
-          source={require('../../assets/companyLogo.jpeg')}
-          style={styles.logo}
-          accessibilityLabel={t('home.logo')}
-        />
+        <Picture source={require('../../assets/companyLogo.jpeg')} style={styles.logo} label={t('home.logo')} />
       </View>
       {AppSpaces.verticalSpace20}
       <StillMessageCard />

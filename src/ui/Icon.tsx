@@ -2,7 +2,7 @@
 // download or wait for before they show. Every icon sits inside a labelled control or beside its text, so it is
 // hidden from assistive technology.
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/platform/vector';
 
 import { ICON_GLYPHS, type IconName } from './icon-glyphs';
 
