@@ -34,17 +34,20 @@ describe('the start path', () => {
   let context: BrowserContext;
   afterEach(() => context?.close());
 
-  it('draws the waiting states field, then the saved states, with no Firestore code run', async () => {
+  it('draws the states heading and its waiting sign, then the saved states, with no Firestore code run', async () => {
     context = await (await launch()).newContext({ serviceWorkers: 'block', locale: 'en-US' });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
 
-    // First visit: nothing saved, the SDK held back. The field is drawn in its waiting state.
+    // First visit: nothing saved, the SDK held back. The states area is drawn in its waiting state.
     let hold = await holdingFirestore(context);
     // The held chunk keeps the load event back: the page is watched from its first bytes.
     await page.goto(e2eEnv().baseUrl, { waitUntil: 'commit' });
-    await areaField(page, 'Select state').waitFor();
+    // Drawn by the app itself (the page's own markup has no test ids): the heading and the waiting sign.
+    const home = page.getByTestId('page-HOME');
+    await home.getByText('States', { exact: true }).waitFor();
+    await home.getByRole('progressbar', { name: 'Loading' }).waitFor();
     // Asked for already (preloaded with the page, or by the states query), and not needed to draw.
     expect(hold.held.length).toBeGreaterThan(0);
     const preloaded = await page.evaluate(() =>
