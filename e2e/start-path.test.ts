@@ -47,7 +47,7 @@ describe('the start path', () => {
     // Drawn by the app itself (the page's own markup has no test ids): the heading and the waiting sign.
     const home = page.getByTestId('page-HOME');
     await home.getByText('States', { exact: true }).waitFor();
-    await home.getByRole('progressbar', { name: 'Loading' }).waitFor();
+    await home.getByRole('progressbar', { name: 'Loading' }).first().waitFor();
     // Asked for already (preloaded with the page, or by the states query), and not needed to draw.
     expect(hold.held.length).toBeGreaterThan(0);
     const preloaded = await page.evaluate(() =>
