@@ -15,11 +15,16 @@ import {
 } from './query-specs';
 
 let sdk: Promise<typeof import('./firestore-queries')> | undefined;
-/** The SDK side, fetched once by the first query, and the database to ask. */
+/** The SDK side, fetched once by the first query, and the database to ask. A failed fetch is tried again. */
 async function firestoreFor(db?: Firestore) {
-  sdk ??= import('./firestore-queries');
-  const side = await sdk;
-  return [side, db ?? side.directoryDb()] as const;
+  const loading = (sdk ??= import('./firestore-queries'));
+  try {
+    const side = await loading;
+    return [side, db ?? side.directoryDb()] as const;
+  } catch (error) {
+    if (sdk === loading) sdk = undefined;
+    throw error;
+  }
 }
 
 /** Listening starts once the SDK is there; ended before that, it never starts. */
