@@ -1,5 +1,13 @@
 // Three projects: components and pure logic (jest-expo), emulator-backed tests and browser tests (both Node).
-const nodeTransform = { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
+// The app's dynamic imports are the bundler's chunks; under Jest they become plain requires.
+const DYNAMIC_IMPORT = '@babel/plugin-transform-dynamic-import';
+const nodeTransform = {
+  '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], plugins: [DYNAMIC_IMPORT] }],
+};
+const [expoBabelJest, expoBabelOptions] = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
+const appTransform = {
+  '\\.[jt]sx?$': [expoBabelJest, { ...expoBabelOptions, plugins: [...(expoBabelOptions.plugins ?? []), DYNAMIC_IMPORT] }],
+};
 // Browser tests pass functions to the page: only strip types, so no transpiler helpers leak into them.
 const e2eTransform = {
   '\\.[jt]sx?$': [
@@ -15,6 +23,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/test/setup.ts'],
+      transform: appTransform,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
       moduleNameMapper: alias,
       transformIgnorePatterns: [

@@ -6,6 +6,8 @@ const config = getDefaultConfig(__dirname);
 const re2jsStub = path.join(__dirname, 'metro', 're2js-unused.js');
 const i18nextHooks = path.join(__dirname, 'metro', 'react-i18next-hooks.js');
 const defaultResolve = config.resolver.resolveRequest;
+// The web's Lato subsets.
+config.resolver.assetExts.push('woff2');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 're2js' && context.originModulePath.includes(`${path.sep}@firebase${path.sep}firestore${path.sep}`)) {

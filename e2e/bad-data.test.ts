@@ -9,7 +9,6 @@ import { ALUVA, areaField, chooseArea, pick, rowNames } from './support/director
 // No spaces: nothing but the row's width can break it.
 const LONG_NAME = 'Parameswaran'.repeat(834).slice(0, 10_000);
 const LONG_CITY = 'Kadavanthra '.repeat(167).slice(0, 2_000);
-const PHONE_GLYPH = '\uf095';
 
 function fixture() {
   const directory = loadSampleDirectory();
@@ -74,7 +73,8 @@ describe('bad data in the browser', () => {
     await call.scrollIntoViewIfNeeded();
     const row = await box(call);
     const name = await box(call.getByText(/^Parameswaran/));
-    const phone = await box(call.getByText(PHONE_GLYPH, { exact: true }));
+    // The call pictogram is the row's one drawing.
+    const phone = await box(call.locator('svg'));
     expect(name.right).toBeLessThanOrEqual(phone.left + 1);
     expect(name.left).toBeGreaterThanOrEqual(row.left);
     expect(name.bottom).toBeLessThanOrEqual(row.bottom);

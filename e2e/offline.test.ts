@@ -76,6 +76,22 @@ describe('the web app on the device', () => {
     await context.close();
   });
 
+  it('after one online visit, a language never chosen before switches with the network cut', async () => {
+    const { context, page, errors } = await openApp();
+    expect(await workerReady(page)).toBe('activated');
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    // Its texts are a file of their own, fetched only now: from the stored files.
+    await page.getByRole('radio', { name: 'தமிழ்' }).click();
+    // The home page behind the open drawer, in Tamil.
+    await page.getByTestId('page-HOME').getByText('எந்த மாநிலம்?', { exact: true }).waitFor();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('ta');
+    expect(await page.getByRole('radio', { name: 'தமிழ்' }).isChecked()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('links a manifest that makes it installable', async () => {
     const { context, page } = await openApp({ waitForStates: false });
     const manifest = await page.evaluate(async () => {

@@ -24,6 +24,7 @@ export async function buildWeb(outDir: string, settings: Record<string, string>)
   declareFonts(outDir);
   const page = join(outDir, 'index.html');
   writeFileSync(page, withContentSecurityPolicy(readFileSync(page, 'utf8'), contentSecurityPolicy(settings)));
+  preloadChunks(outDir);
   await writeServiceWorker(outDir);
 }
 
@@ -32,15 +33,9 @@ export async function buildWeb(outDir: string, settings: Record<string, string>)
  * expo-font finds them already there and never re-inserts its style sheet, which would fetch every face again.
  */
 export const WEB_FACES = [
-  { family: 'Lato_400Regular', file: /\/Lato_400Regular\.[0-9a-f]+\.ttf$/, display: 'swap', preload: true },
-  { family: 'Lato_700Bold', file: /\/Lato_700Bold\.[0-9a-f]+\.ttf$/, display: 'swap', preload: true },
-  // Icon glyphs in a fallback face would be random letters: better a short blank.
-  { family: 'feather', file: /\/Feather\.[0-9a-f]+\.ttf$/, display: 'block', preload: false },
-  { family: 'FontAwesome5Free-Solid', file: /\/FontAwesome5_Solid\.[0-9a-f]+\.ttf$/, display: 'block', preload: false },
+  { family: 'Lato_400Regular', file: /\/Lato_400Regular\.latin\.[0-9a-f]+\.woff2$/, display: 'swap', preload: true },
+  { family: 'Lato_700Bold', file: /\/Lato_700Bold\.latin\.[0-9a-f]+\.woff2$/, display: 'swap', preload: true },
 ] as const;
-
-// Installed with the icon set but never drawn (every icon is a solid one): kept out of the precache.
-const UNUSED_FONTS = ['**/FontAwesome5_Brands.*.ttf', '**/FontAwesome5_Regular.*.ttf'];
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
@@ -55,8 +50,8 @@ export function fontTags(files: readonly string[]): string {
   for (const face of WEB_FACES) {
     const url = files.find((f) => face.file.test(f));
     if (!url) throw new Error(`The web export has no font file for ${face.family}`);
-    if (face.preload) tags.push(`<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin />`);
-    rules.push(`@font-face{font-family:${face.family};src:url("${url}") format("truetype");font-display:${face.display}}`);
+    if (face.preload) tags.push(`<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`);
+    rules.push(`@font-face{font-family:${face.family};src:url("${url}") format("woff2");font-display:${face.display}}`);
   }
   // expo-font looks its faces up in the style element with this id.
   tags.push(`<style id="expo-generated-fonts">${rules.join('')}</style>`);
@@ -70,12 +65,28 @@ function declareFonts(outDir: string) {
   writeFileSync(page, html.replace('</head>', `  ${fontTags(filesUnder(outDir))}\n  </head>`));
 }
 
+/** Chunks the start asks for at once: fetched beside the main script rather than after it has run. */
+const EARLY_CHUNKS = [/\/firestore-queries-[0-9a-f]+\.js$/];
+
+export function preloadTags(files: readonly string[]): string {
+  return EARLY_CHUNKS.map((chunk) => {
+    const url = files.find((f) => chunk.test(f));
+    if (!url) throw new Error(`The web export has no chunk matching ${chunk}`);
+    return `<link rel="preload" href="${url}" as="script" />`;
+  }).join('\n    ');
+}
+
+function preloadChunks(outDir: string) {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  writeFileSync(page, html.replace('</head>', `  ${preloadTags(filesUnder(outDir))}\n  </head>`));
+}
+
 export async function writeServiceWorker(outDir: string): Promise<void> {
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
-    globPatterns: ['**/*.{html,js,ttf,png,jpeg,jpg,svg,webmanifest}'],
-    // The default ignores node_modules, where the export keeps the fonts.
-    globIgnores: ['sw.js', 'icons/**', ...UNUSED_FONTS],
+    globPatterns: ['**/*.{html,js,woff2,png,jpeg,jpg,svg,webmanifest}'],
+    globIgnores: ['sw.js', 'icons/**'],
     swDest: join(outDir, 'sw.js'),
     maximumFileSizeToCacheInBytes: 10 * 1024 * 1024,
     // Hashed names carry their own version: fetched as they are, so the browser's cache can answer.

@@ -17,10 +17,11 @@ const TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
 };
-// Pictures in these formats are compressed already.
-const COMPRESSED = new Set(['.png', '.jpeg', '.jpg']);
+// Pictures and fonts in these formats are compressed already.
+const COMPRESSED = new Set(['.png', '.jpeg', '.jpg', '.woff2']);
 
 type HeaderRule = { source: string; headers: { key: string; value: string }[] };
 type RewriteRule = { source?: string; regex?: string; destination: string };

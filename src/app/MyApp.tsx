@@ -1,5 +1,3 @@
-import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
-import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -15,6 +13,7 @@ import { isLanguageCode, languageTag, FALLBACK_LANGUAGE } from '@/i18n/languages
 import { setAppChrome } from '@/platform/app-chrome';
 import { GestureRoot } from '@/platform/gesture-root';
 import { languageProps } from '@/platform/language-props';
+import { LATO_FILES } from '@/platform/lato-files';
 import { setSystemAppearance } from '@/platform/system-appearance';
 import { DarkThemePreference } from '@/theme/dark-theme-preference';
 import { DarkThemeProvider } from '@/theme/dark-theme-provider';
@@ -55,7 +54,7 @@ function AppConfiguration({ languageLoaded }: { languageLoaded: boolean }) {
   const { i18n } = useTranslation();
   const locale = languageTag(isLanguageCode(i18n.language) ? i18n.language : FALLBACK_LANGUAGE);
   // A font that fails to load must not keep the app from showing: fall back to the system face.
-  const [fontsLoaded, fontError] = useFonts({ Lato_400Regular, Lato_700Bold });
+  const [fontsLoaded, fontError] = useFonts(LATO_FILES);
 
   useEffect(() => {
     if (fontError) console.error(`Could not load Lato: ${fontError.message}`);

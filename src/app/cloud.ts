@@ -1,10 +1,10 @@
-// The one cloud app of the run, and its Firestore connected to the emulator when the build says so.
-import { initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
-
+// The run's cloud settings, and where its Firestore is set up. Nothing here imports the SDK: it comes in a
+// chunk of its own (cloud-sdk.ts, loaded by the directory's first query), so the first frame never waits for it.
 import type { CloudOptions } from './firebase-options';
 
-let db: Firestore | undefined;
+type CloudSettings = Readonly<{ options: CloudOptions; emulator: { host: string; port: number } | null }>;
+
+let settings: CloudSettings | undefined;
 
 export function parseHostPort(value: string): { host: string; port: number } {
   const match = /^(.+):(\d+)$/.exec(value.trim());
@@ -12,19 +12,13 @@ export function parseHostPort(value: string): { host: string; port: number } {
   return { host: match[1].replace(/^\[(.*)\]$/, '$1'), port: Number(match[2]) };
 }
 
-export async function initializeCloud(options: CloudOptions): Promise<FirebaseApp> {
-  const app = initializeApp(options);
-  db = getFirestore(app);
+/** Takes the cloud app's options, and the emulator when the build names one; a bad address throws here. */
+export function initializeCloud(options: CloudOptions): void {
   const emulator = process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST;
-  if (emulator) {
-    const { host, port } = parseHostPort(emulator);
-    connectFirestoreEmulator(db, host, port);
-  }
-  return app;
+  settings = { options, emulator: emulator ? parseHostPort(emulator) : null };
 }
 
-/** The default database of the initialised cloud app. */
-export function directoryDb(): Firestore {
-  if (!db) throw new Error('The cloud app is not initialised yet');
-  return db;
+export function cloudSettings(): CloudSettings {
+  if (!settings) throw new Error('The cloud app is not initialised yet');
+  return settings;
 }

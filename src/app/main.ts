@@ -8,10 +8,11 @@ import { initializeCloud } from './cloud';
 import { DefaultFirebaseOptions } from './firebase-options';
 import { MyApp } from './MyApp';
 
-/** Cloud first, then the root: a failure here means the root is never shown. */
+/** Cloud settings first: a failure here means the root is never shown. */
 export async function main(): Promise<void> {
-  await initializeCloud(DefaultFirebaseOptions.currentPlatform);
-  // The directory starts while the fonts load, and tries the server again when the app comes back.
+  initializeCloud(DefaultFirebaseOptions.currentPlatform);
+  // The states query fetches the SDK now and starts once it is there, while the saved lists draw; the
+  // directory tries the server again when the app comes back.
   openDirectoryEarly();
   onForeground(reconnectIfCutOff);
   registerServiceWorker();

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
+import { Defs, RadialGradient, Rect, Stop, Svg } from '@/platform/vector';
 import { useThemeData } from '@/theme/theme-context';
 
 /** Radial gradient from the top-left corner: primary, primary, primary, then the given colour. */

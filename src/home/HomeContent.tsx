@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -26,6 +25,7 @@ import {
   type HealerRow,
 } from '@/directory';
 import { MessageCard } from '@/pages/MessageCard';
+import { Picture } from '@/platform/picture';
 import { AppSpaces } from '@/theme/spacing';
 import { useThemeData } from '@/theme/theme-context';
 import { LATO_BOLD, lato } from '@/theme/typography';
@@ -89,11 +89,7 @@ export function HomeContent(props: HomeContentProps) {
       {AppSpaces.verticalSpace20}
       <View style={styles.titleRow}>
         <HomeTitle text={t('home.title')} color={colors.foreground} />
-        <Image
-          source={require('../../assets/companyLogo.jpeg')}
-          style={styles.logo}
-          accessibilityLabel={t('home.logo')}
-        />
+        <Picture source={require('../../assets/companyLogo.jpeg')} style={styles.logo} label={t('home.logo')} />
       </View>
       {AppSpaces.verticalSpace20}
       <StillMessageCard />

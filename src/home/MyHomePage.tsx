@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -10,6 +9,7 @@ import { focus } from '@/platform/focus';
 import { useReducedMotion } from '@/platform/reduced-motion';
 import { FixedColours } from '@/theme/fixed-colours';
 import { useThemeData } from '@/theme/theme-context';
+import { Icon } from '@/ui/Icon';
 
 import { DarkRadialBackground } from './DarkRadialBackground';
 import { DrawerMenu } from './DrawerMenu';
@@ -194,7 +194,7 @@ export function MyHomePage() {
               style={styles.menuButton}
               hitSlop={8}
             >
-              <Feather name="menu" size={24} color={FixedColours.appBarIcon} />
+              <Icon name="menu" size={24} color={FixedColours.appBarIcon} />
             </Pressable>
           </View>
         </SafeAreaView>

@@ -3,7 +3,7 @@
 import { deviceLanguages } from '@/platform/device-languages';
 import { preferences } from '@/platform/preferences';
 
-import { i18n } from './i18n';
+import { i18n, switchLanguage } from './i18n';
 import { chooseLanguage, isLanguageCode, type LanguageCode } from './languages';
 
 export const LANGUAGE = 'LANGUAGE';
@@ -25,12 +25,18 @@ export async function loadAppLanguage(): Promise<void> {
     console.error(`Could not read ${LANGUAGE}: ${String(error)}`);
   }
   const code = saved ?? chooseLanguage(deviceLanguages());
-  if (code !== i18n.language) await i18n.changeLanguage(code);
+  if (code === i18n.language) return;
+  // Without its file (offline before the first visit kept it), the app starts in English.
+  await switchLanguage(code).catch((error: unknown) => {
+    console.error(`Could not load the ${code} texts: ${String(error)}`);
+  });
 }
 
-/** The drawer's choice: shown at once, stored without waiting. */
+/** The drawer's choice: shown as soon as its texts are there, stored without waiting. */
 export function setAppLanguage(code: LanguageCode): void {
-  void i18n.changeLanguage(code);
+  switchLanguage(code).catch((error: unknown) => {
+    console.error(`Could not load the ${code} texts: ${String(error)}`);
+  });
   preferences.setString(LANGUAGE, code).catch((error: unknown) => {
     console.error(`Could not save ${LANGUAGE}: ${String(error)}`);
   });

@@ -1,7 +1,8 @@
 import { createInstance } from 'i18next';
 
 import { formatAge } from './age';
-import { i18n, resources } from './i18n';
+import { resources } from './all-languages';
+import { i18n } from './i18n';
 import { chooseLanguage, languageTag } from './languages';
 
 describe('chooseLanguage: the first preferred language the app speaks, else English', () => {

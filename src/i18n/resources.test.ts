@@ -1,5 +1,6 @@
 import { en } from './en';
-import { i18n, resources } from './i18n';
+import { resources } from './all-languages';
+import { i18n } from './i18n';
 import { LANGUAGES } from './languages';
 
 type Tree = { readonly [key: string]: string | Tree };

@@ -1,9 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
 import { useReducedMotion } from '@/platform/reduced-motion';
 import { FixedColours } from '@/theme/fixed-colours';
+import { Icon } from '@/ui/Icon';
 
 type Props = {
   value: boolean;
@@ -64,12 +64,12 @@ export function DayNightSwitch({ value, onChange, accessibilityLabel }: Props) {
         <Animated.View
           style={[styles.glyph, { opacity: Animated.subtract(1, night), transform: [{ translateY: sunShift }, { rotate: sunTurn }] }]}
         >
-          <Feather name="sun" size={20} color={FixedColours.sun} aria-hidden />
+          <Icon name="sun" size={20} color={FixedColours.sun} />
         </Animated.View>
         <Animated.View
           style={[styles.glyph, { opacity: night, transform: [{ translateY: moonShift }, { rotate: moonTurn }] }]}
         >
-          <Feather name="moon" size={20} color={FixedColours.moon} aria-hidden />
+          <Icon name="moon" size={20} color={FixedColours.moon} />
         </Animated.View>
       </Animated.View>
     </Pressable>

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Picture } from '@/platform/picture';
 import { AppSpaces } from '@/theme/spacing';
 import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
@@ -20,11 +20,7 @@ export function InfoFrame({ lines }: { lines: readonly string[] }) {
     <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.column}>
-          <Image
-            source={require('../../assets/companyLogo.jpeg')}
-            style={styles.logo}
-            accessibilityLabel={t('home.logo')}
-          />
+          <Picture source={require('../../assets/companyLogo.jpeg')} style={styles.logo} label={t('home.logo')} />
           <Text style={lato(17, 700, colors.foreground)}>{ORG_HEADING}</Text>
           {lines.map((line, i) => (
             <Fragment key={i}>

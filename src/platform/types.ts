@@ -123,3 +123,41 @@ export type AppAddress = {
   /** Shows a path in the address bar without a new history entry; nothing on phones. */
   show(path: string): void;
 };
+/** A picture from the app's files; `label` names it for screen readers, none marks it as a drawing only. */
+export type Picture = (props: {
+  source: number;
+  style: import('react-native').StyleProp<import('react-native').ImageStyle>;
+  fit?: 'contain' | 'cover';
+  label?: string;
+}) => React.ReactElement;
+
+/** The few vector shapes the app draws, with the SVG attribute names both platforms share. */
+type Shape<P> = React.ComponentType<P>;
+type Group = { children?: React.ReactNode };
+export type VectorShapes = {
+  Svg: Shape<Group & { width: number | string; height: number | string; viewBox?: string }>;
+  Path: Shape<{ d: string; fill: string }>;
+  Circle: Shape<{
+    cx: number;
+    cy: number;
+    r: number;
+    stroke: string;
+    strokeWidth: number;
+    strokeLinecap: 'round';
+    strokeDasharray: string;
+    fill: string;
+  }>;
+  Defs: Shape<Group>;
+  RadialGradient: Shape<{
+    id: string;
+    cx: string;
+    cy: string;
+    r: string;
+    fx: string;
+    fy: string;
+    gradientUnits: 'objectBoundingBox';
+    children: React.ReactElement[];
+  }>;
+  Stop: Shape<{ offset: string; stopColor: string }>;
+  Rect: Shape<{ x: string; y: string; width: string; height: string; fill: string }>;
+};

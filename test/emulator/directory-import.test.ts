@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectFirestoreEmulator, getDocs, getFirestore, type Firestore } from 'firebase/firestore';
 
-import { toQuery } from '@/directory/data/queries';
+import { toQuery } from '@/directory/data/firestore-queries';
 import {
   citiesSpec,
   districtsSpec,

@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { deleteDoc, doc, getDocs, setDoc, type Firestore } from 'firebase/firestore';
 
 import type { LiveSource } from '@/directory/data/live-source';
-import { citiesQuery, districtsQuery, healersQuery, statesQuery, toQuery } from '@/directory/data/queries';
+import { toQuery } from '@/directory/data/firestore-queries';
+import { citiesQuery, districtsQuery, healersQuery, statesQuery } from '@/directory/data/queries';
 import { healersSpec, MAX_QUERY_VALUE_BYTES } from '@/directory/data/query-specs';
 import type { ListedDocument } from '@/directory/data/types';
 import { en } from '@/i18n/en';

@@ -12,7 +12,7 @@ import {
 import { deleteDoc, doc, getDoc, getDocs, setDoc, updateDoc, type Firestore } from 'firebase/firestore';
 
 import { citiesSpec, districtsSpec, healersSpec, statesSpec } from '@/directory/data/query-specs';
-import { toQuery } from '@/directory/data/queries';
+import { toQuery } from '@/directory/data/firestore-queries';
 
 import { EMULATOR } from './address';
 

@@ -1,5 +1,5 @@
 // Emulator tests hand each query its database; the app's own cloud module is never initialised here.
-jest.mock('@/app/cloud', () => ({
+jest.mock('@/app/cloud-sdk', () => ({
   directoryDb: () => {
     throw new Error('pass a database');
   },

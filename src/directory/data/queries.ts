@@ -1,58 +1,34 @@
-// The directory's live queries: the only directory module that talks to Firestore.
-import {
-  collection,
-  disableNetwork,
-  documentId,
-  enableNetwork,
-  endAt,
-  getCountFromServer,
-  getDocsFromServer,
-  limit,
-  onSnapshot,
-  orderBy,
-  query,
-  startAfter,
-  where,
-  type Firestore,
-  type Query,
-  type QueryConstraint,
-} from 'firebase/firestore';
-
-import { directoryDb } from '@/app/cloud';
+// The directory's live queries: the only directory module screens reach Firestore through. The SDK side
+// (firestore-queries.ts) is fetched on first use, so nothing here needs it to draw the saved lists.
+import type { Firestore } from 'firebase/firestore';
 
 import type { LiveSource } from './live-source';
 import type { ListedDocument } from './types';
-import { countRender } from './render-count';
 import {
   citiesSpec,
   districtsSpec,
   healersPageSpec,
   healersSpec,
-  keptOnDevice,
   queryValueProblem,
   statesSpec,
   type PageRange,
   type QuerySpec,
 } from './query-specs';
 
-export function toQuery(spec: QuerySpec, db: Firestore): Query {
-  const constraints: QueryConstraint[] = spec.where.map(([field, value]) => where(field, '==', value));
-  if (spec.orderBy) constraints.push(orderBy(spec.orderBy));
-  const page = spec.page;
-  if (page) {
-    // Cursors name a document by (order value, id), so the id is the explicit tie-break.
-    constraints.push(orderBy(documentId()));
-    if (page.after) constraints.push(startAfter(...page.after));
-    if (page.upTo) constraints.push(endAt(...page.upTo));
-    if (page.limit !== undefined) constraints.push(limit(page.limit));
+let sdk: Promise<typeof import('./firestore-queries')> | undefined;
+/** The SDK side, fetched once by the first query, and the database to ask. A failed fetch is tried again. */
+async function firestoreFor(db?: Firestore) {
+  const loading = (sdk ??= import('./firestore-queries'));
+  try {
+    const side = await loading;
+    return [side, db ?? side.directoryDb()] as const;
+  } catch (error) {
+    if (sdk === loading) sdk = undefined;
+    throw error;
   }
-  return query(collection(db, spec.collection), ...constraints);
 }
 
-/**
- * Listens with metadata changes, to learn when the server confirms a list (or stops doing so); a metadata
- * change that neither changes a document nor that confirmation is not delivered.
- */
+/** Listening starts once the SDK is there; ended before that, it never starts. */
 export function liveSource(spec: QuerySpec, db?: Firestore): LiveSource {
   return {
     spec,
@@ -62,29 +38,20 @@ export function liveSource(spec: QuerySpec, db?: Firestore): LiveSource {
         onError(tooLong);
         return () => {};
       }
-      let lastFromServer: boolean | null = null;
-      try {
-        return onSnapshot(
-          toQuery(spec, db ?? directoryDb()),
-          { includeMetadataChanges: true },
-          (snapshot) => {
-            const fromServer = !snapshot.metadata.fromCache;
-            const changes = snapshot.docChanges();
-            if (fromServer === lastFromServer && changes.length === 0) return;
-            lastFromServer = fromServer;
-            // What a profiler compares between versions: documents each listener was sent.
-            const sent = changes.filter((c) => c.type !== 'removed').length;
-            if (sent > 0) countRender(`documents:${spec.name}`, sent);
-            const docs = snapshot.docs.map((d) => ({ id: d.id, data: d.data() }));
-            deliver({ docs: docs.filter((d) => keptOnDevice(spec, d.data)), fromServer });
-          },
-          onError,
-        );
-      } catch (error) {
-        // A query that cannot even start fails in its own area, like one the server rejects.
-        onError(error instanceof Error ? error : new Error(String(error)));
-        return () => {};
-      }
+      let ended = false;
+      let stop: (() => void) | null = null;
+      firestoreFor(db)
+        .then(([side, target]) => {
+          if (!ended) stop = side.listen(spec, target, deliver, onError);
+        })
+        .catch((error: unknown) => {
+          // A query that cannot even start (or an SDK that did not arrive) fails in its own area.
+          if (!ended) onError(error instanceof Error ? error : new Error(String(error)));
+        });
+      return () => {
+        ended = true;
+        stop?.();
+      };
     },
   };
 }
@@ -106,9 +73,8 @@ export const healersQuery = (
  * away (phones have no network-change signal for it); this tries at once.
  */
 export async function reconnect(db?: Firestore): Promise<void> {
-  const target = db ?? directoryDb();
-  await disableNetwork(target);
-  await enableNetwork(target);
+  const [side, target] = await firestoreFor(db);
+  await side.reconnect(target);
 }
 
 export const healersPageQuery = (
@@ -129,8 +95,8 @@ export async function countHealers(
   const spec = healersSpec(selectedState, selectedDistrict, selectedCity);
   const problem = queryValueProblem(spec);
   if (problem) throw problem;
-  const snapshot = await getCountFromServer(toQuery(spec, db ?? directoryDb()));
-  return snapshot.data().count;
+  const [side, target] = await firestoreFor(db);
+  return side.countOnServer(spec, target);
 }
 
 /** One range of a city's healers, read once from the server: no listener stays open. */
@@ -144,8 +110,6 @@ export async function readHealersOnce(
   const spec = healersPageSpec(selectedState, selectedDistrict, selectedCity, page);
   const problem = queryValueProblem(spec);
   if (problem) throw problem;
-  const snapshot = await getDocsFromServer(toQuery(spec, db ?? directoryDb()));
-  const sent = snapshot.docs.length;
-  if (sent > 0) countRender('documents:healers', sent);
-  return snapshot.docs.map((d) => ({ id: d.id, data: d.data() }));
+  const [side, target] = await firestoreFor(db);
+  return side.readOnServer(spec, target);
 }

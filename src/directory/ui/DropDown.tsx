@@ -1,5 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useId, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import {
   Dimensions,
@@ -21,6 +19,7 @@ import { keyPress, type RawKeyEvent } from '@/platform/key-events';
 import { FixedColours } from '@/theme/fixed-colours';
 import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
+import { Icon } from '@/ui/Icon';
 
 import { closedList, listKey, type ListState } from './drop-down-keys';
 import { dropDownItems } from './drop-down-items';
@@ -188,7 +187,7 @@ export function DropDown({ label, hint, ref, onChange, documents, selected = '' 
         onKeyDown={onKeyDown}
         style={styles.row}
       >
-        <Feather name="map-pin" size={20} color={colors.foreground} style={styles.leading} aria-hidden />
+        <Icon name="map-pin" size={20} color={colors.foreground} style={styles.leading} />
         {/* A chosen name and each item keep to one line, cut with an ellipsis, so a very long area name stays
             inside the field and the menu. The hint may wrap: it is ours and short. */}
         <Text
@@ -198,7 +197,7 @@ export function DropDown({ label, hint, ref, onChange, documents, selected = '' 
         >
           {shown}
         </Text>
-        <FontAwesome5 name="chevron-down" solid size={20} color={colors.foreground} aria-hidden />
+        <Icon name="chevron-down" size={20} color={colors.foreground} />
       </Pressable>
       {expanded ? (
         <Modal transparent statusBarTranslucent visible onRequestClose={() => setList(closedList)}>

@@ -1,10 +1,10 @@
 // The healer panel, in three pieces so the home content can be one virtualized list: its top (display
 // rule, prompt or buttons) ends the list's header, each healer is a list row, and its bottom closes the border.
-import { Image } from 'expo-image';
 import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '@/platform/picture';
 import { AppSpaces } from '@/theme/spacing';
 import { FixedColours } from '@/theme/fixed-colours';
 import { useThemeData } from '@/theme/theme-context';
@@ -68,14 +68,8 @@ export function HealerPanelTop({
             <View style={styles.prompt}>
               <Text style={lato(17, 500, colors.heading)}>{t('healers.prompt')}</Text>
               {underPrompt}
-              <Image
-                source={require('../../../assets/filter.svg')}
-                style={styles.filter}
-                contentFit="contain"
-                // A drawing only: hidden from screen readers (an empty alt on the web).
-                accessible={false}
-                accessibilityLabel=""
-              />
+              {/* A drawing only: hidden from screen readers (an empty alt on the web). */}
+              <Picture source={require('../../../assets/filter.svg')} style={styles.filter} fit="contain" />
             </View>
           ) : (
             <>

@@ -1,9 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
+import { Icon } from '@/ui/Icon';
 
 type Props = { value: string; onChange(text: string): void };
 
@@ -15,7 +15,7 @@ export function HealerSearchField({ value, onChange }: Props) {
     <View style={styles.box}>
       <Text style={lato(14, 500, colors.heading)}>{t('healers.search')}</Text>
       <View style={[styles.field, { backgroundColor: colors.panel, borderColor: colors.foreground }]}>
-        <Feather name="search" size={18} color={colors.foreground} accessible={false} />
+        <Icon name="search" size={18} color={colors.foreground} />
         <TextInput
           aria-label={t('healers.search')}
           value={value}
@@ -33,7 +33,7 @@ export function HealerSearchField({ value, onChange }: Props) {
             hitSlop={8}
             style={styles.clear}
           >
-            <Feather name="x" size={20} color={colors.foreground} />
+            <Icon name="x" size={20} color={colors.foreground} />
           </Pressable>
         ) : null}
       </View>

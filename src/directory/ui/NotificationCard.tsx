@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { memo, useReducer } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { keyPress, type RawKeyEvent } from '@/platform/key-events';
 import { FixedColours } from '@/theme/fixed-colours';
 import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
+import { Icon } from '@/ui/Icon';
 
 import { HEALER_ROW_HEIGHT } from '../data/healers';
 import { countRender } from '../data/render-count';
@@ -88,14 +88,7 @@ export const NotificationCard = memo(function NotificationCard({
               </Text>
             </View>
           </View>
-          <FontAwesome5
-            name={dialable ? 'phone' : 'phone-slash'}
-            solid
-            size={30}
-            color={colors.foreground}
-            style={styles.phoneIcon}
-            aria-hidden
-          />
+          <Icon name={dialable ? 'phone' : 'phone-slash'} size={30} color={colors.foreground} style={styles.phoneIcon} />
         </View>
         <View style={styles.gap20} />
         <View style={styles.dividerArea}>
@@ -120,7 +113,7 @@ export const NotificationCard = memo(function NotificationCard({
             },
           ]}
         >
-          {checked ? <FontAwesome5 name="check" solid size={11} color={FixedColours.onAccent} aria-hidden /> : null}
+          {checked ? <Icon name="check" size={11} color={FixedColours.onAccent} /> : null}
         </View>
       </Pressable>
     </View>

@@ -1,0 +1,81 @@
+// The first frame draws from the app's own code and the saved directory: the Firestore chunk is asked for at
+// once, beside the main script, but held back here until the states field is on screen.
+import type { BrowserContext, Route } from 'playwright-core';
+
+import { closeBrowser, e2eEnv, launch, resetDirectory } from './support/app';
+import { areaField } from './support/directory';
+
+const FIRESTORE_CHUNK = /\/firestore-queries-[0-9a-f]+\.js$/;
+// Strings only the Firestore SDK carries, kept by the minifier.
+const FIRESTORE_MARKS = ['firestore.googleapis.com', '@firebase/firestore'];
+
+beforeAll(() => resetDirectory());
+afterAll(() => closeBrowser());
+
+/** A context whose page fetches every script itself (no service worker answers) and holds the Firestore chunk. */
+async function holdingFirestore(context: BrowserContext) {
+  const held: Route[] = [];
+  const scripts: Promise<{ path: string; body: string }>[] = [];
+  let release: (() => void) | null = null;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await context.route(FIRESTORE_CHUNK, async (route) => {
+    held.push(route);
+    await released;
+    await route.continue();
+  });
+  context.on('response', (response) => {
+    if (response.request().resourceType() !== 'script' || FIRESTORE_CHUNK.test(response.url())) return;
+    scripts.push(response.text().then((body) => ({ path: new URL(response.url()).pathname, body })));
+  });
+  return { held, scripts, release: () => release?.() };
+}
+
+describe('the start path', () => {
+  let context: BrowserContext;
+  afterEach(() => context?.close());
+
+  it('draws the states heading and its waiting sign, then the saved states, with no Firestore code run', async () => {
+    context = await (await launch()).newContext({ serviceWorkers: 'block', locale: 'en-US' });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+
+    // First visit: nothing saved, the SDK held back. The states area is drawn in its waiting state.
+    let hold = await holdingFirestore(context);
+    // The held chunk keeps the load event back: the page is watched from its first bytes.
+    await page.goto(e2eEnv().baseUrl, { waitUntil: 'commit' });
+    // Drawn by the app itself (the page's own markup has no test ids): the heading and the waiting sign.
+    const home = page.getByTestId('page-HOME');
+    await home.getByText('States', { exact: true }).waitFor();
+    await home.getByRole('progressbar', { name: 'Loading' }).first().waitFor();
+    // Asked for already (preloaded with the page, or by the states query), and not needed to draw.
+    expect(hold.held.length).toBeGreaterThan(0);
+    const preloaded = await page.evaluate(() =>
+      [...document.querySelectorAll('link[rel="preload"][as="script"]')].map((l) => (l as HTMLLinkElement).href),
+    );
+    expect(preloaded.some((href) => FIRESTORE_CHUNK.test(href))).toBe(true);
+    const scripts = await Promise.all(hold.scripts);
+    expect(scripts.map((s) => s.path)).toContainEqual(expect.stringMatching(/\/index-[0-9a-f]+\.js$/));
+    for (const { path, body } of scripts) {
+      for (const mark of FIRESTORE_MARKS) expect({ path, has: body.includes(mark) }).toEqual({ path, has: false });
+    }
+
+    // Once the SDK arrives, the server's states are listed and saved.
+    hold.release();
+    await areaField(page, 'Select state').click();
+    await page.getByRole('option', { name: 'Kerala', exact: true }).waitFor();
+    await page.waitForFunction(() =>
+      Object.keys(localStorage).some((k) => k.indexOf('zenvara.directory.list:') === 0 && k.includes('states')),
+    );
+
+    // Repeat visit: the saved states are listed while the SDK is still held back.
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
+    hold = await holdingFirestore(context);
+    await page.reload({ waitUntil: 'commit' });
+    await areaField(page, 'Select state').click();
+    await page.getByRole('option', { name: 'Kerala', exact: true }).waitFor();
+    expect(hold.held.length).toBeGreaterThan(0);
+    hold.release();
+    expect(errors).toEqual([]);
+  });
+});

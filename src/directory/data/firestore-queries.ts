@@ -1,0 +1,86 @@
+// The directory's side of the Firestore SDK: loaded as a chunk of its own by queries.ts, never at start.
+import {
+  collection,
+  disableNetwork,
+  documentId,
+  enableNetwork,
+  endAt,
+  getCountFromServer,
+  getDocsFromServer,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  startAfter,
+  where,
+  type Firestore,
+  type Query,
+  type QueryConstraint,
+} from 'firebase/firestore';
+
+import type { LiveSnapshot } from './live-source';
+import { keptOnDevice, type QuerySpec } from './query-specs';
+import { countRender } from './render-count';
+import type { ListedDocument } from './types';
+
+export { directoryDb } from '@/app/cloud-sdk';
+
+export function toQuery(spec: QuerySpec, db: Firestore): Query {
+  const constraints: QueryConstraint[] = spec.where.map(([field, value]) => where(field, '==', value));
+  if (spec.orderBy) constraints.push(orderBy(spec.orderBy));
+  const page = spec.page;
+  if (page) {
+    // Cursors name a document by (order value, id), so the id is the explicit tie-break.
+    constraints.push(orderBy(documentId()));
+    if (page.after) constraints.push(startAfter(...page.after));
+    if (page.upTo) constraints.push(endAt(...page.upTo));
+    if (page.limit !== undefined) constraints.push(limit(page.limit));
+  }
+  return query(collection(db, spec.collection), ...constraints);
+}
+
+/**
+ * Listens with metadata changes, to learn when the server confirms a list (or stops doing so); a metadata
+ * change that neither changes a document nor that confirmation is not delivered.
+ */
+export function listen(
+  spec: QuerySpec,
+  db: Firestore,
+  deliver: (snapshot: LiveSnapshot) => void,
+  onError: (error: Error) => void,
+): () => void {
+  let lastFromServer: boolean | null = null;
+  return onSnapshot(
+    toQuery(spec, db),
+    { includeMetadataChanges: true },
+    (snapshot) => {
+      const fromServer = !snapshot.metadata.fromCache;
+      const changes = snapshot.docChanges();
+      if (fromServer === lastFromServer && changes.length === 0) return;
+      lastFromServer = fromServer;
+      // What a profiler compares between versions: documents each listener was sent.
+      const sent = changes.filter((c) => c.type !== 'removed').length;
+      if (sent > 0) countRender(`documents:${spec.name}`, sent);
+      const docs = snapshot.docs.map((d) => ({ id: d.id, data: d.data() }));
+      deliver({ docs: docs.filter((d) => keptOnDevice(spec, d.data)), fromServer });
+    },
+    onError,
+  );
+}
+
+export async function reconnect(db: Firestore): Promise<void> {
+  await disableNetwork(db);
+  await enableNetwork(db);
+}
+
+export async function countOnServer(spec: QuerySpec, db: Firestore): Promise<number> {
+  const snapshot = await getCountFromServer(toQuery(spec, db));
+  return snapshot.data().count;
+}
+
+export async function readOnServer(spec: QuerySpec, db: Firestore): Promise<readonly ListedDocument[]> {
+  const snapshot = await getDocsFromServer(toQuery(spec, db));
+  const sent = snapshot.docs.length;
+  if (sent > 0) countRender('documents:healers', sent);
+  return snapshot.docs.map((d) => ({ id: d.id, data: d.data() }));
+}
