@@ -27,6 +27,7 @@ ICONS = {
     'map-pin': ('Feather.ttf', 'Feather.json', 'map-pin'),
     'sun': ('Feather.ttf', 'Feather.json', 'sun'),
     'moon': ('Feather.ttf', 'Feather.json', 'moon'),
+    'clock': ('Feather.ttf', 'Feather.json', 'clock'),
     'phone': ('FontAwesome5_Solid.ttf', 'FontAwesome5Free.json', 'phone'),
     'phone-slash': ('FontAwesome5_Solid.ttf', 'FontAwesome5Free.json', 'phone-slash'),
     'check': ('FontAwesome5_Solid.ttf', 'FontAwesome5Free.json', 'check'),

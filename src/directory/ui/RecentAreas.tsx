@@ -1,12 +1,12 @@
 // The cities opened last, offered under the panel's prompt while no city is chosen: one tap opens one
 // again (from the saved directory when offline), and one control forgets them all.
-import Feather from '@expo/vector-icons/Feather';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { announce } from '@/platform/announce';
 import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
+import { Icon } from '@/ui/Icon';
 
 import type { Area } from '../data/recent-areas';
 
@@ -40,7 +40,7 @@ export function RecentAreas({ areas, onOpen, onForget }: Props) {
             onPress={() => onOpen(area)}
             style={[styles.area, { backgroundColor: colors.panel }]}
           >
-            <Feather name="clock" size={16} color={colors.foreground} accessible={false} />
+            <Icon name="clock" size={16} color={colors.foreground} />
             <Text style={[styles.areaText, lato(16, 400, colors.foreground)]}>{label}</Text>
           </Pressable>
         );
