@@ -7,6 +7,7 @@ import { join, relative, sep } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { buildSettings } from './env';
+import { drawPageShell } from './page-shell';
 
 const ROOT = join(__dirname, '..');
 
@@ -19,6 +20,7 @@ export async function buildWeb(outDir: string, settings: Record<string, string>)
   });
   if (result.status !== 0) throw new Error(`expo export --platform web failed (exit ${result.status})`);
   declareFonts(outDir);
+  await drawPageShell(outDir);
   await writeServiceWorker(outDir);
 }
 

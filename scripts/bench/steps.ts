@@ -25,7 +25,8 @@ export async function runSteps(
   for (let i = 0; i < steps.length; i++) {
     const [name, body] = steps[i];
     if (await step(`${label}, ${name}`, missing, body)) continue;
-    for (const [rest] of steps.slice(i + 1)) missing.push(`${label}, ${rest}: not run after "${name}" failed`);
+    for (const [rest] of steps.slice(i + 1))
+      missing.push(`${label}, ${rest}: not run after "${name}" failed`);
     return;
   }
 }

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DropDownHandle } from '@/directory';
 import { focus } from '@/platform/focus';
+import { dropPageShell } from '@/platform/page-shell';
 import { useReducedMotion } from '@/platform/reduced-motion';
 import { FixedColours } from '@/theme/fixed-colours';
 import { useThemeData } from '@/theme/theme-context';
@@ -39,6 +40,9 @@ export function MyHomePage() {
   const menuButton = useRef<View>(null);
   const content = useRef<View>(null);
   const wasOpen = useRef(false);
+
+  // The page's picture of the first frame has served its turn.
+  useEffect(() => dropPageShell(), []);
 
   // While the drawer is open the page behind it is out of reach; once it closes, focus is back on its button.
   useEffect(() => {
