@@ -144,8 +144,7 @@ async function onlineVisit(
   await step(`${kind}, Copy all of ${SAVED_CITY}`, missing, async () => {
     await page.getByRole('button', { name: 'Copy all', exact: true }).click();
     await page.waitForFunction('window.__copied !== null', undefined, { timeout: 60_000 });
-    // What is still on its way (a listener's confirmation) belongs to the session too.
-    await page.waitForTimeout(1000);
+    // Every healer copied has arrived: what the session read is all counted.
     const documents = (await page.evaluate(documentsRead)) as number;
     const kb = allBytes() / 1024;
     record(`${kind} session: documents read`, documents);

@@ -31,8 +31,9 @@ const ROOT = join(__dirname, '..', '..');
 // BENCH_SIZES=100,1000 narrows a run to some city sizes.
 const SIZES = process.env.BENCH_SIZES?.split(',').map(Number) ?? [10, 100, 1000, 5000];
 const RUNS = Number(process.env.BENCH_RUNS) || 3;
-// The baseline (the whole city in one query, every row drawn) is there for the ratio on the throttled figures; fewer runs keep the whole bench under 10 minutes.
-const BASELINE_RUNS = Number(process.env.BENCH_BASELINE_RUNS) || 2;
+// The baseline (the whole city in one query, every row drawn) is there for the ratio on the throttled figures: one
+// run (its 5,000-healer journey alone takes most of a minute) keeps the whole bench under 10 minutes.
+const BASELINE_RUNS = Number(process.env.BENCH_BASELINE_RUNS) || 1;
 
 // BENCH_PARTS picks parts (comma-separated): journeys (the figures per list size), baseline (the journeys
 // on the baseline build), network, lighthouse.
