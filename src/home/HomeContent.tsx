@@ -42,7 +42,6 @@ const DRAW_ALL_ROWS = process.env.EXPO_PUBLIC_BENCH_BASELINE_LIST === '1';
  */
 export function HomeContent(props: HomeContentProps) {
   const { selectedState, selectedDistrict, selectedCity, selection } = props;
-  const { colors } = useThemeData();
   const { t } = useTranslation();
 
   const { listRef, ...directory } = useHealerDirectory(
@@ -59,17 +58,7 @@ export function HomeContent(props: HomeContentProps) {
 
   const header = (
     <View>
-      {AppSpaces.verticalSpace20}
-      <View style={styles.titleRow}>
-        <Text style={[lato(35, 700, colors.foreground), styles.title]} role="heading">
-          {t('home.title')}
-        </Text>
-        <Image
-          source={require('../../assets/companyLogo.jpeg')}
-          style={styles.logo}
-          accessibilityLabel={t('home.logo')}
-        />
-      </View>
+      <TitleRow />
       {AppSpaces.verticalSpace20}
       <StillMessageCard />
       {AppSpaces.verticalSpace20}
@@ -129,6 +118,27 @@ const keyOf = (row: HealerRow) => row.id;
 
 // It has no props: only its theme redraws it, not the lists around it.
 const StillMessageCard = memo(MessageCard);
+
+/** The title beside the logo: redrawn by the theme and the language, not by a pick or a list's answer. */
+const TitleRow = memo(function TitleRow() {
+  const { colors } = useThemeData();
+  const { t } = useTranslation();
+  return (
+    <>
+      {AppSpaces.verticalSpace20}
+      <View style={styles.titleRow}>
+        <Text style={[lato(35, 700, colors.foreground), styles.title]} role="heading">
+          {t('home.title')}
+        </Text>
+        <Image
+          source={require('../../assets/companyLogo.jpeg')}
+          style={styles.logo}
+          accessibilityLabel={t('home.logo')}
+        />
+      </View>
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -91,6 +91,13 @@ export function MyHomePage() {
     setDrawerOpen(false);
   }, []);
 
+  // The same element while the drawer stays as it is: a pick redraws the home content, not the drawer.
+  const drawerMenu = useMemo(
+    () => <DrawerMenu open={drawerOpen} onSelect={switchPage} onClose={closeDrawer} />,
+    [drawerOpen, switchPage, closeDrawer],
+  );
+  const renderDrawerContent = useCallback(() => drawerMenu, [drawerMenu]);
+
   const background = <DarkRadialBackground color={theme.colors.background} />;
   let body: React.ReactNode = null;
   if (currentPage === 'HOME') {
@@ -136,9 +143,7 @@ export function MyHomePage() {
       onClose={closeDrawer}
       drawerStyle={[{ backgroundColor: theme.colors.background }, reducedMotion && NO_TRANSITION]}
       overlayStyle={reducedMotion ? NO_TRANSITION : undefined}
-      renderDrawerContent={() => (
-        <DrawerMenu open={drawerOpen} onSelect={switchPage} onClose={closeDrawer} />
-      )}
+      renderDrawerContent={renderDrawerContent}
     >
       <View ref={content} style={[styles.fill, { backgroundColor: theme.colors.background }]}>
         <SafeAreaView edges={['top']} style={{ backgroundColor: theme.colors.background }}>
