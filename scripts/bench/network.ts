@@ -116,6 +116,10 @@ const SESSION_INIT = `
   window.__copied = null;
   if (navigator.clipboard) navigator.clipboard.writeText = (text) => { window.__copied = text.length; return Promise.resolve(); };
 `;
+const serverAnswered = `(() => {
+  const n = (name) => performance.getEntriesByName('zenvara:snapshot:' + name, 'mark').length;
+  return n('states') >= 1 && n('districts') >= 1 && n('cities') >= 1 && n('healers') >= 2;
+})()`;
 const documentsRead = `Object.entries(window.__renderCounts || {})
   .filter(([k]) => k.startsWith('documents:')).reduce((n, [, v]) => n + v, 0)`;
 
@@ -144,7 +148,9 @@ async function onlineVisit(
   await step(`${kind}, Copy all of ${SAVED_CITY}`, missing, async () => {
     await page.getByRole('button', { name: 'Copy all', exact: true }).click();
     await page.waitForFunction('window.__copied !== null', undefined, { timeout: 60_000 });
-    // Every healer copied has arrived: what the session read is all counted.
+    // The copy may come from the saved city before the server has answered: the session has read what
+    // its listeners were sent once each has had the server's answer (the city's first page and its rest).
+    await page.waitForFunction(serverAnswered, undefined, { timeout: 60_000 });
     const documents = (await page.evaluate(documentsRead)) as number;
     const kb = allBytes() / 1024;
     record(`${kind} session: documents read`, documents);
