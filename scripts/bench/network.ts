@@ -141,6 +141,13 @@ async function onlineVisit(
   await toDistrict(page);
   record(`${kind}: states selectable (ms)`, states);
   record(`${kind}: app files downloaded before states (KB)`, bytes / 1024);
+  // The first paint as this network gives it (the page's shell, when it paints before the script).
+  record(
+    `${kind}: first contentful paint (ms)`,
+    (await page.evaluate(
+      "performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1",
+    )) as number,
+  );
   record(
     `${kind}: city pick to first row, ${SAVED_CITY} healers (ms)`,
     await timePick(page, 'City', benchCity(SAVED_CITY), firstRow(SAVED_CITY)),
