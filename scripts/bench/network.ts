@@ -142,12 +142,11 @@ async function onlineVisit(
   record(`${kind}: states selectable (ms)`, states);
   record(`${kind}: app files downloaded before states (KB)`, bytes / 1024);
   // The first paint as this network gives it (the page's shell, when it paints before the script).
-  record(
-    `${kind}: first contentful paint (ms)`,
-    (await page.evaluate(
-      "performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1",
-    )) as number,
-  );
+  const paint = (await page.evaluate(
+    "performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null",
+  )) as number | null;
+  if (paint === null) missing.push(`${kind}: first contentful paint: no paint entry`);
+  else record(`${kind}: first contentful paint (ms)`, paint);
   record(
     `${kind}: city pick to first row, ${SAVED_CITY} healers (ms)`,
     await timePick(page, 'City', benchCity(SAVED_CITY), firstRow(SAVED_CITY)),
