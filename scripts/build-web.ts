@@ -10,6 +10,7 @@ import { generateSW } from 'workbox-build';
 import { contentSecurityPolicy, withContentSecurityPolicy } from './content-policy';
 import { deploymentProblems } from './deploy-settings';
 import { buildSettings } from './env';
+import { drawPageShell } from './page-shell';
 
 const ROOT = join(__dirname, '..');
 
@@ -25,6 +26,7 @@ export async function buildWeb(outDir: string, settings: Record<string, string>)
   const page = join(outDir, 'index.html');
   writeFileSync(page, withContentSecurityPolicy(readFileSync(page, 'utf8'), contentSecurityPolicy(settings)));
   preloadChunks(outDir);
+  await drawPageShell(outDir);
   await writeServiceWorker(outDir);
 }
 

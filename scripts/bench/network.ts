@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { BENCH_DISTRICT, BENCH_STATE, benchCity } from './directory';
+import { openMenuAt, optionInPage, step } from './steps';
 
 export type Conditions = { latency: number; downloadThroughput: number; uploadThroughput: number };
 
@@ -38,19 +39,32 @@ async function openPage(context: Context, url: string, conditions: Conditions | 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
   await cdp.send('Network.enable');
   if (conditions) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...conditions });
-  // Bytes of the app's own files that came over the network (not from the service worker or a cache).
+  // Bytes of the app's own files that came over the network (not from the service worker or a cache), and
+  // every byte of the visit (the directory's traffic too), counted as it arrives: the listen channel never ends.
   const origin = new URL(url).origin + '/';
-  const urls = new Map<string, { app: boolean; cached: boolean }>();
+  const urls = new Map<string, { app: boolean; cached: boolean; received: number }>();
   let appBytes = 0;
+  let allBytes = 0;
   cdp.on('Network.responseReceived', (e) => {
     const app = e.response.url.startsWith(origin);
-    urls.set(e.requestId, { app, cached: !!(e.response.fromServiceWorker || e.response.fromDiskCache) });
+    const cached = !!(e.response.fromServiceWorker || e.response.fromDiskCache);
+    urls.set(e.requestId, { app, cached, received: 0 });
+  });
+  cdp.on('Network.dataReceived', (e) => {
+    const seen = urls.get(e.requestId);
+    if (seen && !seen.cached) {
+      seen.received += e.encodedDataLength;
+      allBytes += e.encodedDataLength;
+    }
   });
   cdp.on('Network.loadingFinished', (e) => {
     const seen = urls.get(e.requestId);
-    if (seen?.app && !seen.cached) appBytes += e.encodedDataLength;
+    if (!seen || seen.cached) return;
+    if (seen.app) appBytes += e.encodedDataLength;
+    // The finished figure has the headers too; chunks already counted are not counted twice.
+    allBytes += Math.max(0, e.encodedDataLength - seen.received);
   });
-  return { page, appBytes: () => appBytes };
+  return { page, appBytes: () => appBytes, allBytes: () => allBytes };
 }
 
 // The area fields are combo boxes named by their headings; each is there once its list is.
@@ -72,11 +86,11 @@ async function timePick(
   done: string,
   timeoutMs = 20_000,
 ): Promise<number> {
-  await areaField(page, name).click({ timeout: 10_000 });
-  await page.getByText(item, { exact: true }).last().waitFor({ timeout: 10_000 });
+  await openMenuAt(page, name, item);
   // Page code as a string: the script runner would otherwise add helpers the page does not have.
   return (await page.evaluate(`new Promise((resolve, reject) => {
-    const item = [...document.querySelectorAll('div')].reverse().find((d) => d.textContent === ${JSON.stringify(item)});
+    const item = ${optionInPage(item)};
+    if (!item) return reject(new Error('no item ${item} in the open menu'));
     const start = performance.now();
     const check = () => {
       if (${done}) requestAnimationFrame(() => resolve(performance.now() - start));
@@ -96,36 +110,60 @@ async function toDistrict(page: Page) {
   await timePick(page, 'Districts', BENCH_DISTRICT, fieldShown('City'));
 }
 
-/** Runs a step; a step that cannot finish (say, the app keeps nothing yet) is reported, not fatal. */
-async function step(name: string, missing: string[], body: () => Promise<void>): Promise<boolean> {
-  try {
-    await body();
-    return true;
-  } catch (error) {
-    const why = error instanceof Error ? error.message.split('\n')[0] : String(error);
-    missing.push(`${name}: ${why}`);
-    return false;
-  }
-}
+// The app counts the documents its listeners were sent; copies are caught instead of written.
+const SESSION_INIT = `
+  window.__renderCounts = {};
+  window.__copied = null;
+  if (navigator.clipboard) navigator.clipboard.writeText = (text) => { window.__copied = text.length; return Promise.resolve(); };
+`;
+const serverAnswered = `(() => {
+  const n = (name) => performance.getEntriesByName('zenvara:snapshot:' + name, 'mark').length;
+  return n('states') >= 1 && n('districts') >= 1 && n('cities') >= 1 && n('healers') >= 2;
+})()`;
+const documentsRead = `Object.entries(window.__renderCounts || {})
+  .filter(([k]) => k.startsWith('documents:')).reduce((n, [, v]) => n + v, 0)`;
 
-/** One online start: states selectable, the bytes it downloaded, then the way down to the city opened online. */
+/**
+ * One online start, a typical session: states selectable (and the bytes it took), the state, district and
+ * city picks, then Copy all of the city; then what the session read from the directory and downloaded.
+ */
 async function onlineVisit(
   kind: string,
   opened: Awaited<ReturnType<typeof openPage>>,
   url: string,
   record: RecordFigure,
+  missing: string[],
 ) {
-  const { page, appBytes } = opened;
+  const { page, appBytes, allBytes } = opened;
   // A states figure counts only once the field really lists the states (an empty field shows the same label).
   const states = await statesSelectable(page, url);
   const bytes = appBytes();
   await toDistrict(page);
   record(`${kind}: states selectable (ms)`, states);
   record(`${kind}: app files downloaded before states (KB)`, bytes / 1024);
+  // The first paint as this network gives it (the page's shell, when it paints before the script).
+  const paint = (await page.evaluate(
+    "performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null",
+  )) as number | null;
+  if (paint === null) missing.push(`${kind}: first contentful paint: no paint entry`);
+  else record(`${kind}: first contentful paint (ms)`, paint);
   record(
     `${kind}: city pick to first row, ${SAVED_CITY} healers (ms)`,
     await timePick(page, 'City', benchCity(SAVED_CITY), firstRow(SAVED_CITY)),
   );
+  await step(`${kind}, Copy all of ${SAVED_CITY}`, missing, async () => {
+    await page.getByRole('button', { name: 'Copy all', exact: true }).click();
+    await page.waitForFunction('window.__copied !== null', undefined, { timeout: 60_000 });
+    // The copy may come from the saved city before the server has answered: the session has read what
+    // its listeners were sent once each has had the server's answer (the city's first page and its rest).
+    await page.waitForFunction(serverAnswered, undefined, { timeout: 60_000 });
+    const documents = (await page.evaluate(documentsRead)) as number;
+    const kb = allBytes() / 1024;
+    record(`${kind} session: documents read`, documents);
+    record(`${kind} session: downloaded, app and directory (KB)`, kb);
+    record(`${kind} session: per 1,000 visits, documents read`, documents * 1000);
+    record(`${kind} session: per 1,000 visits, downloaded (MB)`, (kb * 1000) / 1024);
+  });
 }
 
 export async function networkRun(
@@ -136,10 +174,11 @@ export async function networkRun(
   missing: string[],
 ) {
   const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
+  await context.addInitScript(SESSION_INIT);
   try {
     let opened = await openPage(context, url, conditions);
     await step('first visit', missing, async () => {
-      await onlineVisit('first visit', opened, url, record);
+      await onlineVisit('first visit', opened, url, record, missing);
       // The next start is served by the service worker once it has stored the files.
       await opened.page.evaluate(`navigator.serviceWorker.ready.then((r) => r.active.state === 'activated' ||
         new Promise((resolve) => r.active.addEventListener('statechange', resolve)))`);
@@ -148,7 +187,7 @@ export async function networkRun(
 
     // The city opened on the first visit is saved now.
     opened = await openPage(context, url, conditions);
-    await step('repeat visit', missing, () => onlineVisit('repeat visit', opened, url, record));
+    await step('repeat visit', missing, () => onlineVisit('repeat visit', opened, url, record, missing));
     await opened.page.close();
 
     await context.setOffline(true);
@@ -188,7 +227,7 @@ export async function lighthouseAudit(url: string, chromePath: string): Promise<
       [
         cli,
         url,
-        '--only-categories=performance',
+        '--only-categories=performance,accessibility,best-practices',
         '--output=json',
         `--output-path=${report}`,
         '--quiet',
@@ -199,11 +238,14 @@ export async function lighthouseAudit(url: string, chromePath: string): Promise<
     const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
     if (code !== 0) throw new Error(`lighthouse failed (exit ${code})`);
     const lhr = JSON.parse(readFileSync(report, 'utf8')) as {
-      categories: { performance: { score: number } };
+      categories: Record<'performance' | 'accessibility' | 'best-practices', { score: number }>;
       audits: Record<string, { numericValue: number }>;
     };
     return {
       'performance score': Math.round(lhr.categories.performance.score * 100),
+      'accessibility score': Math.round(lhr.categories.accessibility.score * 100),
+      'best practices score': Math.round(lhr.categories['best-practices'].score * 100),
+      'cumulative layout shift': lhr.audits['cumulative-layout-shift'].numericValue,
       'first contentful paint (ms)': lhr.audits['first-contentful-paint'].numericValue,
       'largest contentful paint (ms)': lhr.audits['largest-contentful-paint'].numericValue,
       'total blocking time (ms)': lhr.audits['total-blocking-time'].numericValue,

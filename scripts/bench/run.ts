@@ -25,13 +25,15 @@ import { serveStatic } from '../serve-static';
 import { cardFromHealer, vCardText } from '../../src/directory/export/vcard';
 import { BENCH_DISTRICT, BENCH_STATE, benchCity, benchDirectory } from './directory';
 import { lighthouseAudit, networkRun, PROFILES } from './network';
+import { openMenuAt, optionInPage, runSteps, step } from './steps';
 
 const ROOT = join(__dirname, '..', '..');
 // BENCH_SIZES=100,1000 narrows a run to some city sizes.
 const SIZES = process.env.BENCH_SIZES?.split(',').map(Number) ?? [10, 100, 1000, 5000];
 const RUNS = Number(process.env.BENCH_RUNS) || 3;
-// The baseline (the whole city in one query, every row drawn) is there for the ratio on the throttled figures; fewer runs keep the whole bench under 10 minutes.
-const BASELINE_RUNS = Number(process.env.BENCH_BASELINE_RUNS) || 2;
+// The baseline (the whole city in one query, every row drawn) is there for the ratio on the throttled figures: one
+// run (its 5,000-healer journey alone takes most of a minute) keeps the whole bench under 10 minutes.
+const BASELINE_RUNS = Number(process.env.BENCH_BASELINE_RUNS) || 1;
 
 // BENCH_PARTS picks parts (comma-separated): journeys (the figures per list size), baseline (the journeys
 // on the baseline build), network, lighthouse.
@@ -98,7 +100,7 @@ function listenerCounter(page: Page) {
 const field = (page: Page, name: string) => page.getByRole('combobox', { name, exact: true });
 
 async function pick(page: Page, name: string, item: string) {
-  await field(page, name).click();
+  await openMenuAt(page, name, item);
   await page.getByRole('option', { name: item, exact: true }).click();
 }
 
@@ -236,11 +238,12 @@ async function pickStateAndDistrict({ page, listeners, record }: Journey) {
 /** City pick to first row painted, split at the snapshot's arrival (marked by the live query). */
 async function pickCity({ page, listeners, record, size }: Journey) {
   const readBefore = await documentsRead(page);
-  await field(page, 'City').click();
+  await openMenuAt(page, 'City', benchCity(size));
   const firstRow = `Healer 00000 of ${size}`;
   // Page code as a string: the script runner would otherwise add helpers the page does not have.
-  const t0 = (await page.evaluate(`new Promise((resolve) => {
-    const item = [...document.querySelectorAll('div')].reverse().find((d) => d.textContent === ${JSON.stringify(benchCity(size))});
+  const t0 = (await page.evaluate(`new Promise((resolve, reject) => {
+    const item = ${optionInPage(benchCity(size))};
+    if (!item) return reject(new Error('no item ${benchCity(size)} in the open menu'));
     const start = performance.now();
     window.__pickStart = start;
     const rowsBefore = window.__renderCounts['healer-row'] || 0;
@@ -248,7 +251,8 @@ async function pickCity({ page, listeners, record, size }: Journey) {
       if (document.querySelector('[aria-label=${JSON.stringify(firstRow)}]')) {
         window.__firstFrameRows = (window.__renderCounts['healer-row'] || 0) - rowsBefore;
         requestAnimationFrame(() => resolve(performance.now() - start));
-      } else requestAnimationFrame(check);
+      } else if (performance.now() - start > 30000) reject(new Error('${firstRow} not shown after 30 s'));
+      else requestAnimationFrame(check);
     };
     item.click();
     requestAnimationFrame(check);
@@ -345,25 +349,35 @@ async function journey(
   throttle: number,
   figures: Figures,
   size: number,
+  missing: string[],
+  label: string,
   baselineBuild = false,
 ) {
   const { context, journey: run } = await openJourney(browser, throttle, figures, size);
-  await coldStart(run, baseUrl);
-  await pickStateAndDistrict(run);
-  await pickCity(run);
-  if (size === 100 || size === 1000) await shareAll(run);
-  if (size === 1000 || size === 5000) {
-    await copyAll(run);
-    // The baseline stands for the list before it had a search.
-    if (!baselineBuild) await searchKeystroke(run.page, size, run.record);
+  try {
+    // Each step needs the one before it: after a failure the rest are told as not measured.
+    await runSteps(`${label}, ${size} healers`, missing, [
+      ['cold start', () => coldStart(run, baseUrl)],
+      ['state and district picks', () => pickStateAndDistrict(run)],
+      ['city pick', () => pickCity(run)],
+      ...(size === 100 || size === 1000 ? [['Share all', () => shareAll(run)] as const] : []),
+      ...(size === 1000 || size === 5000 ? [['Copy all', () => copyAll(run)] as const] : []),
+      // The baseline stands for the list before it had a search.
+      ...((size === 1000 || size === 5000) && !baselineBuild
+        ? [['search', () => searchKeystroke(run.page, size, run.record)] as const]
+        : []),
+      ...(size === 5000 ? [['heap', () => heapAfterCity(run)] as const] : []),
+      ...(size === 100
+        ? ([
+            ['tick', () => tickOneRow(run)],
+            ['theme flip', () => flipTheme(run)],
+            ['leaving HOME and back', () => leaveAndReturnHome(run)],
+          ] as const)
+        : []),
+    ]);
+  } finally {
+    await context.close();
   }
-  if (size === 5000) await heapAfterCity(run);
-  if (size === 100) {
-    await tickOneRow(run);
-    await flipTheme(run);
-    await leaveAndReturnHome(run);
-  }
-  await context.close();
 }
 
 async function main() {
@@ -374,6 +388,8 @@ async function main() {
     throw new Error('No Chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH)');
   const emulator = await startEmulator({ rules: join(ROOT, 'firestore.rules') });
   const results: Record<string, unknown> = {};
+  // Steps that failed, with their errors: the run goes on without their figures.
+  const missing: string[] = [];
   try {
     const settings = buildSettings({ EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: emulator.hostPort });
     const projectId = settings.EXPO_PUBLIC_FIREBASE_PROJECT_ID;
@@ -407,7 +423,16 @@ async function main() {
             for (let run = 0; run < (baseline ? BASELINE_RUNS : RUNS); run++) {
               for (const size of SIZES) {
                 const t = Date.now();
-                await journey(browser, `http://127.0.0.1:${port}/`, throttle, figures, size, baseline);
+                await journey(
+                  browser,
+                  `http://127.0.0.1:${port}/`,
+                  throttle,
+                  figures,
+                  size,
+                  missing,
+                  `${variant}, CPU ${throttle}x, run ${run + 1}`,
+                  baseline,
+                );
                 console.log(
                   `${variant}, CPU ${throttle}x, run ${run + 1}, ${size} healers: ${Date.now() - t} ms`,
                 );
@@ -425,7 +450,6 @@ async function main() {
       const server = await serveStatic(builds.app, port);
       try {
         const url = `http://127.0.0.1:${port}/`;
-        const missing = new Set<string>();
         for (const [profile, conditions] of PARTS.has('network')
           ? Object.entries(PROFILES).filter(([name]) => NETWORKS.has(name))
           : []) {
@@ -436,17 +460,18 @@ async function main() {
             await networkRun(browser, url, conditions, (k, v) => (figures[k] ??= []).push(v), gaps);
             console.log(`network ${profile}, CPU 4x, run ${run + 1}: ${Date.now() - t} ms`);
           }
-          for (const gap of gaps) missing.add(`${profile}, ${gap}`);
+          for (const gap of new Set(gaps)) missing.push(`network ${profile}, ${gap}`);
           results[`network ${profile}, CPU 4x`] = Object.fromEntries(
             Object.entries(figures).map(([k, v]) => [k, stats(v)]),
           );
         }
-        if (missing.size > 0) results['not measured'] = [...missing];
         if (PARTS.has('lighthouse')) {
-          const audit = await lighthouseAudit(url, executablePath);
-          results['Lighthouse mobile, production export'] = Object.fromEntries(
-            Object.entries(audit).map(([k, v]) => [k, stats([v])]),
-          );
+          await step('Lighthouse', missing, async () => {
+            const audit = await lighthouseAudit(url, executablePath);
+            results['Lighthouse mobile, production export'] = Object.fromEntries(
+              Object.entries(audit).map(([k, v]) => [k, stats([v])]),
+            );
+          });
         }
       } finally {
         server.close();
@@ -458,6 +483,7 @@ async function main() {
     await emulator.stop();
   }
 
+  if (missing.length > 0) results['not measured'] = missing;
   results['baseline ÷ app, CPU 4x'] = ratios(results);
   const outDir = join(ROOT, 'bench-results');
   mkdirSync(outDir, { recursive: true });

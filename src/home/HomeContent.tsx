@@ -62,8 +62,8 @@ const DRAW_ALL_ROWS = process.env.EXPO_PUBLIC_BENCH_BASELINE_LIST === '1';
  */
 export function HomeContent(props: HomeContentProps) {
   const { selectedState, selectedDistrict, selectedCity, selection } = props;
-  const { colors } = useThemeData();
   const { t } = useTranslation();
+  const { colors } = useThemeData();
 
   const { listRef, ...directory } = useHealerDirectory(
     selectedState,
@@ -86,11 +86,7 @@ export function HomeContent(props: HomeContentProps) {
 
   const header = (
     <View>
-      {AppSpaces.verticalSpace20}
-      <View style={styles.titleRow}>
-        <HomeTitle text={t('home.title')} color={colors.foreground} />
-        <Picture source={require('../../assets/companyLogo.jpeg')} style={styles.logo} label={t('home.logo')} />
-      </View>
+      <TitleRow />
       {AppSpaces.verticalSpace20}
       <StillMessageCard />
       {AppSpaces.verticalSpace20}
@@ -204,6 +200,21 @@ function HomeTitle({ text, color }: { text: string; color: string }) {
 
 // It has no props: only its theme redraws it, not the lists around it.
 const StillMessageCard = memo(MessageCard);
+
+/** The title beside the logo: redrawn by the theme and the language, not by a pick or a list's answer. */
+const TitleRow = memo(function TitleRow() {
+  const { colors } = useThemeData();
+  const { t } = useTranslation();
+  return (
+    <>
+      {AppSpaces.verticalSpace20}
+      <View style={styles.titleRow}>
+        <HomeTitle text={t('home.title')} color={colors.foreground} />
+        <Picture source={require('../../assets/companyLogo.jpeg')} style={styles.logo} label={t('home.logo')} />
+      </View>
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

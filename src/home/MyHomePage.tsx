@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRecentAreas, type Area, type DropDownHandle } from '@/directory';
 import { focus } from '@/platform/focus';
+import { dropPageShell } from '@/platform/page-shell';
 import { useReducedMotion } from '@/platform/reduced-motion';
 import { FixedColours } from '@/theme/fixed-colours';
 import { useThemeData } from '@/theme/theme-context';
@@ -41,6 +42,9 @@ export function MyHomePage() {
   const menuButton = useRef<View>(null);
   const content = useRef<View>(null);
   const wasOpen = useRef(false);
+
+  // The page's picture of the first frame has served its turn.
+  useEffect(() => dropPageShell(), []);
 
   // While the drawer is open the page behind it is out of reach; once it closes, focus is back on its button.
   useEffect(() => {
@@ -127,6 +131,13 @@ export function MyHomePage() {
     setDrawerOpen(false);
   }, []);
 
+  // The same element while the drawer stays as it is: a pick redraws the home content, not the drawer.
+  const drawerMenu = useMemo(
+    () => <DrawerMenu open={drawerOpen} onSelect={switchPage} onClose={closeDrawer} />,
+    [drawerOpen, switchPage, closeDrawer],
+  );
+  const renderDrawerContent = useCallback(() => drawerMenu, [drawerMenu]);
+
   const background = <DarkRadialBackground color={theme.colors.background} />;
   let body: React.ReactNode = null;
   if (currentPage === 'HOME') {
@@ -178,9 +189,7 @@ export function MyHomePage() {
       onClose={closeDrawer}
       drawerStyle={[{ backgroundColor: theme.colors.background }, reducedMotion && NO_TRANSITION]}
       overlayStyle={reducedMotion ? NO_TRANSITION : undefined}
-      renderDrawerContent={() => (
-        <DrawerMenu open={drawerOpen} onSelect={switchPage} onClose={closeDrawer} />
-      )}
+      renderDrawerContent={renderDrawerContent}
     >
       <View ref={content} style={[styles.fill, { backgroundColor: theme.colors.background }]}>
         <SafeAreaView edges={['top']} style={{ backgroundColor: theme.colors.background }}>

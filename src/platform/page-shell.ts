@@ -1,0 +1,2 @@
+// Phones have no page shell: the splash screen covers the start.
+export function dropPageShell(): void {}
