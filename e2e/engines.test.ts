@@ -252,9 +252,9 @@ describe.each(selectedEngines())('in %s', (engineName) => {
       await tabTo(page, 'combobox:Districts');
       await page.press(' ');
       await page.waitFor({ role: 'listbox', name: 'Districts' });
-      expect(await pointsAt(page, 'Chittoor 1/4')).toBe('Chittoor 1/4');
+      expect(await pointsAt(page, 'Chittoor 1/5')).toBe('Chittoor 1/5');
       await page.press('ArrowDown');
-      expect(await pointsAt(page, 'Ernakulam 2/4')).toBe('Ernakulam 2/4');
+      expect(await pointsAt(page, 'Ernakulam 2/5')).toBe('Ernakulam 2/5');
       await page.press('Enter');
       expect(
         await until(

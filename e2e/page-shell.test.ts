@@ -58,7 +58,12 @@ describe('the page shell', () => {
       const { baseUrl } = e2eEnv();
       const context = await (
         await launch()
-      ).newContext({ viewport: { width: 420, height: 900 }, locale: 'en-US' });
+      ).newContext({
+        viewport: { width: 420, height: 900 },
+        locale: 'en-US',
+        // Its waits are page code given as text, which the page's script policy rightly refuses to run.
+        bypassCSP: true,
+      });
       await context.addInitScript(`localStorage.setItem('THEMESTATUS', '${saved}');` + WATCH);
       // The directory holds its answer, so the fields stay in their waiting state: only the takeover can shift.
       await context.route(/.*/, (route) =>
@@ -114,7 +119,12 @@ describe('the page shell', () => {
     const { baseUrl } = e2eEnv();
     const context = await (
       await launch()
-    ).newContext({ viewport: { width: 420, height: 900 }, locale: 'ta-IN' });
+    ).newContext({
+        viewport: { width: 420, height: 900 },
+        locale: 'ta-IN',
+        // Its waits are page code given as text, which the page's script policy rightly refuses to run.
+        bypassCSP: true,
+      });
     await context.addInitScript(WATCH);
     const page = await context.newPage();
     await page.goto(baseUrl);

@@ -111,7 +111,7 @@ export function lookScript(): string {
 // look's prefix, so they clash neither with the app's own nor with the other look's.
 const asPicture = (html: string, look: string) =>
   html
-    .replace(/\s(tabindex|aria-controls|aria-activedescendant)="[^"]*"/g, '')
+    .replace(/\s(tabindex|aria-controls|aria-activedescendant|data-testid)="[^"]*"/g, '')
     .replace(/\sid="([^"]*)"/g, ` id="shell-${look}-$1"`)
     .replace(/url\(#([^)]*)\)/g, `url(#shell-${look}-$1)`)
     .replace(/href="#([^"]*)"/g, `href="#shell-${look}-$1"`);
