@@ -165,6 +165,8 @@ export async function launchWebKit(): Promise<Engine> {
           DISPLAY: xvfb.display,
           XDG_CONFIG_HOME: config,
           XDG_CACHE_HOME: folder.beside('cache'),
+          // Its shader cache is written by a process that can outlive the window, racing the folder's removal.
+          MESA_SHADER_CACHE_DISABLE: 'true',
           LANG: 'en_US.UTF-8',
         },
       });
