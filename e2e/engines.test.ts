@@ -12,6 +12,7 @@ import {
   until,
   type Engine,
   type EnginePage,
+  type PageOptions,
   type Target,
 } from './support/engines';
 
@@ -95,19 +96,24 @@ function directives(policy: string): Record<string, string[]> {
   return out;
 }
 
-async function chooseAluva(page: EnginePage) {
+/** Kerala, Ernakulam and a city of it, by pointer, until its first rows are listed. */
+async function chooseCity(page: EnginePage, city: string, listed: (names: string[]) => boolean) {
   await page.click(field('States'));
   await page.click(option('Kerala'));
   await page.click(field('Districts'));
   await page.click(option('Ernakulam'));
   await page.click(field('City'));
-  await page.click(option('Aluva'));
+  await page.click(option(city));
   await page.waitFor({ role: 'button', name: 'Copy all' });
-  await until(
-    () => rowNames(page),
-    (names) => names.length === ALUVA.length,
-  );
+  await until(() => rowNames(page), listed);
 }
+
+const chooseAluva = (page: EnginePage) => chooseCity(page, 'Aluva', (names) => names.length === ALUVA.length);
+
+// More healers than the first page holds: Copy all and Share all fetch the rest after the tap.
+const KOTHAMANGALAM = 120;
+const chooseKothamangalam = (page: EnginePage) =>
+  chooseCity(page, 'Kothamangalam', (names) => names.length > 0 && names.length < KOTHAMANGALAM);
 
 beforeAll(() => resetDirectory());
 
@@ -125,8 +131,8 @@ describe.each(selectedEngines())('in %s', (engineName) => {
    * A journey on a fresh page: it must end without errors (but those `expected`), its policy violations are kept
    * for the policy check, and its page is closed.
    */
-  async function journey(run: (page: EnginePage) => Promise<void>, expected?: RegExp) {
-    const page = await engine.newPage();
+  async function journey(run: (page: EnginePage) => Promise<void>, expected?: RegExp, options?: PageOptions) {
+    const page = await engine.newPage(options);
     try {
       await run(page);
       const record = await page.record();
@@ -134,6 +140,20 @@ describe.each(selectedEngines())('in %s', (engineName) => {
       expect(record.errors.filter((e) => !expected?.test(e))).toEqual([]);
     } finally {
       await page.close();
+    }
+  }
+
+  /**
+   * What the display's clipboard holds, read by a second WebKit window that may read it: a page without the
+   * clipboard switch cannot read back what it wrote.
+   */
+  async function clipboardOfDisplay(): Promise<string> {
+    const reader = await engine.newPage();
+    try {
+      await reader.goto(e2eEnv().baseUrl);
+      return await reader.clipboardText();
+    } finally {
+      await reader.close();
     }
   }
 
@@ -150,6 +170,8 @@ describe.each(selectedEngines())('in %s', (engineName) => {
       await chooseAluva(page);
       expect(await rowNames(page)).toEqual(ALUVA);
       expect(await shownValue(page, 'City')).toBe('Aluva');
+      // The rows in view, under the fields.
+      await page.evaluate(`document.querySelector('[role="checkbox"]').scrollIntoView({ block: 'center' })`);
       await page.screenshot('city');
     }));
 
@@ -168,6 +190,72 @@ describe.each(selectedEngines())('in %s', (engineName) => {
       expect(text).toBe(
         `${HEADER}Anil Menon\n${PHONES['Anil Menon']}\nSuresh Pillai\n${PHONES['Suresh Pillai']}\n`,
       );
+    }));
+
+  it('a refused clipboard is reported as such, never as a copy', () =>
+    journey(
+      async (page) => {
+        await openHome(page);
+        await chooseAluva(page);
+        await page.click({ role: 'button', name: 'Copy all' });
+        await page.waitFor({ text: 'Could not copy to Clipboard' });
+        expect(await page.count({ text: 'Copied to Clipboard' })).toBe(0);
+        // The write began in the press, then both fallbacks were tried.
+        expect(await page.evaluate<string[]>('window.__e2e.clipboard')).toEqual([
+          'write',
+          'writeText',
+          'execCommand:copy',
+        ]);
+      },
+      /^console\.error: Copy all failed: /,
+      { clipboard: 'refused' },
+    ));
+
+  it('copies a city longer than its first page: the rest, fetched after the tap, reaches the clipboard', () =>
+    journey(
+      async (page) => {
+        await openHome(page);
+        await chooseKothamangalam(page);
+        await page.click({ role: 'button', name: 'Copy all' });
+        await page.waitFor({ text: 'Copied to Clipboard' }, 30_000);
+        const lines = (
+          await until(
+            () => (page.engine === 'webkit' ? clipboardOfDisplay() : page.clipboardText()),
+            (t) => t.startsWith('Healers from kothamangalam'),
+          )
+        ).split('\n');
+        // Header, empty line, two lines per healer, and the empty rest after the last line feed.
+        expect(lines).toHaveLength(2 + 2 * KOTHAMANGALAM + 1);
+        const names = lines.slice(2, -1).filter((_, i) => i % 2 === 0);
+        expect(new Set(names).size).toBe(KOTHAMANGALAM);
+        expect(names).toEqual([...names].sort());
+      },
+      undefined,
+      { clipboard: 'press only' },
+    ));
+
+  it('Share all with the rest of the city fetched first: the card downloads, at once or on the asked-for second tap', () =>
+    journey(async (page) => {
+      await openHome(page);
+      await chooseKothamangalam(page);
+      await page.click({ role: 'checkbox', name: 'Anil Iyer 038' });
+      await page.click({ role: 'button', name: 'Share all' });
+      const first = await until(
+        async () => ({
+          files: (await page.downloads()).length,
+          again: await page.count({ text: 'Ready to share: tap again' }),
+        }),
+        (seen) => seen.files > 0 || seen.again > 0,
+        30_000,
+      );
+      if (first.files === 0) await page.click({ role: 'button', name: 'Share all' });
+      const files = await until(
+        () => page.downloads(),
+        (f) => f.length > 0,
+      );
+      expect(files.map((f) => f.name)).toEqual(['1.vcf']);
+      const card = parse(files[0].text);
+      expect([card.fn[0].value, card.tel[0].value]).toEqual(['Anil Iyer 038', '+91 90000 10058']);
     }));
 
   it('Share all downloads one vCard per ticked healer where the browser cannot share files', () =>

@@ -5,8 +5,8 @@ import { chromium, type BrowserContext, type Download, type Page } from 'playwri
 
 import { CHROMIUM_ARGS, findChromium } from '../../../scripts/chromium';
 import { BasePage, chord, screenshotPath } from './base';
-import { RECORDER } from './in-page';
-import { VIEWPORT, type DownloadedFile, type Engine } from './types';
+import { RECORDER, REFUSE_CLIPBOARD } from './in-page';
+import { VIEWPORT, type DownloadedFile, type Engine, type PageOptions } from './types';
 
 class ChromiumPage extends BasePage {
   readonly engine = 'chromium' as const;
@@ -15,6 +15,7 @@ class ChromiumPage extends BasePage {
   constructor(
     private readonly context: BrowserContext,
     private readonly page: Page,
+    private readonly clipboardAllowed: boolean,
   ) {
     super();
     page.on('download', (download: Download) => {
@@ -28,9 +29,11 @@ class ChromiumPage extends BasePage {
   }
 
   async goto(url: string) {
-    await this.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-      origin: new URL(url).origin,
-    });
+    if (this.clipboardAllowed) {
+      await this.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: new URL(url).origin,
+      });
+    }
     await this.page.goto(url);
   }
   async reload() {
@@ -69,14 +72,15 @@ export async function launchChromium(): Promise<Engine> {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   return {
     name: 'chromium',
-    async newPage() {
+    async newPage(options: PageOptions = {}) {
       const context = await browser.newContext({
         viewport: VIEWPORT,
         locale: 'en-US',
         acceptDownloads: true,
       });
       await context.addInitScript(RECORDER);
-      return new ChromiumPage(context, await context.newPage());
+      if (options.clipboard === 'refused') await context.addInitScript(REFUSE_CLIPBOARD);
+      return new ChromiumPage(context, await context.newPage(), options.clipboard !== 'refused');
     },
     close: () => browser.close(),
   };

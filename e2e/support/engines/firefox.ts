@@ -5,8 +5,8 @@ import { launch, type Browser, type BrowserContext, type KeyInput, type Page } f
 import { FIREFOX } from './available';
 import { BasePage, chord, screenshotPath } from './base';
 import { DownloadFolder } from './download-folder';
-import { RECORDER } from './in-page';
-import { VIEWPORT, type Engine } from './types';
+import { RECORDER, REFUSE_CLIPBOARD } from './in-page';
+import { VIEWPORT, type Engine, type PageOptions } from './types';
 
 class FirefoxPage extends BasePage {
   readonly engine = 'firefox' as const;
@@ -70,7 +70,7 @@ export async function launchFirefox(): Promise<Engine> {
   });
   return {
     name: 'firefox',
-    async newPage() {
+    async newPage(options: PageOptions = {}) {
       const folder = new DownloadFolder();
       const context = await browser.createBrowserContext({
         downloadBehavior: { policy: 'allow', downloadPath: folder.path },
@@ -78,6 +78,7 @@ export async function launchFirefox(): Promise<Engine> {
       const page = await context.newPage();
       await page.setViewport(VIEWPORT);
       await page.evaluateOnNewDocument(RECORDER);
+      if (options.clipboard === 'refused') await page.evaluateOnNewDocument(REFUSE_CLIPBOARD);
       return new FirefoxPage(context, page, folder);
     },
     close: () => browser.close(),

@@ -24,6 +24,22 @@ export const RECORDER = `(function () {
   };
 })();`;
 
+/** A clipboard that refuses every write, each attempt noted in window.__e2e.clipboard (after the recorder). */
+export const REFUSE_CLIPBOARD = `(function () {
+  var tried = (window.__e2e.clipboard = []);
+  function refused(kind) {
+    return function () {
+      tried.push(kind);
+      return Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+    };
+  }
+  if (navigator.clipboard) {
+    navigator.clipboard.write = refused('write');
+    navigator.clipboard.writeText = refused('writeText');
+  }
+  document.execCommand = function (command) { tried.push('execCommand:' + command); return false; };
+})();`;
+
 export const READ_RECORD = `(function () {
   var rec = window.__e2e || { errors: ['the recorder is missing from this page'], violations: [] };
   return { errors: rec.errors.slice(), violations: rec.violations.slice() };

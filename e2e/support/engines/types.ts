@@ -39,10 +39,21 @@ export interface EnginePage {
   close(): Promise<void>;
 }
 
+export type PageOptions = {
+  /**
+   * "open" (the default): the page may write and read the clipboard. "press only": WebKit without its clipboard
+   * switch, where only a write started in the press is allowed (a later writeText is refused, the copy command
+   * answers false) and the page cannot read it back; the others already hold writes to the press. "refused":
+   * every write fails, as in a browser without clipboard access, by an init script (WebKit lets a press write
+   * even without the switch).
+   */
+  clipboard?: 'open' | 'press only' | 'refused';
+};
+
 export interface Engine {
   readonly name: EngineName;
   /** A fresh page with empty storage, sized like a phone held upright. */
-  newPage(): Promise<EnginePage>;
+  newPage(options?: PageOptions): Promise<EnginePage>;
   close(): Promise<void>;
 }
 

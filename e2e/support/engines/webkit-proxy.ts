@@ -15,7 +15,9 @@ function withRecorder(html: string): string {
   return html.replace(/<head[^>]*>/i, (head) => `${head}<script src="${RECORDER_PATH}"></script>`);
 }
 
-export function startWebKitProxy(): Promise<WebKitProxy> {
+/** `scripts` run in each page right after the recorder, as init scripts do elsewhere. */
+export function startWebKitProxy(scripts: string[] = []): Promise<WebKitProxy> {
+  const firstScript = [RECORDER, ...scripts].join('\n');
   let offline = false;
   // The directory's listen streams stay open upstream until ended here.
   const upstreams = new Set<ClientRequest>();
@@ -35,7 +37,7 @@ export function startWebKitProxy(): Promise<WebKitProxy> {
     if (target.pathname === RECORDER_PATH) {
       res
         .writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' })
-        .end(RECORDER);
+        .end(firstScript);
       return;
     }
     if (offline) {

@@ -11,7 +11,8 @@ import { freePort } from '../../../scripts/emulator';
 import { engineMissing, MINIBROWSER, WEBKIT_DRIVER, XVFB } from './available';
 import { BasePage, chord, screenshotPath } from './base';
 import { DownloadFolder } from './download-folder';
-import { VIEWPORT, type Engine } from './types';
+import { REFUSE_CLIPBOARD } from './in-page';
+import { VIEWPORT, type Engine, type PageOptions } from './types';
 import { startWebKitProxy, type WebKitProxy } from './webkit-proxy';
 
 type Session = Awaited<ReturnType<typeof remote>>;
@@ -150,9 +151,9 @@ export async function launchWebKit(): Promise<Engine> {
   const open = new Set<WebKitPage>();
   return {
     name: 'webkit',
-    async newPage() {
+    async newPage(options: PageOptions = {}) {
       const folder = new DownloadFolder();
-      const proxy = await startWebKitProxy();
+      const proxy = await startWebKitProxy(options.clipboard === 'refused' ? [REFUSE_CLIPBOARD] : []);
       const port = await freePort();
       // MiniBrowser saves downloads to the user's download folder, which GLib reads from user-dirs.dirs.
       const config = folder.beside('config');
@@ -164,6 +165,8 @@ export async function launchWebKit(): Promise<Engine> {
           DISPLAY: xvfb.display,
           XDG_CONFIG_HOME: config,
           XDG_CACHE_HOME: folder.beside('cache'),
+          // Its shader cache is written by a process that can outlive the window, racing the folder's removal.
+          MESA_SHADER_CACHE_DISABLE: 'true',
           LANG: 'en_US.UTF-8',
         },
       });
@@ -179,8 +182,11 @@ export async function launchWebKit(): Promise<Engine> {
           capabilities: {
             'webkitgtk:browserOptions': {
               binary: MINIBROWSER,
-              // The clipboard is open to the page, as a person's click grants it in Safari.
-              args: ['--automation', '--javascript-can-access-clipboard=true'],
+              // The switch opens the clipboard to the page at any time; without it only a press may write.
+              args:
+                (options.clipboard ?? 'open') === 'open'
+                  ? ['--automation', '--javascript-can-access-clipboard=true']
+                  : ['--automation'],
             },
             proxy: { proxyType: 'manual', httpProxy: `127.0.0.1:${proxy.port}` },
           } as WebdriverIO.Capabilities,
