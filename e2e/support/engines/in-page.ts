@@ -84,6 +84,8 @@ export function locate(target: Target, mode: 'point' | 'count' | 'text'): string
     });
   }
   var shown = all.filter(function (el) {
+    // Inert content (the page's painted shell before the app takes over) cannot be used by anyone.
+    if (el.closest('[inert]')) return false;
     var r = el.getBoundingClientRect();
     var s = getComputedStyle(el);
     return r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth && s.visibility !== 'hidden';
