@@ -173,7 +173,11 @@ export async function networkRun(
   record: RecordFigure,
   missing: string[],
 ) {
-  const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
+  const context = await browser.newContext({
+    viewport: { width: 420, height: 900 },
+    // The bench's waits are page code given as text, which the page's script policy rightly refuses to run.
+    bypassCSP: true,
+  });
   await context.addInitScript(SESSION_INIT);
   try {
     let opened = await openPage(context, url, conditions);

@@ -193,7 +193,11 @@ type Journey = {
 
 /** A fresh context at this CPU slow-down, with the page's failures and the listen targets followed. */
 async function openJourney(browser: Browser, throttle: number, figures: Figures, size: number) {
-  const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
+  const context = await browser.newContext({
+    viewport: { width: 420, height: 900 },
+    // The bench's waits are page code given as text, which the page's script policy rightly refuses to run.
+    bypassCSP: true,
+  });
   await context.addInitScript(INIT);
   const page = await context.newPage();
   // A step that stalls usually says why in the page's console; a failure inside the page would
