@@ -115,6 +115,7 @@ const SESSION_INIT = `
   window.__renderCounts = {};
   window.__copied = null;
   if (navigator.clipboard) navigator.clipboard.writeText = (text) => { window.__copied = text.length; return Promise.resolve(); };
+  if (navigator.clipboard) navigator.clipboard.write = (items) => items[0].getType('text/plain').then((b) => b.text()).then((text) => { window.__copied = text.length; });
 `;
 const serverAnswered = `(() => {
   const n = (name) => performance.getEntriesByName('zenvara:snapshot:' + name, 'mark').length;

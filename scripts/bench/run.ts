@@ -111,6 +111,7 @@ const INIT = `
   navigator.share = (data) => { window.__shared = { n: data.files.length, t: performance.now() }; return Promise.resolve(); };
   window.__copied = null;
   if (navigator.clipboard) navigator.clipboard.writeText = (text) => { window.__copied = { lines: text.split(String.fromCharCode(10)).length, t: performance.now() }; return Promise.resolve(); };
+  if (navigator.clipboard) navigator.clipboard.write = (items) => items[0].getType('text/plain').then((b) => b.text()).then((text) => { window.__copied = { lines: text.split(String.fromCharCode(10)).length, t: performance.now() }; });
 `;
 
 async function settleRenders(page: Page) {
