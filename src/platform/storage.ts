@@ -1,6 +1,8 @@
 // Text kept on the device across runs: AsyncStorage on phones, localStorage on the web (keys as given).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { utf8Length } from '@/text/utf8';
+
 import type { KeyValueStorage } from './types';
 
 /**
@@ -10,26 +12,8 @@ import type { KeyValueStorage } from './types';
  */
 export const storageRoom = {
   savedListsMaxBytes: 4.5 * 1024 * 1024,
-  sizeOf: (key: string, value: string) => utf8Bytes(key) + utf8Bytes(value),
+  sizeOf: (key: string, value: string) => utf8Length(key) + utf8Length(value),
 };
-
-function utf8Bytes(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code < 0x80) bytes += 1;
-    else if (code < 0x800) bytes += 2;
-    // A surrogate pair is four bytes, two for each half; a lone one becomes the three of U+FFFD.
-    else if (code >= 0xd800 && code < 0xdc00 && i + 1 < text.length) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next < 0xe000) {
-        bytes += 4;
-        i++;
-      } else bytes += 3;
-    } else bytes += 3;
-  }
-  return bytes;
-}
 
 export const deviceStorage: KeyValueStorage = {
   getItem: (key) => AsyncStorage.getItem(key),

@@ -3,6 +3,7 @@
 import indexes from '../../../firestore.indexes.json';
 
 import { en } from '@/i18n/en';
+import { utf8Length } from '@/text/utf8';
 
 import {
   citiesSpec,
@@ -10,7 +11,6 @@ import {
   healersSpec,
   queryValueProblem,
   statesSpec,
-  utf8Length,
   type QuerySpec,
 } from './query-specs';
 

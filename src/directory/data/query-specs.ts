@@ -1,5 +1,6 @@
 // The four directory queries as plain data: the query module builds them, the index check reads them.
 import { en } from '@/i18n/en';
+import { utf8Length } from '@/text/utf8';
 
 export type QuerySpec = Readonly<{
   /** Names the query in performance marks and tests. */
@@ -97,16 +98,6 @@ export const MAX_QUERY_VALUE_BYTES = 1499;
 
 export class QueryValueTooLongError extends Error {
   override name = 'QueryValueTooLongError';
-}
-
-/** UTF-8 length of a text, a lone surrogate counted as the 3 bytes of its replacement character. */
-export function utf8Length(text: string): number {
-  let bytes = 0;
-  for (const char of text) {
-    const code = char.codePointAt(0)!;
-    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
-  }
-  return bytes;
 }
 
 /** The error to show in place of a query that Firestore cannot answer truthfully, or null. */
