@@ -8,8 +8,9 @@ import { deleteDoc, doc, getDocs, setDoc, type Firestore } from 'firebase/firest
 import type { LiveSource } from '@/directory/data/live-source';
 import { toQuery } from '@/directory/data/firestore-queries';
 import { citiesQuery, districtsQuery, healersQuery, statesQuery } from '@/directory/data/queries';
-import { healersSpec, MAX_QUERY_VALUE_BYTES } from '@/directory/data/query-specs';
+import { healersSpec } from '@/directory/data/query-specs';
 import type { ListedDocument } from '@/directory/data/types';
+import { MAX_QUERY_VALUE_BYTES } from '@/schema/directory';
 import { en } from '@/i18n/en';
 
 import { clearProject, loadRules } from '../../scripts/emulator';

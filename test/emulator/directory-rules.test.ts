@@ -11,13 +11,20 @@ import {
 } from '@firebase/rules-unit-testing';
 import { deleteDoc, doc, getDoc, getDocs, setDoc, updateDoc, type Firestore } from 'firebase/firestore';
 
-import { citiesSpec, districtsSpec, healersSpec, statesSpec } from '@/directory/data/query-specs';
+import {
+  citiesSpec,
+  districtsSpec,
+  healersSpec,
+  statesSpec,
+  type QuerySpec,
+} from '@/directory/data/query-specs';
 import { toQuery } from '@/directory/data/firestore-queries';
+import { COLLECTIONS } from '@/schema/directory';
 
 import { EMULATOR } from './address';
 
 const { host, port } = EMULATOR;
-const COLLECTIONS = ['states', 'districts', 'cities', 'healers'] as const;
+const RULES = readFileSync(join(__dirname, '..', '..', 'firestore.rules'), 'utf8');
 
 let env: RulesTestEnvironment;
 
@@ -29,7 +36,7 @@ beforeAll(async () => {
     firestore: {
       host,
       port: Number(port),
-      rules: readFileSync(join(__dirname, '..', '..', 'firestore.rules'), 'utf8'),
+      rules: RULES,
     },
   });
   await env.clearFirestore();
@@ -73,9 +80,17 @@ describe('firestore.rules', () => {
     it('denies every other path, also below a directory document', async () => {
       const db = dbOf(context());
       await assertFails(getDoc(doc(db, 'secrets', 'one')));
-      await assertFails(getDocs(toQuery({ name: 'states', collection: 'secrets', where: [] }, db)));
+      const secrets = { ...statesSpec(), collection: 'secrets' as QuerySpec['collection'] };
+      await assertFails(getDocs(toQuery(secrets, db)));
       await assertFails(setDoc(doc(db, 'secrets', 'two'), { name: 'x' }));
       await assertFails(getDoc(doc(db, 'healers', 'existing', 'notes', 'one')));
     });
   });
+});
+
+// The rules file names the collections by hand; the schema is where the app and the tool take them from.
+it('opens exactly the collections of the schema, each for reading only', () => {
+  const blocks = [...RULES.matchAll(/match \/(\w+)\/\{\w+\}\s*\{([^{}]*)\}/g)];
+  expect(blocks.map(([, name]) => name).sort()).toEqual([...COLLECTIONS].sort());
+  for (const [, , body] of blocks) expect(body.trim()).toBe('allow read: if true;');
 });

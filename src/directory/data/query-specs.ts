@@ -1,11 +1,20 @@
 // The four directory queries as plain data: the query module builds them, the index check reads them.
 import { en } from '@/i18n/en';
-import { utf8Length } from '@/text/utf8';
+import {
+  COLLECTIONS,
+  HEALER_FIELDS,
+  MAX_QUERY_VALUE_BYTES,
+  byteLength,
+  type Collection,
+} from '@/schema/directory';
+
+const [STATES, DISTRICTS, CITIES, HEALERS] = COLLECTIONS;
+const [NAME, , STATE, DISTRICT, CITY] = HEALER_FIELDS;
 
 export type QuerySpec = Readonly<{
   /** Names the query in performance marks and tests. */
-  name: 'states' | 'districts' | 'cities' | 'healers';
-  collection: string;
+  name: Collection;
+  collection: Collection;
   /** Equality filters, combined with "and". Empty names are used as they are. */
   where: readonly (readonly [field: string, value: string])[];
   orderBy?: string;
@@ -25,11 +34,11 @@ export type Cursor = readonly [value: unknown, id: string];
 export type PageRange = Readonly<{ after?: Cursor; upTo?: Cursor; limit?: number }>;
 
 export function statesSpec(): QuerySpec {
-  return { name: 'states', collection: 'states', where: [] };
+  return { name: STATES, collection: STATES, where: [] };
 }
 
 export function districtsSpec(selectedState: string): QuerySpec {
-  return { name: 'districts', collection: 'districts', where: [['state', selectedState]], orderBy: 'name' };
+  return { name: DISTRICTS, collection: DISTRICTS, where: [[STATE, selectedState]], orderBy: NAME };
 }
 
 /**
@@ -38,11 +47,11 @@ export function districtsSpec(selectedState: string): QuerySpec {
  */
 export function citiesSpec(selectedState: string, selectedDistrict: string): QuerySpec {
   return {
-    name: 'cities',
-    collection: 'cities',
-    where: [['district', selectedDistrict]],
-    orderBy: 'name',
-    sameOrUnset: ['state', selectedState],
+    name: CITIES,
+    collection: CITIES,
+    where: [[DISTRICT, selectedDistrict]],
+    orderBy: NAME,
+    sameOrUnset: [STATE, selectedState],
   };
 }
 
@@ -60,14 +69,14 @@ export function healersSpec(
   selectedCity: string,
 ): QuerySpec {
   return {
-    name: 'healers',
-    collection: 'healers',
+    name: HEALERS,
+    collection: HEALERS,
     where: [
-      ['state', selectedState],
-      ['district', selectedDistrict],
-      ['city', selectedCity],
+      [STATE, selectedState],
+      [DISTRICT, selectedDistrict],
+      [CITY, selectedCity],
     ],
-    orderBy: 'name',
+    orderBy: NAME,
   };
 }
 
@@ -92,10 +101,6 @@ export function healersPageSpec(
   return { ...healersSpec(selectedState, selectedDistrict, selectedCity), page };
 }
 
-// Firestore matches no value of 1,500 UTF-8 bytes or more: such a query answers "no documents" and
-// no error, so it would pass for an empty area.
-export const MAX_QUERY_VALUE_BYTES = 1499;
-
 export class QueryValueTooLongError extends Error {
   override name = 'QueryValueTooLongError';
 }
@@ -106,6 +111,6 @@ export function queryValueProblem(spec: QuerySpec): QueryValueTooLongError | nul
     ...spec.where.map(([, value]) => value),
     ...(spec.sameOrUnset ? [spec.sameOrUnset[1]] : []),
   ];
-  const tooLong = values.some((value) => utf8Length(value) > MAX_QUERY_VALUE_BYTES);
+  const tooLong = values.some((value) => byteLength(value) > MAX_QUERY_VALUE_BYTES);
   return tooLong ? new QueryValueTooLongError(en.query.valueTooLong) : null;
 }
