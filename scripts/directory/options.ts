@@ -1,21 +1,5 @@
-// Command line and target choice: the local emulator unless a real project is named.
-import { ACCEPT_FLAG, STOP_KINDS, type StopKind } from './stops';
-
-export type Options = {
-  command: 'import' | 'export';
-  file: string;
-  dryRun: boolean;
-  prune: boolean;
-  /** Prune even where the safety catch would stop it. */
-  force: boolean;
-  project?: string;
-  areas?: string;
-  /** Answers the question before writing; never stands in for --force. */
-  yes: boolean;
-  backupDir?: string;
-  /** Kinds of likely mistakes the person has said are meant. */
-  accept: StopKind[];
-};
+// Command line and target choice: the local emulator unless a real project is named. Only cli.ts reads it.
+import { ACCEPT_FLAG, STOP_KINDS, type Options, type TargetChoice } from './model';
 
 export const USAGE = `Usage:
   npm run directory -- import FILE [--dry-run] [--prune [--force]] [--areas AREAS.json] [--yes] [--project ID]
@@ -76,11 +60,6 @@ export function parseArgs(argv: string[]): Options | { error: string } | { help:
   return { ...out, command, file } as Options;
 }
 
-export type TargetChoice =
-  | { kind: 'emulator'; host: string; projectId: string }
-  /** `credentials` is a key file; without one, the machine's application default credentials. */
-  | { kind: 'project'; projectId: string; credentials?: string };
-
 export function chooseTarget(
   env: Record<string, string | undefined>,
   project: string | undefined,
@@ -100,12 +79,4 @@ export function chooseTarget(
       '"Firestore emulator on HOST:PORT") and set FIRESTORE_EMULATOR_HOST=HOST:PORT, or start one with ' +
       '`gcloud emulators firestore start`. For a real project pass --project ID (see the README for its credentials).',
   };
-}
-
-export function describeTarget(choice: TargetChoice): string {
-  if (choice.kind === 'emulator')
-    return `the Firestore emulator at ${choice.host}, project ${choice.projectId}`;
-  return choice.credentials
-    ? `the cloud project ${choice.projectId} (key file ${choice.credentials})`
-    : `the cloud project ${choice.projectId} (application default credentials)`;
 }

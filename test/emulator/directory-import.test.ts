@@ -8,6 +8,7 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectFirestoreEmulator, getDocs, getFirestore, type Firestore } from 'firebase/firestore';
 
 import { toQuery } from '@/directory/data/firestore-queries';
+import { HEALER_FIELDS as COLUMNS } from '@/schema/directory';
 import {
   citiesSpec,
   districtsSpec,
@@ -18,9 +19,9 @@ import {
 } from '@/directory/data/query-specs';
 
 import { runDirectory, type DirectoryIO, type DirectoryResult } from '../../scripts/directory/cli';
-import { openFirestoreTarget } from '../../scripts/directory/firestore-target';
-import { parseCsv } from '../../scripts/directory/csv';
-import { COLUMNS, parseRows } from '../../scripts/directory/rows';
+import { parseCsv } from '../../scripts/directory/read/csv';
+import { parseRows } from '../../scripts/directory/read/rows';
+import { openFirestoreTarget } from '../../scripts/directory/write/target';
 import { clearProject, loadRules } from '../../scripts/emulator';
 import { loadSampleDirectory } from '../../scripts/seed';
 
@@ -220,7 +221,7 @@ describe('directory import', () => {
     expect(run.code).toBe(1);
     expect(run.err).toEqual([
       expect.stringContaining('1 of 9 rows rejected; nothing was written.'),
-      '  line 5: phoneNo "call me" is not a phone number (digits, with spaces, + - . ( ) as separators)',
+      '  line 5: phoneNo "call me" is not a phone number (digits, with spaces, + - . ( ) / as separators)',
     ]);
     expect(run.out).toContain('Summary: created 0, updated 0, unchanged 0, pruned 0, rejected 1');
     expect(await snapshot()).toEqual(before);

@@ -1,5 +1,6 @@
-import { applyChanges, BatchFailure, describeChanges, Interrupted, lineRanges } from './apply';
-import type { Change } from './plan';
+import { describeChanges } from '../ask/report';
+import { lineRanges, type Change } from '../model';
+import { applyChanges, BatchFailure, Interrupted } from './batches';
 
 const healer = (line: number): Change => ({
   kind: 'create',

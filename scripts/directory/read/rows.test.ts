@@ -1,5 +1,6 @@
-import { formatRows, parseRows, type HealerFields } from './rows';
-import { validateRows } from './validate';
+import { validateRows } from '../check/healers';
+import type { HealerFields } from '../model';
+import { formatRows, parseRows } from './rows';
 
 const row = (name: string, phoneNo = '+91 90000 10001'): HealerFields => ({
   name,

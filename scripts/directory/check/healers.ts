@@ -1,17 +1,22 @@
-// Checks every row before anything is written, against every limit the database and the app have.
-import { lineRanges } from './apply';
-import { healerId, phoneKey } from './ids';
+// Rows to healers: every row checked before anything is written, against every limit the database and the
+// app have.
+import { HEALER_FIELDS as COLUMNS, healerId } from '../../../src/schema/directory';
+import { isStorable, STORED_SEPARATORS } from '../../../src/schema/phone';
+import {
+  lineRanges,
+  type HealerFields,
+  type HealerRow,
+  type RawRow,
+  type Rejection,
+  type Stop,
+} from '../model';
 import { byteProblems, lengthProblem } from './limits';
 import { numberDamage } from './phone';
-import { COLUMNS, type HealerFields, type RawRow, type Rejection } from './rows';
-import type { Stop } from './stops';
+import { sharedNumbers } from './stops';
 import { textProblem } from './text';
 
-export type HealerRow = HealerFields & { line: number };
 /** `stops` are rows that look wrong but may be meant: they hold the import until a flag accepts them. */
 export type Validated = { rows: HealerRow[]; rejected: Rejection[]; notes: string[]; stops: Stop[] };
-
-const PHONE = /^\+?[0-9 ().-]+$/;
 
 function describe(value: unknown): string {
   if (value === null) return 'null';
@@ -39,43 +44,16 @@ function checkRow(raw: RawRow): { row?: HealerRow; reasons: string[]; stops: Sto
   }
   const phone = fields.phoneNo;
   if (phone !== undefined) {
-    const digits = phone.replace(/\D/g, '').length;
     const damage = numberDamage(phone);
     if (damage?.certain) reasons.push(damage.reason);
-    else if (!PHONE.test(phone) || phone.indexOf('+', 1) !== -1 || digits < 3) {
-      reasons.push(`phoneNo "${phone}" is not a phone number (digits, with spaces, + - . ( ) as separators)`);
+    else if (!isStorable(phone)) {
+      reasons.push(`phoneNo "${phone}" is not a phone number (digits, with ${STORED_SEPARATORS} as separators)`);
     } else if (damage) stops.push({ kind: 'numbers', line: raw.line, reason: damage.reason });
   }
   reasons.push(...byteProblems(fields));
   return reasons.length > 0
     ? { reasons, stops: [] }
     : { row: { ...(fields as HealerFields), line: raw.line }, reasons, stops };
-}
-
-const fold = (s: string) => s.normalize('NFKC').toLowerCase().replace(/\s+/g, '');
-
-/** One number under several names: a healer typed twice, unless a family or a centre shares a phone. */
-function sharedNumbers(rows: HealerRow[]): Stop[] {
-  const byNumber = new Map<string, HealerRow[]>();
-  for (const r of rows) {
-    const key = phoneKey(r.phoneNo);
-    byNumber.set(key, [...(byNumber.get(key) ?? []), r]);
-  }
-  const stops: Stop[] = [];
-  for (const group of byNumber.values()) {
-    const names = [...new Set(group.map((r) => r.name))];
-    if (names.length < 2) continue;
-    const alike = new Set(names.map(fold)).size === 1;
-    const listed = names.map((n) => `"${n}" (line ${group.find((r) => r.name === n)!.line})`).join(', ');
-    stops.push({
-      kind: 'shared-numbers',
-      line: group[0].line,
-      reason:
-        `the number ${group[0].phoneNo} is under ${names.length} names: ${listed}` +
-        (alike ? '; they differ only in case or spacing, so it is likely one healer typed twice' : ''),
-    });
-  }
-  return stops;
 }
 
 export function validateRows(raws: RawRow[]): Validated {

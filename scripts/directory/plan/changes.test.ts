@@ -1,6 +1,7 @@
-import { docId, healerId, stateId } from './ids';
-import { planImport, totals, wholeAreasDeleted, writesOf, type Existing, type ExistingDoc } from './plan';
-import type { HealerRow } from './validate';
+import { docId, healerId, stateId } from '../../../src/schema/directory';
+import type { Existing, ExistingDoc, HealerRow } from '../model';
+import { planImport, totals, writesOf } from './changes';
+import { wholeAreasDeleted } from './prune';
 
 let line = 1;
 const row = (name: string, phoneNo: string, state: string, district: string, city: string): HealerRow => ({

@@ -2,7 +2,7 @@
 // would store names with garbled letters, so only UTF-8, and UTF-16 that says so with its byte-order mark, is read.
 import { TextDecoder } from 'node:util';
 
-import type { Rejection } from './rows';
+import type { Rejection } from '../model';
 
 export type Decoded = { text: string; note?: string } | { problems: Rejection[] };
 

@@ -1,59 +1,37 @@
 // What an import would do: derive the area documents from the healer rows, match rows and areas to the documents
 // already there (by id, then by content), and list creates, updates, unchanged documents and stale ones.
-import { cityId, districtId, healerId, phoneKey, stateId } from './ids';
-import { COLUMNS } from './rows';
-import { count, type Stop } from './stops';
-import type { HealerRow } from './validate';
-
-export const COLLECTIONS = ['states', 'districts', 'cities', 'healers'] as const;
-export type Collection = (typeof COLLECTIONS)[number];
-export type AreaCollection = Exclude<Collection, 'healers'>;
-export type DocData = Record<string, unknown>;
-export type ExistingDoc = { id: string; data: DocData };
-export type Existing = Record<Collection, ExistingDoc[]>;
-/** An area document to keep although no healer row leads to it (e.g. a city with no healers yet). */
-export type ExtraArea = { collection: AreaCollection; data: Record<string, string> };
-
-export type ChangeKind = 'create' | 'update' | 'unchanged' | 'delete';
-export type Change = {
-  kind: ChangeKind;
-  collection: Collection;
-  id: string;
-  /** The fields to write (create, update). */
-  data?: Record<string, string>;
-  /** The document as it was (update, unchanged, delete). */
-  before?: DocData;
-  /** File lines this document comes from: a healer's own line, or the first line naming an area. */
-  lines: number[];
-  label: string;
-};
-export type Counts = Record<'created' | 'updated' | 'unchanged' | 'pruned', number>;
-export type Plan = {
-  /** Every derived document with what happens to it, in write order. */
-  changes: Change[];
-  /** Documents nothing in the file leads to; deleted only with prune (then they are also in `changes`). */
-  stale: Change[];
-  notes: string[];
-  /** Likely mistakes that hold the import until a flag accepts them. */
-  stops: Stop[];
-  /** Faults that refuse the import (an areas file's city whose state cannot be told). */
-  problems: string[];
-  counts: Record<Collection, Counts>;
-};
-
-const SEP = '\u0000';
-const str = (v: unknown) => (typeof v === 'string' ? v : undefined);
-
-const AREA_FIELDS: Record<AreaCollection, string[]> = {
-  states: ['name'],
-  districts: ['name', 'state'],
-  cities: ['name', 'district', 'state'],
-};
+import {
+  COLLECTIONS,
+  FIELDS,
+  HEALER_FIELDS as COLUMNS,
+  cityId,
+  districtId,
+  healerId,
+  stateId,
+} from '../../../src/schema/directory';
+import { phoneKey } from '../../../src/schema/phone';
+import { areaStops, sharedDistrictNotes } from '../check/stops';
+import {
+  SEP,
+  str,
+  type AreaCollection,
+  type Change,
+  type ChangeKind,
+  type Collection,
+  type Counts,
+  type DocData,
+  type Existing,
+  type ExistingDoc,
+  type ExtraArea,
+  type Held,
+  type HealerRow,
+  type Plan,
+} from '../model';
 
 function areaKey(
   collection: AreaCollection,
   data: DocData,
-  fields = AREA_FIELDS[collection],
+  fields: readonly string[] = FIELDS[collection],
 ): string | undefined {
   const values = fields.map((f) => str(data[f]));
   return values.every((v) => v !== undefined) ? values.join(SEP) : undefined;
@@ -146,10 +124,6 @@ function stateOfCities(
   return { extras: out, problems };
 }
 
-const fold = (s: string) => s.normalize('NFKC').toLowerCase().replace(/\s+/g, '');
-
-type Held = { data: DocData; where: string; fromFile: boolean; line?: number };
-
 /**
  * What the directory holds after the import, per area collection: the file's areas, and the documents the
  * import leaves (stale ones when not pruning). Stops and notes are about that, so a prune that removes a
@@ -169,99 +143,6 @@ function heldAfter(
     })),
   ];
   return { states: of('states'), districts: of('districts'), cities: of('cities') };
-}
-
-/** Names the app would show as two entries although a person reads them as one; a city named like a district. */
-function areaStops(held: Record<AreaCollection, Held[]>): Stop[] {
-  const stops: Stop[] = [];
-  const scopes: [AreaCollection, string, (d: DocData) => string | undefined][] = [
-    ['states', 'state', () => ''],
-    ['districts', 'district', (d) => str(d.state) && `in ${str(d.state)}`],
-    [
-      'cities',
-      'city',
-      (d) => str(d.district) && `in district ${str(d.district)}${str(d.state) ? `, ${str(d.state)}` : ''}`,
-    ],
-  ];
-  for (const [collection, noun, scopeOf] of scopes) {
-    // scope + folded name -> exact name -> where it was seen
-    const groups = new Map<string, Map<string, Held>>();
-    for (const h of held[collection]) {
-      const name = str(h.data.name);
-      const scope = scopeOf(h.data);
-      if (name === undefined || scope === undefined) continue;
-      const key = scope + SEP + fold(name);
-      const group = groups.get(key) ?? new Map<string, Held>();
-      groups.set(key, group);
-      const seen = group.get(name);
-      if (!seen || (h.fromFile && !seen.fromFile)) group.set(name, h);
-    }
-    for (const [key, group] of groups) {
-      if (group.size < 2 || ![...group.values()].some((g) => g.fromFile)) continue;
-      const scope = key.split(SEP)[0];
-      const names = [...group].map(([name, g]) => `"${name}" (${g.where})`).join(', ');
-      stops.push({
-        kind: 'case-twins',
-        line: Math.min(...[...group.values()].map((g) => g.line ?? Infinity)),
-        reason:
-          `${noun} names ${scope ? scope + ' ' : ''}that differ only in case or spacing: ${names}; the app lists ` +
-          'them apart and files each healer under one of them only',
-      });
-    }
-  }
-  // A district typed in the city column: a city named like another district of its state.
-  const districtsOf = new Map<string, Map<string, string>>();
-  for (const d of held.districts) {
-    const state = str(d.data.state);
-    const name = str(d.data.name);
-    if (state === undefined || name === undefined) continue;
-    const map = districtsOf.get(state) ?? new Map<string, string>();
-    districtsOf.set(state, map.set(fold(name), name));
-  }
-  for (const c of held.cities) {
-    const name = str(c.data.name);
-    const state = str(c.data.state);
-    if (!c.fromFile || name === undefined || state === undefined) continue;
-    const district = districtsOf.get(state)?.get(fold(name));
-    if (district === undefined || fold(district) === fold(str(c.data.district) ?? '')) continue;
-    stops.push({
-      kind: 'city-like-district',
-      line: c.line,
-      reason:
-        `city "${name}" in district ${String(c.data.district)} has the name of the district "${district}" of ` +
-        `${state} (${c.where}): is a district in the city column?`,
-    });
-  }
-  return stops;
-}
-
-/** District names shared by states, and whether every city of them now carries its state. */
-function sharedDistrictNotes(held: Record<AreaCollection, Held[]>): string[] {
-  const statesOf = new Map<string, Set<string>>();
-  for (const d of held.districts) {
-    const name = str(d.data.name);
-    const state = str(d.data.state);
-    if (name === undefined || state === undefined) continue;
-    statesOf.set(name, (statesOf.get(name) ?? new Set<string>()).add(state));
-  }
-  const notes: string[] = [];
-  for (const [district, states] of statesOf) {
-    if (states.size < 2) continue;
-    const lacking = held.cities
-      .filter((c) => c.data.district === district && c.data.state === undefined)
-      .map((c) => `"${String(c.data.name)}"`);
-    const head = `district "${district}" is in ${[...states].sort().join(' and ')}`;
-    notes.push(
-      lacking.length === 0
-        ? `${head}: every city of these districts carries its state, which is all the app needs to list each ` +
-            "state's own cities (the fault is gone once every city has its state)"
-        : `${head}: ${count(lacking.length, 'city', 'cities')} of that district name still ` +
-            `${lacking.length === 1 ? 'has' : 'have'} no state (${lacking.join(', ')}), so the app lists ` +
-            `${lacking.length === 1 ? 'it' : 'them'} under each state; the fault is gone once every city has its ` +
-            'state: import those cities with their state (a file that names them, or an export imported back)',
-    );
-  }
-  return notes;
 }
 
 function planAreas(collection: AreaCollection, derived: Map<string, Derived>, existing: ExistingDoc[]) {
@@ -413,35 +294,6 @@ export function planImport(
   };
 }
 
-/** The states and districts a prune deletes whole, each with what goes with it, in words. */
-export function wholeAreasDeleted(plan: Plan): string[] {
-  const deleted = plan.changes.filter((c) => c.kind === 'delete');
-  const of = (collection: Collection, test: (d: DocData) => boolean) =>
-    deleted.filter((c) => c.collection === collection && test(c.before!)).length;
-  const lines: string[] = [];
-  const goneStates = new Set<string>();
-  for (const c of deleted.filter((d) => d.collection === 'states')) {
-    const state = String(c.before!.name);
-    goneStates.add(state);
-    const inIt = (d: DocData) => d.state === state;
-    lines.push(
-      `the whole state "${state}" goes, with ${count(of('districts', inIt), 'district')}, ` +
-        `${count(of('cities', inIt), 'city', 'cities')} and ${count(of('healers', inIt), 'healer')}`,
-    );
-  }
-  for (const c of deleted.filter((d) => d.collection === 'districts')) {
-    const state = String(c.before!.state);
-    if (goneStates.has(state)) continue;
-    const district = String(c.before!.name);
-    const inIt = (d: DocData) => d.district === district && (d.state === state || d.state === undefined);
-    lines.push(
-      `the whole district "${district}" of ${state} goes, with ${count(of('cities', inIt), 'city', 'cities')} ` +
-        `and ${count(of('healers', inIt), 'healer')}`,
-    );
-  }
-  return lines;
-}
-
 export function totals(plan: Plan): Counts {
   const sum: Counts = { created: 0, updated: 0, unchanged: 0, pruned: 0 };
   for (const c of COLLECTIONS)
@@ -452,14 +304,3 @@ export function totals(plan: Plan): Counts {
 /** The writes an import makes: creates, updates and (with prune) deletes, in order. */
 export const writesOf = (plan: Plan) => plan.changes.filter((c) => c.kind !== 'unchanged');
 
-/** Why a prune looks like it was run with the wrong file, if it does; it then waits for --force. */
-export function pruneCatch(plan: Plan, existing: Existing, healerRows: number): string | undefined {
-  const deletes = plan.changes.filter((c) => c.kind === 'delete').length;
-  if (deletes === 0) return undefined;
-  if (healerRows === 0)
-    return `the file has no healers, so the prune would empty the directory (${count(deletes, 'document')})`;
-  const total = COLLECTIONS.reduce((n, c) => n + existing[c].length, 0);
-  return deletes * 2 > total
-    ? `the prune would delete ${deletes} of the ${count(total, 'document')} in the directory, more than half`
-    : undefined;
-}

@@ -1,17 +1,19 @@
 // The database side of the tool, through the Admin SDK (which writes past the security rules).
+import { existsSync } from 'node:fs';
+
 import { applicationDefault, deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 
-import type { CommitBatch } from './apply';
-import type { TargetChoice } from './options';
-import { COLLECTIONS, type Collection, type Existing, type ExistingDoc } from './plan';
-
-export type DirectoryTarget = {
-  readAll(): Promise<Existing>;
-  read(collection: Collection): Promise<ExistingDoc[]>;
-  commit: CommitBatch;
-  close(): Promise<void>;
-};
+import { COLLECTIONS } from '../../../src/schema/directory';
+import {
+  describeTarget,
+  type Collection,
+  type DirectoryIO,
+  type DirectoryTarget,
+  type Existing,
+  type ExistingDoc,
+  type TargetChoice,
+} from '../model';
 
 let apps = 0;
 
@@ -42,8 +44,8 @@ export function openFirestoreTarget(choice: TargetChoice): DirectoryTarget {
   return {
     read,
     async readAll() {
-      const [states, districts, cities, healers] = await Promise.all(COLLECTIONS.map(read));
-      return { states, districts, cities, healers };
+      const docs = await Promise.all(COLLECTIONS.map(read));
+      return Object.fromEntries(COLLECTIONS.map((c, i) => [c, docs[i]])) as Existing;
     },
     async commit(changes) {
       const batch = db.batch();
@@ -58,4 +60,39 @@ export function openFirestoreTarget(choice: TargetChoice): DirectoryTarget {
     },
     close: () => deleteApp(app),
   };
+}
+
+/** The whole directory, or one line why it cannot be read (credentials, most often). */
+export async function readDirectory(target: DirectoryTarget, choice: TargetChoice): Promise<Existing | string> {
+  try {
+    return await target.readAll();
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    if (choice.kind === 'emulator') throw error;
+    return (
+      `Could not read the directory of ${choice.projectId}: ${message}. ` +
+      (choice.credentials
+        ? `Check that the key file ${choice.credentials} is of that project.`
+        : 'Sign in with `gcloud auth application-default login` (see the README), or name a key file with ' +
+          'GOOGLE_APPLICATION_CREDENTIALS.')
+    );
+  }
+}
+
+/** The database the choice names, once it is known to answer; or one line why not. */
+export async function connect(
+  choice: TargetChoice,
+  io: DirectoryIO,
+): Promise<{ target: DirectoryTarget; choice: TargetChoice } | string> {
+  if (choice.kind === 'emulator') {
+    try {
+      await fetch(`http://${choice.host}/`, { signal: AbortSignal.timeout(3000) });
+    } catch {
+      return `Nothing answers at FIRESTORE_EMULATOR_HOST=${choice.host}. Is the emulator running? \`npm start\` starts one and prints its address.`;
+    }
+  } else if (choice.credentials && !existsSync(choice.credentials)) {
+    return `GOOGLE_APPLICATION_CREDENTIALS points to ${choice.credentials}, which does not exist.`;
+  }
+  io.out(`Target: ${describeTarget(choice)}`);
+  return { target: (io.open ?? openFirestoreTarget)(choice), choice };
 }

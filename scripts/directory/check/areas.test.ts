@@ -1,7 +1,9 @@
-import { parseAreas } from './areas';
+import { parseAreas } from '../read/areas';
+import { checkAreas } from './areas';
 
 it('refuses area documents too long for the app to find, and keeps the rest', () => {
-  const { areas, problems } = parseAreas(
+  const { areas, problems } = checkAreas(
+    parseAreas(
     JSON.stringify({
       states: [{ name: 'Kerala' }],
       cities: {
@@ -9,6 +11,7 @@ it('refuses area documents too long for the app to find, and keeps the rest', ()
         c2: { name: 'Kochi', district: 'Ernakulam' },
       },
     }),
+    ).areas,
   );
   expect(problems).toEqual(['cities c1: "name" is 2,000 characters long; at most 100 are taken']);
   expect(areas.map((a) => a.data.name)).toEqual(['Kerala', 'Kochi']);

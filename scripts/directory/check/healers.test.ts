@@ -1,5 +1,6 @@
-import { parseRows, type FileFormat } from './rows';
-import { validateRows } from './validate';
+import type { FileFormat } from '../model';
+import { parseRows } from '../read/rows';
+import { validateRows } from './healers';
 
 const HEADER = 'name,phoneNo,state,district,city';
 const csv = (...lines: string[]) => [HEADER, ...lines].join('\n') + '\n';
@@ -254,6 +255,13 @@ describe('reading and checking healer rows', () => {
       'json',
       '[{"name":"അനിത കുമാരി","phoneNo":"+91 90000 10016","state":"കേരളം","district":"തിരുവനന്തപുരം","city":"നെയ്യാറ്റിൻകര"}]',
       { name: 'അനിത കുമാരി', district: 'തിരുവനന്തപുരം' },
+    ],
+    [
+      // The app dials a number written with slashes, so it is stored.
+      'a number written with slashes',
+      'csv',
+      csv('Meera Nair,0484/2345678,Kerala,Ernakulam,Kochi'),
+      { phoneNo: '0484/2345678' },
     ],
     [
       'names at the longest, in letters of four bytes each',

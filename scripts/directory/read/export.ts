@@ -1,19 +1,12 @@
 // The directory as files again: the healers as rows, and every area no healer leads to (a state, district or
 // city without healers yet), so that importing the export restores the whole directory, a prune included.
-import { type AreaCollection, type DocData, type Existing, type ExtraArea } from './plan';
-import { COLUMNS, type HealerFields } from './rows';
+import { AREA_COLLECTIONS, FIELDS, HEALER_FIELDS as COLUMNS } from '../../../src/schema/directory';
+import { SEP, type DocData, type Existing, type ExtraArea, type HealerFields } from '../model';
 
 export type Exported = { rows: HealerFields[]; ids: string[]; areas: ExtraArea[]; notes: string[] };
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
-const SEP = '\u0000';
 const key = (...parts: unknown[]) => parts.map(text).join(SEP);
-
-const FIELDS: Record<AreaCollection, string[]> = {
-  states: ['name'],
-  districts: ['name', 'state'],
-  cities: ['name', 'district', 'state'],
-};
 
 export function exportOf(existing: Existing): Exported {
   const notes: string[] = [];
@@ -43,7 +36,7 @@ export function exportOf(existing: Existing): Exported {
   const cityWithoutState = new Set(healers.map(({ row }) => key(row.city, row.district)));
 
   const areas: ExtraArea[] = [];
-  for (const collection of ['states', 'districts', 'cities'] as const) {
+  for (const collection of AREA_COLLECTIONS) {
     for (const d of [...existing[collection]].sort((a, b) => (a.id < b.id ? -1 : 1))) {
       const data: DocData = { ...d.data };
       if (collection === 'cities' && data.state === undefined && typeof data.district === 'string') {
@@ -57,7 +50,7 @@ export function exportOf(existing: Existing): Exported {
           );
         }
       }
-      const fields = FIELDS[collection].filter(
+      const fields = (FIELDS[collection] as readonly string[]).filter(
         (f) => !(collection === 'cities' && f === 'state' && data.state === undefined),
       );
       if (fields.some((f) => typeof data[f] !== 'string')) {

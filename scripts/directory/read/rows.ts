@@ -1,32 +1,16 @@
 // Healer rows in and out of a file: CSV with a header row, or a JSON array of objects. Text values come out
 // trimmed (and CSV cells without the export's formula guard); no validation here.
+import { AREA_COLLECTIONS, HEALER_FIELDS as COLUMNS } from '../../../src/schema/directory';
+import type {
+  Column,
+  ExtraArea,
+  FileFormat,
+  HealerFields,
+  ParsedFile,
+  RawRow,
+  Rejection,
+} from '../model';
 import { CsvSyntaxError, formatCsv, guardCell, parseCsv, unguardCell } from './csv';
-import type { ExtraArea } from './plan';
-
-export const COLUMNS = ['name', 'phoneNo', 'state', 'district', 'city'] as const;
-export type Column = (typeof COLUMNS)[number];
-export type FileFormat = 'csv' | 'json';
-
-/** One row as read, with the file line it starts on. Values are whatever the file held; `blank` rows hold nothing. */
-export type RawRow = {
-  line: number;
-  values: Partial<Record<Column, unknown>>;
-  faults: string[];
-  blank?: true;
-};
-export type Rejection = { line: number; reason: string };
-/**
- * `problems` are faults of the whole file (header, syntax); `records` counts the data rows seen. A JSON export
- * also holds the areas without healers, in `areas`.
- */
-export type ParsedFile = {
-  rows: RawRow[];
-  problems: Rejection[];
-  records: number;
-  notes: string[];
-  areas?: Record<string, unknown>;
-};
-export type HealerFields = Record<Column, string>;
 
 export function formatOf(path: string): FileFormat | null {
   const m = /\.(csv|json)$/i.exec(path);
@@ -207,7 +191,7 @@ function elementLines(text: string): number[] {
   return lines;
 }
 
-const AREA_KEYS = ['states', 'districts', 'cities'];
+const AREA_KEYS: readonly string[] = AREA_COLLECTIONS;
 
 function parseJsonRows(text: string): ParsedFile {
   const src = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
@@ -262,7 +246,7 @@ export function formatAreas(areas: ExtraArea[]): string {
   const of = (collection: ExtraArea['collection']) =>
     areas.filter((a) => a.collection === collection).map((a) => a.data);
   return (
-    JSON.stringify({ states: of('states'), districts: of('districts'), cities: of('cities') }, null, 2) + '\n'
+    JSON.stringify(Object.fromEntries(AREA_COLLECTIONS.map((c) => [c, of(c)])), null, 2) + '\n'
   );
 }
 
@@ -271,6 +255,6 @@ export function formatRows(format: FileFormat, rows: HealerFields[], areas: Extr
   if (format === 'csv')
     return formatCsv([[...COLUMNS], ...rows.map((r) => COLUMNS.map((c) => guardCell(r[c])))]);
   const healers = rows.map((r) => Object.fromEntries(COLUMNS.map((c) => [c, r[c]])));
-  const { states, districts, cities } = JSON.parse(formatAreas(areas)) as Record<string, unknown>;
-  return JSON.stringify({ healers, states, districts, cities }, null, 2) + '\n';
+  const byCollection = JSON.parse(formatAreas(areas)) as Record<string, unknown>;
+  return JSON.stringify({ healers, ...byCollection }, null, 2) + '\n';
 }

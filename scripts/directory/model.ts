@@ -1,0 +1,172 @@
+// What the stages of the tool hand each other: read -> check -> plan -> ask -> write. Each stage imports this
+// module, the shared schema of the directory and the stages before it, never one after it.
+import type {
+  AreaCollection,
+  Collection,
+  HealerField,
+  HealerFields,
+} from '../../src/schema/directory';
+
+export type { AreaCollection, Collection, HealerFields };
+
+/** A file's columns are the healer's fields. */
+export type Column = HealerField;
+export type FileFormat = 'csv' | 'json';
+
+/** One row as read, with the file line it starts on. Values are whatever the file held; `blank` rows hold nothing. */
+export type RawRow = {
+  line: number;
+  values: Partial<Record<Column, unknown>>;
+  faults: string[];
+  blank?: true;
+};
+export type Rejection = { line: number; reason: string };
+/**
+ * `problems` are faults of the whole file (header, syntax); `records` counts the data rows seen. A JSON export
+ * also holds the areas without healers, in `areas`.
+ */
+export type ParsedFile = {
+  rows: RawRow[];
+  problems: Rejection[];
+  records: number;
+  notes: string[];
+  areas?: Record<string, unknown>;
+};
+/** An area document of an areas file as read: its fields unchecked, `key` its id or place in the file. */
+export type RawArea = { collection: AreaCollection; key: string; values: Record<string, unknown> };
+
+/** A row that passed every check. */
+export type HealerRow = HealerFields & { line: number };
+/** An area document to keep although no healer row leads to it (e.g. a city with no healers yet). */
+export type ExtraArea = { collection: AreaCollection; data: Record<string, string> };
+
+export type DocData = Record<string, unknown>;
+export type ExistingDoc = { id: string; data: DocData };
+export type Existing = Record<Collection, ExistingDoc[]>;
+
+export type StopKind = 'numbers' | 'case-twins' | 'city-like-district' | 'shared-numbers';
+/** A likely mistake: it holds the import until its flag says it is meant. */
+export type Stop = { kind: StopKind; line?: number; reason: string };
+
+export const ACCEPT_FLAG: Record<StopKind, string> = {
+  numbers: '--accept-numbers',
+  'case-twins': '--accept-case-twins',
+  'city-like-district': '--accept-city-like-district',
+  'shared-numbers': '--accept-shared-numbers',
+};
+export const STOP_KINDS = Object.keys(ACCEPT_FLAG) as StopKind[];
+
+export type ChangeKind = 'create' | 'update' | 'unchanged' | 'delete';
+export type Change = {
+  kind: ChangeKind;
+  collection: Collection;
+  id: string;
+  /** The fields to write (create, update). */
+  data?: Record<string, string>;
+  /** The document as it was (update, unchanged, delete). */
+  before?: DocData;
+  /** File lines this document comes from: a healer's own line, or the first line naming an area. */
+  lines: number[];
+  label: string;
+};
+export type Counts = Record<'created' | 'updated' | 'unchanged' | 'pruned', number>;
+export type Plan = {
+  /** Every derived document with what happens to it, in write order. */
+  changes: Change[];
+  /** Documents nothing in the file leads to; deleted only with prune (then they are also in `changes`). */
+  stale: Change[];
+  notes: string[];
+  /** Likely mistakes that hold the import until a flag accepts them. */
+  stops: Stop[];
+  /** Faults that refuse the import (an areas file's city whose state cannot be told). */
+  problems: string[];
+  counts: Record<Collection, Counts>;
+};
+
+/** An area document as the directory will hold it after the import, and where it was seen. */
+export type Held = { data: DocData; where: string; fromFile: boolean; line?: number };
+
+export type Options = {
+  command: 'import' | 'export';
+  file: string;
+  dryRun: boolean;
+  prune: boolean;
+  /** Prune even where the safety catch would stop it. */
+  force: boolean;
+  project?: string;
+  areas?: string;
+  /** Answers the question before writing; never stands in for --force. */
+  yes: boolean;
+  backupDir?: string;
+  /** Kinds of likely mistakes the person has said are meant. */
+  accept: StopKind[];
+};
+
+export type TargetChoice =
+  | { kind: 'emulator'; host: string; projectId: string }
+  /** `credentials` is a key file; without one, the machine's application default credentials. */
+  | { kind: 'project'; projectId: string; credentials?: string };
+
+export function describeTarget(choice: TargetChoice): string {
+  if (choice.kind === 'emulator')
+    return `the Firestore emulator at ${choice.host}, project ${choice.projectId}`;
+  return choice.credentials
+    ? `the cloud project ${choice.projectId} (key file ${choice.credentials})`
+    : `the cloud project ${choice.projectId} (application default credentials)`;
+}
+
+export type StopSignal = 'SIGINT' | 'SIGTERM';
+
+export type DirectoryIO = {
+  env: Record<string, string | undefined>;
+  cwd: string;
+  out: (line: string) => void;
+  err: (line: string) => void;
+  /** A terminal to draw the progress bar on, if there is one. */
+  tty?: { write(text: string): unknown };
+  /** Asks a person at a terminal and gives the answer; absent when nobody can answer. */
+  ask?: (question: string) => Promise<string>;
+  /** The time, for the name of the copy taken before writing. */
+  now?: () => Date;
+  /** Opens the database; tests may swap it. */
+  open?: (choice: TargetChoice) => DirectoryTarget;
+  /** Where Ctrl-C and SIGTERM arrive; the process unless a test passes its own. */
+  signals?: {
+    on(signal: StopSignal, listener: () => void): unknown;
+    off(signal: StopSignal, listener: () => void): unknown;
+  };
+};
+
+export type CommitBatch = (changes: Change[]) => Promise<void>;
+
+/** The database as the tool sees it; write/target.ts opens Firestore's. */
+export type DirectoryTarget = {
+  readAll(): Promise<Existing>;
+  read(collection: Collection): Promise<ExistingDoc[]>;
+  commit: CommitBatch;
+  close(): Promise<void>;
+};
+
+/** A field's value where it is text. */
+export const str = (v: unknown) => (typeof v === 'string' ? v : undefined);
+/** Joins the parts of a key; no name holds it. */
+export const SEP = '\u0000';
+/** A name as a person reads it: case, spacing and letter forms aside ("Kochi", "kochi", "Ko chi"). */
+export const fold = (s: string) => s.normalize('NFKC').toLowerCase().replace(/\s+/g, '');
+/** A number as the tool writes one: "1,500". */
+export const figure = (n: number) => n.toLocaleString('en');
+/** "1 healer", "2 healers"; `many` where the plural is not the noun and an s. */
+export const count = (n: number, one: string, many = `${one}s`) => `${figure(n)} ${n === 1 ? one : many}`;
+
+/** "2-5, 9" */
+export function lineRanges(lines: number[]): string {
+  const sorted = [...new Set(lines)].sort((a, b) => a - b);
+  const parts: string[] = [];
+  for (let i = 0; i < sorted.length; i++) {
+    let j = i;
+    while (j + 1 < sorted.length && sorted[j + 1] === sorted[j] + 1) j++;
+    parts.push(i === j ? `${sorted[i]}` : `${sorted[i]}-${sorted[j]}`);
+    i = j;
+  }
+  return parts.join(', ');
+}
