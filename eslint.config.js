@@ -18,6 +18,23 @@ function restrictImports(files, patterns, ignores = []) {
 
 const WING_TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
+/** Each stage of the import tool may import the model, the schema and the stages before it. */
+function toolStages(stages) {
+  return stages.map((stage, i) => {
+    const before = stages.slice(0, i).map((s) => `${s}/`);
+    const allowed = ['model$', ...before, '\\.\\./\\.\\./src/schema/'].join('|');
+    const message = `The ${stage} stage imports the model, the schema${before.length ? ` and ${stages.slice(0, i).join(', ')}` : ''} only.`;
+    return restrictImports(
+      [`scripts/directory/${stage}/**`],
+      [
+        [`^\\.\\./(?!${allowed})`, message],
+        ['^@/(?!schema/)', message],
+      ],
+      WING_TESTS,
+    );
+  });
+}
+
 // Hex, rgb()/hsl() and 0xAARRGGBB values anywhere, and a named colour ("white") given to a colour prop.
 function colourLiterals(message) {
   const value = '/#[0-9a-fA-F]{3,8}\\b|\\b(rgb|hsl)a?\\(/';
@@ -66,6 +83,28 @@ module.exports = defineConfig([
     ],
     WING_TESTS,
   ),
+  // The directory's schema is shared by the app and the import tool, so it imports no platform and no package.
+  restrictImports(
+    ['src/schema/**'],
+    [
+      ['^(?!\\.|@/text/)', 'The schema is plain data and functions: no package, no platform.'],
+      ['^@/(?!text/)', 'The schema imports only src/text.'],
+      ['^\\.\\./(?!text/)', 'The schema imports only src/text.'],
+    ],
+    WING_TESTS,
+  ),
+  // The import tool runs read -> check -> plan -> ask -> write: a stage imports the model, the schema and the
+  // stages before it; cli.ts wires them, and options.ts is the command line's.
+  restrictImports(
+    ['scripts/directory/model.ts'],
+    [['^\\.(?!\\./\\.\\./src/schema/)', 'The model imports only the schema.']],
+  ),
+  restrictImports(
+    ['scripts/directory/options.ts'],
+    [['^\\.(?!/model$)', 'The options import only the model.']],
+    WING_TESTS,
+  ),
+  ...toolStages(['read', 'check', 'plan', 'ask', 'write']),
   {
     // Colours belong to the theme: components name a role from src/theme, never a value.
     files: ['src/**/*.{ts,tsx}'],
