@@ -1,11 +1,6 @@
 // What the stages of the tool hand each other: read -> check -> plan -> ask -> write. Each stage imports this
 // module, the shared schema of the directory and the stages before it, never one after it.
-import type {
-  AreaCollection,
-  Collection,
-  HealerField,
-  HealerFields,
-} from '../../src/schema/directory';
+import type { AreaCollection, Collection, HealerField, HealerFields } from '../../src/schema/directory';
 
 export type { AreaCollection, Collection, HealerFields };
 

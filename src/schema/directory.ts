@@ -6,7 +6,11 @@ import { phoneKey } from './phone';
 export const COLLECTIONS = ['states', 'districts', 'cities', 'healers'] as const;
 export type Collection = (typeof COLLECTIONS)[number];
 export type AreaCollection = Exclude<Collection, 'healers'>;
-export const AREA_COLLECTIONS = ['states', 'districts', 'cities'] as const satisfies readonly AreaCollection[];
+export const AREA_COLLECTIONS = [
+  'states',
+  'districts',
+  'cities',
+] as const satisfies readonly AreaCollection[];
 
 /** The fields each document holds. A city written before cities carried their state may lack `state`. */
 export const FIELDS = {

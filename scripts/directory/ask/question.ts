@@ -149,7 +149,9 @@ export async function askToWrite(
   if (COLLECTIONS.some((c) => existing[c].length > 0)) {
     const backup = backUp(io, opts, choice, existing);
     if ('error' in backup) {
-      io.err(`Nothing was written: the copy of the directory as it is now could not be saved: ${backup.error}`);
+      io.err(
+        `Nothing was written: the copy of the directory as it is now could not be saved: ${backup.error}`,
+      );
       return { code: 1 };
     }
     io.out(`Saved the directory as it is now; to put it back: ${backup.restore}`);

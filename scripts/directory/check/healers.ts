@@ -47,7 +47,9 @@ function checkRow(raw: RawRow): { row?: HealerRow; reasons: string[]; stops: Sto
     const damage = numberDamage(phone);
     if (damage?.certain) reasons.push(damage.reason);
     else if (!isStorable(phone)) {
-      reasons.push(`phoneNo "${phone}" is not a phone number (digits, with ${STORED_SEPARATORS} as separators)`);
+      reasons.push(
+        `phoneNo "${phone}" is not a phone number (digits, with ${STORED_SEPARATORS} as separators)`,
+      );
     } else if (damage) stops.push({ kind: 'numbers', line: raw.line, reason: damage.reason });
   }
   reasons.push(...byteProblems(fields));

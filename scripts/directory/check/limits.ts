@@ -51,6 +51,8 @@ export function byteProblems(f: Partial<HealerFields>): string[] {
   return checks.flatMap(([what, text, limit]) => {
     const n = text === undefined ? 0 : byteLength(text);
     const verb = limit === id ? 'takes' : 'finds';
-    return n > limit ? [`${what} would be ${figure(n)} bytes; Firestore ${verb} at most ${figure(limit)}`] : [];
+    return n > limit
+      ? [`${what} would be ${figure(n)} bytes; Firestore ${verb} at most ${figure(limit)}`]
+      : [];
   });
 }

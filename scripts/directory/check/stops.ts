@@ -133,7 +133,6 @@ export function sharedDistrictNotes(held: Record<AreaCollection, Held[]>): strin
   return notes;
 }
 
-
 /** The stops to hold the import at, and a note for each that a flag takes. */
 export function splitStops(stops: Stop[], accept: StopKind[]): { held: Stop[]; taken: string[] } {
   const sorted = [...stops].sort((a, b) => (a.line ?? 0) - (b.line ?? 0));

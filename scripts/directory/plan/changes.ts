@@ -303,4 +303,3 @@ export function totals(plan: Plan): Counts {
 
 /** The writes an import makes: creates, updates and (with prune) deletes, in order. */
 export const writesOf = (plan: Plan) => plan.changes.filter((c) => c.kind !== 'unchanged');
-

@@ -35,8 +35,7 @@ export function areasFrom(data: unknown): { areas: RawArea[]; problems: string[]
       ? docs.map((d, i) => [String(i), d] as const)
       : Object.entries(docs as object);
     for (const [key, doc] of entries) {
-      const values =
-        typeof doc === 'object' && doc !== null ? { ...(doc as Record<string, unknown>) } : {};
+      const values = typeof doc === 'object' && doc !== null ? { ...(doc as Record<string, unknown>) } : {};
       areas.push({ collection, key, values });
     }
   }

@@ -76,8 +76,7 @@ export function readAreasFor(
   const beside = format === 'csv' ? areasBeside(opts.file) : undefined;
   const besideThere = beside !== undefined && existsSync(resolve(io.cwd, beside));
   const file = opts.areas ?? (besideThere ? beside : undefined);
-  const notes =
-    opts.areas && besideThere ? [`${beside} is not read, since --areas names ${opts.areas}`] : [];
+  const notes = opts.areas && besideThere ? [`${beside} is not read, since --areas names ${opts.areas}`] : [];
   if (!file) {
     const embedded = parsed.areas ? areasFrom(parsed.areas) : { areas: [], problems: [] };
     return { ...embedded, beside, notes };

@@ -1,15 +1,7 @@
 // Healer rows in and out of a file: CSV with a header row, or a JSON array of objects. Text values come out
 // trimmed (and CSV cells without the export's formula guard); no validation here.
 import { AREA_COLLECTIONS, HEALER_FIELDS as COLUMNS } from '../../../src/schema/directory';
-import type {
-  Column,
-  ExtraArea,
-  FileFormat,
-  HealerFields,
-  ParsedFile,
-  RawRow,
-  Rejection,
-} from '../model';
+import type { Column, ExtraArea, FileFormat, HealerFields, ParsedFile, RawRow, Rejection } from '../model';
 import { CsvSyntaxError, formatCsv, guardCell, parseCsv, unguardCell } from './csv';
 
 export function formatOf(path: string): FileFormat | null {
@@ -245,9 +237,7 @@ function parseJsonRows(text: string): ParsedFile {
 export function formatAreas(areas: ExtraArea[]): string {
   const of = (collection: ExtraArea['collection']) =>
     areas.filter((a) => a.collection === collection).map((a) => a.data);
-  return (
-    JSON.stringify(Object.fromEntries(AREA_COLLECTIONS.map((c) => [c, of(c)])), null, 2) + '\n'
-  );
+  return JSON.stringify(Object.fromEntries(AREA_COLLECTIONS.map((c) => [c, of(c)])), null, 2) + '\n';
 }
 
 /** A CSV of the healers (its areas go beside it, see formatAreas), or one JSON file holding both. */

@@ -53,7 +53,9 @@ export function writeExport(
         : `, with ${areas} without healers.`),
   );
   if (refused.length > 0) {
-    io.err(`warning: the import would refuse ${refused.length} of these rows; correct them before importing the file:`);
+    io.err(
+      `warning: the import would refuse ${refused.length} of these rows; correct them before importing the file:`,
+    );
     refused.forEach((r) => io.err(`  ${r}`));
   }
   return 0;

@@ -63,7 +63,10 @@ export function openFirestoreTarget(choice: TargetChoice): DirectoryTarget {
 }
 
 /** The whole directory, or one line why it cannot be read (credentials, most often). */
-export async function readDirectory(target: DirectoryTarget, choice: TargetChoice): Promise<Existing | string> {
+export async function readDirectory(
+  target: DirectoryTarget,
+  choice: TargetChoice,
+): Promise<Existing | string> {
   try {
     return await target.readAll();
   } catch (error) {
