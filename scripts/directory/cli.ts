@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 
 import { buildSettings } from '../env';
 import { askAtTerminal, askToWrite, tellDryRun } from './ask/question';
-import { noteTaker, readLine, summary, tellRejected } from './ask/report';
+import { noteTaker, readLine, summary, tellRefused, tellRejected } from './ask/report';
 import { checkAreas } from './check/areas';
 import { validateRows } from './check/healers';
 import { splitStops } from './check/stops';
@@ -68,8 +68,11 @@ async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
   const areas = checkAreas(read.areas);
   const areaProblems = [...read.problems, ...areas.problems];
   if (areaProblems.length > 0) {
-    io.err(`${read.file ?? opts.file}: the areas cannot be read; nothing was written.`);
-    areaProblems.forEach((p) => io.err(`  ${p}`));
+    tellRefused(
+      io,
+      `${read.file ?? opts.file}: the areas cannot be read; nothing was written.`,
+      areaProblems,
+    );
     return { code: 1 };
   }
   io.out(
@@ -92,10 +95,8 @@ async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
     if (typeof existing === 'string') return fail(io, existing);
     const plan = planImport(checked.rows, existing, { prune: opts.prune, extraAreas: areas.areas });
     if (plan.problems.length > 0) {
-      io.err(
-        `${read.file ?? opts.file}: ${count(plan.problems.length, 'area')} cannot be placed; nothing was written.`,
-      );
-      plan.problems.forEach((p) => io.err(`  ${p}`));
+      const head = `${count(plan.problems.length, 'area')} cannot be placed; nothing was written.`;
+      tellRefused(io, `${read.file ?? opts.file}: ${head}`, plan.problems);
       return { code: 1, plan };
     }
     notes.add(...plan.notes);

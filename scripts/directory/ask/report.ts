@@ -115,6 +115,12 @@ export function tellRejected(
   return n;
 }
 
+/** Why nothing was written, and each line of it. */
+export function tellRefused(io: DirectoryIO, head: string, problems: string[]) {
+  io.err(head);
+  problems.forEach((p) => io.err(`  ${p}`));
+}
+
 /** "Read FILE: 3 healers, 2 areas without healers from FILE.areas.json (found beside it)." */
 export function readLine(
   file: string,
