@@ -72,7 +72,9 @@ export function isComplete(pages: readonly PageRows[]): boolean {
 /** Every row shown is the server's answer in this run, none of them saved ones. */
 export function allConfirmed(pages: readonly PageRows[]): boolean {
   const shown = pages.slice(0, shownPages(pages));
-  return shown.length > 0 && shown.every((p) => p.docs !== null && p.confirmedAt === undefined && !p.notSaved);
+  return (
+    shown.length > 0 && shown.every((p) => p.docs !== null && p.confirmedAt === undefined && !p.notSaved)
+  );
 }
 
 /**

@@ -75,10 +75,7 @@ export function rangeOf(
 }
 
 /** These rows, then those of the held list past the last of them (each healer once). */
-export function withRowsAfter(
-  docs: readonly ListedDocument[],
-  list: HeldList,
-): readonly ListedDocument[] {
+export function withRowsAfter(docs: readonly ListedDocument[], list: HeldList): readonly ListedDocument[] {
   if (docs.length === 0) return docs;
   const beyond = rangeOf(list, { after: cursorOf(docs[docs.length - 1]) }).docs;
   const ids = new Set(docs.map((d) => d.id));

@@ -125,6 +125,8 @@ export class SavedCity {
 
   private keep(list: SavedList): void {
     this.list = list;
-    this.store.save(list).catch((error: unknown) => console.error(`Could not save the city: ${describe(error)}`));
+    this.store
+      .save(list)
+      .catch((error: unknown) => console.error(`Could not save the city: ${describe(error)}`));
   }
 }
