@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DirectoryOptionsProvider } from '@/directory';
 import { MyHomePage } from '@/home/MyHomePage';
 import '@/i18n/i18n';
 import { loadAppLanguage } from '@/i18n/language-preference';
@@ -19,6 +20,7 @@ import { DarkThemePreference } from '@/theme/dark-theme-preference';
 import { DarkThemeProvider } from '@/theme/dark-theme-provider';
 import { DarkThemeContext, useThemeData } from '@/theme/theme-context';
 
+import { directoryOptions } from './bench-switches';
 import { LastResortBoundary } from './LastResortBoundary';
 
 export const APP_TITLE = 'Zenvara';
@@ -74,7 +76,9 @@ function AppConfiguration({ languageLoaded }: { languageLoaded: boolean }) {
         <RootSiblingParent>
           <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
           {(fontsLoaded || fontError) && languageLoaded ? (
-            <MyHomePage />
+            <DirectoryOptionsProvider value={directoryOptions}>
+              <MyHomePage />
+            </DirectoryOptionsProvider>
           ) : (
             <View style={[styles.fill, { backgroundColor: theme.colors.background }]} />
           )}

@@ -4,6 +4,7 @@
 export { areaFound } from './data/area-check';
 export { openDirectoryEarly, reconnectIfCutOff } from './data/start-up';
 export type { HealerRow } from './data/healers';
+export { DirectoryOptionsProvider, type DirectoryOptions } from './directory-options';
 export { AreaField } from './ui/AreaField';
 export type { DropDownHandle } from './ui/DropDown';
 export { HealerPanelBottom, HealerPanelItem, HealerPanelTop } from './ui/HealerPanel';

@@ -14,6 +14,7 @@ import { useHealerPages } from './data/use-healer-pages';
 import { useLiveQuery } from './data/use-live-query';
 import { useShownResult } from './data/use-shown-result';
 import { useStorageFull } from './data/use-storage-full';
+import { useDirectoryOptions } from './directory-options';
 import type { PrepareExport } from './export/copy-text';
 import type { HealerSearch } from './ui/HealerPanel';
 
@@ -36,6 +37,8 @@ export type HealerDirectory = Readonly<{
   rows: readonly HealerRow[];
   /** Every row of the loaded healers, searched or not. */
   rowCount: number;
+  /** Benchmark baseline only: the list draws every row at once, as it would without virtualization. */
+  drawAllRows: boolean;
   /** A next page is on its way under rows already shown. */
   loadingMore: boolean;
   /** Offline, the list ends before the city does: how much of it the device holds. */
@@ -64,7 +67,8 @@ export function useHealerDirectory(
     ),
     'cities',
   );
-  const pagesState = useHealerPages(selectedState, selectedDistrict, selectedCity);
+  const { baselineList } = useDirectoryOptions();
+  const pagesState = useHealerPages(selectedState, selectedDistrict, selectedCity, baselineList);
   const { pages, city, complete } = pagesState;
   const healers = useShownResult(pagesState.result, 'healers');
   const storageFull = useStorageFull();
@@ -161,6 +165,7 @@ export function useHealerDirectory(
     },
     rows,
     rowCount: panel.rows.length,
+    drawAllRows: baselineList,
     loadingMore: pagesState.loading && loaded > 0,
     savedPart: pagesState.savedPart,
     listRef: list,

@@ -53,9 +53,6 @@ export type HomeContentProps = {
   onLinkChecked(found: boolean): void;
 };
 
-// Benchmark builds only: draw every row at once, the list as it would be without virtualization.
-const DRAW_ALL_ROWS = process.env.EXPO_PUBLIC_BENCH_BASELINE_LIST === '1';
-
 /**
  * The "HOME" page's content as one virtualized list: the header holds everything above the healer rows
  * (title, message card, the three drop-downs and the panel's top), so only the rows on screen are drawn.
@@ -158,8 +155,8 @@ export function HomeContent(props: HomeContentProps) {
         onScroll={directory.onScroll}
         scrollEventThrottle={100}
         contentContainerStyle={styles.content}
-        initialNumToRender={DRAW_ALL_ROWS ? Math.max(directory.rowCount, 1) : 8}
-        windowSize={DRAW_ALL_ROWS ? Number.MAX_SAFE_INTEGER : undefined}
+        initialNumToRender={directory.drawAllRows ? Math.max(directory.rowCount, 1) : 8}
+        windowSize={directory.drawAllRows ? Number.MAX_SAFE_INTEGER : undefined}
       />
     </SafeAreaView>
   );

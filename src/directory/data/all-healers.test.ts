@@ -1,6 +1,7 @@
 import { allHealers, GIVE_UP_MS, OFFLINE_ANSWER_MS, type AllHealers } from './all-healers';
-import { CITY_SAVE_LIMIT, HealerPages, type CityStore, type PageFeed } from './healer-pages';
+import { HealerPages, type PageFeed } from './healer-pages';
 import type { PageRange } from './query-specs';
+import type { CityStore } from './saved-city';
 import type { SavedList } from './saved-directory';
 import type { ListedDocument, LiveQueryResult } from './types';
 
@@ -164,47 +165,6 @@ describe('Copy all / Share all / search offline, by what the device holds', () =
     if (how === 'close') pages.stop();
     await jest.advanceTimersByTimeAsync(how === 'close' ? 0 : GIVE_UP_MS);
     expect(answer).toEqual({ kind: how === 'close' ? 'dropped' : 'timed-out' });
-    pages.stop();
-  });
-});
-
-describe('the city kept whole in the background', () => {
-  const serverPages = (n: number, total: number) => {
-    const docs = healers(n);
-    const results = new Map<string, LiveQueryResult>([
-      [key({ limit: FIRST }), { status: 'ready', docs: docs.slice(0, FIRST) }],
-    ]);
-    const feedOf = (range: PageRange): PageFeed => ({
-      result: () => results.get(key(range)) ?? { status: 'waiting' },
-      subscribe: () => () => {},
-    });
-    const fetched: PageRange[] = [];
-    const saves: SavedList[] = [];
-    const city: CityStore = {
-      readNow: () => null,
-      read: async () => null,
-      save: async (list) => void saves.push(list),
-      count: async () => total,
-      fetch: async (range) => {
-        fetched.push(range);
-        return docs.slice(FIRST, FIRST + range.limit!);
-      },
-    };
-    return { feedOf, city, fetched, saves };
-  };
-
-  it.each([
-    ['a city of 120 is read once after its first page and saved whole', 120, 120, true],
-    ['a city of 5,000 keeps the pages seen and its count, with no read of the rest', 5000, 5000, false],
-  ])('%s', async (_, n, total, readsRest) => {
-    const { feedOf, city, fetched, saves } = serverPages(Math.min(n, CITY_SAVE_LIMIT + 10), total);
-    const pages = new HealerPages(feedOf, FIRST, city, () => 42);
-    pages.start();
-    for (let i = 0; i < 10 && saves.length === 0; i++) await new Promise((r) => setTimeout(r, 0));
-    expect(fetched).toEqual(readsRest ? [{ after: ['Healer 002', 'h002'], limit: CITY_SAVE_LIMIT }] : []);
-    expect(saves).toHaveLength(1);
-    expect(saves[0]).toMatchObject({ total, complete: readsRest, confirmedAt: 42 });
-    expect(saves[0].docs).toHaveLength(readsRest ? n : FIRST);
     pages.stop();
   });
 });

@@ -1,7 +1,7 @@
 // Every healer of a city for an export or a search, with an answer in bounded time: offline, what the
 // device holds and what it lacks; closed (another area, another page) or too slow, nothing at all, so
 // that nothing acts later by itself. No platform import.
-import { PagesClosedError, type CityHealers, type SavedPart } from './healer-pages';
+import { PagesClosedError, type CityHealers, type SavedPart } from './load-all';
 import type { ListedDocument } from './types';
 
 export type AllHealers =
