@@ -1,6 +1,6 @@
 // The healer panel, in three pieces so the home content can be one virtualized list: its top (display
 // rule, prompt or buttons) ends the list's header, each healer is a list row, and its bottom closes the border.
-import { useRef, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -157,8 +157,11 @@ const dialHealer = (phoneNo: string) => void callHealer(phoneNo);
 
 type ItemProps = { row: HealerRow; ticked: boolean; onTick(id: string): void };
 
-/** One healer as a row of the panel: its card between the panel's sides. */
-export function HealerPanelItem({ row, ticked, onTick }: ItemProps) {
+/**
+ * One healer as a row of the panel: its card between the panel's sides. Memoised: a tick redraws the list's
+ * cells, and only the row whose tick changed goes further.
+ */
+export const HealerPanelItem = memo(function HealerPanelItem({ row, ticked, onTick }: ItemProps) {
   return (
     <HealerPanelRow>
       <NotificationCard
@@ -171,7 +174,7 @@ export function HealerPanelItem({ row, ticked, onTick }: ItemProps) {
       />
     </HealerPanelRow>
   );
-}
+});
 
 /**
  * Closes the panel's border; while a next page is on its way, shows the spinner above it; offline, where
