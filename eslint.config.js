@@ -50,8 +50,9 @@ function colourLiterals(message) {
 
 module.exports = defineConfig([
   expoConfig,
-  // The directory has one face (src/directory/index.ts); inside it, data reads, export builds on data, ui
-  // draws both. A wing's tests may reach across, to set up what they check.
+  // The directory has one face (src/directory/index.ts); inside it, data reads, export builds on data, state
+  // holds the area choice over both, ui draws all three. A wing's tests may reach across, to set up what
+  // they check.
   restrictImports(
     ['src/home/**', 'src/app/**', 'src/pages/**'],
     [
@@ -76,10 +77,21 @@ module.exports = defineConfig([
     WING_TESTS,
   ),
   restrictImports(
+    ['src/directory/state/**'],
+    [
+      ['^@/directory(/(?!data/|export/|state/).*)?$', 'The state wing imports data, export and state only.'],
+      ['^\\.\\.(/(?!data/|export/)|$)', 'The state wing imports data, export and state only.'],
+    ],
+    WING_TESTS,
+  ),
+  restrictImports(
     ['src/directory/ui/**'],
     [
-      ['^@/directory(/(?!data/|export/|ui/).*)?$', 'The ui wing imports data, export and ui only.'],
-      ['^\\.\\.(/(?!data/|export/)|$)', 'The ui wing imports data, export and ui only.'],
+      [
+        '^@/directory(/(?!data/|export/|state/|ui/).*)?$',
+        'The ui wing imports data, export, state and ui only.',
+      ],
+      ['^\\.\\.(/(?!data/|export/|state/)|$)', 'The ui wing imports data, export, state and ui only.'],
     ],
     WING_TESTS,
   ),

@@ -2,9 +2,6 @@
 // read, tested or moved apart.
 import { circles, importGraph, sourceFiles } from './import-graph';
 
-// The home page's circle, which the directory's state wing removes: delete the entry when it is gone.
-const KNOWN_IN_SRC = [['src/home/HomeContent.tsx', 'src/home/MyHomePage.tsx']];
-
 it('finds a circle, type imports and platform twins included', () => {
   // The finder itself, on the tool's old flat folder as it was: five files round one circle.
   const graph = new Map([
@@ -22,6 +19,6 @@ it('has no circle in the import tool', () => {
   expect(circles(importGraph(sourceFiles(['scripts/directory'])))).toEqual([]);
 });
 
-it('has no circle in the app but the known one', () => {
-  expect(circles(importGraph(sourceFiles(['src'])))).toEqual(KNOWN_IN_SRC);
+it('has no circle in the app', () => {
+  expect(circles(importGraph(sourceFiles(['src'])))).toEqual([]);
 });

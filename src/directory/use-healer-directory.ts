@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } fro
 import { Dimensions, type FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { allHealers, OFFLINE_ANSWER_MS, type AllHealers } from './data/all-healers';
+import { areaFound } from './data/area-check';
 import type { SavedPart } from './data/healer-pages';
 import { searchHealers } from './data/healer-search';
 import { HEALER_ROW_HEIGHT, healerPanelState, type HealerRow } from './data/healers';
@@ -15,18 +16,9 @@ import { useLiveQuery } from './data/use-live-query';
 import { useShownResult } from './data/use-shown-result';
 import { useStorageFull } from './data/use-storage-full';
 import { useDirectoryOptions } from './directory-options';
-import type { PrepareExport } from './export/copy-text';
-import type { HealerSearch } from './ui/HealerPanel';
-
-/** The healer panel's top: its result, what was left out, the search and the export. */
-export type HealerPanelProps = Readonly<{
-  result: LiveQueryResult;
-  leftOut: number;
-  search: HealerSearch;
-  prepareExport: PrepareExport;
-  /** The device has no room left: lists are not being kept for offline use. */
-  storageFull: boolean;
-}>;
+import type { Selection } from './state/area-choice';
+import type { HealerPanelProps } from './state/panel-props';
+import type { AreaChoice } from './state/use-area-choice';
 
 export type HealerDirectory = Readonly<{
   states: ShownResult;
@@ -49,12 +41,11 @@ export type HealerDirectory = Readonly<{
   onEndReached(): void;
 }>;
 
+/** The lists of the chosen area; an opened link's area is checked against them. */
 export function useHealerDirectory(
-  selectedState: string,
-  selectedDistrict: string,
-  selectedCity: string,
-  selection: ReadonlySet<string>,
+  choice: Pick<AreaChoice, 'area' | 'link' | 'linkChecked'>,
 ): HealerDirectory {
+  const { state: selectedState, district: selectedDistrict, city: selectedCity } = choice.area;
   // Each listener lives as long as its inputs: a tick or a theme flip opens none.
   const states = useShownResult(useLiveQuery(useMemo(() => statesQuery(), [])), 'states');
   const districts = useShownResult(
@@ -72,6 +63,13 @@ export function useHealerDirectory(
   const { pages, city, complete } = pagesState;
   const healers = useShownResult(pagesState.result, 'healers');
   const storageFull = useStorageFull();
+
+  const { link, linkChecked } = choice;
+  const lists = [states.result, districts.result, cities.result] as const;
+  const found = link.checking === null ? undefined : areaFound(link.checking, lists);
+  useEffect(() => {
+    if (found !== undefined) linkChecked(found);
+  }, [found, linkChecked]);
 
   // The search belongs to the area it was typed for: a new area starts without one.
   const [search, setSearch] = useState({ pages, text: '' });
@@ -117,19 +115,22 @@ export function useHealerDirectory(
     [searching, complete, offlinePart, searchedSlowly, loaded],
   );
 
-  // Read when an export is pressed: the latest list, search and ticks.
-  const latest = useRef({ result: healers.result, complete, query, selection });
+  // Read when an export is pressed: the latest list and search. The ticks come with the press.
+  const latest = useRef({ result: healers.result, complete, query });
   useEffect(() => {
-    latest.current = { result: healers.result, complete, query, selection };
+    latest.current = { result: healers.result, complete, query };
   });
-  const prepareExport = useCallback(async (): Promise<AllHealers> => {
-    const now = latest.current;
-    const docs = now.result.status === 'ready' ? now.result.docs : [];
-    if (now.complete || holdsEveryTick(docs, now.selection))
-      return { kind: 'all', docs: searchHealers(docs, now.query) };
-    const all = await allHealers(city);
-    return all.kind === 'all' ? { kind: 'all', docs: searchHealers(all.docs, latest.current.query) } : all;
-  }, [city]);
+  const prepareExport = useCallback(
+    async (ticked: Selection): Promise<AllHealers> => {
+      const now = latest.current;
+      const docs = now.result.status === 'ready' ? now.result.docs : [];
+      if (now.complete || holdsEveryTick(docs, ticked))
+        return { kind: 'all', docs: searchHealers(docs, now.query) };
+      const all = await allHealers(city);
+      return all.kind === 'all' ? { kind: 'all', docs: searchHealers(all.docs, latest.current.query) } : all;
+    },
+    [city],
+  );
 
   useEffect(() => {
     const before = offsetBeforeSearch.current;
@@ -188,8 +189,8 @@ function matchingRows(
 }
 
 /** Whether every ticked healer is among the loaded ones (and at least one is): then no fetch is needed. */
-function holdsEveryTick(docs: readonly ListedDocument[], selection: ReadonlySet<string>): boolean {
-  if (selection.size === 0) return false;
+function holdsEveryTick(docs: readonly ListedDocument[], ticked: Selection): boolean {
+  if (ticked.size === 0) return false;
   const ids = new Set(docs.map((d) => d.id));
-  return [...selection].every((id) => ids.has(id));
+  return [...ticked].every((id) => ids.has(id));
 }

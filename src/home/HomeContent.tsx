@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, type RefObject } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   FlatList,
@@ -13,15 +13,13 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
-  areaFound,
   AreaField,
   HealerPanelBottom,
   HealerPanelItem,
   HealerPanelTop,
   RecentAreas,
   useHealerDirectory,
-  type Area,
-  type DropDownHandle,
+  type AreaChoice,
   type HealerRow,
 } from '@/directory';
 import { MessageCard } from '@/pages/MessageCard';
@@ -30,55 +28,21 @@ import { AppSpaces } from '@/theme/spacing';
 import { useThemeData } from '@/theme/theme-context';
 import { LATO_BOLD, lato } from '@/theme/typography';
 
-import type { Selection } from './MyHomePage';
-
-export type HomeContentProps = {
-  selectedState: string;
-  selectedDistrict: string;
-  selectedCity: string;
-  stateFieldKey: RefObject<DropDownHandle | null>;
-  districtFieldKey: RefObject<DropDownHandle | null>;
-  cityFieldKey: RefObject<DropDownHandle | null>;
-  selection: Selection;
-  onStateChange(value: string): void;
-  onDistrictChange(value: string): void;
-  onCityChange(value: string): void;
-  recentAreas: readonly Area[];
-  onOpenRecent(area: Area): void;
-  onForgetRecent(): void;
-  /** An opened link's names, while the lists are asked whether the area exists. */
-  linkChecking: readonly string[] | null;
-  /** A link's names that are not in the directory, for the line that says so. */
-  linkMissing: readonly string[] | null;
-  onLinkChecked(found: boolean): void;
-};
 
 /**
  * The "HOME" page's content as one virtualized list: the header holds everything above the healer rows
  * (title, message card, the three drop-downs and the panel's top), so only the rows on screen are drawn.
  */
-export function HomeContent(props: HomeContentProps) {
-  const { selectedState, selectedDistrict, selectedCity, selection } = props;
+export function HomeContent({ choice }: { choice: AreaChoice }) {
+  const { fields, ticks, tick, link, recent } = choice;
   const { t } = useTranslation();
   const { colors } = useThemeData();
 
-  const { listRef, ...directory } = useHealerDirectory(
-    selectedState,
-    selectedDistrict,
-    selectedCity,
-    selection,
-  );
-
-  const { linkChecking, onLinkChecked } = props;
-  const lists = [directory.states.result, directory.districts.result, directory.cities.result] as const;
-  const found = linkChecking === null ? undefined : areaFound(linkChecking, lists);
-  useEffect(() => {
-    if (found !== undefined) onLinkChecked(found);
-  }, [found, onLinkChecked]);
+  const { listRef, ...directory } = useHealerDirectory(choice);
 
   const renderItem = useCallback<ListRenderItem<HealerRow>>(
-    ({ item }) => <HealerPanelItem row={item} selection={selection} />,
-    [selection],
+    ({ item }) => <HealerPanelItem row={item} ticked={ticks.has(item.id)} onTick={tick} />,
+    [ticks, tick],
   );
 
   const header = (
@@ -91,47 +55,40 @@ export function HomeContent(props: HomeContentProps) {
         heading={t('home.states')}
         hint={t('home.selectState')}
         shown={directory.states}
-        selected={selectedState}
-        fieldKey={props.stateFieldKey}
-        onChange={props.onStateChange}
+        value={fields.state}
+        onChange={choice.pickState}
       />
       {AppSpaces.verticalSpace20}
       <AreaField
         heading={t('home.districts')}
         hint={t('home.selectDistrict')}
-        idle={selectedState === ''}
+        idle={choice.area.state === ''}
         shown={directory.districts}
-        selected={selectedDistrict}
-        fieldKey={props.districtFieldKey}
-        onChange={props.onDistrictChange}
+        value={fields.district}
+        onChange={choice.pickDistrict}
       />
       {AppSpaces.verticalSpace20}
       <AreaField
         heading={t('home.city')}
         hint={t('home.selectCity')}
-        idle={selectedDistrict === ''}
+        idle={choice.area.district === ''}
         shown={directory.cities}
-        selected={selectedCity}
-        fieldKey={props.cityFieldKey}
-        onChange={props.onCityChange}
+        value={fields.city}
+        onChange={choice.pickCity}
       />
       {AppSpaces.verticalSpace20}
       <HealerPanelTop
         {...directory.panel}
-        selectedCity={selectedCity}
-        selection={selection}
+        selectedCity={choice.area.city}
+        ticks={ticks}
         underPrompt={
           <>
-            {props.linkMissing ? (
+            {link.missing ? (
               <Text role="alert" style={[styles.linkMissing, lato(15, 500, colors.foreground)]}>
-                {t('link.notFound', { area: props.linkMissing.join(' / ') })}
+                {t('link.notFound', { area: link.missing.join(' / ') })}
               </Text>
             ) : null}
-            <RecentAreas
-              areas={props.recentAreas}
-              onOpen={props.onOpenRecent}
-              onForget={props.onForgetRecent}
-            />
+            <RecentAreas areas={recent.areas} onOpen={choice.openRecent} onForget={recent.forget} />
           </>
         }
       />
@@ -145,7 +102,7 @@ export function HomeContent(props: HomeContentProps) {
         data={directory.rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        extraData={selection}
+        extraData={ticks}
         ListHeaderComponent={header}
         ListFooterComponent={
           <HealerPanelBottom loading={directory.loadingMore} savedPart={directory.savedPart} />

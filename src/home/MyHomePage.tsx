@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-nat
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useRecentAreas, type Area, type DropDownHandle } from '@/directory';
+import { useAreaChoice } from '@/directory';
 import { focus } from '@/platform/focus';
 import { dropPageShell } from '@/platform/page-shell';
 import { useReducedMotion } from '@/platform/reduced-motion';
@@ -17,26 +17,18 @@ import { DrawerMenu } from './DrawerMenu';
 import { BlogWidget, ContactWidget, InfoWidget, retryPageParts } from './pages';
 import { PagePartBoundary } from './PagePartBoundary';
 import { HomeContent } from './HomeContent';
-import { useAreaLink } from './use-area-link';
 
 // The web drawer slides by a CSS transition; with less motion asked for, it appears at once.
 const NO_TRANSITION = Platform.select<ViewStyle>({ web: { transition: 'none' } as ViewStyle, default: {} });
 
-/** Ticked healers, by document id, so a tick follows its healer when the live list changes. */
-export type Selection = Set<string>;
-
-/** The only screen: owns the search state and swaps its body between four pages. */
+/** The only screen: the drawer, and a body switched between four pages; the area choice outlives them. */
 export function MyHomePage() {
   const theme = useThemeData();
   const { t } = useTranslation();
-  const stateFieldKey = useRef<DropDownHandle>(null);
-  const districtFieldKey = useRef<DropDownHandle>(null);
-  const cityFieldKey = useRef<DropDownHandle>(null);
-  const [selectedState, setSelectedState] = useState('');
   const [currentPage, setCurrentPage] = useState('HOME');
-  const [selectedDistrict, setSelectedDistrict] = useState('');
-  const [selectedCity, setSelectedCity] = useState('');
-  const [_selected, setSelected] = useState<Selection>(() => new Set());
+  // A link can arrive while another page is shown: its area opens on HOME.
+  const showHome = useCallback(() => setCurrentPage('HOME'), []);
+  const choice = useAreaChoice(showHome);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const reducedMotion = useReducedMotion();
   const menuButton = useRef<View>(null);
@@ -53,76 +45,6 @@ export function MyHomePage() {
     wasOpen.current = drawerOpen;
   }, [drawerOpen]);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-
-  // A field that is not on screen has no handle: then there is nothing to reset.
-  const resetDistrict = useCallback(() => districtFieldKey.current?.reset(), []);
-  const resetCity = useCallback(() => cityFieldKey.current?.reset(), []);
-  const initializeSelection = useCallback(() => setSelected(new Set()), []);
-
-  // A recent area or a link: the three names at once, the ticks cleared as for any city choice, on HOME
-  // (a link can arrive while another page is shown).
-  const openArea = useCallback(
-    (names: readonly string[]) => {
-      initializeSelection();
-      setCurrentPage('HOME');
-      setSelectedState(names[0] ?? '');
-      setSelectedDistrict(names[1] ?? '');
-      setSelectedCity(names[2] ?? '');
-    },
-    [initializeSelection],
-  );
-  const chosen = useMemo(
-    () => [selectedState, selectedDistrict, selectedCity],
-    [selectedState, selectedDistrict, selectedCity],
-  );
-  const link = useAreaLink(chosen, openArea);
-  const { dismiss } = link;
-  // A city counts as opened once it is shown: a link's city only once the directory has it.
-  const opened = useMemo<Area | null>(
-    () =>
-      selectedCity === '' || link.checking !== null
-        ? null
-        : { state: selectedState, district: selectedDistrict, city: selectedCity },
-    [selectedState, selectedDistrict, selectedCity, link.checking],
-  );
-  const recent = useRecentAreas(opened);
-  const openRecent = useCallback(
-    (area: Area) => {
-      dismiss();
-      openArea([area.state, area.district, area.city]);
-    },
-    [dismiss, openArea],
-  );
-
-  const onStateChange = useCallback(
-    (value: string) => {
-      dismiss();
-      resetDistrict();
-      resetCity();
-      setSelectedState(value);
-      setSelectedDistrict('');
-      setSelectedCity('');
-    },
-    [resetDistrict, resetCity, dismiss],
-  );
-
-  const onDistrictChange = useCallback(
-    (value: string) => {
-      if (selectedState === '') return;
-      resetCity();
-      setSelectedDistrict(value);
-      setSelectedCity('');
-    },
-    [selectedState, resetCity],
-  );
-
-  const onCityChange = useCallback(
-    (value: string) => {
-      initializeSelection();
-      if (selectedState !== '') setSelectedCity(value);
-    },
-    [selectedState, initializeSelection],
-  );
 
   const switchPage = useCallback((page: string) => {
     // A page whose fetch failed is fetched again when it is opened again.
@@ -144,24 +66,7 @@ export function MyHomePage() {
     body = (
       <>
         {background}
-        <HomeContent
-          selectedState={selectedState}
-          selectedDistrict={selectedDistrict}
-          selectedCity={selectedCity}
-          stateFieldKey={stateFieldKey}
-          districtFieldKey={districtFieldKey}
-          cityFieldKey={cityFieldKey}
-          selection={_selected}
-          onStateChange={onStateChange}
-          onDistrictChange={onDistrictChange}
-          onCityChange={onCityChange}
-          recentAreas={recent.areas}
-          onOpenRecent={openRecent}
-          onForgetRecent={recent.forget}
-          linkChecking={link.checking}
-          linkMissing={link.missing}
-          onLinkChecked={link.checked}
-        />
+        <HomeContent choice={choice} />
       </>
     );
   } else if (currentPage === 'BLOG') {

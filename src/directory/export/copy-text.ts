@@ -8,10 +8,10 @@ import { readHealer } from '../data/healers';
 import type { DirectoryDocument, ListedDocument } from '../data/types';
 
 /**
- * The healers an export works on, fetched first if the loaded pages do not hold them all; or why there
- * are none to export (offline with only part of the city on the device, closed, too slow).
+ * The healers an export of these ticks works on, fetched first if the loaded pages do not hold them all;
+ * or why there are none to export (offline with only part of the city on the device, closed, too slow).
  */
-export type PrepareExport = () => Promise<AllHealers>;
+export type PrepareExport = (ticked: ReadonlySet<string>) => Promise<AllHealers>;
 
 /**
  * "Copy all" or "Share all", called in the press itself with the healers still on their way: the clipboard

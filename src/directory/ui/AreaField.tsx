@@ -1,4 +1,4 @@
-import { memo, type RefObject } from 'react';
+import { memo } from 'react';
 import { Text } from 'react-native';
 
 import { AppSpaces } from '@/theme/spacing';
@@ -6,7 +6,7 @@ import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
 
 import type { ShownResult } from '../data/shown-documents';
-import { DropDown, type DropDownHandle } from './DropDown';
+import { DropDown } from './DropDown';
 import { LiveQueryView } from './LiveQueryView';
 
 type AreaFieldProps = {
@@ -15,9 +15,8 @@ type AreaFieldProps = {
   /** Nothing chosen above this level yet. */
   idle?: boolean;
   shown: ShownResult;
-  /** What the home page holds for this level: the field shows it, also when built anew. */
-  selected: string;
-  fieldKey: RefObject<DropDownHandle | null>;
+  /** The name this level's field shows ("" for none). */
+  value: string;
   onChange(value: string): void;
 };
 
@@ -30,8 +29,7 @@ export const AreaField = memo(function AreaField({
   hint,
   idle,
   shown,
-  selected,
-  fieldKey,
+  value,
   onChange,
 }: AreaFieldProps) {
   const { colors } = useThemeData();
@@ -41,14 +39,7 @@ export const AreaField = memo(function AreaField({
       {AppSpaces.verticalSpace20}
       <LiveQueryView result={shown.result} leftOut={shown.leftOut.length} idle={idle}>
         {(docs) => (
-          <DropDown
-            label={heading}
-            hint={hint}
-            ref={fieldKey}
-            onChange={onChange}
-            documents={docs}
-            selected={selected}
-          />
+          <DropDown label={heading} hint={hint} value={value} onChange={onChange} documents={docs} />
         )}
       </LiveQueryView>
     </>

@@ -1,4 +1,4 @@
-import { useEffect, useId, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
   I18nManager,
@@ -25,22 +25,15 @@ import { closedList, listKey, type ListState } from './drop-down-keys';
 import { dropDownItems } from './drop-down-items';
 import type { ListedDocument } from '../data/types';
 
-/** Lets the home page clear a field that is on screen. */
-export type DropDownHandle = { reset(): void };
-
 export type DropDownProps = {
   /** What the field is for ("Districts"): its name for screen readers. */
   label: string;
   hint: string;
-  ref?: Ref<DropDownHandle>;
+  /** The chosen item's value ("" for none); a value not among the items shows the hint. */
+  value: string;
+  /** An item was picked, the chosen one included: showing it is the owner's part. */
   onChange(value: string): void;
   documents: readonly ListedDocument[];
-  /**
-   * The home page's value for this level ("" for none). A field built anew (back from another page) shows
-   * it, and a change of it from outside (a recent area, a link) is shown; a pick the page did not take
-   * (a district with no state) stays on the field as it is.
-   */
-  selected?: string;
 };
 
 // React Native's role list has no "listbox"; the web build passes it on as it is.
@@ -63,17 +56,11 @@ function isTablet() {
 }
 
 /**
- * An area field: its items are the documents' names, and it holds the shown value itself. A combo box with
+ * An area field: its items are the documents' names, and it shows the value it is given. A combo box with
  * a list box below it, usable by touch, mouse, keyboard and screen reader alike.
  */
-export function DropDown({ label, hint, ref, onChange, documents, selected = '' }: DropDownProps) {
+export function DropDown({ label, hint, value, onChange, documents }: DropDownProps) {
   const { colors } = useThemeData();
-  const [value, setValue] = useState<string | null>(selected || null);
-  const [pageValue, setPageValue] = useState(selected);
-  if (pageValue !== selected) {
-    setPageValue(selected);
-    setValue(selected || null);
-  }
   const [list, setList] = useState<ListState>(closedList);
   const [placement, setPlacement] = useState<Placement | null>(null);
   // The outline on the item the keys point at shows only once keys are in use.
@@ -81,7 +68,7 @@ export function DropDown({ label, hint, ref, onChange, documents, selected = '' 
   // Throws on a malformed document: the surrounding display rule shows the error in the field's place.
   const items = useMemo(() => dropDownItems(documents), [documents]);
   const labels = useMemo(() => items.map((item) => item.label), [items]);
-  const chosen = items.findIndex((item) => item.value === value);
+  const chosen = value === '' ? -1 : items.findIndex((item) => item.value === value);
 
   const field = useRef<View>(null);
   // The whole field, padding included: the open list lines up with its edges and starts below it.
@@ -95,8 +82,6 @@ export function DropDown({ label, hint, ref, onChange, documents, selected = '' 
   const id = useId();
   const listId = `${id}-list`;
   const optionId = (index: number) => `${id}-option-${index}`;
-
-  useImperativeHandle(ref, () => ({ reset: () => setValue(null) }), []);
 
   const measure = () =>
     new Promise<Placement>((resolve) => {
@@ -130,9 +115,7 @@ export function DropDown({ label, hint, ref, onChange, documents, selected = '' 
   const choose = (index: number) => {
     const item = items[index];
     setList(closedList);
-    if (!item) return;
-    setValue(item.value);
-    onChange(item.value);
+    if (item) onChange(item.value);
   };
 
   // Focus goes into the list while it is open and back to the field once it closes.

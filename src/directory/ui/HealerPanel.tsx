@@ -1,6 +1,6 @@
 // The healer panel, in three pieces so the home content can be one virtualized list: its top (display
 // rule, prompt or buttons) ends the list's header, each healer is a list row, and its bottom closes the border.
-import { useRef, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,36 +12,19 @@ import { lato } from '@/theme/typography';
 import { BusySpinner } from '@/ui/BusySpinner';
 
 import type { HealerRow } from '../data/healers';
-import type { LiveQueryResult } from '../data/types';
 import type { SavedPart } from '../data/healer-pages';
 import type { PrepareExport } from '../export/copy-text';
 import { exportHealers, formatCount, savedPartText, type ExportKind } from '../export/export-outcome';
 import { callHealer } from '../export/phone-call';
+import type { Selection } from '../state/area-choice';
+import type { HealerPanelProps } from '../state/panel-props';
 import { HealerSearchField } from './HealerSearchField';
 import { LiveQueryView } from './LiveQueryView';
 import { NotificationCard } from './NotificationCard';
 
-/** The search above the healer rows: its text, and whether the field and its "no match" line show. */
-export type HealerSearch = Readonly<{
-  query: string;
-  onSearch(text: string): void;
-  /** The list is longer than a screen, or a search is on. */
-  fieldShown: boolean;
-  /** Every healer of the city is loaded and none matches. */
-  noMatch: boolean;
-  /** The search covers only the healers the device holds. */
-  savedPart: SavedPart | null;
-}>;
-
-type TopProps = {
-  result: LiveQueryResult;
-  /** Healers of the chosen city left out as malformed. */
-  leftOut: number;
+type TopProps = Omit<HealerPanelProps, 'storageFull'> & {
   selectedCity: string;
-  selection: ReadonlySet<string>;
-  prepareExport: PrepareExport;
-  /** Shown under the buttons, above the rows: the search field and what it found. */
-  search: HealerSearch;
+  ticks: Selection;
   /** Shown under the prompt while no city is chosen. */
   underPrompt?: ReactNode;
   /** The device has no room left for saved lists: said once, here. */
@@ -52,7 +35,7 @@ export function HealerPanelTop({
   result,
   leftOut,
   selectedCity,
-  selection,
+  ticks,
   prepareExport,
   search,
   underPrompt,
@@ -73,7 +56,7 @@ export function HealerPanelTop({
             </View>
           ) : (
             <>
-              <ExportButtons prepare={prepareExport} selection={selection} />
+              <ExportButtons prepare={prepareExport} ticks={ticks} />
               {AppSpaces.verticalSpace10}
               {storageFull ? (
                 <Text role="status" style={[styles.noMatch, lato(14, 400, colors.foreground)]}>
@@ -110,7 +93,7 @@ export function HealerPanelTop({
 // A fetch quicker than this shows no sign, so a fast network does not flash one.
 const PROGRESS_DELAY_MS = 300;
 
-function ExportButtons({ prepare, selection }: { prepare: PrepareExport; selection: ReadonlySet<string> }) {
+function ExportButtons({ prepare, ticks }: { prepare: PrepareExport; ticks: Selection }) {
   const { buttonColorScheme, colors } = useThemeData();
   const { t } = useTranslation();
   const [fetching, setFetching] = useState(false);
@@ -126,11 +109,11 @@ function ExportButtons({ prepare, selection }: { prepare: PrepareExport; selecti
     };
     // Read when pressed: the latest list and ticks. The action starts in the press, as the clipboard and
     // the share sheet need; a failure is reported, never thrown at the screen.
-    const healers = Promise.resolve().then(prepare);
+    const healers = Promise.resolve(ticks).then(prepare);
     healers.then(fetched, fetched);
     let started: Promise<void>;
     try {
-      started = exportHealers(healers, kind, selection);
+      started = exportHealers(healers, kind, ticks);
     } catch (error) {
       started = Promise.reject(error);
     }
@@ -172,20 +155,26 @@ function HealerPanelRow({ children }: { children: ReactNode }) {
 // Not waited for: the call reports its own failures.
 const dialHealer = (phoneNo: string) => void callHealer(phoneNo);
 
-/** One healer as a row of the panel: its card between the panel's sides. */
-export function HealerPanelItem({ row, selection }: { row: HealerRow; selection: Set<string> }) {
+type ItemProps = { row: HealerRow; ticked: boolean; onTick(id: string): void };
+
+/**
+ * One healer as a row of the panel: its card between the panel's sides. Memoised: a tick redraws the list's
+ * cells, and only the row whose tick changed goes further.
+ */
+export const HealerPanelItem = memo(function HealerPanelItem({ row, ticked, onTick }: ItemProps) {
   return (
     <HealerPanelRow>
       <NotificationCard
         id={row.id}
         name={row.name}
         phoneNo={row.phoneNo}
-        selection={selection}
+        ticked={ticked}
+        onTick={onTick}
         onCall={dialHealer}
       />
     </HealerPanelRow>
   );
-}
+});
 
 /**
  * Closes the panel's border; while a next page is on its way, shows the spinner above it; offline, where

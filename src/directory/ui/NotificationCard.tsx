@@ -1,4 +1,4 @@
-import { memo, useReducer } from 'react';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -16,8 +16,9 @@ export type NotificationCardProps = {
   id: string;
   name: string;
   phoneNo: string;
-  /** The shared ticks, by document id; a row flips its own entry in place. */
-  selection: Set<string>;
+  ticked: boolean;
+  /** Flips this healer's tick, by its id. */
+  onTick(id: string): void;
   onCall(phoneNo: string): void;
 };
 
@@ -31,27 +32,22 @@ const NAME_LINES = 3;
 // The drawn box area is 34 wide: the slop makes the touch target 48 dp on phones.
 const CHECKBOX_SLOP = { left: 7, right: 7, top: 4, bottom: 4 };
 
-/** One healer row. Memoised, and ticked through its own state, so a tick redraws this row only. */
+/** One healer row. Memoised on its own tick and a stable `onTick`, so a tick redraws this row only. */
 export const NotificationCard = memo(function NotificationCard({
   id,
   name,
   phoneNo,
-  selection,
+  ticked: checked,
+  onTick,
   onCall,
 }: NotificationCardProps) {
   countRender('healer-row');
   const { colors, accent } = useThemeData();
   const { t } = useTranslation();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const checked = selection.has(id);
   // A row without a number to dial stays listed (it can still be ticked and shared) but offers no call.
   const dialable = isDialable(phoneNo);
 
-  const _toggle = () => {
-    if (selection.has(id)) selection.delete(id);
-    else selection.add(id);
-    redraw();
-  };
+  const _toggle = () => onTick(id);
   // The web build presses on Enter by itself but on Space only for role "button"; a check box takes Space.
   const onKeyDown = (event: RawKeyEvent) => {
     const press = keyPress(event);

@@ -3,12 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appAddress } from '@/platform/app-address';
 
-import { pick, renderHome, resetHome, rowNames, shownValues } from '../../test/home';
+import { pick, renderHome, resetHome, rowNames, shownValues } from '../../../test/home';
 
 import { areaOfAddress, areaPath } from './area-link';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@/directory/data/queries', () => require('../../test/fake-directory').fakeQueries);
+jest.mock('@/directory/data/queries', () => require('../../../test/fake-directory').fakeQueries);
 jest.mock('@/platform/app-address', () => ({
   appAddress: { opened: jest.fn(), onOpen: jest.fn(), show: jest.fn() },
 }));
