@@ -88,7 +88,8 @@ export async function writeServiceWorker(outDir: string): Promise<void> {
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,woff2,png,jpeg,jpg,svg,webmanifest}'],
-    globIgnores: ['sw.js', 'icons/**'],
+    // The host's not-found page is never an answer of the app's own.
+    globIgnores: ['sw.js', 'icons/**', '404.html'],
     swDest: join(outDir, 'sw.js'),
     maximumFileSizeToCacheInBytes: 10 * 1024 * 1024,
     // Hashed names carry their own version: fetched as they are, so the browser's cache can answer.
