@@ -11,6 +11,7 @@ import { contentSecurityPolicy, withContentSecurityPolicy } from './content-poli
 import { deploymentProblems } from './deploy-settings';
 import { buildSettings } from './env';
 import { drawPageShell } from './page-shell';
+import { refuseOtherPlatformKeys } from './web-keys';
 
 const ROOT = join(__dirname, '..');
 
@@ -22,6 +23,7 @@ export async function buildWeb(outDir: string, settings: Record<string, string>)
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error(`expo export --platform web failed (exit ${result.status})`);
+  refuseOtherPlatformKeys(outDir, settings);
   declareFonts(outDir);
   const page = join(outDir, 'index.html');
   writeFileSync(page, withContentSecurityPolicy(readFileSync(page, 'utf8'), contentSecurityPolicy(settings)));
