@@ -140,7 +140,7 @@ describe('the local server answers as the host does', () => {
     rmSync(root, { recursive: true, force: true });
   });
 
-  it.each([
+  it.each<[string, number, string, string]>([
     ['/', 200, 'text/html; charset=utf-8', '<title>page</title>'],
     ['/some/where', 200, 'text/html; charset=utf-8', '<title>page</title>'],
     [SCRIPT, 200, 'text/javascript; charset=utf-8', 'console.log(1)'],
@@ -149,9 +149,12 @@ describe('the local server answers as the host does', () => {
     ['/assets/fonts/Missing.0123456789abcdef.ttf', 404, 'text/plain; charset=utf-8', 'Not Found'],
     // Nothing outside the export folder, however the address is spelt.
     ['/%2e%2e/package.json', 404, 'text/plain; charset=utf-8', 'Not Found'],
-    ...AREA_NAMES.map(
-      (name) => [areaAddress(name), 200, 'text/html; charset=utf-8', '<title>page</title>'] as const,
-    ),
+    ...AREA_NAMES.map((name): [string, number, string, string] => [
+      areaAddress(name),
+      200,
+      'text/html; charset=utf-8',
+      '<title>page</title>',
+    ]),
     // An escape that cannot be read is the asker's fault, and the server keeps answering.
     ['/area/100%', 400, 'text/plain; charset=utf-8', 'Bad Request'],
     ['/area/%E0%A4%A', 400, 'text/plain; charset=utf-8', 'Bad Request'],
