@@ -98,6 +98,9 @@ export const en = {
     appFailed: 'Something went wrong and the app stopped.',
     reload: 'Reload',
   },
+  update: {
+    ready: 'A new version is ready',
+  },
   age: {
     justNow: 'just now',
     minutes_one: '{{count}} minute ago',

@@ -107,6 +107,9 @@ export const kn: Translations = {
     appFailed: 'ಏನೋ ತಪ್ಪಾಯಿತು, ಆ್ಯಪ್ ನಿಂತುಹೋಯಿತು.',
     reload: 'ಮತ್ತೆ ತೆರೆಯಿರಿ',
   },
+  update: {
+    ready: 'ಹೊಸ ಆವೃತ್ತಿ ಸಿದ್ಧವಾಗಿದೆ',
+  },
   age: {
     justNow: 'ಈಗಷ್ಟೇ',
     minutes_one: '{{count}} ನಿಮಿಷದ ಹಿಂದೆ',

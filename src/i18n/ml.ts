@@ -109,6 +109,9 @@ export const ml: Translations = {
     appFailed: 'എന്തോ പിശക് പറ്റി, ആപ്പ് നിന്നുപോയി.',
     reload: 'വീണ്ടും തുറക്കൂ',
   },
+  update: {
+    ready: 'പുതിയ പതിപ്പ് തയ്യാർ',
+  },
   age: {
     justNow: 'ഇപ്പോൾ',
     minutes_one: '{{count}} മിനിറ്റ് മുമ്പ്',

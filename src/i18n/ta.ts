@@ -109,6 +109,9 @@ export const ta: Translations = {
     appFailed: 'ஏதோ தவறு நடந்தது, ஆப் நின்றுவிட்டது.',
     reload: 'மீண்டும் திற',
   },
+  update: {
+    ready: 'புதிய பதிப்பு தயார்',
+  },
   age: {
     justNow: 'இப்போதுதான்',
     minutes_one: '{{count}} நிமிடத்துக்கு முன்பு',

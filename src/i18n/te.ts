@@ -106,6 +106,9 @@ export const te: Translations = {
     appFailed: 'ఏదో తప్పు జరిగింది, యాప్ ఆగిపోయింది.',
     reload: 'మళ్ళీ తెరవండి',
   },
+  update: {
+    ready: 'కొత్త వెర్షన్ సిద్ధంగా ఉంది',
+  },
   age: {
     justNow: 'ఇప్పుడే',
     minutes_one: '{{count}} నిమిషం క్రితం',
