@@ -20,6 +20,7 @@ export const en = {
     CONTACT: 'CONTACT',
     INFO: 'INFO',
     language: 'Language',
+    languageFailed: '{{language}} could not be loaded. Check the connection and try again.',
   },
   message: {
     heading: 'SAVE WORLD WITHOUT DRUGS',

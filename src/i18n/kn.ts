@@ -32,6 +32,7 @@ export const kn: Translations = {
     CONTACT: 'ಸಂಪರ್ಕ',
     INFO: 'ಮಾಹಿತಿ',
     language: 'ಭಾಷೆ',
+    languageFailed: '{{language}} ಭಾಷೆಯನ್ನು ಲೋಡ್ ಮಾಡಲು ಆಗಲಿಲ್ಲ. ಸಂಪರ್ಕವನ್ನು ಪರಿಶೀಲಿಸಿ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
   },
   message: {
     heading: 'ಔಷಧಿ ಇಲ್ಲದೆ ಜಗತ್ತನ್ನು ಉಳಿಸೋಣ',

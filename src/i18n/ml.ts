@@ -33,6 +33,7 @@ export const ml: Translations = {
     CONTACT: 'ബന്ധപ്പെടാൻ',
     INFO: 'വിവരങ്ങൾ',
     language: 'ഭാഷ',
+    languageFailed: '{{language}} ലോഡ് ചെയ്യാൻ പറ്റിയില്ല. കണക്ഷൻ പരിശോധിച്ച് വീണ്ടും ശ്രമിക്കൂ.',
   },
   message: {
     heading: 'മരുന്നില്ലാതെ ലോകത്തെ രക്ഷിക്കാം',

@@ -33,6 +33,7 @@ export const ta: Translations = {
     CONTACT: 'தொடர்புக்கு',
     INFO: 'தகவல்',
     language: 'மொழி',
+    languageFailed: '{{language}} மொழியை ஏற்ற முடியவில்லை. இணைப்பைச் சரிபார்த்து மீண்டும் முயலுங்கள்.',
   },
   message: {
     heading: 'மருந்தில்லாமல் உலகைக் காப்போம்',

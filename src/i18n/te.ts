@@ -31,6 +31,7 @@ export const te: Translations = {
     CONTACT: 'సంప్రదించండి',
     INFO: 'సమాచారం',
     language: 'భాష',
+    languageFailed: '{{language}} భాష లోడ్ కాలేదు. కనెక్షన్‌ను సరిచూసి మళ్ళీ ప్రయత్నించండి.',
   },
   message: {
     heading: 'మందులు లేకుండా ప్రపంచాన్ని కాపాడుదాం',
