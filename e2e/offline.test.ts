@@ -181,6 +181,8 @@ describe('a new version of the web app', () => {
   });
 
   it('says "A new version is ready" while it waits; Reload takes it, and a tab beside it offers the same', async () => {
+    // On the page, not the screen reader's announcement of it.
+    const notice = (page: Page) => page.locator('#root').getByText('A new version is ready', { exact: true });
     served = first;
     const context = await (await launch()).newContext();
     try {
@@ -194,19 +196,19 @@ describe('a new version of the web app', () => {
       await b.goto(url);
       await b.getByRole('button', { name: 'Open menu' }).waitFor();
       await waiting(b);
-      await b.getByText('A new version is ready', { exact: true }).waitFor();
+      await notice(b).waitFor();
       const c = await context.newPage();
       await c.goto(url);
-      await c.getByText('A new version is ready', { exact: true }).waitFor();
+      await notice(c).waitFor();
       expect([await build(b), await build(c)]).toEqual(['first', 'first']);
 
       await Promise.all([b.waitForEvent('load'), b.getByRole('button', { name: 'Reload', exact: true }).click()]);
       await b.getByRole('button', { name: 'Open menu' }).waitFor();
       expect(await build(b)).toBe('next');
-      expect(await b.getByText('A new version is ready').count()).toBe(0);
+      expect(await notice(b).count()).toBe(0);
       // The tab beside it still runs the old version under the new worker: it says so, and its Reload loads anew.
       expect(await build(c)).toBe('first');
-      await c.getByText('A new version is ready', { exact: true }).waitFor();
+      await notice(c).waitFor();
       await Promise.all([c.waitForEvent('load'), c.getByRole('button', { name: 'Reload', exact: true }).click()]);
       expect(await build(c)).toBe('next');
     } finally {

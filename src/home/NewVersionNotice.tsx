@@ -24,7 +24,8 @@ export function NewVersionNotice() {
   if (!ready) return null;
   return (
     <View style={[styles.bar, { borderColor: colors.foreground }]}>
-      <Text role="status" style={[styles.message, lato(15, 500, colors.foreground)]}>
+      {/* Said to screen readers once, when it appears (announce), as the app's other notices are. */}
+      <Text style={[styles.message, lato(15, 500, colors.foreground)]}>
         {t('update.ready')}
       </Text>
       <Pressable
