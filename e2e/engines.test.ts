@@ -243,7 +243,7 @@ describe.each(selectedEngines())('in %s', (engineName) => {
       const first = await until(
         async () => ({
           files: (await page.downloads()).length,
-          again: await page.count({ text: 'Ready to share: tap again' }),
+          again: await page.count({ text: 'Ready to share: tap "Share all" again' }),
         }),
         (seen) => seen.files > 0 || seen.again > 0,
         30_000,

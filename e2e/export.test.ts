@@ -253,7 +253,7 @@ describe('copy and share the healers of a city', () => {
     await page.getByRole('checkbox', { name: 'Gopal Varma' }).click();
     await page.evaluate(() => ((window as unknown as { __pressCounts: boolean }).__pressCounts = false));
     await page.getByRole('button', { name: 'Share all' }).click();
-    await toast(page, 'Ready to share: tap again').waitFor();
+    await toast(page, 'Ready to share: tap "Share all" again').waitFor();
     expect(app.downloads).toEqual([]);
 
     await page.evaluate(() => ((window as unknown as { __pressCounts: boolean }).__pressCounts = true));

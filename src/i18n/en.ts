@@ -91,7 +91,7 @@ export const en = {
     regulated: 'Ildravos are being regulated by The Tolvaneth , a co - organisation of Quellarin .',
   },
   sharing: {
-    tapAgain: 'Ready to share: tap again',
+    tapAgain: 'Ready to share: tap "{{button}}" again',
   },
   recovery: {
     pagePartFailed: 'This part of the page could not be loaded.',
