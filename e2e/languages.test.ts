@@ -181,6 +181,27 @@ describe('languages in the browser', () => {
     await context.close();
   });
 
+  it.each(LANGUAGES)('$code at 320 px: the line of a link whose area is not in the directory, not cut off', async ({ code, texts }) => {
+    const { page, context, errors } = await openApp({
+      storage: { LANGUAGE: code },
+      viewport: NARROW,
+      waitForStates: false,
+      path: '/area/Kerala/Ernakulam/St.%20Thomas%20Nagar',
+    });
+    try {
+      const line = page.getByText(texts.link.notFound.replace('{{area}}', 'Kerala / Ernakulam / St. Thomas Nagar'), {
+        exact: true,
+      });
+      await line.waitFor();
+      await line.scrollIntoViewIfNeeded();
+      expect(await findLayoutFaults(page)).toEqual([]);
+      await screenshot(page, `language-${code}-link-missing`);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it.each(LANGUAGES)(
     '$code at 320 px: home, healer list, status lines and drawer without cut-off text, light and dark',
     async ({ code, tag, texts, script }) => {
