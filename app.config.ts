@@ -26,6 +26,35 @@ export const PHOTO_PURPOSES = {
     'Zenvara does not add anything to your photos. It only shares contact cards of healers.',
 };
 
+// The same purposes in the app's other languages (the words of each language file's glossary); iOS shows
+// the one of the phone's language, and the English above for any other.
+export const LOCALISED_PHOTO_PURPOSES: Record<string, typeof PHOTO_PURPOSES> = {
+  ml: {
+    NSPhotoLibraryUsageDescription:
+      'Zenvara നിങ്ങളുടെ ഫോട്ടോകൾ നോക്കുന്നില്ല. ചികിത്സകരുടെ കോൺടാക്റ്റ് കാർഡുകൾ പങ്കിടുക മാത്രമാണ് ചെയ്യുന്നത്.',
+    NSPhotoLibraryAddUsageDescription:
+      'Zenvara നിങ്ങളുടെ ഫോട്ടോകളിൽ ഒന്നും ചേർക്കുന്നില്ല. ചികിത്സകരുടെ കോൺടാക്റ്റ് കാർഡുകൾ പങ്കിടുക മാത്രമാണ് ചെയ്യുന്നത്.',
+  },
+  ta: {
+    NSPhotoLibraryUsageDescription:
+      'Zenvara உங்கள் புகைப்படங்களைப் பார்ப்பதில்லை. சிகிச்சையாளர்களின் தொடர்பு அட்டைகளை மட்டுமே பகிர்கிறது.',
+    NSPhotoLibraryAddUsageDescription:
+      'Zenvara உங்கள் புகைப்படங்களில் எதையும் சேர்ப்பதில்லை. சிகிச்சையாளர்களின் தொடர்பு அட்டைகளை மட்டுமே பகிர்கிறது.',
+  },
+  kn: {
+    NSPhotoLibraryUsageDescription:
+      'Zenvara ನಿಮ್ಮ ಫೋಟೋಗಳನ್ನು ನೋಡುವುದಿಲ್ಲ. ಇದು ಚಿಕಿತ್ಸಕರ ಸಂಪರ್ಕ ಕಾರ್ಡ್‌ಗಳನ್ನು ಮಾತ್ರ ಹಂಚಿಕೊಳ್ಳುತ್ತದೆ.',
+    NSPhotoLibraryAddUsageDescription:
+      'Zenvara ನಿಮ್ಮ ಫೋಟೋಗಳಿಗೆ ಏನನ್ನೂ ಸೇರಿಸುವುದಿಲ್ಲ. ಇದು ಚಿಕಿತ್ಸಕರ ಸಂಪರ್ಕ ಕಾರ್ಡ್‌ಗಳನ್ನು ಮಾತ್ರ ಹಂಚಿಕೊಳ್ಳುತ್ತದೆ.',
+  },
+  te: {
+    NSPhotoLibraryUsageDescription:
+      'Zenvara మీ ఫోటోలను చూడదు. ఇది చికిత్సకుల కాంటాక్ట్ కార్డులను మాత్రమే షేర్ చేస్తుంది.',
+    NSPhotoLibraryAddUsageDescription:
+      'Zenvara మీ ఫోటోలకు ఏమీ జోడించదు. ఇది చికిత్సకుల కాంటాక్ట్ కార్డులను మాత్రమే షేర్ చేస్తుంది.',
+  },
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Zenvara',
@@ -40,6 +69,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   backgroundColor: LIGHT_BACKGROUND,
   platforms: ['ios', 'android', 'web'],
+  locales: Object.fromEntries(
+    Object.entries(LOCALISED_PHOTO_PURPOSES).map(([language, purposes]) => [language, { ios: purposes }]),
+  ),
   ios: {
     bundleIdentifier: iosBundleId,
     buildNumber: String(BUILD_NUMBER),

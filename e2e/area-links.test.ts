@@ -2,6 +2,8 @@
 // follows the choice without new history entries; and the title keeps its two lines on a 320 px screen.
 import type { Page } from 'playwright-core';
 
+import { areaPath } from '../src/directory/state/area-link';
+import { loadSampleDirectory } from '../scripts/seed';
 import { closeBrowser, openApp, resetDirectory, workerReady } from './support/app';
 import { audit, serious } from './support/axe';
 import { ALUVA, areaField, chooseArea, rowNames } from './support/directory';
@@ -169,4 +171,46 @@ describe('the title at 320 px', () => {
       }
     },
   );
+});
+
+// Real names carry dots ("St. Thomas", "R.S. Puram"), and a directory may hold any other character.
+const ODD_AREAS = [
+  ['Ernakulam', 'St. Thomas'],
+  ['Ernakulam', 'Ward 7/B'],
+  ['Ernakulam', '100% Nagar'],
+  ['Ernakulam', 'No. 5 #2'],
+  ['Ernakulam', 'Why? Colony'],
+  ['R.S. Puram', 'Gandhipuram'],
+] as const;
+
+describe('a link to an area whose names hold dots, slashes, "%", "#" or "?"', () => {
+  beforeAll(() => {
+    const fixture = loadSampleDirectory();
+    fixture.districts['kerala-rs-puram'] = { name: 'R.S. Puram', state: 'Kerala' };
+    ODD_AREAS.forEach(([district, city], i) => {
+      fixture.cities[`odd-city-${i}`] = { name: city, district, state: 'Kerala' };
+      fixture.healers[`odd-healer-${i}`] = {
+        name: `Healer of ${city}`,
+        phoneNo: `+91 90000 2000${i}`,
+        state: 'Kerala',
+        district,
+        city,
+      };
+    });
+    return resetDirectory(fixture);
+  });
+  afterAll(() => resetDirectory());
+
+  it.each(ODD_AREAS)('opens %s / %s on a fresh visit', async (district, city) => {
+    const link = areaPath(['Kerala', district, city]);
+    const { context, page, errors } = await openApp({ path: link, waitForStates: false });
+    try {
+      await page.getByRole('checkbox', { name: `Healer of ${city}` }).waitFor();
+      expect(await shown(page)).toEqual(['Kerala', district, city]);
+      expect(path(page)).toBe(link);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -243,7 +243,7 @@ describe.each(selectedEngines())('in %s', (engineName) => {
       const first = await until(
         async () => ({
           files: (await page.downloads()).length,
-          again: await page.count({ text: 'Ready to share: tap again' }),
+          again: await page.count({ text: 'Ready to share: tap "Share all" again' }),
         }),
         (seen) => seen.files > 0 || seen.again > 0,
         30_000,
@@ -382,7 +382,9 @@ describe.each(selectedEngines())('in %s', (engineName) => {
       expect(rules['object-src']).toEqual(["'none'"]);
       expect(rules['base-uri']).toEqual(["'self'"]);
       expect(rules['connect-src']).toContain(`http://${e2eEnv().emulatorHost}`);
-      expect(rules['frame-src']).toEqual([new URL(process.env.BLOG_SAMPLE_URL ?? '').origin]);
+      // The blog, and the sites of its scheme that its posts link to.
+      const blog = new URL(process.env.BLOG_SAMPLE_URL ?? '');
+      expect(rules['frame-src']).toEqual([blog.origin, blog.protocol]);
 
       // The blog's frame loads under it, sandboxed.
       await page.click({ role: 'button', name: 'Open menu' });

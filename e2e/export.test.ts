@@ -106,6 +106,9 @@ async function filesOf(downloads: Download[], count: number, timeoutMs?: number)
   return files.sort((a, b) => place(a.name) - place(b.name));
 }
 
+/** The cards of one file holding several, each as a file of its own would hold it. */
+const cardsIn = (text: string) => text.split(/(?<=END:VCARD\r\n)/).filter((card) => card !== '');
+
 function expectCards(files: { name: string; text: string }[], healers: string[][]) {
   expect(files.map((f) => f.name)).toEqual(healers.map((_, i) => `${i + 1}.vcf`));
   for (const [i, { text }] of files.entries()) {
@@ -169,8 +172,12 @@ describe('copy and share the healers of a city', () => {
     await toast(page, 'Copied to Clipboard').waitFor();
     expect(await readClipboard(page)).toBe(HEADER + ALUVA.map(([n, p]) => `${n}\n${p}\n`).join(''));
 
+    // More than a few: one file with every card, in list order, each as its own file would hold it.
     await page.getByRole('button', { name: 'Share all' }).click();
-    expectCards(await filesOf(app.downloads, 5), ALUVA);
+    const [file, ...more] = await filesOf(app.downloads, 1);
+    await page.waitForTimeout(1000);
+    expect([file.name, more.length, app.downloads.length]).toEqual(['contacts.vcf', 0, 1]);
+    expectCards(cardsIn(file.text).map((text, i) => ({ name: `${i + 1}.vcf`, text })), ALUVA);
     expect(app.errors).toEqual([]);
   });
 
@@ -246,7 +253,7 @@ describe('copy and share the healers of a city', () => {
     await page.getByRole('checkbox', { name: 'Gopal Varma' }).click();
     await page.evaluate(() => ((window as unknown as { __pressCounts: boolean }).__pressCounts = false));
     await page.getByRole('button', { name: 'Share all' }).click();
-    await toast(page, 'Ready to share: tap again').waitFor();
+    await toast(page, 'Ready to share: tap "Share all" again').waitFor();
     expect(app.downloads).toEqual([]);
 
     await page.evaluate(() => ((window as unknown as { __pressCounts: boolean }).__pressCounts = true));
@@ -282,11 +289,15 @@ describe('copy and share the healers of a city', () => {
     expect(copied).toEqual([...copied].sort());
     expect(new Set(copied).size).toBe(120);
 
-    // The browser drops bursts of downloads: all 120 must still arrive.
+    // One download holding all 120 cards, at once.
     await app.page.getByRole('button', { name: 'Share all' }).click();
-    const files = await filesOf(app.downloads, 120, 30_000);
-    expect(files.map((f) => f.name)).toEqual(Array.from({ length: 120 }, (_, i) => `${i + 1}.vcf`));
-    const names = files.map((f) => parse(f.text).fn[0].value);
+    const started = Date.now();
+    const files = await filesOf(app.downloads, 1, 30_000);
+    expect(Date.now() - started).toBeLessThan(5_000);
+    expect(files.map((f) => f.name)).toEqual(['contacts.vcf']);
+    const cards = cardsIn(files[0].text);
+    expect(cards).toHaveLength(120);
+    const names = cards.map((card) => parse(card).fn[0].value);
     expect(names.slice(0, 2)).toEqual([lines[2], lines[4]]);
     expect(names[119]).toBe(lines[240]);
   }, 60_000);

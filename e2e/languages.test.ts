@@ -1,5 +1,8 @@
 // The five languages in the browser: chosen from the browser's list, switched from the drawer, kept after a
 // reload, the page's lang following; and at 320 px no text is cut off and no control leaves the screen.
+import { readdirSync, renameSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { en } from '../src/i18n/en';
@@ -120,6 +123,35 @@ beforeAll(() => resetDirectory());
 afterAll(() => closeBrowser());
 
 describe('languages in the browser', () => {
+  it('a language whose file is missing says so and is not kept; once the file is back, the same choice works', async () => {
+    const dist = process.env.E2E_DIST_DIR;
+    if (!dist) throw new Error('E2E_DIST_DIR is not set (run through `npm test`)');
+    const chunks = join(dist, '_expo', 'static', 'js', 'web');
+    const file = join(chunks, readdirSync(chunks).find((name) => /^kn-[0-9a-f]+\.js$/.test(name))!);
+    // No service worker: every request goes to the host, and to the browser's own cache.
+    const { page, context, errors } = await openApp({ serviceWorkers: 'block' });
+    renameSync(file, `${file}.away`);
+    let away = true;
+    try {
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByRole('radio', { name: 'ಕನ್ನಡ' }).click();
+      await page.getByText('ಕನ್ನಡ could not be loaded. Check the connection and try again.').first().waitFor();
+      expect(await page.getByRole('radio', { name: 'English' }).getAttribute('aria-checked')).toBe('true');
+      expect(await page.evaluate(() => localStorage.getItem('LANGUAGE'))).toBeNull();
+
+      renameSync(`${file}.away`, file);
+      away = false;
+      await page.getByRole('radio', { name: 'ಕನ್ನಡ' }).click();
+      await page.getByRole('radio', { name: 'ಕನ್ನಡ' }).and(page.locator('[aria-checked="true"]')).waitFor();
+      expect(await page.getByText(kn.menu.language, { exact: true }).count()).toBeGreaterThan(0);
+      expect(await page.evaluate(() => localStorage.getItem('LANGUAGE'))).toBe('kn');
+      expect(errors).toEqual([]);
+    } finally {
+      if (away) renameSync(`${file}.away`, file);
+      await context.close();
+    }
+  });
+
   it('a first visit follows the browser languages; the drawer switches at once and the choice survives a reload', async () => {
     const { page, context, errors } = await openApp({ locale: 'te-IN', waitForStates: false });
     await field(page, te.home.states).waitFor();
@@ -147,6 +179,27 @@ describe('languages in the browser', () => {
     expect(await page.getByText(en.home.districts, { exact: true }).count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  it.each(LANGUAGES)('$code at 320 px: the line of a link whose area is not in the directory, not cut off', async ({ code, texts }) => {
+    const { page, context, errors } = await openApp({
+      storage: { LANGUAGE: code },
+      viewport: NARROW,
+      waitForStates: false,
+      path: '/area/Kerala/Ernakulam/St.%20Thomas%20Nagar',
+    });
+    try {
+      const line = page.getByText(texts.link.notFound.replace('{{area}}', 'Kerala / Ernakulam / St. Thomas Nagar'), {
+        exact: true,
+      });
+      await line.waitFor();
+      await line.scrollIntoViewIfNeeded();
+      expect(await findLayoutFaults(page)).toEqual([]);
+      await screenshot(page, `language-${code}-link-missing`);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
   });
 
   it.each(LANGUAGES)(

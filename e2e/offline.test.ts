@@ -179,5 +179,42 @@ describe('a new version of the web app', () => {
       await context.close();
     }
   });
+
+  it('says "A new version is ready" while it waits; Reload takes it, and a tab beside it offers the same', async () => {
+    // On the page, not the screen reader's announcement of it.
+    const notice = (page: Page) => page.locator('#root').getByText('A new version is ready', { exact: true });
+    served = first;
+    const context = await (await launch()).newContext();
+    try {
+      const a = await context.newPage();
+      await a.goto(url);
+      expect(await workerReady(a)).toBe('activated');
+      await a.close();
+
+      served = next;
+      const b = await context.newPage();
+      await b.goto(url);
+      await b.getByRole('button', { name: 'Open menu' }).waitFor();
+      await waiting(b);
+      await notice(b).waitFor();
+      const c = await context.newPage();
+      await c.goto(url);
+      await notice(c).waitFor();
+      expect([await build(b), await build(c)]).toEqual(['first', 'first']);
+
+      await Promise.all([b.waitForEvent('load'), b.getByRole('button', { name: 'Reload', exact: true }).click()]);
+      await b.getByRole('button', { name: 'Open menu' }).waitFor();
+      expect(await build(b)).toBe('next');
+      expect(await notice(b).count()).toBe(0);
+      // The tab beside it still runs the old version under the new worker: it says so, and its Reload loads anew.
+      expect(await build(c)).toBe('first');
+      await notice(c).waitFor();
+      await Promise.all([c.waitForEvent('load'), c.getByRole('button', { name: 'Reload', exact: true }).click()]);
+      expect(await build(c)).toBe('next');
+    } finally {
+      await context.close();
+      served = first;
+    }
+  });
 });
 

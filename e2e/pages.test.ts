@@ -10,6 +10,7 @@ const PALETTE = {
 
 const BLOG_URL = process.env.BLOG_SAMPLE_URL ?? '';
 const NEVER_URL = process.env.BLOG_NEVER_URL ?? '';
+const ELSEWHERE_URL = process.env.BLOG_ELSEWHERE_URL ?? '';
 const SPINNER = 'Loading blog';
 
 /** The fill of an element: its own background, else that of its nearest ancestor that has one. */
@@ -179,6 +180,20 @@ describe('blog page', () => {
     expect(await spinnerShown(page)).toBe(false);
     // Not even for a moment between the two pages.
     expect(await watched()).toEqual({ loads: [true, false], spinnerShows: 1 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("follows a post's link to another site inside the frame, the app's tab untouched", async () => {
+    expect(new URL(ELSEWHERE_URL).origin).not.toBe(new URL(BLOG_URL).origin);
+    const { page, context, errors, consoleLines } = await openApp({ waitForStates: false });
+    await goTo(page, 'BLOG');
+    await blogFrame(page).getByRole('link', { name: 'Read the next post' }).click();
+    await blogFrame(page).getByRole('link', { name: 'a page on another site' }).click();
+    await blogFrame(page).getByRole('heading', { name: 'A page on another site' }).waitFor({ timeout: 5_000 });
+    expect(page.frames().map((f) => f.url())).toContain(ELSEWHERE_URL);
+    expect(new URL(page.url()).origin).toBe(new URL(process.env.E2E_BASE_URL!).origin);
+    expect(consoleLines.filter((line) => /Content Security Policy/i.test(line))).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

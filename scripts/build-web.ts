@@ -11,6 +11,7 @@ import { contentSecurityPolicy, withContentSecurityPolicy } from './content-poli
 import { deploymentProblems } from './deploy-settings';
 import { buildSettings } from './env';
 import { drawPageShell } from './page-shell';
+import { refuseOtherPlatformKeys } from './web-keys';
 
 const ROOT = join(__dirname, '..');
 
@@ -22,6 +23,7 @@ export async function buildWeb(outDir: string, settings: Record<string, string>)
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error(`expo export --platform web failed (exit ${result.status})`);
+  refuseOtherPlatformKeys(outDir, settings);
   declareFonts(outDir);
   const page = join(outDir, 'index.html');
   writeFileSync(page, withContentSecurityPolicy(readFileSync(page, 'utf8'), contentSecurityPolicy(settings)));
@@ -88,7 +90,8 @@ export async function writeServiceWorker(outDir: string): Promise<void> {
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,woff2,png,jpeg,jpg,svg,webmanifest}'],
-    globIgnores: ['sw.js', 'icons/**'],
+    // The host's not-found page is never an answer of the app's own.
+    globIgnores: ['sw.js', 'icons/**', '404.html'],
     swDest: join(outDir, 'sw.js'),
     maximumFileSizeToCacheInBytes: 10 * 1024 * 1024,
     // Hashed names carry their own version: fetched as they are, so the browser's cache can answer.

@@ -10,7 +10,7 @@ describe("the page's content policy", () => {
       'the cloud, with the blog',
       { EXPO_PUBLIC_BLOG_URL: 'https://blog.tolvaneth.example/in/' },
       ["'self'", 'https://firestore.googleapis.com'],
-      ['https://blog.tolvaneth.example'],
+      ['https://blog.tolvaneth.example', 'https:'],
     ],
     [
       'the emulator of a test run, with the local blog',
@@ -19,7 +19,7 @@ describe("the page's content policy", () => {
         EXPO_PUBLIC_BLOG_URL: 'http://127.0.0.1:9001/in/',
       },
       ["'self'", 'http://127.0.0.1:8123'],
-      ['http://127.0.0.1:9001'],
+      ['http://127.0.0.1:9001', 'http:'],
     ],
     [
       'no blog',
@@ -27,7 +27,7 @@ describe("the page's content policy", () => {
       ["'self'", 'https://firestore.googleapis.com'],
       ["'none'"],
     ],
-  ])('%s: connections to the directory only, frames to the blog only', (_, settings, connect, frames) => {
+  ])('%s: connections to the directory only, frames to the blog and the sites it links to', (_, settings, connect, frames) => {
     const rules = directives(contentSecurityPolicy(settings));
     expect(rules['connect-src']).toEqual(connect);
     expect(rules['frame-src']).toEqual(frames);

@@ -22,7 +22,9 @@ export function contentSecurityPolicy(settings: Record<string, string | undefine
     ['img-src', "'self'", 'data:', 'blob:', 'https://www.google.com/images/cleardot.gif'],
     ['font-src', "'self'"],
     ['connect-src', "'self'", firestoreOrigin(settings)],
-    ['frame-src', blog ? new URL(blog).origin : "'none'"],
+    // The blog, and the other sites its posts link to: the frame follows a link as the phones' web view does,
+    // and its sandbox keeps any of them from the app's tab. Only the blog's own scheme (https in a deployment).
+    ['frame-src', ...(blog ? [new URL(blog).origin, new URL(blog).protocol] : ["'none'"])],
     ['worker-src', "'self'"],
     ['manifest-src', "'self'"],
     ['object-src', "'none'"],

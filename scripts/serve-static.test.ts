@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -78,13 +78,26 @@ describe("firebase.json's security headers", () => {
   });
 });
 
-describe("firebase.json's rewrites: only addresses that are not files open the page", () => {
+// Area names as the directory has them, each as the app's address spells it and as the host reads it decoded.
+const AREA_NAMES = ['St. Thomas', 'R.S. Puram', 'a/b.c', '100%', 'No. 5 #2', 'Why?', 'index.html'];
+const areaAddress = (name: string) => `/area/Kerala/Ernakulam/${encodeURIComponent(name)}`;
+
+describe("firebase.json's rewrites: the app's own addresses open the page, missing files do not", () => {
   const rewrites = loadHostingRewrites();
+
+  it.each(AREA_NAMES)('an area named %p opens the page, however the host reads its address', (name) => {
+    expect(rewriteOf(rewrites, areaAddress(name))).toBe('/index.html');
+    expect(rewriteOf(rewrites, decodeURIComponent(areaAddress(name)))).toBe('/index.html');
+  });
 
   it.each([
     ['/', '/index.html'],
     ['/some/where', '/index.html'],
     ['/in/blog/', '/index.html'],
+    ['/area', '/index.html'],
+    ['/_expo/static/js/web/index-0000000000000000000000000000000.js', null],
+    ['/_expo/static/area/x.js', null],
+    ['/assets/area/y.png', null],
     [GONE_SCRIPT, null],
     ['/assets/assets/companyLogo.0000000000000000000000000000000.jpeg', null],
     ['/favicon.ico', null],
@@ -94,9 +107,20 @@ describe("firebase.json's rewrites: only addresses that are not files open the p
   });
 });
 
+// Node's own client: the test environment replaces fetch.
+let base = '';
+const fetchPath = (path: string) =>
+  new Promise<{ status?: number; headers: Record<string, unknown>; text: string }>((resolve, reject) =>
+    get(base + path, (answer) => {
+      let text = '';
+      answer.setEncoding('utf8');
+      answer.on('data', (chunk: string) => (text += chunk));
+      answer.on('end', () => resolve({ status: answer.statusCode, headers: answer.headers, text }));
+    }).on('error', reject),
+  );
+
 describe('the local server answers as the host does', () => {
   const root = mkdtempSync(join(tmpdir(), 'zenvara-serve-'));
-  let base = '';
   let close = () => {};
 
   beforeAll(async () => {
@@ -116,7 +140,7 @@ describe('the local server answers as the host does', () => {
     rmSync(root, { recursive: true, force: true });
   });
 
-  it.each([
+  it.each<[string, number, string, string]>([
     ['/', 200, 'text/html; charset=utf-8', '<title>page</title>'],
     ['/some/where', 200, 'text/html; charset=utf-8', '<title>page</title>'],
     [SCRIPT, 200, 'text/javascript; charset=utf-8', 'console.log(1)'],
@@ -125,17 +149,17 @@ describe('the local server answers as the host does', () => {
     ['/assets/fonts/Missing.0123456789abcdef.ttf', 404, 'text/plain; charset=utf-8', 'Not Found'],
     // Nothing outside the export folder, however the address is spelt.
     ['/%2e%2e/package.json', 404, 'text/plain; charset=utf-8', 'Not Found'],
+    ...AREA_NAMES.map((name): [string, number, string, string] => [
+      areaAddress(name),
+      200,
+      'text/html; charset=utf-8',
+      '<title>page</title>',
+    ]),
+    // An escape that cannot be read is the asker's fault, and the server keeps answering.
+    ['/area/100%', 400, 'text/plain; charset=utf-8', 'Bad Request'],
+    ['/area/%E0%A4%A', 400, 'text/plain; charset=utf-8', 'Bad Request'],
   ])('%s: %i %s', async (path, status, type, body) => {
-    // Node's own client: the test environment replaces fetch.
-    const res = await new Promise<{ status?: number; headers: Record<string, unknown>; text: string }>(
-      (resolve, reject) =>
-        get(base + path, (answer) => {
-          let text = '';
-          answer.setEncoding('utf8');
-          answer.on('data', (chunk: string) => (text += chunk));
-          answer.on('end', () => resolve({ status: answer.statusCode, headers: answer.headers, text }));
-        }).on('error', reject),
-    );
+    const res = await fetchPath(path);
     expect({
       status: res.status,
       type: res.headers['content-type'],
@@ -146,5 +170,42 @@ describe('the local server answers as the host does', () => {
       nosniff: 'nosniff',
     });
     expect(res.text).toContain(body);
+  });
+
+  it('never lets a 404 be kept: a file missing for a while is there again once it is back', async () => {
+    const file = join(root, SCRIPT);
+    expect((await fetchPath(SCRIPT)).headers['cache-control']).toBe(IMMUTABLE);
+    renameSync(file, `${file}.away`);
+    try {
+      for (const path of [
+        SCRIPT,
+        GONE_SCRIPT,
+        '/assets/fonts/Missing.0123456789abcdef.woff2',
+        '/favicon.ico',
+      ]) {
+        const gone = await fetchPath(path);
+        expect([path, gone.status, gone.headers['cache-control']]).toEqual([path, 404, 'no-cache']);
+      }
+    } finally {
+      renameSync(`${file}.away`, file);
+    }
+    writeFileSync(file, 'console.log(2)');
+    const back = await fetchPath(SCRIPT);
+    expect([back.status, back.text]).toEqual([200, 'console.log(2)']);
+  });
+
+  it("answers a missing file with the export's own 404 page when it has one", async () => {
+    writeFileSync(join(root, '404.html'), '<!doctype html><title>Not here</title>');
+    try {
+      const gone = await fetchPath(GONE_SCRIPT);
+      expect([gone.status, gone.headers['content-type'], gone.text]).toEqual([
+        404,
+        'text/html; charset=utf-8',
+        '<!doctype html><title>Not here</title>',
+      ]);
+      expect(gone.headers['cache-control']).toBe('no-cache');
+    } finally {
+      rmSync(join(root, '404.html'));
+    }
   });
 });

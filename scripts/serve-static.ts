@@ -1,6 +1,8 @@
 // A tiny static server for the web export that answers as the host would, following firebase.json's hosting
-// section: its rewrites (addresses that are not files open the page; a missing file is a 404), its headers, and
-// gzip for clients that take it.
+// section: its rewrites (the app's own addresses open the page; a missing file is a 404), its headers, and
+// gzip for clients that take it. A 404 is the host's not-found page (404.html when the export has one) and
+// carries that page's headers, not those of the address asked for: a file missing for a moment must not be
+// remembered as missing for a year.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
@@ -72,6 +74,18 @@ export function rewriteOf(rules: readonly RewriteRule[], path: string): string |
   return null;
 }
 
+/** The page the host answers a missing file with, under its own headers. */
+export const NOT_FOUND_PAGE = '/404.html';
+
+/** The decoded path of a request; null when its escapes cannot be read ("/area/100%"). */
+export function pathOfRequest(url: string | undefined): string | null {
+  try {
+    return decodeURIComponent(new URL(url ?? '/', 'http://x').pathname);
+  } catch {
+    return null;
+  }
+}
+
 /** `root` may be a function, so that a test can put a new version in place as a deploy would. */
 export function serveStatic(
   root: string | (() => string),
@@ -80,11 +94,17 @@ export function serveStatic(
 ): Promise<Server> {
   const rules = loadHostingHeaders();
   const rewrites = loadHostingRewrites();
-  // The export does not change while served: each file is read (and compressed) once.
-  const cache = new Map<string, { raw: Buffer; gzip?: Buffer }>();
+  // Each file is read (and compressed) once per version of it on the disk.
+  const cache = new Map<string, { stamp: string; raw: Buffer; gzip?: Buffer }>();
+  const notFoundHeaders = hostingHeaders(rules, NOT_FOUND_PAGE);
   const server = createServer((req, res) => {
     const base = normalize(typeof root === 'string' ? root : root()) + sep;
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const path = pathOfRequest(req.url);
+    if (path === null) {
+      res.writeHead(400, { ...notFoundHeaders, 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end(req.method === 'HEAD' ? undefined : 'Bad Request');
+      return;
+    }
     const isFile = (f: string) => f.startsWith(base) && existsSync(f) && statSync(f).isFile();
     // Never serve outside the export folder; a folder is served by its index.html.
     let file: string | null = normalize(join(base, path));
@@ -94,15 +114,22 @@ export function serveStatic(
       file = destination && isFile(join(base, destination)) ? join(base, destination) : null;
     }
     if (!file) {
-      res.writeHead(404, { ...hostingHeaders(rules, path), 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end(req.method === 'HEAD' ? undefined : 'Not Found');
+      const page = join(base, NOT_FOUND_PAGE);
+      const body = isFile(page) ? readFileSync(page) : 'Not Found';
+      res.writeHead(404, {
+        ...notFoundHeaders,
+        'Content-Type': typeof body === 'string' ? 'text/plain; charset=utf-8' : TYPES['.html'],
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
       return;
     }
     const ext = extname(file);
+    const { mtimeMs, size } = statSync(file);
+    const stamp = `${mtimeMs}:${size}`;
     let entry = cache.get(file);
-    if (!entry) {
+    if (entry?.stamp !== stamp) {
       const raw = readFileSync(file);
-      entry = { raw, gzip: COMPRESSED.has(ext) ? undefined : gzipSync(raw, { level: 9 }) };
+      entry = { stamp, raw, gzip: COMPRESSED.has(ext) ? undefined : gzipSync(raw, { level: 9 }) };
       cache.set(file, entry);
     }
     const gzip =

@@ -130,6 +130,7 @@ async function main() {
             CHROMIUM_PATH: chromium,
             BLOG_SAMPLE_URL: settings.EXPO_PUBLIC_BLOG_URL ?? '',
             BLOG_NEVER_URL: blog.neverUrl,
+            BLOG_ELSEWHERE_URL: blog.elsewhereUrl,
           });
         } finally {
           server.close();

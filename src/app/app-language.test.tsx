@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { getLocales } from 'expo-localization';
 
-import { i18n } from '@/i18n/i18n';
+import { i18n, LANGUAGE_FILES } from '@/i18n/i18n';
+import { showToast } from '@/platform/toast';
 
 import { resetHome } from '../../test/home';
 
@@ -10,6 +11,7 @@ import { MyApp } from './MyApp';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/directory/data/queries', () => require('../../test/fake-directory').fakeQueries);
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
 
 const deviceLocales = getLocales as jest.Mock;
 const flush = () => act(async () => {});
@@ -77,6 +79,39 @@ describe('the app language', () => {
     await startApp();
     expect(i18n.language).toBe('ml');
     expect(screen.getByRole('button', { name: 'മെനു തുറക്കൂ' })).toBeTruthy();
+  });
+
+  it('says so when a language file cannot be had, keeps the language as it was and stores nothing', async () => {
+    // Not fetched yet, as on a first visit.
+    const kn = i18n.getResourceBundle('kn', 'translation');
+    i18n.removeResourceBundle('kn', 'translation');
+    const load = jest.spyOn(LANGUAGE_FILES, 'kn').mockRejectedValueOnce(new Error('Loading chunk kn failed'));
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await startApp();
+      fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+      fireEvent.press(screen.getByRole('radio', { name: 'ಕನ್ನಡ' }));
+      await flush();
+      expect(jest.mocked(showToast).mock.calls).toEqual([
+        ['ಕನ್ನಡ could not be loaded. Check the connection and try again.'],
+      ]);
+      expect(error).toHaveBeenCalledWith(expect.stringContaining('Loading chunk kn failed'));
+      expect(i18n.language).toBe('en');
+      expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+      expect(await AsyncStorage.getItem('LANGUAGE')).toBeNull();
+
+      // Once the file can be had, the same choice works and is kept.
+      fireEvent.press(screen.getByRole('radio', { name: 'ಕನ್ನಡ' }));
+      await flush();
+      expect(i18n.language).toBe('kn');
+      await waitFor(async () => expect(await AsyncStorage.getItem('LANGUAGE')).toBe('kn'));
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      i18n.addResourceBundle('kn', 'translation', kn);
+      load.mockRestore();
+      error.mockRestore();
+      jest.mocked(showToast).mockClear();
+    }
   });
 
   it('follows the device when the stored language cannot be read', async () => {

@@ -1,4 +1,5 @@
-import { optionsForPlatform, recordsFromSettings } from './firebase-options';
+import { nativeRecords } from './cloud-records';
+import { optionsForPlatform } from './firebase-options';
 
 const settings = {
   projectId: 'zenvara',
@@ -10,17 +11,13 @@ const settings = {
   iosAppId: '1:123456789012:ios:0123456789abcdef012345',
   iosClientId: 'client.apps',
   iosBundleId: 'org.example.zenvara',
-  webApiKey: '',
-  webAppId: '',
-  webAuthDomain: '',
-  configTool: 'firebase',
 };
 const notConfigured = (os: string) =>
   `DefaultFirebaseOptions have not been configured for ${os} - you can reconfigure this by running the firebase CLI again.`;
 const unsupported = 'DefaultFirebaseOptions are not supported for this platform.';
 
 describe('optionsForPlatform', () => {
-  const records = recordsFromSettings(settings);
+  const records = nativeRecords(settings);
 
   it.each([
     ['android', 'A'.repeat(39), ':android:'],
@@ -29,11 +26,18 @@ describe('optionsForPlatform', () => {
     const options = optionsForPlatform(platform, records, 'firebase');
     expect(options.apiKey).toBe(apiKey);
     expect(options.appId).toContain(appIdPart);
-    expect(options).toMatchObject({ projectId: 'zenvara', messagingSenderId: '123456789012', storageBucket: 'zenvara.appspot.com' });
+    expect(options).toMatchObject({
+      projectId: 'zenvara',
+      messagingSenderId: '123456789012',
+      storageBucket: 'zenvara.appspot.com',
+    });
   });
 
   it('gives iOS its client and bundle ids and Android none', () => {
-    expect(optionsForPlatform('ios', records, 'firebase')).toMatchObject({ iosClientId: 'client.apps', iosBundleId: 'org.example.zenvara' });
+    expect(optionsForPlatform('ios', records, 'firebase')).toMatchObject({
+      iosClientId: 'client.apps',
+      iosBundleId: 'org.example.zenvara',
+    });
     expect(optionsForPlatform('android', records, 'firebase').iosBundleId).toBeUndefined();
   });
 
@@ -49,10 +53,5 @@ describe('optionsForPlatform', () => {
 
   it('names the configured tool in the error', () => {
     expect(() => optionsForPlatform('linux', records, 'acme')).toThrow('running the acme CLI again.');
-  });
-
-  it('gives web its record when one is configured', () => {
-    const withWeb = recordsFromSettings({ ...settings, webApiKey: 'W'.repeat(39), webAppId: '1:1:web:ab' });
-    expect(optionsForPlatform('web', withWeb, 'firebase')).toMatchObject({ apiKey: 'W'.repeat(39), projectId: 'zenvara' });
   });
 });

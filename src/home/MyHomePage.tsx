@@ -17,6 +17,7 @@ import { DrawerMenu } from './DrawerMenu';
 import { BlogWidget, ContactWidget, InfoWidget, retryPageParts } from './pages';
 import { PagePartBoundary } from './PagePartBoundary';
 import { HomeContent } from './HomeContent';
+import { NewVersionNotice } from './NewVersionNotice';
 
 // The web drawer slides by a CSS transition; with less motion asked for, it appears at once.
 const NO_TRANSITION = Platform.select<ViewStyle>({ web: { transition: 'none' } as ViewStyle, default: {} });
@@ -112,6 +113,7 @@ export function MyHomePage() {
             </Pressable>
           </View>
         </SafeAreaView>
+        <NewVersionNotice />
         <View style={styles.fill} testID={`page-${currentPage}`}>
           {/* A page that fails keeps the bar and the drawer; another page starts without the failure. */}
           <PagePartBoundary key={currentPage} onRetry={retryPageParts}>

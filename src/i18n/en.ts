@@ -20,6 +20,7 @@ export const en = {
     CONTACT: 'CONTACT',
     INFO: 'INFO',
     language: 'Language',
+    languageFailed: '{{language}} could not be loaded. Check the connection and try again.',
   },
   message: {
     heading: 'SAVE WORLD WITHOUT DRUGS',
@@ -90,13 +91,16 @@ export const en = {
     regulated: 'Ildravos are being regulated by The Tolvaneth , a co - organisation of Quellarin .',
   },
   sharing: {
-    tapAgain: 'Ready to share: tap again',
+    tapAgain: 'Ready to share: tap "{{button}}" again',
   },
   recovery: {
     pagePartFailed: 'This part of the page could not be loaded.',
     tryAgain: 'Try again',
     appFailed: 'Something went wrong and the app stopped.',
     reload: 'Reload',
+  },
+  update: {
+    ready: 'A new version is ready',
   },
   age: {
     justNow: 'just now',

@@ -11,6 +11,9 @@
 //   save     ಉಳಿಸು (saved: ಉಳಿಸಲಾಗಿದೆ, not saved: ಉಳಿಸಿಲ್ಲ; never ಉಳಿ, "remain")
 //   all      ಎಲ್ಲವನ್ನೂ before a verb (ಎಲ್ಲವನ್ನೂ ನಕಲಿಸಿ); ಎಲ್ಲಾ only before a noun
 //   recent   ಇತ್ತೀಚೆಗೆ ತೆರೆದ (recent areas: ಇತ್ತೀಚೆಗೆ ತೆರೆದ ಊರುಗಳು)
+//   check the connection  ಸಂಪರ್ಕವನ್ನು ಪರಿಶೀಲಿಸಿ
+// A case ending after a {{placeholder}} depends on how its last sound is spoken: put the value after a colon
+// instead (ಈ ನಂಬರ್‌ಗೆ ಕರೆ ಮಾಡಲು ಆಗಲಿಲ್ಲ: {{number}}).
 // Zenvara, Tolvaneth, Ildravo, Quellarin and Pellimar are names: they stay in Latin letters.
 import type { Translations } from './en';
 
@@ -32,6 +35,7 @@ export const kn: Translations = {
     CONTACT: 'ಸಂಪರ್ಕ',
     INFO: 'ಮಾಹಿತಿ',
     language: 'ಭಾಷೆ',
+    languageFailed: '{{language}} ಭಾಷೆಯನ್ನು ಲೋಡ್ ಮಾಡಲು ಆಗಲಿಲ್ಲ. ಸಂಪರ್ಕವನ್ನು ಪರಿಶೀಲಿಸಿ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
   },
   message: {
     heading: 'ಔಷಧಿ ಇಲ್ಲದೆ ಜಗತ್ತನ್ನು ಉಳಿಸೋಣ',
@@ -49,7 +53,7 @@ export const kn: Translations = {
     noNumber: '{{name}}: ಕರೆ ಮಾಡಲು ಫೋನ್ ನಂಬರ್ ಇಲ್ಲ',
     callHint: 'ಈ ಚಿಕಿತ್ಸಕರಿಗೆ ಕರೆ ಮಾಡುತ್ತದೆ',
     cannotCall: 'ಈ ಸಾಧನದಿಂದ ಕರೆ ಮಾಡಲು ಆಗುವುದಿಲ್ಲ: {{number}}',
-    callFailed: '{{number}} ಗೆ ಕರೆ ಮಾಡಲು ಆಗಲಿಲ್ಲ',
+    callFailed: 'ಈ ನಂಬರ್‌ಗೆ ಕರೆ ಮಾಡಲು ಆಗಲಿಲ್ಲ: {{number}}',
     notPrepared: 'ಹಂಚಿಕೊಳ್ಳಲು ವಿವರಗಳನ್ನು ಸಿದ್ಧಪಡಿಸಲು ಆಗಲಿಲ್ಲ',
     sheetFailed: 'ಹಂಚಿಕೊಳ್ಳುವ ಪರದೆ ತೆರೆಯಲು ಆಗಲಿಲ್ಲ',
     listHeader: 'ಚಿಕಿತ್ಸಕರು — {{city}}, {{district}}, {{state}}: ',
@@ -83,7 +87,7 @@ export const kn: Translations = {
     forgotten: 'ಇತ್ತೀಚೆಗೆ ತೆರೆದ ಊರುಗಳನ್ನು ಮರೆಯಲಾಗಿದೆ',
   },
   link: {
-    notFound: 'ಈ ಲಿಂಕ್‌ನ ಪ್ರದೇಶ ಪಟ್ಟಿಯಲ್ಲಿ ಇಲ್ಲ: {{area}}',
+    notFound: 'ಈ ಲಿಂಕ್‌ನ ಪ್ರದೇಶ ಡೈರೆಕ್ಟರಿಯಲ್ಲಿ ಇಲ್ಲ: {{area}}',
   },
   blog: {
     title: 'ಬ್ಲಾಗ್',
@@ -99,13 +103,16 @@ export const kn: Translations = {
     regulated: 'Ildravo ಕೇಂದ್ರಗಳನ್ನು Quellarin ನ ಸಹ ಸಂಸ್ಥೆಯಾದ Tolvaneth ನೋಡಿಕೊಳ್ಳುತ್ತದೆ.',
   },
   sharing: {
-    tapAgain: 'ಹಂಚಿಕೊಳ್ಳಲು ಸಿದ್ಧ: ಮತ್ತೆ ಒತ್ತಿ',
+    tapAgain: 'ಹಂಚಿಕೊಳ್ಳಲು ಸಿದ್ಧ. ಮತ್ತೆ ಒತ್ತಿ: {{button}}',
   },
   recovery: {
     pagePartFailed: 'ಪುಟದ ಈ ಭಾಗವನ್ನು ತೆರೆಯಲು ಆಗಲಿಲ್ಲ.',
     tryAgain: 'ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ',
     appFailed: 'ಏನೋ ತಪ್ಪಾಯಿತು, ಆ್ಯಪ್ ನಿಂತುಹೋಯಿತು.',
     reload: 'ಮತ್ತೆ ತೆರೆಯಿರಿ',
+  },
+  update: {
+    ready: 'ಹೊಸ ಆವೃತ್ತಿ ಸಿದ್ಧವಾಗಿದೆ',
   },
   age: {
     justNow: 'ಈಗಷ್ಟೇ',
@@ -124,7 +131,7 @@ export const kn: Translations = {
     sharePart: '{{total}} ಚಿಕಿತ್ಸಕರಲ್ಲಿ {{held}} ಮಂದಿಯನ್ನು ಮಾತ್ರ ಈ ಫೋನಿನಲ್ಲಿ ಉಳಿಸಲಾಗಿದೆ. ಎಲ್ಲರನ್ನೂ ಹಂಚಿಕೊಳ್ಳಲು ಇಂಟರ್ನೆಟ್ ಆನ್ ಮಾಡಿ.',
     sharePartNoTotal: 'ಈ ಊರಿನ ಮೊದಲ {{held}} ಚಿಕಿತ್ಸಕರನ್ನು ಮಾತ್ರ ಈ ಫೋನಿನಲ್ಲಿ ಉಳಿಸಲಾಗಿದೆ. ಎಲ್ಲರನ್ನೂ ಹಂಚಿಕೊಳ್ಳಲು ಇಂಟರ್ನೆಟ್ ಆನ್ ಮಾಡಿ.',
     searchPart: 'ಈ ಹುಡುಕಾಟ ಈ ಫೋನಿನಲ್ಲಿ ಉಳಿಸಿದ {{held}} ಚಿಕಿತ್ಸಕರಲ್ಲಿ ಮಾತ್ರ.',
-    timedOut: 'ಈ ಊರಿನ ಎಲ್ಲಾ ಚಿಕಿತ್ಸಕರನ್ನು ತರಲು ಆಗಲಿಲ್ಲ. ಇಂಟರ್ನೆಟ್ ನೋಡಿ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
+    timedOut: 'ಈ ಊರಿನ ಎಲ್ಲಾ ಚಿಕಿತ್ಸಕರ ವಿವರಗಳನ್ನು ತರಲು ಆಗಲಿಲ್ಲ. ಸಂಪರ್ಕವನ್ನು ಪರಿಶೀಲಿಸಿ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
     storageFull: 'ಈ ಫೋನಿನ ಸಂಗ್ರಹ ತುಂಬಿದೆ: ಇಂಟರ್ನೆಟ್ ಇಲ್ಲದೆ ನೋಡುವ ಪಟ್ಟಿಗಳನ್ನು ಈಗ ಉಳಿಸುತ್ತಿಲ್ಲ.',
   },
 };

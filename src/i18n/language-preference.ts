@@ -2,9 +2,10 @@
 // the device's languages, so it keeps following them until the person picks one in the drawer.
 import { deviceLanguages } from '@/platform/device-languages';
 import { preferences } from '@/platform/preferences';
+import { showToast } from '@/platform/toast';
 
 import { i18n, switchLanguage } from './i18n';
-import { chooseLanguage, isLanguageCode, type LanguageCode } from './languages';
+import { chooseLanguage, isLanguageCode, LANGUAGES, type LanguageCode } from './languages';
 
 export const LANGUAGE = 'LANGUAGE';
 
@@ -32,12 +33,23 @@ export async function loadAppLanguage(): Promise<void> {
   });
 }
 
-/** The drawer's choice: shown as soon as its texts are there, stored without waiting. */
+/**
+ * The drawer's choice: shown and stored once its texts are there. A file that cannot be had (offline before
+ * the first visit kept it) leaves the language as it was and says so; nothing is stored, so the next start
+ * does not come up in a language it cannot show either.
+ */
 export function setAppLanguage(code: LanguageCode): void {
-  switchLanguage(code).catch((error: unknown) => {
-    console.error(`Could not load the ${code} texts: ${String(error)}`);
-  });
-  preferences.setString(LANGUAGE, code).catch((error: unknown) => {
-    console.error(`Could not save ${LANGUAGE}: ${String(error)}`);
-  });
+  switchLanguage(code).then(
+    (switched) => {
+      // A later choice came first: it stores itself.
+      if (!switched) return;
+      preferences.setString(LANGUAGE, code).catch((error: unknown) => {
+        console.error(`Could not save ${LANGUAGE}: ${String(error)}`);
+      });
+    },
+    (error: unknown) => {
+      console.error(`Could not load the ${code} texts: ${String(error)}`);
+      showToast(i18n.t('menu.languageFailed', { language: LANGUAGES.find((l) => l.code === code)!.name }));
+    },
+  );
 }

@@ -74,3 +74,38 @@ describe('language files', () => {
     }
   });
 });
+
+describe("each file's glossary, where a text is checked against it", () => {
+  const texts = (code: string) => flatten(resources[code as keyof typeof resources].translation);
+
+  // The directory's own word, and "check the connection" where a fetch failed.
+  it.each([
+    ['ml', 'ഡയറക്ടറി', 'കണക്ഷൻ പരിശോധിച്ച്'],
+    ['ta', 'டைரக்டரி', 'இணைப்பைச் சரிபார்த்து'],
+    ['kn', 'ಡೈರೆಕ್ಟರಿ', 'ಸಂಪರ್ಕವನ್ನು ಪರಿಶೀಲಿಸಿ'],
+    ['te', 'డైరెక్టరీ', 'కనెక్షన్‌ను సరిచూసి'],
+  ])('%s: a link\'s missing area is not in the directory; a fetch that timed out says to check the connection', (code, directory, check) => {
+    const t = texts(code);
+    expect(t['link.notFound']).toContain(directory);
+    expect(t['offline.timedOut']).toContain(check);
+    expect(t['menu.languageFailed']).toContain(check);
+  });
+
+  it.each([
+    // Malayalam: a device, not a phone (the app runs on tablets and in browsers); a phone number stays one.
+    ['ml', /ഫോൺ(?! നമ്പർ)|ഫോണി/],
+    // Tamil: the consonant doubled after இந்த and எல்லா; the blog is not பிளாக் ("block"); saved is passive.
+    ['ta', /(இந்த|எல்லா) [கசதப]|பிளாக்|சேமித்த/],
+    // Kannada and Telugu: no case ending right after a number, whose ending depends on how it is spoken.
+    ['kn', /\{\{number\}\}\s*[^\s:.,'…]/],
+    // Telugu: searching is not "rummaging"; recent areas are removed, not "forgotten" by us; update has its ZWNJ.
+    ['te', /\{\{number\}\}\s*[^\s:.,'…]|వెతుకులాట|మరిచిపో|అప్డేట్/],
+  ])('%s uses none of the words its glossary rules out', (code, ruledOut) => {
+    expect(Object.entries(texts(code)).filter(([, text]) => ruledOut.test(text))).toEqual([]);
+  });
+
+  it.each(['en', 'ml', 'ta', 'kn', 'te'])('%s names the button to tap again', (code) => {
+    const t = i18n.getFixedT(code);
+    expect(t('sharing.tapAgain', { button: t('healers.shareAll') })).toContain(t('healers.shareAll'));
+  });
+});

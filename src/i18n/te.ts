@@ -10,6 +10,11 @@
 //   directory డైరెక్టరీ (the app's list of healers on the internet; list: జాబితా)
 //   search   వెతకండి / మీరు వెతికినది (never వెతుకులాట, "rummaging")
 //   recent   ఇటీవల తెరిచిన (recent areas: ఇటీవల తెరిచిన ఊర్లు)
+//   forget   తీసివేయండి, "remove" (removed: తీసివేయబడ్డాయి); never మరిచిపోండి / మరిచిపోయాం, which read as "forget" and "we forgot"
+//   check the connection  కనెక్షన్‌ను సరిచూడండి
+//   update   అప్‌డేట్ (with its zero-width non-joiner after ప్)
+// A case ending after a {{placeholder}} depends on how its last sound is spoken: put the value after a colon
+// instead (ఈ నంబర్‌కు కాల్ చేయలేకపోయాం: {{number}}).
 // Zenvara, Tolvaneth, Ildravo, Quellarin and Pellimar are names: they stay in Latin letters.
 import type { Translations } from './en';
 
@@ -31,6 +36,7 @@ export const te: Translations = {
     CONTACT: 'సంప్రదించండి',
     INFO: 'సమాచారం',
     language: 'భాష',
+    languageFailed: '{{language}} భాష లోడ్ కాలేదు. కనెక్షన్‌ను సరిచూసి మళ్ళీ ప్రయత్నించండి.',
   },
   message: {
     heading: 'మందులు లేకుండా ప్రపంచాన్ని కాపాడుదాం',
@@ -48,7 +54,7 @@ export const te: Translations = {
     noNumber: '{{name}}: కాల్ చేయడానికి ఫోన్ నంబర్ లేదు',
     callHint: 'ఈ చికిత్సకులకు కాల్ చేస్తుంది',
     cannotCall: 'ఈ పరికరం నుండి కాల్ చేయలేరు: {{number}}',
-    callFailed: '{{number}} కు కాల్ చేయలేకపోయాం',
+    callFailed: 'ఈ నంబర్‌కు కాల్ చేయలేకపోయాం: {{number}}',
     notPrepared: 'షేర్ చేయడానికి వివరాలు సిద్ధం చేయలేకపోయాం',
     sheetFailed: 'షేర్ చేసే స్క్రీన్ తెరవలేకపోయాం',
     listHeader: 'చికిత్సకులు — {{city}}, {{district}}, {{state}}: ',
@@ -60,7 +66,7 @@ export const te: Translations = {
   },
   query: {
     loading: 'లోడ్ అవుతోంది',
-    saved: 'ఈ ఫోనులో సేవ్ అయింది · {{age}} అప్డేట్ అయింది',
+    saved: 'ఈ ఫోనులో సేవ్ అయింది · {{age}} అప్‌డేట్ అయింది',
     notSaved: 'ఇది ఇంకా ఈ ఫోనులో సేవ్ కాలేదు. చూడటానికి ఇంటర్నెట్ ఆన్ చేయండి.',
     leftOut_one: '{{count}} వివరాన్ని చూపించలేకపోయాం.',
     leftOut_other: '{{count}} వివరాలను చూపించలేకపోయాం.',
@@ -78,11 +84,11 @@ export const te: Translations = {
   recent: {
     heading: 'ఇటీవల తెరిచిన ఊర్లు',
     area: '{{city}}, {{district}}, {{state}}',
-    forget: 'ఈ ఊర్లను మరిచిపోండి',
-    forgotten: 'ఇటీవల తెరిచిన ఊర్లను మరిచిపోయాం',
+    forget: 'ఇటీవల తెరిచిన ఊర్లను తీసివేయండి',
+    forgotten: 'ఇటీవల తెరిచిన ఊర్లు తీసివేయబడ్డాయి',
   },
   link: {
-    notFound: 'ఈ లింక్‌లోని ప్రాంతం జాబితాలో లేదు: {{area}}',
+    notFound: 'ఈ లింక్‌లోని ప్రాంతం డైరెక్టరీలో లేదు: {{area}}',
   },
   blog: {
     title: 'బ్లాగ్',
@@ -98,13 +104,16 @@ export const te: Translations = {
     regulated: 'Ildravo కేంద్రాలను Quellarin అనుబంధ సంస్థ అయిన Tolvaneth చూసుకుంటుంది.',
   },
   sharing: {
-    tapAgain: 'షేర్ చేయడానికి సిద్ధం: మళ్ళీ నొక్కండి',
+    tapAgain: 'షేర్ చేయడానికి సిద్ధం. మళ్ళీ నొక్కండి: {{button}}',
   },
   recovery: {
     pagePartFailed: 'పేజీలోని ఈ భాగాన్ని తెరవలేకపోయాం.',
     tryAgain: 'మళ్ళీ ప్రయత్నించండి',
     appFailed: 'ఏదో తప్పు జరిగింది, యాప్ ఆగిపోయింది.',
     reload: 'మళ్ళీ తెరవండి',
+  },
+  update: {
+    ready: 'కొత్త వెర్షన్ సిద్ధంగా ఉంది',
   },
   age: {
     justNow: 'ఇప్పుడే',
@@ -122,8 +131,8 @@ export const te: Translations = {
     copyPartNoTotal: 'ఈ ఊరి మొదటి {{held}} మంది చికిత్సకులు మాత్రమే ఈ ఫోనులో సేవ్ అయ్యారు. అందరినీ కాపీ చేయడానికి ఇంటర్నెట్ ఆన్ చేయండి.',
     sharePart: '{{total}} మంది చికిత్సకులలో {{held}} మంది మాత్రమే ఈ ఫోనులో సేవ్ అయ్యారు. అందరినీ షేర్ చేయడానికి ఇంటర్నెట్ ఆన్ చేయండి.',
     sharePartNoTotal: 'ఈ ఊరి మొదటి {{held}} మంది చికిత్సకులు మాత్రమే ఈ ఫోనులో సేవ్ అయ్యారు. అందరినీ షేర్ చేయడానికి ఇంటర్నెట్ ఆన్ చేయండి.',
-    searchPart: 'ఈ వెతుకులాట ఈ ఫోనులో సేవ్ అయిన {{held}} మంది చికిత్సకులలో మాత్రమే.',
-    timedOut: 'ఈ ఊరి చికిత్సకులందరినీ తేలేకపోయాం. ఇంటర్నెట్ చూసి మళ్ళీ ప్రయత్నించండి.',
+    searchPart: 'మీరు వెతికినది ఈ ఫోనులో సేవ్ అయిన {{held}} మంది చికిత్సకులలో మాత్రమే.',
+    timedOut: 'ఈ ఊరి చికిత్సకులందరి వివరాలను తేలేకపోయాం. కనెక్షన్‌ను సరిచూసి మళ్ళీ ప్రయత్నించండి.',
     storageFull: 'ఈ ఫోను స్టోరేజ్ నిండిపోయింది: ఇంటర్నెట్ లేకుండా చూసే లిస్టులు ఇప్పుడు సేవ్ కావడం లేదు.',
   },
 };

@@ -1,4 +1,6 @@
 // Phones ship their files in the app: nothing to keep.
-import type { RegisterServiceWorker } from './types';
+import type { NewVersion, RegisterServiceWorker } from './types';
 
 export const registerServiceWorker: RegisterServiceWorker = () => {};
+
+export const newVersion: NewVersion = { onReady: () => () => {}, take() {} };

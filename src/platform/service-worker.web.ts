@@ -1,8 +1,57 @@
 // The production web build keeps its script, fonts and pictures on the device (sw.js, written by the build).
 // Development servers have no sw.js and must cache nothing, so only a build that wrote one registers it.
-import type { RegisterServiceWorker } from './types';
+// A new version waits until no page of this one is open, and says so: "Reload" takes it in this tab.
+import type { NewVersion, RegisterServiceWorker } from './types';
 
 const SETTLE_MS = 3000;
+
+let ready = false;
+let waitingWorker: ServiceWorker | null = null;
+let taking = false;
+const listeners = new Set<() => void>();
+
+function newVersionWaits(worker: ServiceWorker | null) {
+  waitingWorker = worker;
+  if (ready) return;
+  ready = true;
+  for (const listener of listeners) listener();
+}
+
+function watch(registration: ServiceWorkerRegistration) {
+  // With no worker in charge yet this is the first visit's worker, not a new version.
+  const updating = () => navigator.serviceWorker.controller !== null;
+  if (registration.waiting && updating()) newVersionWaits(registration.waiting);
+  registration.addEventListener('updatefound', () => {
+    const worker = registration.installing;
+    worker?.addEventListener('statechange', () => {
+      if (worker.state === 'installed' && updating()) newVersionWaits(worker);
+    });
+  });
+  // Another tab took the new version: this page still runs the old one, so it offers the reload too.
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    if (!taking) newVersionWaits(null);
+  });
+}
+
+export const newVersion: NewVersion = {
+  onReady(listener) {
+    listeners.add(listener);
+    if (ready) listener();
+    return () => listeners.delete(listener);
+  },
+  take() {
+    const worker = waitingWorker;
+    if (taking) return;
+    taking = true;
+    if (!worker || worker.state !== 'installed') {
+      window.location.reload();
+      return;
+    }
+    // The page loads again once the new worker is in charge, so the whole run is the new version.
+    navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
+    worker.postMessage({ type: 'SKIP_WAITING' });
+  },
+};
 
 export const registerServiceWorker: RegisterServiceWorker = () => {
   if (__DEV__ || process.env.EXPO_PUBLIC_SERVICE_WORKER !== '1' || !('serviceWorker' in navigator)) return;
@@ -10,8 +59,11 @@ export const registerServiceWorker: RegisterServiceWorker = () => {
     const running = navigator.serviceWorker.controller !== null;
     navigator.serviceWorker
       .register('/sw.js')
-      // Look for a new version at every start; it is taken once no page of this one is open.
-      .then((registration) => (running ? registration.update() : undefined))
+      // Look for a new version at every start; it is taken once no page of this one is open, or on Reload.
+      .then((registration) => {
+        watch(registration);
+        return running ? registration.update() : undefined;
+      })
       .catch((error: unknown) => {
         // The app works without it, only not offline (or not yet on the new version).
         console.error(`Could not register the service worker: ${String(error)}`);

@@ -82,12 +82,42 @@ describe('shareFiles on the web', () => {
     expect(document.querySelectorAll('a')).toHaveLength(0);
   });
 
+  it('downloads more than a few vCards as one file holding every card, in order', async () => {
+    const dir = await files.documentDirectory();
+    const cards = Array.from(
+      { length: 5 },
+      (_, i) => `BEGIN:VCARD\r\nFN;CHARSET=UTF-8:Healer ${i + 1}\r\nEND:VCARD\r\n`,
+    );
+    const many: string[] = [];
+    for (const [i, card] of cards.entries()) {
+      await files.writeText(`${dir}/${i + 1}.txt`, card);
+      await files.renameReplacing(`${dir}/${i + 1}.txt`, `${dir}/${i + 1}.vcf`);
+      many.push(`${dir}/${i + 1}.vcf`);
+    }
+    const clicked: { name: string; href: string }[] = [];
+    jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({ name: this.download, href: this.href });
+    });
+    const prefix = 'data:text/vcard;charset=utf-8,';
+    for (const [count, names] of [
+      [3, ['1.vcf', '2.vcf', '3.vcf']],
+      [4, ['contacts.vcf']],
+      [5, ['contacts.vcf']],
+    ] as const) {
+      clicked.length = 0;
+      await shareFiles(many.slice(0, count));
+      expect(clicked.map((c) => c.name)).toEqual(names);
+    }
+    expect(clicked[0].href.startsWith(prefix)).toBe(true);
+    expect(decodeURIComponent(clicked[0].href.slice(prefix.length))).toBe(cards.join(''));
+  });
+
   it('starts one download every 120 ms, also across exports in a row, so that the browser drops none', async () => {
+    // Text files: never put together into one.
     const many: string[] = [];
     for (let k = 1; k <= 25; k++) {
-      await files.writeText(`/documents/${k}.txt`, `card ${k}`);
-      await files.renameReplacing(`/documents/${k}.txt`, `/documents/${k}.vcf`);
-      many.push(`/documents/${k}.vcf`);
+      await files.writeText(`/documents/${k}.txt`, `note ${k}`);
+      many.push(`/documents/${k}.txt`);
     }
     const clicked: string[] = [];
     jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
@@ -110,7 +140,7 @@ describe('shareFiles on the web', () => {
       // The last starts 24 gaps after the first.
       await jest.advanceTimersByTimeAsync(24 * 120 - 1220);
       await first;
-      expect(clicked).toEqual(many.map((_, i) => `${i + 1}.vcf`));
+      expect(clicked).toEqual(many.map((_, i) => `${i + 1}.txt`));
 
       // The last went out just now: a second export right away waits its turn.
       await jest.advanceTimersByTimeAsync(60);

@@ -1,4 +1,6 @@
-// Browsers: the Web Share API when it takes files, otherwise one download per file under its own name.
+// Browsers: the Web Share API when it takes files, otherwise downloads: a few files each under its own name,
+// more vCards as one file holding every card (contacts apps import several cards from one file, and a
+// download each would take minutes in a large city).
 import { files } from './files';
 import type { ShareFiles, StageForSharing } from './types';
 
@@ -15,6 +17,10 @@ async function whenDownloadMayStart(): Promise<void> {
 }
 
 const MEDIA_TYPES: Record<string, string> = { vcf: 'text/vcard', txt: 'text/plain' };
+
+/** Up to this many files are downloaded one by one; more vCards go out as ALL_CARDS. */
+export const MOST_DOWNLOADS = 3;
+export const ALL_CARDS = 'contacts.vcf';
 
 function mediaType(name: string): string {
   return MEDIA_TYPES[name.slice(name.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';
@@ -51,7 +57,11 @@ export const shareFiles: ShareFiles = async (paths) => {
     }
     return;
   }
-  for (const { name, type, text } of named) {
+  const oneFile = named.length > MOST_DOWNLOADS && named.every(({ type }) => type === 'text/vcard');
+  const downloads = oneFile
+    ? [{ name: ALL_CARDS, type: 'text/vcard', text: named.map(({ text }) => text).join('') }]
+    : named;
+  for (const { name, type, text } of downloads) {
     await whenDownloadMayStart();
     download(name, text, type);
   }

@@ -74,6 +74,14 @@ export type ReloadApp = () => boolean;
 /** Lets the web build keep its files on the device; called once at start. */
 export type RegisterServiceWorker = () => void;
 
+/** A new version of the app that waits to be taken (the web build's); phones never have one. */
+export type NewVersion = {
+  /** Calls back once a new version waits (at once when one already does); returns the function that stops it. */
+  onReady(listener: () => void): () => void;
+  /** Starts the app again on the new version. */
+  take(): void;
+};
+
 /** Text stored under keys on the device, kept across runs; every call may reject (full, unavailable). */
 export type KeyValueStorage = {
   getItem(key: string): Promise<string | null>;

@@ -5,7 +5,11 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, sym
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import appConfig, { BLOCKED_ANDROID_PERMISSIONS, PHOTO_PURPOSES } from '../../app.config';
+import appConfig, {
+  BLOCKED_ANDROID_PERMISSIONS,
+  LOCALISED_PHOTO_PURPOSES,
+  PHOTO_PURPOSES,
+} from '../../app.config';
 
 const ROOT = join(__dirname, '..', '..');
 // Everything the built app may ask for, after the libraries' manifests are merged in.
@@ -137,6 +141,16 @@ describe('native projects generated from the app config', () => {
     for (const [key, text] of Object.entries(PHOTO_PURPOSES)) {
       expect(plistString(key)).toBe(text);
       expect(text).toMatch(/does not/);
+    }
+  });
+
+  it.each(['ml', 'ta', 'kn', 'te'])('iOS states those purposes in %s too, for a phone set to it', (language) => {
+    const strings = read('ios', iosApp, 'Supporting', `${language}.lproj`, 'InfoPlist.strings');
+    for (const key of Object.keys(PHOTO_PURPOSES)) {
+      const text = LOCALISED_PHOTO_PURPOSES[language][key as keyof typeof PHOTO_PURPOSES];
+      expect(text).toMatch(/^Zenvara \S/);
+      expect(text).not.toBe(PHOTO_PURPOSES[key as keyof typeof PHOTO_PURPOSES]);
+      expect(strings).toContain(`${key} = "${text}";`);
     }
   });
 

@@ -113,7 +113,7 @@ describe('shareAll', () => {
   it('asks for a second press when fetching outlasted the press, and opens no sheet', async () => {
     mockLapsed.mockReturnValueOnce(true);
     await shareAll(now(five), new Set());
-    expect(toast.mock.calls).toEqual([['Ready to share: tap again']]);
+    expect(toast.mock.calls).toEqual([['Ready to share: tap "Share all" again']]);
     expect(shareAllVCFCard).not.toHaveBeenCalled();
     await shareAll(now(five), new Set());
     expect(shareAllVCFCard).toHaveBeenCalledTimes(1);

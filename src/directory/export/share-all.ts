@@ -36,7 +36,7 @@ export const shareAll: ExportAction = async (pending, ticked) => {
     return;
   }
   if (press.lapsed()) {
-    showToast(i18n.t('sharing.tapAgain'));
+    showToast(i18n.t('sharing.tapAgain', { button: i18n.t('healers.shareAll') }));
     return;
   }
   // Not waited for: the service reports its own failures.
