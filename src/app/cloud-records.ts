@@ -1,6 +1,6 @@
 // The phones' cloud records. The web build takes cloud-records.web.ts instead, so neither phone's keys are
 // ever in the web page. Each variable is spelled out in full so the bundler can inline it.
-import type { CloudRecords } from './firebase-options';
+import type { CloudRecords } from './cloud-record-types';
 
 const env = {
   projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? '',

@@ -1,6 +1,6 @@
 // The web build's one cloud record: the phones' keys are not read here, so the bundler never puts them in
 // the page (the build refuses a page that holds one all the same).
-import type { CloudRecords } from './firebase-options';
+import type { CloudRecords } from './cloud-record-types';
 
 const env = {
   projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? '',

@@ -1,28 +1,11 @@
 import { Platform } from 'react-native';
 
 import { cloudRecords } from './cloud-records';
+import type { CloudOptions, CloudRecords } from './cloud-record-types';
+
+export type { CloudOptions, CloudRecords };
 
 const CONFIG_TOOL = process.env.EXPO_PUBLIC_FIREBASE_CONFIG_TOOL || 'firebase';
-
-/** Cloud project options of one platform; all fields are build-time settings. */
-export type CloudOptions = Readonly<{
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-  authDomain?: string;
-  iosClientId?: string;
-  iosBundleId?: string;
-}>;
-
-/** The records a build carries: the phones' two in the phone builds, only the web's in the web build. */
-export type CloudRecords = Readonly<{
-  android?: CloudOptions;
-  ios?: CloudOptions;
-  /** Only set when the build configures a web app. */
-  web?: CloudOptions;
-}>;
 
 export class UnsupportedPlatformError extends Error {
   override name = 'UnsupportedError';
