@@ -216,7 +216,7 @@ describe('ticking', () => {
     expect(screen.getByText(PROMPT)).toBeTruthy();
   });
 
-  it('the export buttons get the listed healers and the ticked ids; a failure is logged, not thrown', async () => {
+  it('the export buttons get the ticked healers; a failure is logged, not thrown', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     await renderHome();
     await chooseArea('Kerala', 'Ernakulam', 'Aluva');
@@ -227,10 +227,10 @@ describe('ticking', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share all' })));
     await flush();
 
-    const [pending, ticked] = (copyAll as jest.Mock).mock.calls[0];
-    expect((await pending).map((h: { id: string }) => h.id)).toHaveLength(5);
-    expect([...ticked]).toEqual(['aluva-suresh-pillai']);
-    expect((shareAll as jest.Mock).mock.calls[0][1]).toBe(ticked);
+    for (const action of [copyAll, shareAll]) {
+      const [pending] = (action as jest.Mock).mock.calls[0];
+      expect((await pending).map((h: { id: string }) => h.id)).toEqual(['aluva-suresh-pillai']);
+    }
     expect(logged).toHaveBeenCalledWith(expect.objectContaining({ message: 'share sheet gone' }));
     expect(screen.getByRole('button', { name: 'Share all' })).toBeTruthy();
     logged.mockRestore();
@@ -424,9 +424,8 @@ describe('saved on the device', () => {
 
     await act(async () => fireEvent.press(checkbox('Gopal Varma')));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
-    const [pending, ticked] = (copyAll as jest.Mock).mock.calls[0];
-    expect((await pending).map((h: { id: string }) => h.id)).toHaveLength(5);
-    expect([...ticked]).toEqual(['aluva-gopal-varma']);
+    const [pending] = (copyAll as jest.Mock).mock.calls[0];
+    expect((await pending).map((h: { id: string }) => h.id)).toEqual(['aluva-gopal-varma']);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Anil Menon, +91 90000 10002' })));
     expect(dialerMock.openURL).toHaveBeenCalledWith('tel:+919000010002');
 
@@ -593,13 +592,11 @@ describe('a city longer than a page', () => {
     await act(async () => fireEvent.press(checkbox(allNames[1])));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
     await flush();
-    const [pending, ticked] = (copyAll as jest.Mock).mock.calls[0];
-    expect((await pending).length).toBeLessThan(120);
-    expect([...ticked].sort()).toEqual([KOTHAMANGALAM[1][0], KOTHAMANGALAM[5][0]].sort());
+    await expect(exported(copyAll as jest.Mock)).resolves.toEqual([allNames[1], allNames[5]]);
     expect(healerSpecs()).toHaveLength(1);
   });
 
-  it('the search narrows to the matches, Copy all takes only those, clearing brings back list and ticks', async () => {
+  it('the search narrows to the matches, Copy all takes the tick it hides, clearing brings back list and ticks', async () => {
     await renderHome();
     await chooseArea('Kerala', 'Ernakulam', 'Aluva');
     expect(screen.queryByLabelText('Search by name or number')).toBeNull();
@@ -616,7 +613,8 @@ describe('a city longer than a page', () => {
     expect(listedNames()).toEqual(vinods);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
     await flush();
-    await expect(exported(copyAll as jest.Mock)).resolves.toEqual(vinods);
+    // The tick wins over the search (more in ExportChoice.test.tsx).
+    await expect(exported(copyAll as jest.Mock)).resolves.toEqual([ticked]);
 
     await act(async () => fireEvent.changeText(field, '+91 90000 1011'));
     expect(listedNames()).toEqual(

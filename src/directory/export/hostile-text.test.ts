@@ -68,7 +68,7 @@ describe('a hostile name', () => {
   });
 
   it.each(NAMES)('%s stays on its own line of the copied text', (_, name) => {
-    const text = copyAllText([{ id: 'a', data: { ...area, name, phoneNo: '0484 2600 100' } }], new Set());
+    const text = copyAllText([{ id: 'a', data: { ...area, name, phoneNo: '0484 2600 100' } }]);
     const lines = readerLines(text);
     expect(lines).toHaveLength(5);
     expect(lines[2]).toBe(name.replace(/\r\n|[\r\n\v\f\u0085\u2028\u2029]/g, ' '));
@@ -78,7 +78,7 @@ describe('a hostile name', () => {
   it('an area with line breaks keeps the header and the address on one line each', () => {
     const doc = { city: 'Aluva\u2028X', district: 'Erna\rkulam', state: 'Kerala\\', name: 'A', phoneNo: '1' };
     expect(card(doc)).toContain('\r\nADR;CHARSET=UTF-8;TYPE=WORK:;;;aluva\\nx\\, erna\\nkulam;kerala\\\\;;\r\n');
-    expect(readerLines(copyAllText([{ id: 'a', data: doc }], new Set()))[0]).toBe(
+    expect(readerLines(copyAllText([{ id: 'a', data: doc }]))[0]).toBe(
       'Healers from aluva x, erna kulam, kerala\\: ',
     );
   });
@@ -115,6 +115,6 @@ describe('a hostile number', () => {
       `TEL;TYPE=WORK,VOICE:${phoneNo.replace(/[\r\u2028\u0085]/, '\\n')}`,
     ]);
     expect(parse(text).tel).toHaveLength(1);
-    expect(readerLines(copyAllText([{ id: 'a', data: { ...area, name: 'A', phoneNo } }], new Set()))[3]).toBe(copied);
+    expect(readerLines(copyAllText([{ id: 'a', data: { ...area, name: 'A', phoneNo } }]))[3]).toBe(copied);
   });
 });
