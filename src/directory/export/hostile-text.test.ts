@@ -4,7 +4,6 @@ import { parse } from 'vcard-parser';
 
 import { copyAllText } from './copy-text';
 import type { DirectoryDocument } from '../data/types';
-import { isDialable, telUri } from './tel-uri';
 import { cardFromHealer, vCardText } from './vcard';
 
 const area = { city: 'Aluva', district: 'Ernakulam', state: 'Kerala' };
@@ -85,26 +84,7 @@ describe('a hostile name', () => {
 });
 
 describe('a hostile number', () => {
-  it.each([
-    // [stored, dialled as (null: not dialled)]
-    ['+91 98470 12345', 'tel:+919847012345'],
-    ['(0484) 234.5678', 'tel:04842345678'],
-    ['0484/2345678', 'tel:04842345678'],
-    ['+91-484-2345678', 'tel:+914842345678'],
-    ['call 9847 after 5pm', null],
-    ['9847012345 (after 5pm)', null],
-    ['98470 12345;ext=5', null],
-    ['0484 2345678,,22', null],
-    ['*123#', null],
-    ['91+9847012345', null],
-    ['++919847012345', null],
-    ['98470\r\nTEL:000', null],
-    ['٩٨٤٧٠', null],
-    ['+ - ( )', null],
-  ])('%p is dialled as %p', (stored, uri) => {
-    expect(isDialable(stored) ? telUri(stored) : null).toBe(uri);
-  });
-
+  // What is dialled, hostile numbers included, is the shared table of test/phone-cases.ts.
   it.each([
     ['a bare CR', '98470\r12345', '98470 12345'],
     ['U+2028', '98470\u202812345', '98470 12345'],

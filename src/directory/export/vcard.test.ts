@@ -40,6 +40,8 @@ describe('vCardText', () => {
     ['null', { phoneNo: null }, undefined],
     ['empty', { phoneNo: '' }, 'TEL;TYPE=WORK,VOICE:'],
     ['holding ";" and ","', { phoneNo: '0484;ext,12' }, 'TEL;TYPE=WORK,VOICE:0484\\;ext\\,12'],
+    // Written past the import tool: a contacts app would dial the 0.
+    ['with a trunk "(0)" after the country code', { phoneNo: '+91 (0) 98470 11111' }, 'TEL;TYPE=WORK,VOICE:+91 98470 11111'],
   ])('a phone: %s', (_, phone, telLine) => {
     const lines = card({ ...area, name: 'A', ...phone }).split('\r\n');
     expect(lines.filter((l) => l.startsWith('TEL'))).toEqual(telLine === undefined ? [] : [telLine]);

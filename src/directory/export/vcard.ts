@@ -1,4 +1,6 @@
 // Contact cards for "Share all" and their vCard 2.1 text. No platform import, so both platforms share it.
+import { withoutTrunk } from '@/schema/phone';
+
 import { areaField, LINE_BREAKS } from './copy-text';
 import { readTextField } from '../data/document-fields';
 import type { DirectoryDocument } from '../data/types';
@@ -35,7 +37,8 @@ export function cardFromHealer(doc: DirectoryDocument): ContactCard {
     lastName: '',
     namePrefix: '',
     nameSuffix: '',
-    workPhone: phone === undefined || phone === null ? undefined : readTextField(doc, 'phoneNo'),
+    // A contacts app dials the card's number as written: not the trunk "(0)" the app itself drops.
+    workPhone: phone === undefined || phone === null ? undefined : withoutTrunk(readTextField(doc, 'phoneNo')),
     workAddress: {
       label: 'WORK',
       street: '',
