@@ -292,6 +292,23 @@ describe('calling', () => {
   });
 });
 
+describe('hostile text on a row', () => {
+  it('is drawn without direction controls, dials what it shows, and a blank name is said in words', async () => {
+    const kochi = { state: 'Kerala', district: 'Ernakulam', city: 'Kochi' };
+    fakeDirectory.collections.healers['kochi-evil'] = { ...kochi, name: 'Evil \u202Egnp.exe\u202C Name', phoneNo: '\u202E9000000003' };
+    fakeDirectory.collections.healers['kochi-blank'] = { ...kochi, name: ' \u200B ', phoneNo: '+91 90000 19001' };
+    await renderHome();
+    await chooseArea('Kerala', 'Ernakulam', 'Kochi');
+    expect(rowNames()).toEqual(['Healer (no name given)', 'Evil gnp.exe Name', 'Meera Nair']);
+    expect(screen.getByText('Evil gnp.exe Name')).toBeTruthy();
+    expect(screen.getByText('9000000003')).toBeTruthy();
+    expect(screen.getByText('Healer (no name given)')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Evil gnp.exe Name, 9000000003' })));
+    expect(dialerMock.openURL).toHaveBeenCalledWith('tel:9000000003');
+  });
+});
+
 describe('a bad document costs only itself', () => {
   it('states that cannot be drawn are left out, counted and logged once; the others can be chosen', async () => {
     const warned = jest.spyOn(console, 'warn').mockImplementation(() => {});

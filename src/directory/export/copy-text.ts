@@ -2,6 +2,7 @@
 import type { TFunction } from 'i18next';
 
 import { i18n } from '@/i18n/i18n';
+import { looksBlank, withoutFormatControls } from '@/text/format-controls';
 
 import type { AllHealers } from '../data/all-healers';
 import { searchHealers } from '../data/healer-search';
@@ -49,10 +50,15 @@ export function onOneLine(value: string): string {
   return value.replace(LINE_BREAKS, ' ');
 }
 
-/** An area field ("city", "district", "state") of any type, turned into text and lower-cased. */
+/** An area field ("city", "district", "state") of any type, turned into text, lower-cased, as shown. */
 export function areaField(doc: DirectoryDocument, field: string): string {
   if (!(field in doc)) throw new Error(`Healer field "${field}" is missing`);
-  return String(doc[field]).toLowerCase();
+  return withoutFormatControls(String(doc[field])).toLowerCase();
+}
+
+/** A healer's name as shown, copied and put in a card: a blank one is said in words, never left out. */
+export function healerName(name: string, t: TFunction = i18n.t): string {
+  return looksBlank(name) ? t('unnamed.healer') : name;
 }
 
 /**
@@ -71,7 +77,7 @@ export function copyAllText(healers: readonly ListedDocument[], t: TFunction = i
   let text = `${header}\n\n`;
   for (const { data } of healers) {
     const { name, phoneNo } = readHealer(data);
-    text += `${onOneLine(name)}\n${onOneLine(phoneNo)}\n`;
+    text += `${onOneLine(healerName(name, t))}\n${onOneLine(phoneNo)}\n`;
   }
   return text;
 }
