@@ -302,7 +302,7 @@ describe('copy and share the healers of a city', () => {
     expect(names[119]).toBe(lines[240]);
   }, 60_000);
 
-  it('a search shows only the matching rows, Copy all copies those, clearing brings back list, ticks and place', async () => {
+  it('a search shows only the matching rows, Copy all copies the tick it hides, clearing brings back list, ticks and place', async () => {
     app = await openCity('Kerala', 'Ernakulam', 'Kothamangalam', (n) => n > 0);
     const { page } = app;
     const search = page.getByLabel('Search by name or number', { exact: true });
@@ -321,11 +321,11 @@ describe('copy and share the healers of a city', () => {
     expect(lakshmis).toEqual([...lakshmis].sort());
     await screenshot(page, 'export-search');
 
+    // Ticks are the person's choice: they win over the search.
     await page.getByRole('button', { name: 'Copy all' }).click();
     await page.getByText('Copied to Clipboard', { exact: true }).last().waitFor();
-    const text = await eventually(() => readClipboard(page), (t) => t.includes('Lakshmi'));
-    const names = text.split('\n').slice(2, -1).filter((_, i) => i % 2 === 0);
-    expect(names).toEqual(lakshmis);
+    const text = await eventually(() => readClipboard(page), (t) => t.startsWith('Healers from'));
+    expect(text).toBe(`Healers from kothamangalam, ernakulam, kerala: \n\nAnil Iyer 038\n+91 90000 10058\n`);
 
     // Digits of the number, typed with spaces.
     await search.fill('90000 10058');

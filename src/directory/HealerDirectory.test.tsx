@@ -216,7 +216,7 @@ describe('ticking', () => {
     expect(screen.getByText(PROMPT)).toBeTruthy();
   });
 
-  it('the export buttons get the listed healers and the ticked ids; a failure is logged, not thrown', async () => {
+  it('the export buttons get the ticked healers; a failure is logged, not thrown', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     await renderHome();
     await chooseArea('Kerala', 'Ernakulam', 'Aluva');
@@ -227,10 +227,10 @@ describe('ticking', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share all' })));
     await flush();
 
-    const [pending, ticked] = (copyAll as jest.Mock).mock.calls[0];
-    expect((await pending).map((h: { id: string }) => h.id)).toHaveLength(5);
-    expect([...ticked]).toEqual(['aluva-suresh-pillai']);
-    expect((shareAll as jest.Mock).mock.calls[0][1]).toBe(ticked);
+    for (const action of [copyAll, shareAll]) {
+      const [pending] = (action as jest.Mock).mock.calls[0];
+      expect((await pending).map((h: { id: string }) => h.id)).toEqual(['aluva-suresh-pillai']);
+    }
     expect(logged).toHaveBeenCalledWith(expect.objectContaining({ message: 'share sheet gone' }));
     expect(screen.getByRole('button', { name: 'Share all' })).toBeTruthy();
     logged.mockRestore();
@@ -289,6 +289,23 @@ describe('calling', () => {
     expect(dialerMock.canOpenURL).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(checkbox('Ravi Kumar')));
     expect(isTicked('Ravi Kumar')).toBe(true);
+  });
+});
+
+describe('hostile text on a row', () => {
+  it('is drawn without direction controls, dials what it shows, and a blank name is said in words', async () => {
+    const kochi = { state: 'Kerala', district: 'Ernakulam', city: 'Kochi' };
+    fakeDirectory.collections.healers['kochi-evil'] = { ...kochi, name: 'Evil \u202Egnp.exe\u202C Name', phoneNo: '\u202E9000000003' };
+    fakeDirectory.collections.healers['kochi-blank'] = { ...kochi, name: ' \u200B ', phoneNo: '+91 90000 19001' };
+    await renderHome();
+    await chooseArea('Kerala', 'Ernakulam', 'Kochi');
+    expect(rowNames()).toEqual(['Healer (no name given)', 'Evil gnp.exe Name', 'Meera Nair']);
+    expect(screen.getByText('Evil gnp.exe Name')).toBeTruthy();
+    expect(screen.getByText('9000000003')).toBeTruthy();
+    expect(screen.getByText('Healer (no name given)')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Evil gnp.exe Name, 9000000003' })));
+    expect(dialerMock.openURL).toHaveBeenCalledWith('tel:9000000003');
   });
 });
 
@@ -424,9 +441,8 @@ describe('saved on the device', () => {
 
     await act(async () => fireEvent.press(checkbox('Gopal Varma')));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
-    const [pending, ticked] = (copyAll as jest.Mock).mock.calls[0];
-    expect((await pending).map((h: { id: string }) => h.id)).toHaveLength(5);
-    expect([...ticked]).toEqual(['aluva-gopal-varma']);
+    const [pending] = (copyAll as jest.Mock).mock.calls[0];
+    expect((await pending).map((h: { id: string }) => h.id)).toEqual(['aluva-gopal-varma']);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Anil Menon, +91 90000 10002' })));
     expect(dialerMock.openURL).toHaveBeenCalledWith('tel:+919000010002');
 
@@ -593,13 +609,11 @@ describe('a city longer than a page', () => {
     await act(async () => fireEvent.press(checkbox(allNames[1])));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
     await flush();
-    const [pending, ticked] = (copyAll as jest.Mock).mock.calls[0];
-    expect((await pending).length).toBeLessThan(120);
-    expect([...ticked].sort()).toEqual([KOTHAMANGALAM[1][0], KOTHAMANGALAM[5][0]].sort());
+    await expect(exported(copyAll as jest.Mock)).resolves.toEqual([allNames[1], allNames[5]]);
     expect(healerSpecs()).toHaveLength(1);
   });
 
-  it('the search narrows to the matches, Copy all takes only those, clearing brings back list and ticks', async () => {
+  it('the search narrows to the matches, Copy all takes the tick it hides, clearing brings back list and ticks', async () => {
     await renderHome();
     await chooseArea('Kerala', 'Ernakulam', 'Aluva');
     expect(screen.queryByLabelText('Search by name or number')).toBeNull();
@@ -616,7 +630,8 @@ describe('a city longer than a page', () => {
     expect(listedNames()).toEqual(vinods);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
     await flush();
-    await expect(exported(copyAll as jest.Mock)).resolves.toEqual(vinods);
+    // The tick wins over the search (more in ExportChoice.test.tsx).
+    await expect(exported(copyAll as jest.Mock)).resolves.toEqual([ticked]);
 
     await act(async () => fireEvent.changeText(field, '+91 90000 1011'));
     expect(listedNames()).toEqual(

@@ -16,6 +16,7 @@ import { useLiveQuery } from './data/use-live-query';
 import { useShownResult } from './data/use-shown-result';
 import { useStorageFull } from './data/use-storage-full';
 import { useDirectoryOptions } from './directory-options';
+import { chosenHealers } from './export/copy-text';
 import type { Selection } from './state/area-choice';
 import type { HealerPanelProps } from './state/panel-props';
 import type { AreaChoice } from './state/use-area-choice';
@@ -115,7 +116,8 @@ export function useHealerDirectory(
     [searching, complete, offlinePart, searchedSlowly, loaded],
   );
 
-  // Read when an export is pressed: the latest list and search. The ticks come with the press.
+  // Read when an export is pressed: the latest list and search. The ticks come with the press, and win over
+  // the search (see chosenHealers).
   const latest = useRef({ result: healers.result, complete, query });
   useEffect(() => {
     latest.current = { result: healers.result, complete, query };
@@ -125,9 +127,11 @@ export function useHealerDirectory(
       const now = latest.current;
       const docs = now.result.status === 'ready' ? now.result.docs : [];
       if (now.complete || holdsEveryTick(docs, ticked))
-        return { kind: 'all', docs: searchHealers(docs, now.query) };
+        return { kind: 'all', docs: chosenHealers(docs, ticked, now.query) };
       const all = await allHealers(city);
-      return all.kind === 'all' ? { kind: 'all', docs: searchHealers(all.docs, latest.current.query) } : all;
+      return all.kind === 'all'
+        ? { kind: 'all', docs: chosenHealers(all.docs, ticked, latest.current.query) }
+        : all;
     },
     [city],
   );

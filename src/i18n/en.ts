@@ -126,6 +126,9 @@ export const en = {
     timedOut: 'Could not get every healer of this city. Check the internet and try again.',
     storageFull: "This device's storage is full: lists are not being kept for offline use.",
   },
+  unnamed: {
+    healer: 'Healer (no name given)',
+  },
 } as const;
 
 type Texts<T> = { readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };

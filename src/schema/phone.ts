@@ -1,5 +1,5 @@
 // Phone numbers as the directory holds them: what the app dials, and the stricter form the import tool stores,
-// so that every stored number is one the app can dial as written.
+// so that every stored number is one the app dials as written.
 
 /** Spacing and the visual separators people write numbers with; a dialler takes none of them. */
 export const VISUAL_SEPARATORS = /[\s\-.()/]/g;
@@ -13,16 +13,39 @@ export function isDialable(phoneNo: string): boolean {
   return /\d/.test(phoneNo) && DIALABLE.test(phoneNo);
 }
 
+// "+91 (0) 98470 11111": the 0 is dialled at home without the country code, never after it. Only right after
+// the country code's digits; a national number's own "(0484)" is dialled.
+const TRUNK_AFTER_COUNTRY_CODE = /^(\s*\+\d{1,3})[\s\-.]*\(0\)/;
+
+/** The number without a trunk "(0)" after its country code: "+91 (0) 98470 11111" is "+91 98470 11111". */
+export function withoutTrunk(phoneNo: string): string {
+  return phoneNo.replace(TRUNK_AFTER_COUNTRY_CODE, '$1');
+}
+
+/**
+ * The "tel:" URI for a dialable number: no trunk after the country code, no spacing or separators (diallers
+ * refuse "tel:" URIs with spaces), and "#", which would start a URI fragment, escaped.
+ */
+export function telUri(phoneNo: string): string {
+  return 'tel:' + withoutTrunk(phoneNo).replace(VISUAL_SEPARATORS, '').replace(/#/g, '%23');
+}
+
 // Stored: the same signs, but plain spaces only (a tab or a no-break space is a pasted cell, not a choice).
 const STORABLE = /^\+?[0-9 ().\-/]+$/;
 export const MIN_PHONE_DIGITS = 3;
 /** The separators a stored number may use, as the import tool names them. */
 export const STORED_SEPARATORS = 'spaces, + - . ( ) /';
 
-/** Whether the import tool may store the number: a dialable one, in plain writing, with a few digits at least. */
+/**
+ * Whether the import tool may store the number: a dialable one, in plain writing, with a few digits at least,
+ * and dialled as written (no trunk "(0)" to drop): copied lists and contact cards carry it as it is.
+ */
 export function isStorable(phoneNo: string): boolean {
   return (
-    STORABLE.test(phoneNo) && phoneNo.replace(/\D/g, '').length >= MIN_PHONE_DIGITS && isDialable(phoneNo)
+    STORABLE.test(phoneNo) &&
+    phoneNo.replace(/\D/g, '').length >= MIN_PHONE_DIGITS &&
+    isDialable(phoneNo) &&
+    withoutTrunk(phoneNo) === phoneNo
   );
 }
 

@@ -1,3 +1,4 @@
+import { PHONE_CASES } from '../../../test/phone-cases';
 import type { FileFormat } from '../model';
 import { parseRows } from '../read/rows';
 import { validateRows } from './healers';
@@ -445,5 +446,26 @@ describe('reading and checking healer rows', () => {
       '[\n  {"name": "A, \\"x\\" [1]", "phoneNo": "1", "state": "S", "district": "D", "city": "C"},\n\n  {\n    "name": ""\n  }\n]';
     const parsed = parseRows('json', text);
     expect(parsed.rows.map((r) => r.line)).toEqual([2, 4]);
+  });
+
+  // The app's table: the tool stores exactly the numbers the app dials as written.
+  it.each(PHONE_CASES)('%p (dialled as %p) is stored: %p', (written, _, stored) => {
+    const row = { name: 'A', phoneNo: written, state: 'S', district: 'D', city: 'C' };
+    const { rows, rejected } = check('json', JSON.stringify([row]));
+    expect(rejected).toEqual(stored ? [] : [{ line: 1, reason: expect.stringMatching(/^phoneNo /) }]);
+    expect(rows).toHaveLength(stored ? 1 : 0);
+  });
+
+  it('says how to write a number with a trunk "(0)" after its country code', () => {
+    const { rejected } = check('csv', csv('A,+91 (0) 98470 11111,Kerala,Ernakulam,Kochi'));
+    expect(rejected).toEqual([
+      {
+        line: 2,
+        reason:
+          'phoneNo "+91 (0) 98470 11111" has a trunk "(0)" after its country code: the 0 is not dialled after a ' +
+          'country code, but a phone dialling the number as written, or a contact made from it, dials it. ' +
+          'Write "+91 98470 11111"',
+      },
+    ]);
   });
 });

@@ -1,7 +1,7 @@
 // Rows to healers: every row checked before anything is written, against every limit the database and the
 // app have.
 import { HEALER_FIELDS as COLUMNS, healerId } from '../../../src/schema/directory';
-import { isStorable, STORED_SEPARATORS } from '../../../src/schema/phone';
+import { isStorable, STORED_SEPARATORS, withoutTrunk } from '../../../src/schema/phone';
 import {
   lineRanges,
   type HealerFields,
@@ -11,7 +11,7 @@ import {
   type Stop,
 } from '../model';
 import { byteProblems, lengthProblem } from './limits';
-import { numberDamage } from './phone';
+import { numberDamage, trunkProblem } from './phone';
 import { sharedNumbers } from './stops';
 import { textProblem } from './text';
 
@@ -45,7 +45,9 @@ function checkRow(raw: RawRow): { row?: HealerRow; reasons: string[]; stops: Sto
   const phone = fields.phoneNo;
   if (phone !== undefined) {
     const damage = numberDamage(phone);
+    const trunk = trunkProblem(phone);
     if (damage?.certain) reasons.push(damage.reason);
+    else if (trunk && isStorable(withoutTrunk(phone))) reasons.push(trunk);
     else if (!isStorable(phone)) {
       reasons.push(
         `phoneNo "${phone}" is not a phone number (digits, with ${STORED_SEPARATORS} as separators)`,

@@ -1,3 +1,5 @@
+import { withoutTrunk } from '../../../src/schema/phone';
+
 // Phone numbers a spreadsheet has damaged. A cell it took for a number loses a leading "+" or 0, gains ".0", or
 // is shown (and saved) in scientific notation. Where the damage is certain the row is refused; where the number
 // only looks damaged (it may be meant so) the import stops until --accept-numbers says it is meant.
@@ -48,4 +50,18 @@ export function numberDamage(phone: string): NumberDamage | undefined {
     };
   }
   return undefined;
+}
+
+/**
+ * A trunk "(0)" after the country code: the app drops it when dialling, but a copied list or a contact card
+ * carries the number as written, and whatever dials that dials the 0. So the tool asks for it without.
+ */
+export function trunkProblem(phone: string): string | undefined {
+  const dialled = withoutTrunk(phone);
+  if (dialled === phone) return undefined;
+  return (
+    `phoneNo "${phone}" has a trunk "(0)" after its country code: the 0 is not dialled after a country code, ` +
+    'but a phone dialling the number as written, or a contact made from it, dials it. ' +
+    `Write "${dialled}"`
+  );
 }

@@ -15,12 +15,14 @@ const HEALERS = [
   healer('ravi', 'രവീന്ദ്രൻ', '+91 94950 00001'),
   healer('unni', 'ഉണ്ണികൃഷ്ണന്‍', '+91 94950 00002'),
   healer('anil2', 'Anil Iyer 038', '+91 90000 10058'),
+  healer('evil', 'Evil \u202Egnp.exe\u202C Name', '\u202E9000000003'),
 ];
+const EVERYONE = ['anil', 'divya', 'lakshmi', 'murugan', 'ravi', 'unni', 'anil2', 'evil'];
 
 describe('searchHealers', () => {
   it.each([
-    ['an empty query lists everyone', '', ['anil', 'divya', 'lakshmi', 'murugan', 'ravi', 'unni', 'anil2']],
-    ['spaces alone list everyone', '   ', ['anil', 'divya', 'lakshmi', 'murugan', 'ravi', 'unni', 'anil2']],
+    ['an empty query lists everyone', '', EVERYONE],
+    ['spaces alone list everyone', '   ', EVERYONE],
     ['any part of the name, any case', 'KRISH', ['divya']],
     ['extra spaces in query and name are one space', '  anil   menon ', ['anil']],
     ['a part across words', 'devi; sen', ['lakshmi']],
@@ -36,6 +38,8 @@ describe('searchHealers', () => {
     ['digits typed with dashes', '94950-0000', ['ravi', 'unni']],
     ['a run found in no number', '777', []],
     ['letters and digits mixed are a name query only', 'anil 9', []],
+    // What the row shows, without its direction controls.
+    ['a name as shown, across a control left out', 'evil gnp', ['evil']],
   ])('%s (%p)', (_what, query, ids) => {
     expect(searchHealers(HEALERS, query).map((h) => h.id)).toEqual(ids);
   });

@@ -1,5 +1,7 @@
 // The search rules of the healer list: any part of the name, or any run of the number's digits.
 // No platform import, so the rules are tested as a table.
+import { withoutFormatControls } from '@/text/format-controls';
+
 import type { ListedDocument } from './types';
 
 // Malayalam chillu letters come either as one code point or as consonant + virama + joiner, depending on
@@ -14,9 +16,12 @@ const CHILLU: Record<string, string> = {
 };
 const JOINERS = /[\u200c\u200d]/g;
 
-/** Name text as the search compares it: one case, one spacing, one spelling of composed letters. */
+/**
+ * Name text as the search compares it: as shown (no direction controls), one case, one spacing, one
+ * spelling of composed letters.
+ */
 export function nameKey(text: string): string {
-  return text
+  return withoutFormatControls(text)
     .normalize('NFC')
     .replace(/[\u0d7a-\u0d7f]/g, (c) => CHILLU[c])
     .replace(JOINERS, '')

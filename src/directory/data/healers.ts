@@ -1,5 +1,7 @@
 // What a healer must hold to be listed, said once: the shown list leaves out the others, the panel's rows
 // and the "Copy all" text read through the same reader. No platform import.
+import { withoutFormatControls } from '@/text/format-controls';
+
 import { readTextField } from './document-fields';
 import type { DirectoryDocument, ListedDocument, LiveQueryResult } from './types';
 
@@ -11,11 +13,14 @@ export type HealerRow = Readonly<{ id: string; name: string; phoneNo: string }>;
 /** One healer row on screen: it sizes the first page and says when a list is long enough to search. */
 export const HEALER_ROW_HEIGHT = 130;
 
-/** A healer's name and number; a missing or non-text one fails, naming the field (and the document). */
+/**
+ * A healer's name and number as shown and copied: without direction controls and invisible marks, which
+ * would turn the text around them. A missing or non-text one fails, naming the field (and the document).
+ */
 export function readHealer(data: DirectoryDocument, documentId?: string): { name: string; phoneNo: string } {
   return {
-    name: readTextField(data, 'name', documentId),
-    phoneNo: readTextField(data, 'phoneNo', documentId),
+    name: withoutFormatControls(readTextField(data, 'name', documentId)),
+    phoneNo: withoutFormatControls(readTextField(data, 'phoneNo', documentId)),
   };
 }
 

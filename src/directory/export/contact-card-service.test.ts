@@ -74,7 +74,7 @@ describe('contactCardService', () => {
       const text = await files.readText(`${DIR}/${i + 1}.vcf`);
       expect(text).toBe(vCardText(card, MOMENT));
       expect(parse(text).fn[0].value).toBe(card.firstName);
-      expect(parse(text).tel[0].value).toBe(card.workPhone);
+      expect(parse(text).tel?.[0].value).toBe(card.workPhone);
       await expect(files.readText(`${DIR}/${i + 1}.txt`)).rejects.toThrow();
     }
     expect(consoleError).not.toHaveBeenCalled();

@@ -5,8 +5,8 @@ import { showToast } from '@/platform/toast';
 import { copyAllText, NotExported, type ExportAction } from './copy-text';
 
 /** "Copy all": the chosen healers as text on the clipboard, confirmed by a toast only once it is there. */
-export const copyAll: ExportAction = (healers, ticked) => {
-  const text = healers.then((listed) => copyAllText(listed, ticked));
+export const copyAll: ExportAction = (healers) => {
+  const text = healers.then((chosen) => copyAllText(chosen));
   // Started before anything is awaited, so the write still counts as the press's.
   const copied = copyToClipboard(text);
   return (async () => {

@@ -2,36 +2,41 @@
 import type { TFunction } from 'i18next';
 
 import { i18n } from '@/i18n/i18n';
+import { looksBlank, withoutFormatControls } from '@/text/format-controls';
 
 import type { AllHealers } from '../data/all-healers';
+import { searchHealers } from '../data/healer-search';
 import { readHealer } from '../data/healers';
 import type { DirectoryDocument, ListedDocument } from '../data/types';
 
 /**
- * The healers an export of these ticks works on, fetched first if the loaded pages do not hold them all;
- * or why there are none to export (offline with only part of the city on the device, closed, too slow).
+ * The healers an export of these ticks takes (see `chosenHealers`), the rest of the city fetched first
+ * when the loaded pages do not hold them; or why there are none to export (offline with only part of the
+ * city on the device, closed, too slow).
  */
 export type PrepareExport = (ticked: ReadonlySet<string>) => Promise<AllHealers>;
 
 /**
- * "Copy all" or "Share all", called in the press itself with the healers still on their way: the clipboard
- * write and the share sheet are allowed only while the press counts.
+ * "Copy all" or "Share all" of the chosen healers, called in the press itself with them still on their
+ * way: the clipboard write and the share sheet are allowed only while the press counts.
  */
-export type ExportAction = (
-  healers: Promise<readonly ListedDocument[]>,
-  ticked: ReadonlySet<string>,
-) => Promise<void>;
+export type ExportAction = (healers: Promise<readonly ListedDocument[]>) => Promise<void>;
 
 /** The healers were not all there to export; the person has been told why, so nothing more is said. */
 export class NotExported extends Error {}
 
-/** The ticked healers in list order, or every listed healer when none of them is ticked. */
+/**
+ * What an export takes from the city's healers, in list order. Ticks are the person's choice and win over
+ * the search: every ticked healer, whether the search shows it or not. With none ticked (or only healers
+ * no longer listed), the rows the list shows: the search's matches, or every healer when there is none.
+ */
 export function chosenHealers(
-  healers: readonly ListedDocument[],
+  city: readonly ListedDocument[],
   ticked: ReadonlySet<string>,
-): ListedDocument[] {
-  const picked = healers.filter((healer) => ticked.has(healer.id));
-  return picked.length > 0 ? picked : [...healers];
+  query: string,
+): readonly ListedDocument[] {
+  const picked = city.filter((healer) => ticked.has(healer.id));
+  return picked.length > 0 ? picked : searchHealers(city, query);
 }
 
 /**
@@ -45,21 +50,23 @@ export function onOneLine(value: string): string {
   return value.replace(LINE_BREAKS, ' ');
 }
 
-/** An area field ("city", "district", "state") of any type, turned into text and lower-cased. */
+/** An area field ("city", "district", "state") of any type, turned into text, lower-cased, as shown. */
 export function areaField(doc: DirectoryDocument, field: string): string {
   if (!(field in doc)) throw new Error(`Healer field "${field}" is missing`);
-  return String(doc[field]).toLowerCase();
+  return withoutFormatControls(String(doc[field])).toLowerCase();
+}
+
+/** A healer's name as shown, copied and put in a card: a blank one is said in words, never left out. */
+export function healerName(name: string, t: TFunction = i18n.t): string {
+  return looksBlank(name) ? t('unnamed.healer') : name;
 }
 
 /**
- * The header from the first listed healer, an empty line, then name and number of each chosen healer,
- * every line ending in a line feed; a line break stored inside a value becomes a space. Throws on an empty list or a chosen healer without a text name/number.
+ * The header from the first chosen healer, an empty line, then name and number of each, every line ending
+ * in a line feed; a line break stored inside a value becomes a space. Throws on an empty list or a healer
+ * without a text name/number.
  */
-export function copyAllText(
-  healers: readonly ListedDocument[],
-  ticked: ReadonlySet<string>,
-  t: TFunction = i18n.t,
-): string {
+export function copyAllText(healers: readonly ListedDocument[], t: TFunction = i18n.t): string {
   if (healers.length === 0) throw new Error('No healers listed');
   const first = healers[0].data;
   const header = t('healers.listHeader', {
@@ -68,9 +75,9 @@ export function copyAllText(
     state: onOneLine(areaField(first, 'state')),
   });
   let text = `${header}\n\n`;
-  for (const { data } of chosenHealers(healers, ticked)) {
+  for (const { data } of healers) {
     const { name, phoneNo } = readHealer(data);
-    text += `${onOneLine(name)}\n${onOneLine(phoneNo)}\n`;
+    text += `${onOneLine(healerName(name, t))}\n${onOneLine(phoneNo)}\n`;
   }
   return text;
 }

@@ -36,8 +36,8 @@ afterEach(() => {
 });
 
 describe('copyAll', () => {
-  it('copies the ticked healers and then confirms', async () => {
-    await copyAll(now(five), new Set(['h3', 'h1']));
+  it('copies the chosen healers and then confirms', async () => {
+    await copyAll(now([five[1], five[3]]));
     await expect(copiedText()).resolves.toBe(
       'Healers from aluva, ernakulam, kerala: \n\nDivya Krishnan\n+91 90000 10001\n' +
         'Lakshmi Devi; Senior Healer\n+91 90000 10003\n',
@@ -50,7 +50,7 @@ describe('copyAll', () => {
     ['an empty list', []],
     ['a copied healer without a phone number', [...five, listed('x', { ...area, name: 'No Phone' })]],
   ])('copies nothing and shows no toast for %s, but logs why', async (_, healers) => {
-    await copyAll(now(healers), new Set());
+    await copyAll(now(healers));
     await expect(copiedText()).rejects.toThrow();
     expect(toast).not.toHaveBeenCalled();
     expect(consoleError).toHaveBeenCalledWith(expect.stringMatching(/^Copy all copied nothing: /));
@@ -59,7 +59,7 @@ describe('copyAll', () => {
   it('copies and confirms in the app language; names and numbers stay as stored', async () => {
     await i18n.changeLanguage('kn');
     try {
-      await copyAll(now(five), new Set(['h0']));
+      await copyAll(now([five[0]]));
       await expect(copiedText()).resolves.toBe('ಚಿಕಿತ್ಸಕರು — aluva, ernakulam, kerala: \n\nAnil Menon\n+91 90000 10000\n');
       expect(toast.mock.calls).toEqual([['ನಕಲಿಸಲಾಯಿತು']]);
     } finally {
@@ -69,7 +69,7 @@ describe('copyAll', () => {
 
   it('starts the write in the press, before the rest of the city has arrived', async () => {
     let arrive!: (healers: readonly ListedDocument[]) => void;
-    const done = copyAll(new Promise((resolve) => (arrive = resolve)), new Set());
+    const done = copyAll(new Promise((resolve) => (arrive = resolve)));
     expect(clipboard).toHaveBeenCalledTimes(1);
     expect(toast).not.toHaveBeenCalled();
     arrive(five.slice(0, 1));
@@ -80,14 +80,14 @@ describe('copyAll', () => {
 
   it('shows no toast when the rest of the city could not be fetched, and logs why', async () => {
     clipboard.mockImplementationOnce(async (text) => void (await text));
-    await copyAll(Promise.reject(new Error('offline')), new Set());
+    await copyAll(Promise.reject(new Error('offline')));
     expect(toast).not.toHaveBeenCalled();
     expect(consoleError).toHaveBeenCalledWith('Copy all copied nothing: Error: offline');
   });
 
   it('does not claim success when the clipboard refused', async () => {
     clipboard.mockRejectedValueOnce(new Error('Document is not focused'));
-    await copyAll(now(five), new Set());
+    await copyAll(now(five));
     expect(toast.mock.calls).toEqual([['Could not copy to Clipboard']]);
     expect(consoleError).toHaveBeenCalledWith('Copy all failed: Error: Document is not focused');
   });
@@ -95,32 +95,32 @@ describe('copyAll', () => {
 
 describe('shareAll', () => {
   it.each([
-    ['the ticked healers in list order', ['h4', 'h0'], ['Anil Menon', 'Suresh Pillai']],
-    ['every listed healer when none is ticked', [], five.map((h) => h.data.name)],
-  ])('hands over the cards of %s', async (_, ticked, names) => {
-    await shareAll(now(five), new Set(ticked));
+    ['two of them', [five[0], five[4]], ['Anil Menon', 'Suresh Pillai']],
+    ['all five', five, five.map((h) => h.data.name)],
+  ])('hands over the cards of the chosen healers, in their order: %s', async (_, chosen, names) => {
+    await shareAll(now(chosen));
     expect(shareAllVCFCard).toHaveBeenCalledTimes(1);
     expect(shareAllVCFCard.mock.calls[0][0].map((c: { firstName: string }) => c.firstName)).toEqual(names);
     expect(toast).not.toHaveBeenCalled();
   });
 
   it('says there is nothing to share for a city without healers, and opens no sheet', async () => {
-    await shareAll(now([]), new Set());
+    await shareAll(now([]));
     expect(toast.mock.calls).toEqual([['Nothing to share']]);
     expect(shareAllVCFCard).not.toHaveBeenCalled();
   });
 
   it('asks for a second press when fetching outlasted the press, and opens no sheet', async () => {
     mockLapsed.mockReturnValueOnce(true);
-    await shareAll(now(five), new Set());
+    await shareAll(now(five));
     expect(toast.mock.calls).toEqual([['Ready to share: tap "Share all" again']]);
     expect(shareAllVCFCard).not.toHaveBeenCalled();
-    await shareAll(now(five), new Set());
+    await shareAll(now(five));
     expect(shareAllVCFCard).toHaveBeenCalledTimes(1);
   });
 
   it('writes nothing when a chosen healer cannot become a card', async () => {
-    await shareAll(now([...five, listed('x', { ...area, name: 12, phoneNo: '1' })]), new Set());
+    await shareAll(now([...five, listed('x', { ...area, name: 12, phoneNo: '1' })]));
     expect(shareAllVCFCard).not.toHaveBeenCalled();
     expect(consoleError).toHaveBeenCalledWith(expect.stringMatching(/^Share all wrote nothing: .*"name" is not text/));
   });

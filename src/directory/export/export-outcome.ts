@@ -28,11 +28,7 @@ export function savedPartText(part: SavedPart, use: 'list' | 'copy' | 'share'): 
  * Starts the export in the press itself, with the healers still on their way (the clipboard and the share
  * sheet count only the press), and says what is missing when the device does not hold them all.
  */
-export function exportHealers(
-  pending: Promise<AllHealers>,
-  kind: ExportKind,
-  ticked: ReadonlySet<string>,
-): Promise<void> {
+export function exportHealers(pending: Promise<AllHealers>, kind: ExportKind): Promise<void> {
   const healers = pending.then((outcome) => {
     switch (outcome.kind) {
       case 'all':
@@ -48,5 +44,5 @@ export function exportHealers(
     }
     throw new NotExported(outcome.kind);
   });
-  return ACTIONS[kind](healers, ticked);
+  return ACTIONS[kind](healers);
 }

@@ -1,10 +1,14 @@
 // Names and numbers written past the import tool: none may add a line, a property or a value part to a
-// card, a line to the copied text, or a call to something that is not the number.
+// card, a line to the copied text, or a call to something that is not the number; none may turn the text
+// around it, and a card always has a name.
 import { parse } from 'vcard-parser';
+
+import { i18n } from '@/i18n/i18n';
+
+import { PHONE_CASES } from '../../../test/phone-cases';
 
 import { copyAllText } from './copy-text';
 import type { DirectoryDocument } from '../data/types';
-import { isDialable, telUri } from './tel-uri';
 import { cardFromHealer, vCardText } from './vcard';
 
 const area = { city: 'Aluva', district: 'Ernakulam', state: 'Kerala' };
@@ -68,7 +72,7 @@ describe('a hostile name', () => {
   });
 
   it.each(NAMES)('%s stays on its own line of the copied text', (_, name) => {
-    const text = copyAllText([{ id: 'a', data: { ...area, name, phoneNo: '0484 2600 100' } }], new Set());
+    const text = copyAllText([{ id: 'a', data: { ...area, name, phoneNo: '0484 2600 100' } }]);
     const lines = readerLines(text);
     expect(lines).toHaveLength(5);
     expect(lines[2]).toBe(name.replace(/\r\n|[\r\n\v\f\u0085\u2028\u2029]/g, ' '));
@@ -78,43 +82,78 @@ describe('a hostile name', () => {
   it('an area with line breaks keeps the header and the address on one line each', () => {
     const doc = { city: 'Aluva\u2028X', district: 'Erna\rkulam', state: 'Kerala\\', name: 'A', phoneNo: '1' };
     expect(card(doc)).toContain('\r\nADR;CHARSET=UTF-8;TYPE=WORK:;;;aluva\\nx\\, erna\\nkulam;kerala\\\\;;\r\n');
-    expect(readerLines(copyAllText([{ id: 'a', data: doc }], new Set()))[0]).toBe(
+    expect(readerLines(copyAllText([{ id: 'a', data: doc }]))[0]).toBe(
       'Healers from aluva x, erna kulam, kerala\\: ',
     );
   });
 });
 
 describe('a hostile number', () => {
+  // What is dialled, hostile numbers included, is the shared table of test/phone-cases.ts.
   it.each([
-    // [stored, dialled as (null: not dialled)]
-    ['+91 98470 12345', 'tel:+919847012345'],
-    ['(0484) 234.5678', 'tel:04842345678'],
-    ['0484/2345678', 'tel:04842345678'],
-    ['+91-484-2345678', 'tel:+914842345678'],
-    ['call 9847 after 5pm', null],
-    ['9847012345 (after 5pm)', null],
-    ['98470 12345;ext=5', null],
-    ['0484 2345678,,22', null],
-    ['*123#', null],
-    ['91+9847012345', null],
-    ['++919847012345', null],
-    ['98470\r\nTEL:000', null],
-    ['٩٨٤٧٠', null],
-    ['+ - ( )', null],
-  ])('%p is dialled as %p', (stored, uri) => {
-    expect(isDialable(stored) ? telUri(stored) : null).toBe(uri);
+    ['a bare CR', '98470\r12345', '98470 12345', 'TEL;TYPE=WORK,VOICE:98470\\n12345'],
+    ['U+2028', '98470\u202812345', '98470 12345', 'TEL;TYPE=WORK,VOICE:98470\\n12345'],
+    ['U+0085', '98470\u008512345', '98470 12345', 'NOTE;CHARSET=UTF-8:98470\\n12345'],
+  ])('with %s: one line in the card, one line in the copied text', (_, phoneNo, copied, line) => {
+    const text = card({ ...area, name: 'A', phoneNo });
+    expect(readerLines(text).filter((l) => /^(TEL|NOTE)/.test(l))).toEqual([line]);
+    expect(readerLines(text)).toHaveLength(9);
+    expect(readerLines(copyAllText([{ id: 'a', data: { ...area, name: 'A', phoneNo } }]))[3]).toBe(copied);
   });
 
+  // A contacts app dials a card's TEL: only a number the row would dial is one. The rest is kept as a note,
+  // as the row shows it, so nothing the list said is lost.
+  it.each(PHONE_CASES)('%p (dialled as %p) is a TEL of the card only when the row dials it', (written, dialled) => {
+    const parsed = parse(card({ ...area, name: 'A', phoneNo: written }));
+    expect(parsed.tel !== undefined).toBe(dialled !== null);
+    const shown = written.trim() !== '';
+    expect(parsed.note !== undefined).toBe(dialled === null && shown);
+  });
+});
+
+describe('direction controls and invisible characters', () => {
+  // [what, stored, as shown, copied and carded]
+  const CONTROLS: [string, string, string][] = [
+    ['a right-to-left override in a number', '\u202E9000000003', '9000000003'],
+    ['an override and its end in a name', 'Evil \u202Egnp.exe\u202C Name', 'Evil gnp.exe Name'],
+    ['embeddings, isolates and marks', '\u202AA\u202B\u2066B\u2067C\u2068\u2069\u200E\u200F\u061CD\u202C', 'ABCD'],
+    ['zero-width spaces, a word joiner and a byte-order mark', 'Me\u200Bera\u2060 Na\uFEFFir', 'Meera Nair'],
+    ['hidden tag letters', 'Ravi\u{E0041}\u{E0042}', 'Ravi'],
+  ];
+
+  it.each(CONTROLS)('%s: left out of the copied text and the card', (_, stored, shown) => {
+    const doc = { ...area, name: stored, phoneNo: stored };
+    expect(readerLines(copyAllText([{ id: 'a', data: doc }])).slice(2, 4)).toEqual([shown, shown]);
+    const parsed = parse(card(doc));
+    expect(parsed.fn[0].value).toBe(shown);
+    expect((parsed.tel ?? parsed.note)[0].value).toBe(shown);
+  });
+
+  it('keeps the joiners Malayalam and Telugu spell with', () => {
+    const name = 'അന്\u200Dവർ అప్\u200Cడేట్';
+    expect(parse(card({ ...area, name, phoneNo: '1' })).fn[0].value).toBe(name);
+  });
+});
+
+describe('a blank name', () => {
   it.each([
-    ['a bare CR', '98470\r12345', '98470 12345'],
-    ['U+2028', '98470\u202812345', '98470 12345'],
-    ['U+0085', '98470\u008512345', '98470 12345'],
-  ])('with %s: one TEL line in the card, one line in the copied text', (_, phoneNo, copied) => {
-    const text = card({ ...area, name: 'A', phoneNo });
-    expect(readerLines(text).filter((line) => line.startsWith('TEL'))).toEqual([
-      `TEL;TYPE=WORK,VOICE:${phoneNo.replace(/[\r\u2028\u0085]/, '\\n')}`,
-    ]);
-    expect(parse(text).tel).toHaveLength(1);
-    expect(readerLines(copyAllText([{ id: 'a', data: { ...area, name: 'A', phoneNo } }], new Set()))[3]).toBe(copied);
+    ['empty', ''],
+    ['spaces', '   '],
+    ['only controls and invisible characters', '\u202E \u200B\u2800\u3164'],
+  ])('%s: the card and the copied text name it in words', (_, name) => {
+    const doc = { ...area, name, phoneNo: '+91 90000 10001' };
+    const parsed = parse(card(doc));
+    expect(parsed.fn[0].value).toBe('Healer (no name given)');
+    expect(parsed.n[0].value).toEqual(['', 'Healer (no name given)', '', '', '']);
+    expect(readerLines(copyAllText([{ id: 'a', data: doc }]))[2]).toBe('Healer (no name given)');
+  });
+
+  it('is named in the app language', async () => {
+    await i18n.changeLanguage('ta');
+    try {
+      expect(parse(card({ ...area, name: ' ', phoneNo: '1' })).fn[0].value).toBe('சிகிச்சையாளர் (பெயர் தரப்படவில்லை)');
+    } finally {
+      await i18n.changeLanguage('en');
+    }
   });
 });

@@ -3,7 +3,7 @@ import { pressActivation } from '@/platform/press-activation';
 import { showToast } from '@/platform/toast';
 
 import { contactCardService } from './contact-card-service';
-import { chosenHealers, NotExported, type ExportAction } from './copy-text';
+import { NotExported, type ExportAction } from './copy-text';
 import type { ListedDocument } from '../data/types';
 import { cardFromHealer, type ContactCard } from './vcard';
 
@@ -12,7 +12,7 @@ import { cardFromHealer, type ContactCard } from './vcard';
  * of the city took longer than the press counts for, the sheet would be refused: the rest is on the device
  * now, so a second press shares at once.
  */
-export const shareAll: ExportAction = async (pending, ticked) => {
+export const shareAll: ExportAction = async (pending) => {
   const press = pressActivation();
   let healers: readonly ListedDocument[];
   try {
@@ -29,7 +29,7 @@ export const shareAll: ExportAction = async (pending, ticked) => {
   }
   let cards: ContactCard[];
   try {
-    cards = chosenHealers(healers, ticked).map(({ data }) => cardFromHealer(data));
+    cards = healers.map(({ data }) => cardFromHealer(data));
   } catch (error) {
     // A malformed healer ends the export before any file is written.
     console.error(`Share all wrote nothing: ${String(error)}`);

@@ -36,14 +36,17 @@ describe('vCardText', () => {
   });
 
   it.each([
-    ['absent', {}, undefined],
-    ['null', { phoneNo: null }, undefined],
-    ['empty', { phoneNo: '' }, 'TEL;TYPE=WORK,VOICE:'],
-    ['holding ";" and ","', { phoneNo: '0484;ext,12' }, 'TEL;TYPE=WORK,VOICE:0484\\;ext\\,12'],
-  ])('a phone: %s', (_, phone, telLine) => {
+    ['absent', {}, []],
+    ['null', { phoneNo: null }, []],
+    ['empty', { phoneNo: '' }, []],
+    // Not dialled by the row: a note after the address, not a number a contacts app would call.
+    ['holding ";" and ","', { phoneNo: '0484;ext,12' }, ['NOTE;CHARSET=UTF-8:0484\\;ext\\,12']],
+    // Written past the import tool: a contacts app would dial the 0.
+    ['with a trunk "(0)" after the country code', { phoneNo: '+91 (0) 98470 11111' }, ['TEL;TYPE=WORK,VOICE:+91 98470 11111']],
+  ])('a phone: %s', (_, phone, phoneLines) => {
     const lines = card({ ...area, name: 'A', ...phone }).split('\r\n');
-    expect(lines.filter((l) => l.startsWith('TEL'))).toEqual(telLine === undefined ? [] : [telLine]);
-    expect(lines[4]).toMatch(telLine === undefined ? /^ADR/ : /^TEL/);
+    expect(lines.filter((l) => /^(TEL|NOTE)/.test(l))).toEqual(phoneLines);
+    expect(lines[4]).toMatch(phoneLines[0]?.startsWith('TEL') ? /^TEL/ : /^ADR/);
   });
 
   it('lower-cases the area in the work address and escapes it', () => {
@@ -105,7 +108,8 @@ describe('read back by an independent vCard parser', () => {
     expect(parsed.version[0].value).toBe('2.1');
     expect(parsed.fn).toEqual([{ value: doc.name, meta: { charset: ['UTF-8'] } }]);
     expect(parsed.n[0].value).toEqual(['', doc.name, '', '', '']);
-    expect(parsed.tel?.map((t) => t.value)).toEqual(doc.phoneNo === undefined ? undefined : [doc.phoneNo]);
+    const dialled = typeof doc.phoneNo === 'string' && doc.phoneNo !== '';
+    expect(parsed.tel?.map((t) => t.value)).toEqual(dialled ? [doc.phoneNo] : undefined);
     expect(parsed.adr).toEqual([
       {
         value: ['', '', '', `${lower('city')}, ${lower('district')}`, lower('state'), '', ''],
@@ -114,7 +118,7 @@ describe('read back by an independent vCard parser', () => {
     ]);
     expect(parsed.rev[0].value).toBe('2026-12-20T21:04:05.007');
     expect(Object.keys(parsed).sort()).toEqual(
-      ['version', 'fn', 'n', 'tel', 'adr', 'rev'].filter((k) => k !== 'tel' || doc.phoneNo !== undefined).sort(),
+      ['version', 'fn', 'n', 'tel', 'adr', 'rev'].filter((k) => k !== 'tel' || dialled).sort(),
     );
   });
 });

@@ -1,5 +1,11 @@
 // Contact cards for "Share all" and their vCard 2.1 text. No platform import, so both platforms share it.
-import { areaField, LINE_BREAKS } from './copy-text';
+import type { TFunction } from 'i18next';
+
+import { i18n } from '@/i18n/i18n';
+import { isDialable, withoutTrunk } from '@/schema/phone';
+import { withoutFormatControls } from '@/text/format-controls';
+
+import { areaField, healerName, LINE_BREAKS } from './copy-text';
 import { readTextField } from '../data/document-fields';
 import type { DirectoryDocument } from '../data/types';
 
@@ -20,22 +26,32 @@ export type ContactCard = {
   lastName: string;
   namePrefix: string;
   nameSuffix: string;
-  /** Absent drops the TEL line; an empty number keeps it. */
+  /** A number to dial; absent drops the TEL line. */
   workPhone?: string;
+  /** What the row shows for a number it does not dial ("*123#", "9000000012,,1234"); absent writes no NOTE. */
+  note?: string;
   workAddress: PostalAddress;
 };
 
-/** Throws when the healer has no text "name", a "phoneNo" that is neither text nor absent, or no area field. */
-export function cardFromHealer(doc: DirectoryDocument): ContactCard {
-  const phone = doc.phoneNo;
+/**
+ * The card of a healer, its name and number as the row shows them (no direction controls, a blank name in
+ * words). A contacts app dials a card's TEL, so only a number the row dials is one, without the trunk "(0)"
+ * the app drops; other text is kept as a NOTE, so the card says what the list says.
+ * Throws when the healer has no text "name", a "phoneNo" that is neither text nor absent, or no area field.
+ */
+export function cardFromHealer(doc: DirectoryDocument, t: TFunction = i18n.t): ContactCard {
+  const stored = doc.phoneNo === undefined || doc.phoneNo === null ? '' : readTextField(doc, 'phoneNo');
+  const phone = withoutFormatControls(stored);
+  const dialled = isDialable(phone);
   return {
     version: '2.1',
-    firstName: readTextField(doc, 'name'),
+    firstName: healerName(withoutFormatControls(readTextField(doc, 'name')), t),
     middleName: '',
     lastName: '',
     namePrefix: '',
     nameSuffix: '',
-    workPhone: phone === undefined || phone === null ? undefined : readTextField(doc, 'phoneNo'),
+    workPhone: dialled ? withoutTrunk(phone) : undefined,
+    note: dialled || phone.trim() === '' ? undefined : phone.trim(),
     workAddress: {
       label: 'WORK',
       street: '',
@@ -93,6 +109,7 @@ export function vCardText(card: ContactCard, moment: Date): string {
     const parts = [address.street, address.locality, address.region, address.postalCode, address.country];
     lines.push(`ADR${charset};TYPE=${address.label}:;;${parts.map(escapeValue).join(';')}`);
   }
+  if (card.note !== undefined) lines.push(`NOTE${charset}:${escapeValue(card.note)}`);
   lines.push(`REV:${localIsoTimestamp(moment)}`, 'END:VCARD');
   return lines.map((line) => `${line}\r\n`).join('');
 }

@@ -113,7 +113,7 @@ function ExportButtons({ prepare, ticks }: { prepare: PrepareExport; ticks: Sele
     healers.then(fetched, fetched);
     let started: Promise<void>;
     try {
-      started = exportHealers(healers, kind, ticks);
+      started = exportHealers(healers, kind);
     } catch (error) {
       started = Promise.reject(error);
     }

@@ -10,6 +10,7 @@ import { Icon } from '@/ui/Icon';
 
 import { HEALER_ROW_HEIGHT } from '../data/healers';
 import { countRender } from '../data/render-count';
+import { healerName } from '../export/copy-text';
 import { isDialable } from '../export/tel-uri';
 
 export type NotificationCardProps = {
@@ -35,7 +36,7 @@ const CHECKBOX_SLOP = { left: 7, right: 7, top: 4, bottom: 4 };
 /** One healer row. Memoised on its own tick and a stable `onTick`, so a tick redraws this row only. */
 export const NotificationCard = memo(function NotificationCard({
   id,
-  name,
+  name: storedName,
   phoneNo,
   ticked: checked,
   onTick,
@@ -44,6 +45,8 @@ export const NotificationCard = memo(function NotificationCard({
   countRender('healer-row');
   const { colors, accent } = useThemeData();
   const { t } = useTranslation();
+  // Read without direction controls (see readHealer); a blank name is said in words, also to screen readers.
+  const name = healerName(storedName, t);
   // A row without a number to dial stays listed (it can still be ticked and shared) but offers no call.
   const dialable = isDialable(phoneNo);
 
@@ -73,13 +76,15 @@ export const NotificationCard = memo(function NotificationCard({
         <View style={styles.topRow}>
           <View style={styles.left}>
             <View style={styles.checkboxSpace} />
-            {/* Shrinks so a long name wraps beside the phone pictogram instead of running under it. */}
+            {/* Shrinks so a long name wraps beside the phone pictogram instead of running under it. Name and
+                number are each a paragraph of their own, so neither turns the other around: a name takes
+                its own direction (the web's dir="auto"), a number always reads left to right. */}
             <View style={styles.texts}>
               <Text style={text} numberOfLines={NAME_LINES}>
                 {name}
               </Text>
               <View style={styles.gap20} />
-              <Text style={text} numberOfLines={1}>
+              <Text style={[text, styles.number]} numberOfLines={1}>
                 {phoneNo}
               </Text>
             </View>
@@ -129,6 +134,7 @@ const styles = StyleSheet.create({
   left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   checkboxSpace: { width: CHECKBOX_AREA },
   texts: { flexShrink: 1 },
+  number: { writingDirection: 'ltr' },
   gap20: { height: 20 },
   phoneIcon: { padding: 8 },
   dividerArea: { flex: 1, minHeight: CARD_HEIGHT - TOP_ROW_HEIGHT - 20 - 2 * PADDING, justifyContent: 'center' },
