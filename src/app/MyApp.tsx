@@ -12,7 +12,7 @@ import { loadAppLanguage } from '@/i18n/language-preference';
 import { isLanguageCode, languageTag, FALLBACK_LANGUAGE } from '@/i18n/languages';
 import { setAppChrome } from '@/platform/app-chrome';
 import { GestureRoot } from '@/platform/gesture-root';
-import { languageProps } from '@/platform/language-props';
+import { appLanguageProps } from '@/platform/language-props';
 import { LATO_FILES } from '@/platform/lato-files';
 import { setSystemAppearance } from '@/platform/system-appearance';
 import { DarkThemePreference } from '@/theme/dark-theme-preference';
@@ -69,7 +69,7 @@ function AppConfiguration({ languageLoaded }: { languageLoaded: boolean }) {
   }, [theme.brightness]);
 
   return (
-    <GestureRoot style={[styles.fill, { backgroundColor: theme.colors.canvas }]} {...languageProps(locale)}>
+    <GestureRoot style={[styles.fill, { backgroundColor: theme.colors.canvas }]} {...appLanguageProps(locale)}>
       <SafeAreaProvider>
         <RootSiblingParent>
           <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
