@@ -24,8 +24,10 @@ export async function buildWeb(outDir: string, settings: Record<string, string>)
   if (result.status !== 0) throw new Error(`expo export --platform web failed (exit ${result.status})`);
   declareFonts(outDir);
   const page = join(outDir, 'index.html');
+  writeFileSync(page, withPageReset(readFileSync(page, 'utf8')));
   writeFileSync(page, withContentSecurityPolicy(readFileSync(page, 'utf8'), contentSecurityPolicy(settings)));
   preloadChunks(outDir);
+  writeFileSync(page, scriptsInHead(readFileSync(page, 'utf8')));
   await drawPageShell(outDir);
   await writeServiceWorker(outDir);
 }
@@ -82,6 +84,28 @@ function preloadChunks(outDir: string) {
   const page = join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   writeFileSync(page, html.replace('</head>', `  ${preloadTags(filesUnder(outDir))}\n  </head>`));
+}
+
+/**
+ * The page's own reset gets the one page-wide rule react-native-web adds when it starts (no body margin), so
+ * the page is laid out the same before the app and after; the painted shell's rules reach only the shell.
+ */
+export function withPageReset(html: string): string {
+  const reset = '<style id="expo-reset">';
+  if (!html.includes(reset)) throw new Error('The web export has no page reset');
+  return html.replace(reset, `${reset}\n      body { margin: 0; }`);
+}
+
+/**
+ * The start scripts asked for from the head, where the parser meets them first, rather than after the
+ * body's painted shell; deferred as before, so they still run once the page is parsed.
+ */
+export function scriptsInHead(html: string): string {
+  const scripts = html.match(/<script src="\/_expo\/static\/js\/[^"]+" defer><\/script>/g) ?? [];
+  if (scripts.length === 0) throw new Error('The web export has no start scripts');
+  let moved = html;
+  for (const tag of scripts) moved = moved.replace(tag, '');
+  return moved.replace('</head>', `  ${scripts.join('\n    ')}\n  </head>`);
 }
 
 export async function writeServiceWorker(outDir: string): Promise<void> {

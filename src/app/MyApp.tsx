@@ -14,6 +14,7 @@ import { setAppChrome } from '@/platform/app-chrome';
 import { GestureRoot } from '@/platform/gesture-root';
 import { appLanguageProps } from '@/platform/language-props';
 import { LATO_FILES } from '@/platform/lato-files';
+import { dropPageShell } from '@/platform/page-shell';
 import { setSystemAppearance } from '@/platform/system-appearance';
 import { DarkThemePreference } from '@/theme/dark-theme-preference';
 import { DarkThemeProvider } from '@/theme/dark-theme-provider';
@@ -55,6 +56,12 @@ function AppConfiguration({ languageLoaded }: { languageLoaded: boolean }) {
   const locale = languageTag(isLanguageCode(i18n.language) ? i18n.language : FALLBACK_LANGUAGE);
   // A font that fails to load must not keep the app from showing: fall back to the system face.
   const [fontsLoaded, fontError] = useFonts(LATO_FILES);
+  const ready = (fontsLoaded || !!fontError) && languageLoaded;
+
+  // The page's picture of the first frame has served its turn once the home page is committed under it.
+  useEffect(() => {
+    if (ready) dropPageShell();
+  }, [ready]);
 
   useEffect(() => {
     if (fontError) console.error(`Could not load Lato: ${fontError.message}`);
@@ -73,7 +80,7 @@ function AppConfiguration({ languageLoaded }: { languageLoaded: boolean }) {
       <SafeAreaProvider>
         <RootSiblingParent>
           <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
-          {(fontsLoaded || fontError) && languageLoaded ? (
+          {ready ? (
             <MyHomePage />
           ) : (
             <View style={[styles.fill, { backgroundColor: theme.colors.background }]} />
