@@ -1,8 +1,8 @@
-// The first frame draws from the app's own code and the saved directory: the Firestore chunk is asked for at
-// once, beside the main script, but held back here until the states field is on screen.
+// The first frame draws from the app's own code and the saved directory: the Firestore chunk is held back here
+// until the states field is on screen, and with states saved it is not asked for before the first tap.
 import type { BrowserContext, Route } from 'playwright-core';
 
-import { closeBrowser, e2eEnv, launch, resetDirectory } from './support/app';
+import { closeBrowser, e2eEnv, eventually, launch, resetDirectory } from './support/app';
 import { areaField } from './support/directory';
 
 const FIRESTORE_CHUNK = /\/firestore-queries-[0-9a-f]+\.js$/;
@@ -68,13 +68,17 @@ describe('the start path', () => {
       Object.keys(localStorage).some((k) => k.indexOf('zenvara.directory.list:') === 0 && k.includes('states')),
     );
 
-    // Repeat visit: the saved states are listed while the SDK is still held back.
+    // Repeat visit: the saved states are listed, and the SDK is not even asked for until the first tap has
+    // been answered; then it comes.
     await context.unrouteAll({ behavior: 'ignoreErrors' });
     hold = await holdingFirestore(context);
     await page.reload({ waitUntil: 'commit' });
+    await areaField(page, 'Select state').waitFor();
+    await page.waitForTimeout(500);
+    expect(hold.held.length).toBe(0);
     await areaField(page, 'Select state').click();
     await page.getByRole('option', { name: 'Kerala', exact: true }).waitFor();
-    expect(hold.held.length).toBeGreaterThan(0);
+    await eventually(async () => hold.held.length, (n) => n > 0);
     hold.release();
     expect(errors).toEqual([]);
   });

@@ -84,6 +84,12 @@ export type KeyValueStorage = {
   readNow?(key: string): string | null | undefined;
 };
 
+/**
+ * Resolves once the person's first tap or key has been answered on screen, or after `waitMs` without one
+ * (at once where the platform needs no wait).
+ */
+export type AfterFirstTap = (waitMs: number) => Promise<void>;
+
 /** Calls back each time the person comes back to the app; the returned function stops it. */
 export type OnForeground = (listener: () => void) => () => void;
 
