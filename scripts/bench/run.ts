@@ -546,6 +546,7 @@ async function startPart(
       // The minimal app lists its names in its first frame: each of the app's figures over that list.
       const ratios: Section = {};
       for (const [k, s] of Object.entries(sections.app)) {
+        if (!k.includes('field drawn') && !k.includes('states listed')) continue;
         const visit = k.split(':')[0];
         const minimal = sections.minimal[`${visit}: states listed after a tap (ms)`];
         if (minimal && minimal.median > 0) {

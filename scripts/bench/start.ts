@@ -21,7 +21,7 @@ const WAIT_MS = 60_000;
  * lists a state. The minimal app's list counts as both: it has no field to tap.
  */
 export const START_OBSERVER = `(() => {
-  const times = (window.__startTimes = { field: null, listed: null });
+  const times = (window.__startTimes = { field: null, tap: null, listed: null });
   const inApp = (el) => !!el && !el.closest('[inert]') && !el.closest('[aria-hidden=true]');
   const find = (selector) => [...document.querySelectorAll(selector)].find(inApp) || null;
   let tapped = false;
@@ -37,7 +37,10 @@ export const START_OBSERVER = `(() => {
     if (field && !tapped) {
       tapped = true;
       // The tap comes as soon as the frame that shows the field is out.
-      requestAnimationFrame(() => { times.field = performance.now(); setTimeout(() => field.click(), 0); });
+      requestAnimationFrame(() => {
+        times.field = performance.now();
+        setTimeout(() => { times.tap = performance.now(); field.click(); }, 0);
+      });
     }
     if (times.field > 0 && times.listed === null && find('[role=listbox][aria-label=States] [role=option]')) {
       times.listed = -1;
@@ -48,7 +51,7 @@ export const START_OBSERVER = `(() => {
   observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['role', 'aria-label', 'inert'] });
 })();`;
 
-type Times = { field: number; listed: number };
+type Times = { field: number; tap: number | null; listed: number };
 
 async function timeStart(page: Page, url: string): Promise<Times> {
   await page.goto(url, { waitUntil: 'commit' });
@@ -92,6 +95,8 @@ export async function startRun(
       const times = await timeStart(page, url);
       record(`${kind}: field drawn (ms)`, times.field);
       record(`${kind}: states listed after a tap (ms)`, times.listed);
+      // The minimal app has no field to tap.
+      if (times.tap !== null) record(`${kind}: tap on the field to its menu drawn (ms)`, times.listed - times.tap);
       await after?.(page);
       return true;
     } catch (error) {
