@@ -77,7 +77,8 @@ async function firstFrame(
       const scoped = (rule) => {
         if (rule.cssRules && rule.conditionText !== undefined) {
           const inner = [...rule.cssRules].map(scoped).filter(Boolean).join('');
-          return inner ? '@media ' + rule.conditionText + '{' + inner + '}' : '';
+          const at = typeof CSSSupportsRule !== 'undefined' && rule instanceof CSSSupportsRule ? '@supports ' : '@media ';
+          return inner ? at + rule.conditionText + '{' + inner + '}' : '';
         }
         if (rule.selectorText === undefined) return rule.cssText;
         const selectors = rule.selectorText.split(/,(?![^(]*\\))/).map((s) => s.trim())
