@@ -57,7 +57,10 @@ describe('accessibility audit of every screen', () => {
 
   it('lets through only the fixed header blue and hint grey, in the dark look', async () => {
     const { page, context } = await openApp({ storage: { THEMESTATUS: 'true' } });
-    await page.getByText('Select state').first().waitFor();
+    // A first visit's states come before the SDK that answers the two fields below them.
+    for (const hint of ['Select state', 'Select district', 'Select city']) {
+      await page.getByText(hint).first().waitFor();
+    }
     const home = await audit(page);
     await openDrawer(page);
     const drawer = await audit(page);

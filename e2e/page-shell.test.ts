@@ -1,6 +1,12 @@
 // The exported page paints the first frame before the script: the same texts in the same places as the
 // app's own first frame, in both looks, and no layout shift when the app takes over.
-import { closeBrowser, e2eEnv, launch } from './support/app';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { resources } from '../src/i18n/all-languages';
+import { closeBrowser, e2eEnv, launch, resetDirectory } from './support/app';
 
 type Text = { text: string; x: number; y: number; w: number; h: number };
 
@@ -31,7 +37,7 @@ const WATCH = `
   // From before the page is parsed (the held script also holds DOMContentLoaded back).
   const measure = () => {
     const shell = document.getElementById('zenvara-shell');
-    if (shell && !window.__shellSeen && getComputedStyle(shell).display !== 'none') {
+    if (shell && !window.__shellSeen && shell.children.length > 0) {
       window.__shellSeen = true;
       new MutationObserver((changes, observer) => {
         if (document.getElementById('zenvara-shell')) return;
@@ -45,7 +51,7 @@ const WATCH = `
   requestAnimationFrame(measure);
 `;
 
-beforeAll(() => launch());
+beforeAll(() => Promise.all([launch(), resetDirectory()]));
 afterAll(() => closeBrowser());
 
 describe('the page shell', () => {
@@ -80,7 +86,7 @@ describe('the page shell', () => {
       await page.goto(baseUrl, { waitUntil: 'commit' });
       await page.waitForFunction('window.__shellSeen && window.__shell.length > 0');
       const shellBackground = await page.evaluate(
-        `getComputedStyle(document.querySelector('#zenvara-shell > .zenvara-shell-${look} [lang]')).backgroundColor`,
+        `getComputedStyle(document.querySelector('#zenvara-shell > div > :first-child')).backgroundColor`,
       );
       releaseScript();
       await page.waitForFunction('window.__app !== null', undefined, { timeout: 60_000 });
@@ -101,7 +107,9 @@ describe('the page shell', () => {
       expect({ cls, shifts: await page.evaluate('window.__shifts || []') }).toEqual({ cls: 0, shifts: [] });
       expect(await page.getByRole('button', { name: 'Open menu' }).isVisible()).toBe(true);
       expect(
-        await page.evaluate(`getComputedStyle(document.querySelector('#root [lang]')).backgroundColor`),
+        await page.evaluate(
+          `getComputedStyle(document.querySelector('#root > :first-child')).backgroundColor`,
+        ),
       ).toBe(shellBackground);
       expect(
         await page.getByRole('button', { name: 'Open menu' }).evaluate((el) => {
@@ -120,11 +128,11 @@ describe('the page shell', () => {
     const context = await (
       await launch()
     ).newContext({
-        viewport: { width: 420, height: 900 },
-        locale: 'ta-IN',
-        // Its waits are page code given as text, which the page's script policy rightly refuses to run.
-        bypassCSP: true,
-      });
+      viewport: { width: 420, height: 900 },
+      locale: 'ta-IN',
+      // Its waits are page code given as text, which the page's script policy rightly refuses to run.
+      bypassCSP: true,
+    });
     await context.addInitScript(WATCH);
     const page = await context.newPage();
     await page.goto(baseUrl);
@@ -132,4 +140,127 @@ describe('the page shell', () => {
     expect(await page.evaluate('window.__shellSeen')).toBe(false);
     await context.close();
   });
+});
+
+// The shell's own rules, as the page carries them.
+function shellSheet(): string {
+  const page = readFileSync(join(process.env.E2E_DIST_DIR ?? '', 'index.html'), 'utf8');
+  const match = /<style id="zenvara-shell-style">([\s\S]*?)<\/style>/.exec(page);
+  if (!match) throw new Error('The page has no shell sheet');
+  return match[1];
+}
+
+// Every element of the app, measured; then the same with the shell's rules back in the page, in the same task.
+const BOXES_WITH_AND_WITHOUT = (css: string) => `(() => {
+  const boxes = () => [...document.querySelectorAll('#root *')].map((el) => {
+    const b = el.getBoundingClientRect();
+    const s = getComputedStyle(el);
+    return [el.tagName, Math.round(b.x * 10), Math.round(b.y * 10), Math.round(b.width * 10), Math.round(b.height * 10),
+      s.margin, s.padding, s.color, s.backgroundColor, s.font].join(' ');
+  });
+  const without = boxes();
+  const sheet = document.createElement('style');
+  sheet.textContent = ${JSON.stringify(css)};
+  document.head.appendChild(sheet);
+  const withSheet = boxes();
+  sheet.remove();
+  const changed = without.map((box, i) => (box === withSheet[i] ? null : box + ' -> ' + withSheet[i])).filter(Boolean);
+  return { elements: without.length, changed: changed.slice(0, 5) };
+})()`;
+
+async function openPageOfApp(page: Page, entry: string) {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+  await page.getByTestId(`page-${entry}`).waitFor();
+  // The drawer slides away, and a page that loads on demand replaces the one before.
+  await page.waitForFunction(
+    `![...document.querySelectorAll('div')].some((d) => d.textContent === 'v1.0.0' && d.getBoundingClientRect().right > 0)`,
+  );
+  await page.waitForTimeout(500);
+}
+
+describe('the shell once the app has taken over', () => {
+  it.each([
+    ['light', 'false'],
+    ['dark', 'true'],
+  ])('leaves nothing behind and its rules change no element of any page (%s)', async (_, saved) => {
+    const { baseUrl } = e2eEnv();
+    const css = shellSheet();
+    const context = await (
+      await launch()
+    ).newContext({ viewport: { width: 420, height: 900 }, locale: 'en-US', bypassCSP: true });
+    await context.addInitScript(`localStorage.setItem('THEMESTATUS', '${saved}');`);
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    await page.getByText('Select state').first().waitFor({ timeout: 20_000 });
+    expect(
+      await page.evaluate(
+        `['zenvara-shell', 'zenvara-shell-style', 'zenvara-shell-light', 'zenvara-shell-dark', 'zenvara-shell-failed']
+          .filter((id) => document.getElementById(id))`,
+      ),
+    ).toEqual([]);
+    const seen: Record<string, unknown> = {};
+    for (const entry of ['HOME', 'CONTACT', 'INFO', 'BLOG']) {
+      if (entry !== 'HOME') await openPageOfApp(page, entry);
+      const { elements, changed } = (await page.evaluate(BOXES_WITH_AND_WITHOUT(css))) as {
+        elements: number;
+        changed: string[];
+      };
+      expect(elements).toBeGreaterThan(5);
+      seen[entry] = changed;
+    }
+    expect(seen).toEqual({ HOME: [], CONTACT: [], INFO: [], BLOG: [] });
+    await context.close();
+  });
+});
+
+describe('a start whose script does not come', () => {
+  const MAIN_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+
+  it.each([
+    ['answers 404', 'en-US', 'en', 'false', true],
+    ['never answers', 'en-US', 'en', 'true', false],
+    ['answers 404, in the browser language the app would use', 'ta-IN', 'ta', 'false', true],
+  ] as const)(
+    'tells that the app could not load when its main script %s (%s), and Reload loads it',
+    async (_, locale, code, saved, notFound) => {
+      const { baseUrl } = e2eEnv();
+      const context = await (
+        await launch()
+      ).newContext({ viewport: { width: 420, height: 900 }, locale, serviceWorkers: 'block' });
+      await context.addInitScript(`localStorage.setItem('THEMESTATUS', '${saved}');`);
+      // Until the script is back, it answers 404 or is held unanswered; held ones fail only once it is back.
+      let back = false;
+      const held: (() => void)[] = [];
+      await context.route(MAIN_SCRIPT, async (route) => {
+        if (back) return route.continue();
+        if (notFound) return route.fulfill({ status: 404, body: 'Not Found' });
+        await new Promise<void>((resolve) => held.push(resolve));
+        await route.abort();
+      });
+      const page = await context.newPage();
+      const started = Date.now();
+      await page.goto(baseUrl, { waitUntil: 'commit' });
+      const { recovery } = resources[code].translation;
+      const alert = page.getByRole('alert');
+      await alert.waitFor({ timeout: 15_000 });
+      const waited = Date.now() - started;
+      expect(await alert.textContent()).toBe(recovery.appNotLoaded);
+      // About 8 s after the page arrived: not at once, and not much later.
+      expect(waited).toBeGreaterThan(6_000);
+      expect(waited).toBeLessThan(12_000);
+      const reload = page.getByRole('link', { name: recovery.reload, exact: true });
+      expect(await reload.isVisible()).toBe(true);
+
+      // The script is back: Reload, a plain link, loads the app.
+      back = true;
+      held.forEach((release) => release());
+      await reload.click();
+      await page
+        .getByRole('button', { name: code === 'en' ? 'Open menu' : resources[code].translation.menu.open })
+        .waitFor({ timeout: 20_000 });
+      expect(await page.getByRole('alert').count()).toBe(0);
+      await context.close();
+    },
+  );
 });

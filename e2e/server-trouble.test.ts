@@ -20,6 +20,7 @@ import {
 import { ALUVA, areaField, chooseArea, pick, rowNames } from './support/directory';
 
 const CHANNEL = '**/google.firestore.v1.Firestore/Listen/channel**';
+const EARLY_READ = '**/documents:runQuery*';
 const savedKeys = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((k) => k.indexOf('zenvara.directory.list:') === 0));
 
@@ -188,8 +189,10 @@ describe('replies cut after 200 bytes', () => {
     try {
       app = await openApp({ serviceWorkers: 'block', waitForStates: false });
       const { page } = app;
-      // The first load went out uncut: cut from a fresh load on, with nothing saved from that one.
+      // The first load went out uncut: cut from a fresh load on, with nothing saved from that one. The
+      // page's own early read of the states is a reply of the directory too.
       await page.route(CHANNEL, proxy.route);
+      await page.route(EARLY_READ, proxy.route);
       await page.evaluate(() => localStorage.clear());
       await page.reload();
       const started = Date.now();

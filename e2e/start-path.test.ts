@@ -1,8 +1,9 @@
-// The first frame draws from the app's own code and the saved directory: the Firestore chunk is asked for at
-// once, beside the main script, but held back here until the states field is on screen.
+// The first frame draws from the app's own code and the saved directory. A first visit's states come from the
+// page's early read and the Firestore chunk only after them; with states saved it is not asked for before
+// the first tap.
 import type { BrowserContext, Route } from 'playwright-core';
 
-import { closeBrowser, e2eEnv, launch, resetDirectory } from './support/app';
+import { closeBrowser, e2eEnv, eventually, launch, resetDirectory } from './support/app';
 import { areaField } from './support/directory';
 
 const FIRESTORE_CHUNK = /\/firestore-queries-[0-9a-f]+\.js$/;
@@ -40,42 +41,66 @@ describe('the start path', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
 
-    // First visit: nothing saved, the SDK held back. The states area is drawn in its waiting state.
+    // First visit: nothing saved. The page's own early read of the states is held too, so the states area
+    // shows its waiting state; the SDK is neither preloaded nor asked for.
     let hold = await holdingFirestore(context);
-    // The held chunk keeps the load event back: the page is watched from its first bytes.
+    let releaseRead = () => {};
+    const readHeld = new Promise<void>((resolve) => (releaseRead = resolve));
+    let reads = 0;
+    await context.route(/documents:runQuery/, async (route) => {
+      reads++;
+      await readHeld;
+      await route.continue();
+    });
+    // The held read keeps the load event back: the page is watched from its first bytes.
     await page.goto(e2eEnv().baseUrl, { waitUntil: 'commit' });
     // Drawn by the app itself (the page's own markup has no test ids): the heading and the waiting sign.
     const home = page.getByTestId('page-HOME');
     await home.getByText('States', { exact: true }).waitFor();
     await home.getByRole('progressbar', { name: 'Loading' }).first().waitFor();
-    // Asked for already (preloaded with the page, or by the states query), and not needed to draw.
-    expect(hold.held.length).toBeGreaterThan(0);
+    expect(reads).toBe(1);
     const preloaded = await page.evaluate(() =>
       [...document.querySelectorAll('link[rel="preload"][as="script"]')].map((l) => (l as HTMLLinkElement).href),
     );
-    expect(preloaded.some((href) => FIRESTORE_CHUNK.test(href))).toBe(true);
+    expect(preloaded.some((href) => FIRESTORE_CHUNK.test(href))).toBe(false);
     const scripts = await Promise.all(hold.scripts);
     expect(scripts.map((s) => s.path)).toContainEqual(expect.stringMatching(/\/index-[0-9a-f]+\.js$/));
     for (const { path, body } of scripts) {
       for (const mark of FIRESTORE_MARKS) expect({ path, has: body.includes(mark) }).toEqual({ path, has: false });
     }
+    expect(hold.held.length).toBe(0);
 
-    // Once the SDK arrives, the server's states are listed and saved.
-    hold.release();
+    // The early read answers: the states are listed with the SDK still not there; it is asked for after.
+    releaseRead();
     await areaField(page, 'Select state').click();
     await page.getByRole('option', { name: 'Kerala', exact: true }).waitFor();
+    await eventually(async () => hold.held.length, (n) => n > 0);
+    // Once the SDK arrives, its listener takes over, and the states are saved.
+    hold.release();
     await page.waitForFunction(() =>
       Object.keys(localStorage).some((k) => k.indexOf('zenvara.directory.list:') === 0 && k.includes('states')),
     );
+    await page.waitForFunction(() => performance.getEntriesByName('zenvara:snapshot:states').length >= 2);
 
-    // Repeat visit: the saved states are listed while the SDK is still held back.
+    // Repeat visit: the saved states are listed, and the SDK is not even asked for until the first tap has
+    // been answered; then it comes.
     await context.unrouteAll({ behavior: 'ignoreErrors' });
     hold = await holdingFirestore(context);
+    reads = 0;
+    await context.route(/documents:runQuery/, (route) => {
+      reads++;
+      return route.continue();
+    });
     await page.reload({ waitUntil: 'commit' });
+    await areaField(page, 'Select state').waitFor();
+    await page.waitForTimeout(500);
+    expect(hold.held.length).toBe(0);
     await areaField(page, 'Select state').click();
     await page.getByRole('option', { name: 'Kerala', exact: true }).waitFor();
-    expect(hold.held.length).toBeGreaterThan(0);
+    await eventually(async () => hold.held.length, (n) => n > 0);
     hold.release();
+    // With states saved, the page does not read them again.
+    expect(reads).toBe(0);
     expect(errors).toEqual([]);
   });
 });

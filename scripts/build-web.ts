@@ -7,7 +7,13 @@ import { join, relative, sep } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { contentSecurityPolicy, withContentSecurityPolicy } from './content-policy';
+import {
+  EARLY_STATES_GLOBAL,
+  runQueryUrl,
+  SAVED_STATES_STORAGE_KEY,
+  STATES_RUN_QUERY,
+} from '../src/directory/data/early-states';
+import { contentSecurityPolicy, firestoreOrigin, withContentSecurityPolicy } from './content-policy';
 import { deploymentProblems } from './deploy-settings';
 import { buildSettings } from './env';
 import { drawPageShell } from './page-shell';
@@ -26,8 +32,10 @@ export async function buildWeb(outDir: string, settings: Record<string, string>)
   refuseOtherPlatformKeys(outDir, settings);
   declareFonts(outDir);
   const page = join(outDir, 'index.html');
+  writeFileSync(page, withPageReset(readFileSync(page, 'utf8')));
   writeFileSync(page, withContentSecurityPolicy(readFileSync(page, 'utf8'), contentSecurityPolicy(settings)));
-  preloadChunks(outDir);
+  writeFileSync(join(outDir, EARLY_STATES_SCRIPT), earlyStatesScript(settings));
+  writeFileSync(page, scriptsInHead(readFileSync(page, 'utf8')));
   await drawPageShell(outDir);
   await writeServiceWorker(outDir);
 }
@@ -69,21 +77,65 @@ function declareFonts(outDir: string) {
   writeFileSync(page, html.replace('</head>', `  ${fontTags(filesUnder(outDir))}\n  </head>`));
 }
 
-/** Chunks the start asks for at once: fetched beside the main script rather than after it has run. */
-const EARLY_CHUNKS = [/\/firestore-queries-[0-9a-f]+\.js$/];
+export const EARLY_STATES_SCRIPT = 'states-early.js';
 
-export function preloadTags(files: readonly string[]): string {
-  return EARLY_CHUNKS.map((chunk) => {
-    const url = files.find((f) => chunk.test(f));
-    if (!url) throw new Error(`The web export has no chunk matching ${chunk}`);
-    return `<link rel="preload" href="${url}" as="script" />`;
-  }).join('\n    ');
+/**
+ * The page's first read of the states, over the REST API of the build's Firestore (the host the content
+ * policy lets the page connect to), started from the head on a visit with no states saved on the device. The
+ * app takes its answer over and brings the SDK in only once those states are shown.
+ */
+export function earlyStatesScript(settings: Record<string, string | undefined>): string {
+  const url = runQueryUrl(
+    firestoreOrigin(settings),
+    settings.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? '',
+    settings.EXPO_PUBLIC_FIREBASE_WEB_API_KEY ?? '',
+  );
+  return `// The states of a first visit, asked for before the app's script has arrived.
+(function () {
+  try {
+    if (localStorage.getItem(${JSON.stringify(SAVED_STATES_STORAGE_KEY)}) !== null) return;
+  } catch (e) {
+    return; // No storage: the app reports it, and its SDK reads the states.
+  }
+  var read = fetch(${JSON.stringify(url)}, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: ${JSON.stringify(JSON.stringify(STATES_RUN_QUERY))},
+  }).then(function (response) {
+    if (!response.ok) throw new Error('The early states read answered ' + response.status);
+    return response.json();
+  });
+  // The app reports a failure when it takes the read over.
+  read.catch(function () {});
+  window[${JSON.stringify(EARLY_STATES_GLOBAL)}] = read;
+})();
+`;
 }
 
-function preloadChunks(outDir: string) {
-  const page = join(outDir, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  writeFileSync(page, html.replace('</head>', `  ${preloadTags(filesUnder(outDir))}\n  </head>`));
+/**
+ * The page's own reset gets the one page-wide rule react-native-web adds when it starts (no body margin), so
+ * the page is laid out the same before the app and after; the painted shell's rules reach only the shell.
+ */
+export function withPageReset(html: string): string {
+  const reset = '<style id="expo-reset">';
+  if (!html.includes(reset)) throw new Error('The web export has no page reset');
+  return html.replace(reset, `${reset}\n      body { margin: 0; }`);
+}
+
+/**
+ * The start scripts asked for from the head, where the parser meets them first, rather than after the
+ * body's painted shell; deferred as before, so they still run once the page is parsed.
+ */
+export function scriptsInHead(html: string): string {
+  const scripts = html.match(/<script src="\/_expo\/static\/js\/[^"]+" defer><\/script>/g) ?? [];
+  if (scripts.length === 0) throw new Error('The web export has no start scripts');
+  let moved = html;
+  for (const tag of scripts) moved = moved.replace(tag, '');
+  // The early read first of all, right after the content policy that governs it.
+  const policy = /<meta http-equiv="Content-Security-Policy"[^>]*>/.exec(moved);
+  if (!policy) throw new Error('The page has no content policy to put the early read after');
+  moved = moved.replace(policy[0], `${policy[0]}\n    <script src="/${EARLY_STATES_SCRIPT}" async></script>`);
+  return moved.replace('</head>', `  ${scripts.join('\n    ')}\n  </head>`);
 }
 
 export async function writeServiceWorker(outDir: string): Promise<void> {

@@ -1,4 +1,5 @@
-// Draws the web app's install icons from the logo (run again after the logo changes; the PNGs are committed).
+// Draws the web app's install icons and the page's own logo from the logo (run again after the logo changes;
+// the results are committed).
 // Chromium's canvas does the scaling, so no image tool is needed.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,7 +17,9 @@ const ICONS = [
   { file: 'maskable-512.png', size: 512, inset: 0.1 },
   { file: 'apple-touch-icon.png', size: 180, inset: 0 },
   { file: '../favicon.png', size: 48, inset: 0 },
-];
+  // The logo the web page draws at 120 px: twice that for sharp screens, about a fifth of the original's bytes.
+  { file: '../../assets/companyLogo-240.jpeg', size: 240, inset: 0, type: 'image/jpeg', quality: 0.8 },
+] as { file: string; size: number; inset: number; type?: string; quality?: number }[];
 
 async function main() {
   const executablePath = findChromium();
@@ -39,7 +42,7 @@ async function main() {
             ctx.imageSmoothingQuality = 'high';
             const pad = Math.round(size * ${icon.inset});
             ctx.drawImage(img, pad, pad, size - 2 * pad, size - 2 * pad);
-            resolve(canvas.toDataURL('image/png').split(',')[1]);
+            resolve(canvas.toDataURL(${JSON.stringify(icon.type ?? 'image/png')}, ${icon.quality ?? 1}).split(',')[1]);
           };
           img.onerror = () => reject(new Error('logo did not decode'));
           img.src = ${JSON.stringify(logo)};

@@ -1,21 +1,27 @@
 // The first frame's shell in the exported page: what the app draws before any list has arrived, taken from
 // the export itself in headless Chromium (light and dark), so the page paints it before the script has run.
-// The app drops it once its own first frame is up; a small script file picks the look (no inline script).
+// Each look waits in a template; a small script of its own (no inline script, never blocking the parser) puts
+// the saved look in place. Its rules reach only its own elements, and the app's root removes it all once its
+// own first frame (or its error screen) is up. Should the app not take over, the same script says so.
 import { readFileSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { resources } from '../src/i18n/all-languages';
 import { en } from '../src/i18n/en';
 import { FALLBACK_LANGUAGE, LANGUAGES } from '../src/i18n/languages';
-import { PAGE_SHELL_ID } from '../src/platform/page-shell-id';
+import { PAGE_SHELL_ID, PAGE_SHELL_PARTS, START_FAILED_EVENT } from '../src/platform/page-shell-id';
+import { FixedColours } from '../src/theme/fixed-colours';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { serveStatic } from './serve-static';
 
 const SHELL_ID = PAGE_SHELL_ID;
 export const SHELL_LOOK_SCRIPT = 'shell-look.js';
 const LOOKS = { light: 'false', dark: 'true' } as const;
+/** How long after the page arrived the shell waits for the app before it says the app could not load. */
+export const TAKEOVER_WAIT_MS = 8000;
 
 type Frame = { html: string; rules: string[] };
 
@@ -64,12 +70,30 @@ async function firstFrame(
       await page.getByText(text, { exact: true }).first().waitFor({ timeout: 60_000 });
     await page.getByRole('button', { name: en.menu.open, exact: true }).waitFor();
     // Page code as a string: the script runner would otherwise add helpers the page does not have.
+    // Every rule is scoped to the shell; the page-wide ones (html, body, the sheet's group markers) are left
+    // out, as the shell is a fixed box of its own and must never reach the app's elements.
     return (await page.evaluate(`document.fonts.ready.then(() => {
+      const scope = '#${SHELL_ID} ';
+      const scoped = (rule) => {
+        if (rule.cssRules && rule.conditionText !== undefined) {
+          const inner = [...rule.cssRules].map(scoped).filter(Boolean).join('');
+          const at = typeof CSSSupportsRule !== 'undefined' && rule instanceof CSSSupportsRule ? '@supports ' : '@media ';
+          return inner ? at + rule.conditionText + '{' + inner + '}' : '';
+        }
+        if (rule.selectorText === undefined) return rule.cssText;
+        const selectors = rule.selectorText.split(/,(?![^(]*\\))/).map((s) => s.trim())
+          .filter((s) => !/^(html|body|:root)\\b|^\\[stylesheet-group/.test(s));
+        if (selectors.length === 0 || rule.style.length === 0) return '';
+        return selectors.map((s) => scope + s).join(',') + '{' + rule.style.cssText + '}';
+      };
       const rules = [];
       for (const sheet of document.styleSheets) {
         const owner = sheet.ownerNode;
         if (owner && (owner.id === 'expo-reset' || owner.id === 'expo-generated-fonts')) continue;
-        for (const rule of sheet.cssRules) rules.push(rule.cssText);
+        for (const rule of sheet.cssRules) {
+          const text = scoped(rule);
+          if (text) rules.push(text);
+        }
       }
       return { html: document.getElementById('root').innerHTML, rules };
     })`)) as Frame;
@@ -78,31 +102,84 @@ async function firstFrame(
   }
 }
 
+/** What the shell says when the app does not take over, in each language, from the app's own texts. */
+export function failureTexts(): Record<string, { message: string; reload: string }> {
+  return Object.fromEntries(
+    LANGUAGES.map(({ code }) => {
+      const { recovery } = resources[code].translation;
+      return [code, { message: recovery.appNotLoaded, reload: recovery.reload }];
+    }),
+  );
+}
+
 /**
- * Run before the body is parsed: the saved look, when the app will start in English (the saved language,
- * else the browser's first one the app knows). In another language the shell's texts would be wrong, so none shows.
+ * The shell's own script, run once the shell's markup is parsed (async: it never holds the parser back).
+ * The language is the saved one, else the browser's first one the app knows, else English, as the app
+ * itself chooses. In English the saved look's frame goes in place; in another language the frame's texts
+ * would be wrong, so none shows. Whatever the language: if the app has not taken over (removed the shell)
+ * some seconds after the page arrived, or says its start failed, the page tells so with a Reload link,
+ * which works with no script at all.
  */
 export function lookScript(): string {
   const codes = JSON.stringify(LANGUAGES.map((l) => l.code));
-  return `// Picks the page shell's look before the first paint; without it no shell shows.
+  const colours = {
+    background: FixedColours.lastResort,
+    text: FixedColours.onLastResort,
+    action: FixedColours.lastResortAction,
+  };
+  return `// The page shell: the saved look's first frame, and a word when the app does not arrive.
 (function () {
+  var shell = document.getElementById(${JSON.stringify(SHELL_ID)});
+  if (!shell) return; // The app is up already.
+  var codes = ${codes};
+  var texts = ${JSON.stringify(failureTexts())};
+  var language = ${JSON.stringify(FALLBACK_LANGUAGE)};
+  var dark = false;
   try {
-    var codes = ${codes};
-    var language = localStorage.getItem('LANGUAGE');
-    if (codes.indexOf(language) < 0) {
-      language = ${JSON.stringify(FALLBACK_LANGUAGE)};
+    var saved = localStorage.getItem('LANGUAGE');
+    dark = localStorage.getItem('THEMESTATUS') === 'true';
+    if (codes.indexOf(saved) >= 0) language = saved;
+    else {
       var tags = navigator.languages || [navigator.language || ''];
       for (var i = 0; i < tags.length; i++) {
         var code = String(tags[i]).trim().split(/[-_]/)[0].toLowerCase();
         if (codes.indexOf(code) >= 0) { language = code; break; }
       }
     }
-    if (language !== ${JSON.stringify(FALLBACK_LANGUAGE)}) return;
-    var dark = localStorage.getItem('THEMESTATUS') === 'true';
-    document.documentElement.classList.add(dark ? 'zenvara-look-dark' : 'zenvara-look-light');
   } catch (e) {
-    // Storage blocked: the app starts without a shell and reports the storage error itself.
+    // Storage blocked: no frame (the app reports the storage error itself), only the word if it never comes.
+    language = null;
   }
+  if (language === ${JSON.stringify(FALLBACK_LANGUAGE)}) {
+    var frame = document.getElementById(dark ? ${JSON.stringify(PAGE_SHELL_PARTS.dark)} : ${JSON.stringify(PAGE_SHELL_PARTS.light)});
+    if (frame) shell.appendChild(frame.content.cloneNode(true));
+  }
+  var shown = false;
+  function tell() {
+    if (shown || !document.getElementById(${JSON.stringify(SHELL_ID)})) return;
+    shown = true;
+    var said = texts[language] || texts[${JSON.stringify(FALLBACK_LANGUAGE)}];
+    var box = document.createElement('div');
+    box.id = ${JSON.stringify(PAGE_SHELL_PARTS.failed)};
+    box.lang = language || ${JSON.stringify(FALLBACK_LANGUAGE)};
+    box.style.cssText = 'position:fixed;inset:0;z-index:2;display:flex;flex-direction:column;align-items:center;' +
+      'justify-content:center;padding:24px;box-sizing:border-box;text-align:center;font:17px/1.4 sans-serif;' +
+      'background:${colours.background};color:${colours.text}';
+    var message = document.createElement('p');
+    message.setAttribute('role', 'alert');
+    message.style.cssText = 'margin:0 0 16px';
+    message.textContent = said.message;
+    var reload = document.createElement('a');
+    reload.href = location.href;
+    reload.textContent = said.reload;
+    reload.style.cssText = 'min-height:48px;display:flex;align-items:center;padding:0 16px;font-size:20px;' +
+      'font-weight:700;color:${colours.action};text-decoration:none';
+    box.appendChild(message);
+    box.appendChild(reload);
+    document.body.appendChild(box);
+  }
+  document.addEventListener(${JSON.stringify(START_FAILED_EVENT)}, tell);
+  setTimeout(tell, Math.max(0, ${TAKEOVER_WAIT_MS} - performance.now()));
 })();
 `;
 }
@@ -119,21 +196,19 @@ const asPicture = (html: string, look: string) =>
 export function withShell(html: string, frames: Record<string, Frame>): string {
   if (html.includes(SHELL_ID)) throw new Error('The page already carries its shell');
   const rules = [...new Set(Object.values(frames).flatMap((f) => f.rules))];
-  const looks = Object.keys(frames);
   const css = [
-    `#${SHELL_ID}{position:fixed;inset:0;z-index:1;display:none;pointer-events:none}`,
-    ...looks.map((look) => `.zenvara-look-${look} #${SHELL_ID}{display:flex}`),
-    `#${SHELL_ID}>div{display:none;flex:1;flex-direction:column}`,
-    ...looks.map((look) => `.zenvara-look-${look} #${SHELL_ID}>.zenvara-shell-${look}{display:flex}`),
+    `#${SHELL_ID}{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;pointer-events:none}`,
+    `#${SHELL_ID}>*{flex:1}`,
     ...rules,
   ].join('\n');
-  const shell = `<div id="${SHELL_ID}" aria-hidden="true" inert>${looks
-    .map((look) => `<div class="zenvara-shell-${look}">${asPicture(frames[look].html, look)}</div>`)
-    .join('')}</div>`;
-  return html
-    .replace(
-      '</head>',
-      `  <script src="/${SHELL_LOOK_SCRIPT}"></script>\n    <style id="zenvara-shell-style">${css}</style>\n  </head>`,
+  const templates = Object.keys(frames)
+    .map(
+      (look) =>
+        `<template id="${PAGE_SHELL_PARTS[look as keyof typeof LOOKS]}"><div style="display:flex;flex-direction:column">${asPicture(frames[look].html, look)}</div></template>`,
     )
+    .join('');
+  const shell = `<div id="${SHELL_ID}" aria-hidden="true" inert></div>${templates}<script src="/${SHELL_LOOK_SCRIPT}" async></script>`;
+  return html
+    .replace('</head>', `  <style id="${PAGE_SHELL_PARTS.style}">${css}</style>\n  </head>`)
     .replace(/(<div id="root">\s*<\/div>)/, `$1\n    ${shell}`);
 }

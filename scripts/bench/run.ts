@@ -25,6 +25,7 @@ import { serveStatic } from '../serve-static';
 import { cardFromHealer, vCardText } from '../../src/directory/export/vcard';
 import { BENCH_DISTRICT, BENCH_STATE, benchCity, benchDirectory } from './directory';
 import { lighthouseAudit, networkRun, PROFILES } from './network';
+import { buildMinimalApp, startRun } from './start';
 import { openMenuAt, optionInPage, runSteps, step } from './steps';
 
 const ROOT = join(__dirname, '..', '..');
@@ -35,9 +36,9 @@ const RUNS = Number(process.env.BENCH_RUNS) || 3;
 // run (its 5,000-healer journey alone takes most of a minute) keeps the whole bench under 10 minutes.
 const BASELINE_RUNS = Number(process.env.BENCH_BASELINE_RUNS) || 1;
 
-// BENCH_PARTS picks parts (comma-separated): journeys (the figures per list size), baseline (the journeys
-// on the baseline build), network, lighthouse.
-const PARTS = new Set((process.env.BENCH_PARTS || 'journeys,baseline,network,lighthouse').split(','));
+// BENCH_PARTS picks parts (comma-separated): start (the start timed in the page, beside the minimal app),
+// journeys (the figures per list size), baseline (the journeys on the baseline build), network, lighthouse.
+const PARTS = new Set((process.env.BENCH_PARTS || 'start,journeys,baseline,network,lighthouse').split(','));
 
 // BENCH_CPU narrows the app's journeys to some CPU slow-downs, e.g. 4.
 const THROTTLES = process.env.BENCH_CPU ? process.env.BENCH_CPU.split(',').map(Number) : [4, 1];
@@ -404,6 +405,10 @@ async function main() {
 
     const builds: Record<string, string> = { app: join(ROOT, 'dist-bench') };
     await buildWeb(builds.app, settings);
+    if (PARTS.has('start')) {
+      builds.minimal = join(ROOT, 'dist-bench-minimal');
+      await buildMinimalApp(builds.minimal);
+    }
     if (PARTS.has('journeys') && PARTS.has('baseline')) {
       builds.baseline = join(ROOT, 'dist-bench-baseline');
       await buildWeb(builds.baseline, { ...settings, EXPO_PUBLIC_BENCH_BASELINE_LIST: '1' });
@@ -418,7 +423,9 @@ async function main() {
 
     const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
     try {
-      for (const [variant, dir] of PARTS.has('journeys') ? Object.entries(builds) : []) {
+      for (const [variant, dir] of PARTS.has('journeys')
+        ? Object.entries(builds).filter(([name]) => name !== 'minimal')
+        : []) {
         const port = await freePort();
         const server = await serveStatic(dir, port);
         try {
@@ -451,6 +458,7 @@ async function main() {
           server.close();
         }
       }
+      if (PARTS.has('start')) await startPart(browser, builds, results, missing);
       const port = await freePort();
       const server = await serveStatic(builds.app, port);
       try {
@@ -499,6 +507,59 @@ async function main() {
 }
 
 type Section = Record<string, ReturnType<typeof stats>>;
+
+/**
+ * The start under each profile, the app and the minimal app served alike, one person after the other in
+ * each run; then the app's medians over the minimal app's list.
+ */
+async function startPart(
+  browser: Browser,
+  builds: Record<string, string>,
+  results: Record<string, unknown>,
+  missing: string[],
+) {
+  const servers = await Promise.all(
+    (['app', 'minimal'] as const).map(async (name) => {
+      const port = await freePort();
+      return { name, server: await serveStatic(builds[name], port), url: `http://127.0.0.1:${port}/` };
+    }),
+  );
+  try {
+    for (const [profile, conditions] of Object.entries(PROFILES).filter(([name]) => NETWORKS.has(name))) {
+      const figures: Record<string, Figures> = { app: {}, minimal: {} };
+      for (let run = 0; run < RUNS; run++) {
+        for (const { name, url } of servers) {
+          const gaps: string[] = [];
+          await startRun(browser, url, conditions, (k, v) => (figures[name][k] ??= []).push(v), gaps);
+          for (const gap of gaps) missing.push(`start ${profile}, ${name}, run ${run + 1}, ${gap}`);
+        }
+        console.log(`start ${profile}, CPU 4x, run ${run + 1} done`);
+      }
+      const sections = Object.fromEntries(
+        Object.entries(figures).map(([name, f]) => [
+          name,
+          Object.fromEntries(Object.entries(f).map(([k, v]) => [k, stats(v)])),
+        ]),
+      ) as Record<string, Section>;
+      results[`start ${profile}, CPU 4x, app`] = sections.app;
+      results[`start ${profile}, CPU 4x, minimal Expo app`] = sections.minimal;
+      // The minimal app lists its names in its first frame: each of the app's figures over that list.
+      const ratios: Section = {};
+      for (const [k, s] of Object.entries(sections.app)) {
+        if (!k.includes('field drawn') && !k.includes('states listed')) continue;
+        const visit = k.split(':')[0];
+        const minimal = sections.minimal[`${visit}: states listed after a tap (ms)`];
+        if (minimal && minimal.median > 0) {
+          const r = s.median / minimal.median;
+          ratios[`${k.replace(' (ms)', '')} ÷ minimal app's list (×)`] = { median: r, min: r, max: r, n: 1 };
+        }
+      }
+      results[`start ${profile}, CPU 4x, app ÷ minimal app`] = ratios;
+    }
+  } finally {
+    for (const { server } of servers) server.close();
+  }
+}
 
 function ratios(results: Record<string, unknown>) {
   const app = results['app, CPU 4x'] as Section | undefined;

@@ -4,6 +4,7 @@ import { Component, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { i18n } from '@/i18n/i18n';
+import { dropPageShell } from '@/platform/page-shell';
 import { reloadApp } from '@/platform/reload-app';
 import { FixedColours } from '@/theme/fixed-colours';
 
@@ -16,6 +17,8 @@ export class LastResortBoundary extends Component<{ children: ReactNode }, { fai
 
   componentDidCatch(error: unknown) {
     console.error(`The app failed: ${String(error)}`);
+    // Failed before the home page took over: the page's picture of it must not hide this screen.
+    dropPageShell();
   }
 
   private reload = () => {

@@ -2,21 +2,46 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Appearance } from 'react-native';
 
+import { en } from '@/i18n/en';
+import { dropPageShell } from '@/platform/page-shell';
+
 import { MyApp } from './MyApp';
 
+const home = { fails: false };
 // The home page is someone else's concern here: show what the root publishes.
 jest.mock('@/home/MyHomePage', () => {
   const { Text } = jest.requireActual('react-native');
   const { useThemeData } = jest.requireActual('@/theme/theme-context');
   return {
     MyHomePage: function ThemeProbe() {
-      return <Text testID="probe">{useThemeData().brightness}</Text>;
+      const { brightness } = useThemeData();
+      if (home.fails) throw new Error('The home page failed');
+      return <Text testID="probe">{brightness}</Text>;
     },
   };
 });
+jest.mock('@/platform/page-shell', () => ({ dropPageShell: jest.fn(), reportStartFailure: jest.fn() }));
 
 describe('MyApp', () => {
-  beforeEach(() => AsyncStorage.clear());
+  beforeEach(() => {
+    home.fails = false;
+    jest.mocked(dropPageShell).mockClear();
+    return AsyncStorage.clear();
+  });
+
+  it('removes the page shell once the home page is up, and when a failure above it shows the error screen', async () => {
+    render(<MyApp />);
+    await screen.findByTestId('probe');
+    expect(dropPageShell).toHaveBeenCalled();
+
+    jest.mocked(dropPageShell).mockClear();
+    home.fails = true;
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(<MyApp />);
+    expect(await screen.findByText(en.recovery.appFailed)).toBeTruthy();
+    expect(dropPageShell).toHaveBeenCalled();
+    logged.mockRestore();
+  });
 
   it('shows the first frame light, then applies a saved dark flag once read', async () => {
     await AsyncStorage.setItem('THEMESTATUS', 'true');

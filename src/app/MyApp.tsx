@@ -13,8 +13,9 @@ import { loadAppLanguage } from '@/i18n/language-preference';
 import { isLanguageCode, languageTag, FALLBACK_LANGUAGE } from '@/i18n/languages';
 import { setAppChrome } from '@/platform/app-chrome';
 import { GestureRoot } from '@/platform/gesture-root';
-import { languageProps } from '@/platform/language-props';
+import { appLanguageProps } from '@/platform/language-props';
 import { LATO_FILES } from '@/platform/lato-files';
+import { dropPageShell } from '@/platform/page-shell';
 import { setSystemAppearance } from '@/platform/system-appearance';
 import { DarkThemePreference } from '@/theme/dark-theme-preference';
 import { DarkThemeProvider } from '@/theme/dark-theme-provider';
@@ -57,6 +58,12 @@ function AppConfiguration({ languageLoaded }: { languageLoaded: boolean }) {
   const locale = languageTag(isLanguageCode(i18n.language) ? i18n.language : FALLBACK_LANGUAGE);
   // A font that fails to load must not keep the app from showing: fall back to the system face.
   const [fontsLoaded, fontError] = useFonts(LATO_FILES);
+  const ready = (fontsLoaded || !!fontError) && languageLoaded;
+
+  // The page's picture of the first frame has served its turn once the home page is committed under it.
+  useEffect(() => {
+    if (ready) dropPageShell();
+  }, [ready]);
 
   useEffect(() => {
     if (fontError) console.error(`Could not load Lato: ${fontError.message}`);
@@ -71,11 +78,11 @@ function AppConfiguration({ languageLoaded }: { languageLoaded: boolean }) {
   }, [theme.brightness]);
 
   return (
-    <GestureRoot style={[styles.fill, { backgroundColor: theme.colors.canvas }]} {...languageProps(locale)}>
+    <GestureRoot style={[styles.fill, { backgroundColor: theme.colors.canvas }]} {...appLanguageProps(locale)}>
       <SafeAreaProvider>
         <RootSiblingParent>
           <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
-          {(fontsLoaded || fontError) && languageLoaded ? (
+          {ready ? (
             <DirectoryOptionsProvider value={directoryOptions}>
               <MyHomePage />
             </DirectoryOptionsProvider>

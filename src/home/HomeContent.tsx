@@ -23,6 +23,7 @@ import {
   type HealerRow,
 } from '@/directory';
 import { MessageCard } from '@/pages/MessageCard';
+import { COMPANY_LOGO } from '@/platform/company-logo';
 import { Picture } from '@/platform/picture';
 import { AppSpaces } from '@/theme/spacing';
 import { useThemeData } from '@/theme/theme-context';
@@ -164,7 +165,7 @@ const TitleRow = memo(function TitleRow() {
       {AppSpaces.verticalSpace20}
       <View style={styles.titleRow}>
         <HomeTitle text={t('home.title')} color={colors.foreground} />
-        <Picture source={require('../../assets/companyLogo.jpeg')} style={styles.logo} label={t('home.logo')} />
+        <Picture source={COMPANY_LOGO} style={styles.logo} label={t('home.logo')} />
       </View>
     </>
   );

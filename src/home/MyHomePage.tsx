@@ -6,7 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAreaChoice } from '@/directory';
 import { focus } from '@/platform/focus';
-import { dropPageShell } from '@/platform/page-shell';
 import { useReducedMotion } from '@/platform/reduced-motion';
 import { FixedColours } from '@/theme/fixed-colours';
 import { useThemeData } from '@/theme/theme-context';
@@ -35,9 +34,6 @@ export function MyHomePage() {
   const menuButton = useRef<View>(null);
   const content = useRef<View>(null);
   const wasOpen = useRef(false);
-
-  // The page's picture of the first frame has served its turn.
-  useEffect(() => dropPageShell(), []);
 
   // While the drawer is open the page behind it is out of reach; once it closes, focus is back on its button.
   useEffect(() => {

@@ -97,6 +97,7 @@ export const en = {
     pagePartFailed: 'This part of the page could not be loaded.',
     tryAgain: 'Try again',
     appFailed: 'Something went wrong and the app stopped.',
+    appNotLoaded: 'The app could not be loaded. Check the connection, then reload.',
     reload: 'Reload',
   },
   update: {

@@ -110,6 +110,7 @@ export const te: Translations = {
     pagePartFailed: 'పేజీలోని ఈ భాగాన్ని తెరవలేకపోయాం.',
     tryAgain: 'మళ్ళీ ప్రయత్నించండి',
     appFailed: 'ఏదో తప్పు జరిగింది, యాప్ ఆగిపోయింది.',
+    appNotLoaded: 'యాప్ తెరుచుకోలేదు. కనెక్షన్ చూసుకుని మళ్ళీ తెరవండి.',
     reload: 'మళ్ళీ తెరవండి',
   },
   update: {

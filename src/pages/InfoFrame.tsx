@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { COMPANY_LOGO } from '@/platform/company-logo';
 import { Picture } from '@/platform/picture';
 import { AppSpaces } from '@/theme/spacing';
 import { useThemeData } from '@/theme/theme-context';
@@ -20,7 +21,7 @@ export function InfoFrame({ lines }: { lines: readonly string[] }) {
     <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.column}>
-          <Picture source={require('../../assets/companyLogo.jpeg')} style={styles.logo} label={t('home.logo')} />
+          <Picture source={COMPANY_LOGO} style={styles.logo} label={t('home.logo')} />
           <Text style={lato(17, 700, colors.foreground)}>{ORG_HEADING}</Text>
           {lines.map((line, i) => (
             <Fragment key={i}>

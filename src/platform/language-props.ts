@@ -3,3 +3,6 @@
 import type { LanguageProps } from './types';
 
 export const languageProps: LanguageProps = (tag) => ({ accessibilityLanguage: tag });
+
+/** The language of the whole app, given to its root view. */
+export const appLanguageProps: LanguageProps = languageProps;

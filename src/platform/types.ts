@@ -92,6 +92,15 @@ export type KeyValueStorage = {
   readNow?(key: string): string | null | undefined;
 };
 
+/** The answer of a states read the page started before the app (a JSON value), or undefined when none was. */
+export type EarlyStates = () => Promise<unknown> | undefined;
+
+/**
+ * Resolves once the person's first tap or key has been answered on screen, or after `waitMs` without one
+ * (at once where the platform needs no wait).
+ */
+export type AfterFirstTap = (waitMs: number) => Promise<void>;
+
 /** Calls back each time the person comes back to the app; the returned function stops it. */
 export type OnForeground = (listener: () => void) => () => void;
 

@@ -16,8 +16,16 @@ import {
 } from './query-specs';
 
 let sdk: Promise<typeof import('./firestore-queries')> | undefined;
+let held: Promise<void> = Promise.resolve();
+
+/** Nothing fetches or starts the SDK before `until` resolves (the start holds it while the saved lists draw). */
+export function holdSdk(until: Promise<void>): void {
+  held = until;
+}
+
 /** The SDK side, fetched once by the first query, and the database to ask. A failed fetch is tried again. */
 async function firestoreFor(db?: Firestore) {
+  await held;
   const loading = (sdk ??= import('./firestore-queries'));
   try {
     const side = await loading;

@@ -2,11 +2,12 @@
 // rule, prompt or buttons) ends the list's header, each healer is a list row, and its bottom closes the border.
 import { memo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { Picture } from '@/platform/picture';
 import { AppSpaces } from '@/theme/spacing';
 import { FixedColours } from '@/theme/fixed-colours';
+import { stylesOnFirstUse } from '@/theme/styles-on-first-use';
 import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
 import { BusySpinner } from '@/ui/BusySpinner';
@@ -203,7 +204,7 @@ export function HealerPanelBottom({
 // The labels draw about 40 units high: the slop makes each button 48 dp tall on phones.
 const BUTTON_SLOP = { top: 4, bottom: 4 };
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse({
   side: { paddingHorizontal: 10, borderLeftWidth: 1, borderRightWidth: 1 },
   top: { borderTopWidth: 1, borderTopLeftRadius: 2, borderTopRightRadius: 2 },
   bottom: { borderBottomWidth: 1, borderBottomLeftRadius: 2, borderBottomRightRadius: 2 },

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
+import { stylesOnFirstUse } from '@/theme/styles-on-first-use';
 import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
 import { Icon } from '@/ui/Icon';
@@ -41,7 +42,7 @@ export function HealerSearchField({ value, onChange }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse({
   box: { marginBottom: 10 },
   field: {
     flexDirection: 'row',
