@@ -102,23 +102,21 @@ describe('hostile text from the directory', () => {
         'Star Code\n*123#\n',
     );
 
+    // More than a few cards come as one file when the browser cannot hand files over.
     await page.getByRole('button', { name: 'Share all' }).click();
     await eventually(
       async () => downloads.length,
-      (n) => n >= HEALERS.length,
+      (n) => n >= 1,
     );
-    const files = await Promise.all(
-      downloads.map(async (d) => ({
-        name: d.suggestedFilename(),
-        text: readFileSync((await d.path())!, 'utf8'),
-      })),
-    );
-    files.sort((a, b) => parseInt(a.name, 10) - parseInt(b.name, 10));
-    expect(files.map((f) => f.name)).toEqual(['1.vcf', '2.vcf', '3.vcf', '4.vcf', '5.vcf']);
-    const cards = files.map(({ text }) => {
-      const card = parse(text);
-      return { fn: card.fn[0].value, tel: card.tel?.[0].value, note: card.note?.[0].value };
-    });
+    expect(downloads.map((d) => d.suggestedFilename())).toEqual(['contacts.vcf']);
+    const all = readFileSync((await downloads[0].path())!, 'utf8');
+    const cards = all
+      .split(/(?<=END:VCARD\r\n)/)
+      .filter((text) => text !== '')
+      .map((text) => {
+        const card = parse(text);
+        return { fn: card.fn[0].value, tel: card.tel?.[0].value, note: card.note?.[0].value };
+      });
     expect(cards).toEqual([
       { fn: 'Healer (no name given)', tel: '+91 90000 19001', note: undefined },
       { fn: 'Evil gnp.exe Name', tel: '9000000003', note: undefined },
@@ -127,7 +125,7 @@ describe('hostile text from the directory', () => {
       { fn: 'Star Code', tel: undefined, note: '*123#' },
     ]);
     // No control character anywhere in a card.
-    for (const { text } of files) expect(text).not.toMatch(/[\u200E\u200F\u202A-\u202E\u2066-\u2069]/);
+    expect(all).not.toMatch(/[\u200E\u200F\u202A-\u202E\u2066-\u2069]/);
     expect(errors).toEqual([]);
     await context.close();
   }, 60_000);
