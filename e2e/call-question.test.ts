@@ -60,7 +60,7 @@ const kept = (page: Page) => page.evaluate(() => localStorage.getItem('REPORTS_W
 
 describe('the question after a call', () => {
   it('asks only after a dialled number, once, and a report reaches the listing', async () => {
-    const { context, page, telCalls, errors } = await openApp({ path: ALUVA });
+    const { context, page, telCalls, errors } = await openApp({ path: ALUVA, waitForStates: false });
     await page.getByRole('button', { name: ANIL }).waitFor();
     // Coming back without a call asks nothing.
     await leaveAndComeBack(page);
@@ -100,7 +100,7 @@ describe('the question after a call', () => {
   });
 
   it('offline, keeps the report on the device across a reload and sends it when the directory answers', async () => {
-    const { context, page, errors } = await openApp({ path: ALUVA });
+    const { context, page, errors } = await openApp({ path: ALUVA, waitForStates: false });
     expect(await workerReady(page)).toBe('activated');
     await page.getByRole('button', { name: ANIL }).click();
     await leaveAndComeBack(page);
@@ -137,6 +137,7 @@ describe('the question after a call', () => {
     const dark = look === 'dark';
     const { context, page } = await openApp({
       path: ALUVA,
+      waitForStates: false,
       viewport: { width: 320, height: 640 },
       storage: { LANGUAGE: code, THEMESTATUS: String(dark) },
     });
