@@ -1,4 +1,4 @@
-// `npm run directory -- import FILE` / `export FILE`: the staff's way to load and back up the healer directory.
+// `npm run directory -- import FILE` / `export FILE` / `reports`: the staff's way to load and back up the healer directory.
 // This file only wires the stages, in their order: read -> check -> plan -> ask -> write.
 import { resolve } from 'node:path';
 
@@ -16,6 +16,7 @@ import { readAreasFor, readRows } from './read/files';
 import { formatOf } from './read/rows';
 import { exportPathProblem, writeExport } from './write/export';
 import { writePlan } from './write/import';
+import { readReportsFor, runReportsCommand } from './write/reports';
 import { stopOnSignals } from './write/signals';
 import { connect, readDirectory } from './write/target';
 
@@ -99,7 +100,7 @@ async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
       tellRefused(io, `${read.file ?? opts.file}: ${head}`, plan.problems);
       return { code: 1, plan };
     }
-    notes.add(...plan.notes);
+    notes.add(...plan.notes, ...(await readReportsFor(plan, existing, target)));
     const stops = splitStops([...checked.stops, ...plan.stops], opts.accept);
     notes.add(...stops.taken);
     const proposal = {
@@ -141,6 +142,16 @@ async function runExport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
   }
 }
 
+async function runReports(opts: Options, io: DirectoryIO): Promise<DirectoryResult> {
+  const connected = await connectTo(opts, io);
+  if (typeof connected === 'string') return fail(io, connected);
+  try {
+    return { code: await runReportsCommand(opts, io, connected.target) };
+  } finally {
+    await connected.target.close();
+  }
+}
+
 export async function runDirectory(argv: string[], io: DirectoryIO = processIO()): Promise<DirectoryResult> {
   const opts = parseArgs(argv);
   if ('help' in opts) {
@@ -151,6 +162,7 @@ export async function runDirectory(argv: string[], io: DirectoryIO = processIO()
     io.err(`${opts.error}\n\n${USAGE}`);
     return { code: 2 };
   }
+  if (opts.command === 'reports') return runReports(opts, io);
   return opts.command === 'import' ? runImport(opts, io) : runExport(opts, io);
 }
 

@@ -82,7 +82,7 @@ export type Plan = {
 export type Held = { data: DocData; where: string; fromFile: boolean; line?: number };
 
 export type Options = {
-  command: 'import' | 'export';
+  command: 'import' | 'export' | 'reports';
   file: string;
   dryRun: boolean;
   prune: boolean;
@@ -95,6 +95,20 @@ export type Options = {
   backupDir?: string;
   /** Kinds of likely mistakes the person has said are meant. */
   accept: StopKind[];
+  /** reports: the listing also as a spreadsheet. */
+  csv?: string;
+  /** reports --clear: the healer ids whose reports go. */
+  clear?: string[];
+};
+
+/** A report of a number that no longer works, as a client wrote it; `installId` comes from its id. */
+export type ReportDoc = {
+  id: string;
+  healerId: string;
+  installId: string;
+  reason: string;
+  createdAt: Date | null;
+  appVersion: string;
 };
 
 export type TargetChoice =
@@ -139,6 +153,10 @@ export type DirectoryTarget = {
   readAll(): Promise<Existing>;
   read(collection: Collection): Promise<ExistingDoc[]>;
   commit: CommitBatch;
+  /** Every report clients have made. */
+  readReports(): Promise<ReportDoc[]>;
+  /** Deletes these reports (ids of report documents). */
+  deleteReports(ids: string[]): Promise<void>;
   close(): Promise<void>;
 };
 

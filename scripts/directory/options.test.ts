@@ -8,6 +8,8 @@ describe('parseArgs', () => {
       { command: 'import', file: 'a.json', dryRun: true, prune: true, project: 'p1' },
     ],
     [['export', 'b.csv', '--project=p2'], { command: 'export', file: 'b.csv', project: 'p2' }],
+    [['reports', '--csv', 'r.csv'], { command: 'reports', csv: 'r.csv', yes: false }],
+    [['reports', '--clear', 'A|1', 'B|2', '--yes'], { command: 'reports', clear: ['A|1', 'B|2'], yes: true }],
     [['import', 'a.csv', '--force', '--prune'], { prune: true, force: true }],
     [['import', 'a.csv'], { yes: false, accept: [] }],
     [
@@ -30,6 +32,12 @@ describe('parseArgs', () => {
     [['export', 'a.csv', '--yes'], /export takes only --project/],
     [['import', 'a.csv', '--accept-everything'], /unknown option --accept-everything/],
     [['import', 'a.csv', '--backup-dir'], /--backup-dir needs a value/],
+    [['reports', '--clear'], /--clear needs the ids/],
+    [['reports', 'A|1'], /unexpected A\|1/],
+    [['reports', '--prune'], /reports takes only/],
+    [['reports', '--yes'], /--yes goes only with --clear/],
+    [['reports', '--clear', 'A|1', '--csv', 'r.csv'], /one at a time/],
+    [['import', 'a.csv', '--csv', 'r.csv'], /go only with reports/],
   ])('refuses %p', (argv, message) =>
     expect(parseArgs(argv)).toEqual({ error: expect.stringMatching(message) }),
   );

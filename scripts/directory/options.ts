@@ -4,6 +4,8 @@ import { ACCEPT_FLAG, STOP_KINDS, type Options, type TargetChoice } from './mode
 export const USAGE = `Usage:
   npm run directory -- import FILE [--dry-run] [--prune [--force]] [--areas AREAS.json] [--yes] [--project ID]
   npm run directory -- export FILE [--project ID]
+  npm run directory -- reports [--csv FILE] [--project ID]
+  npm run directory -- reports --clear HEALER_ID... [--yes] [--project ID]
 
 FILE is .csv (a header row: name,phoneNo,state,district,city) or .json (an array of objects with those fields,
 or an export's object with "healers" and the areas). An export to FILE.csv also writes the areas without
@@ -21,13 +23,21 @@ healers to FILE.areas.json, which the import of FILE.csv reads again: one export
   --accept-shared-numbers     take one phone number under several names
   --project   the cloud project; without FIRESTORE_EMULATOR_HOST this is the real project, reached with the
               machine's application default credentials, or the key file GOOGLE_APPLICATION_CREDENTIALS names
+reports lists the healers people reported (number not working), busiest first; --csv also writes the list as a
+spreadsheet; --clear removes the reports of the healers named by id (as the listing prints them) once fixed.
 The target is the Firestore emulator at FIRESTORE_EMULATOR_HOST unless --project is given without it.`;
 
 export function parseArgs(argv: string[]): Options | { error: string } | { help: true } {
   const rest = [...argv];
   const positional: string[] = [];
   const out: Partial<Options> = { dryRun: false, prune: false, force: false, yes: false, accept: [] };
-  const valued = { '--project': 'project', '--areas': 'areas', '--backup-dir': 'backupDir' } as const;
+  const valued = {
+    '--project': 'project',
+    '--areas': 'areas',
+    '--backup-dir': 'backupDir',
+    '--csv': 'csv',
+  } as const;
+  let clear = false;
   const accepting = new Map(STOP_KINDS.map((k) => [ACCEPT_FLAG[k], k]));
   while (rest.length > 0) {
     const arg = rest.shift()!;
@@ -37,6 +47,7 @@ export function parseArgs(argv: string[]): Options | { error: string } | { help:
     else if (arg === '--prune') out.prune = true;
     else if (arg === '--force') out.force = true;
     else if (arg === '--yes') out.yes = true;
+    else if (arg === '--clear') clear = true;
     else if (accepting.has(arg)) out.accept!.push(accepting.get(arg)!);
     else if (flag in valued) {
       const value = inline ?? rest.shift();
@@ -46,8 +57,10 @@ export function parseArgs(argv: string[]): Options | { error: string } | { help:
     else positional.push(arg);
   }
   const [command, file, ...extra] = positional;
+  if (command === 'reports') return reportsOptions(out, positional.slice(1), clear);
   if (command !== 'import' && command !== 'export')
-    return { error: 'the first word must be import or export' };
+    return { error: 'the first word must be import or export, or reports' };
+  if (clear || out.csv) return { error: '--clear and --csv go only with reports' };
   if (!file) return { error: `${command} needs a FILE` };
   if (extra.length > 0) return { error: `unexpected ${extra.join(' ')}` };
   if (
@@ -58,6 +71,16 @@ export function parseArgs(argv: string[]): Options | { error: string } | { help:
   }
   if (out.force && !out.prune) return { error: '--force goes only with --prune' };
   return { ...out, command, file } as Options;
+}
+
+function reportsOptions(out: Partial<Options>, ids: string[], clear: boolean): Options | { error: string } {
+  if (out.dryRun || out.prune || out.force || out.areas || out.backupDir || out.accept!.length > 0)
+    return { error: 'reports takes only --csv, --clear, --yes and --project' };
+  if (clear && ids.length === 0) return { error: '--clear needs the ids of the healers whose reports go' };
+  if (!clear && ids.length > 0) return { error: `unexpected ${ids.join(' ')}` };
+  if (clear && out.csv) return { error: '--csv lists; --clear removes: one at a time' };
+  if (!clear && out.yes) return { error: '--yes goes only with --clear' };
+  return { ...out, command: 'reports', file: '', ...(clear ? { clear: ids } : {}) } as Options;
 }
 
 export function chooseTarget(

@@ -130,6 +130,19 @@ export const en = {
   unnamed: {
     healer: 'Healer (no name given)',
   },
+  report: {
+    question: 'Did {{name}} answer?',
+    yes: 'Yes',
+    notWorking: 'Number not working',
+    notNow: 'Not now',
+    sending: 'Sending your report…',
+    sent: 'Thank you. Your report has been sent.',
+    waiting:
+      'The directory cannot be reached. Your report is kept on this device and goes when the directory answers.',
+    waitingNotKept:
+      'The directory cannot be reached, and this device could not keep your report. It goes if the directory answers while the app is open.',
+    refused: 'The directory did not take your report. This device may have reported this number already.',
+  },
 } as const;
 
 type Texts<T> = { readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };

@@ -178,3 +178,6 @@ export type VectorShapes = {
   Stop: Shape<{ offset: string; stopColor: string }>;
   Rect: Shape<{ x: string; y: string; width: string; height: string; fill: string }>;
 };
+
+/** The app's version as people see it ("1.0.0"). */
+export type AppVersion = () => string;

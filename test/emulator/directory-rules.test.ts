@@ -1,4 +1,4 @@
-// The directory's security rules: every query readable without a login, nothing writable by anyone.
+// The directory's security rules: every query readable without a login, nothing of it writable by anyone.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -20,6 +20,7 @@ import {
 } from '@/directory/data/query-specs';
 import { toQuery } from '@/directory/data/firestore-queries';
 import { COLLECTIONS } from '@/schema/directory';
+import { REPORTS } from '@/schema/reports';
 
 import { EMULATOR } from './address';
 
@@ -89,8 +90,11 @@ describe('firestore.rules', () => {
 });
 
 // The rules file names the collections by hand; the schema is where the app and the tool take them from.
-it('opens exactly the collections of the schema, each for reading only', () => {
+it('opens exactly the collections of the schema, each for reading only, and reports for creating', () => {
   const blocks = [...RULES.matchAll(/match \/(\w+)\/\{\w+\}\s*\{([^{}]*)\}/g)];
-  expect(blocks.map(([, name]) => name).sort()).toEqual([...COLLECTIONS].sort());
-  for (const [, , body] of blocks) expect(body.trim()).toBe('allow read: if true;');
+  const read = blocks.filter(([, name]) => name !== REPORTS);
+  expect(read.map(([, name]) => name).sort()).toEqual([...COLLECTIONS].sort());
+  for (const [, , body] of read) expect(body.trim()).toBe('allow read: if true;');
+  const reports = blocks.filter(([, name]) => name === REPORTS).map(([, , body]) => body.trim());
+  expect(reports).toEqual(['allow create: if isReport(id, request.resource.data);']);
 });

@@ -5,6 +5,7 @@ import { applicationDefault, deleteApp, initializeApp } from 'firebase-admin/app
 import { getFirestore } from 'firebase-admin/firestore';
 
 import { COLLECTIONS } from '../../../src/schema/directory';
+import { REPORTS, splitReportId } from '../../../src/schema/reports';
 import {
   describeTarget,
   type Collection,
@@ -12,6 +13,7 @@ import {
   type DirectoryTarget,
   type Existing,
   type ExistingDoc,
+  type ReportDoc,
   type TargetChoice,
 } from '../model';
 
@@ -57,6 +59,29 @@ export function openFirestoreTarget(choice: TargetChoice): DirectoryTarget {
         else if (change.kind === 'update') batch.set(ref, change.data!, { merge: true });
       }
       await batch.commit();
+    },
+    async readReports(): Promise<ReportDoc[]> {
+      const snapshot = await db.collection(REPORTS).get();
+      return snapshot.docs.map((d) => {
+        const data = d.data();
+        const at = data.createdAt as { toDate?: () => Date } | undefined;
+        const text = (v: unknown) => (typeof v === 'string' ? v : '');
+        return {
+          id: d.id,
+          healerId: text(data.healerId),
+          installId: splitReportId(d.id)?.installId ?? '',
+          reason: text(data.reason),
+          createdAt: typeof at?.toDate === 'function' ? at.toDate() : null,
+          appVersion: text(data.appVersion),
+        };
+      });
+    },
+    async deleteReports(ids) {
+      for (let i = 0; i < ids.length; i += 500) {
+        const batch = db.batch();
+        for (const id of ids.slice(i, i + 500)) batch.delete(db.collection(REPORTS).doc(id));
+        await batch.commit();
+      }
     },
     close: () => deleteApp(app),
   };

@@ -2,6 +2,7 @@
 import {
   collection,
   disableNetwork,
+  doc,
   documentId,
   enableNetwork,
   endAt,
@@ -11,6 +12,8 @@ import {
   onSnapshot,
   orderBy,
   query,
+  serverTimestamp,
+  setDoc,
   startAfter,
   where,
   type Firestore,
@@ -18,9 +21,12 @@ import {
   type QueryConstraint,
 } from 'firebase/firestore';
 
+import { REPORTS } from '@/schema/reports';
+
 import type { LiveSnapshot } from './live-source';
 import { keptOnDevice, type QuerySpec } from './query-specs';
 import { countRender } from './render-count';
+import type { ReportFields } from './report-queue';
 import type { ListedDocument } from './types';
 
 export { directoryDb } from '@/app/cloud-sdk';
@@ -83,4 +89,9 @@ export async function readOnServer(spec: QuerySpec, db: Firestore): Promise<read
   const sent = snapshot.docs.length;
   if (sent > 0) countRender('documents:healers', sent);
   return snapshot.docs.map((d) => ({ id: d.id, data: d.data() }));
+}
+
+/** The app's one write: a report, stamped with the server's time (the rules take no other). */
+export async function createReport(id: string, fields: ReportFields, db: Firestore): Promise<void> {
+  await setDoc(doc(db, REPORTS, id), { ...fields, createdAt: serverTimestamp() });
 }

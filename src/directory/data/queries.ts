@@ -3,6 +3,7 @@
 import type { Firestore } from 'firebase/firestore';
 
 import type { LiveSource } from './live-source';
+import type { ReportFields } from './report-queue';
 import type { ListedDocument } from './types';
 import {
   citiesSpec,
@@ -120,4 +121,10 @@ export async function readHealersOnce(
   if (problem) throw problem;
   const [side, target] = await firestoreFor(db);
   return side.readOnServer(spec, target);
+}
+
+/** Creates one report; the database client holds it until the server answers (offline, until it is back). */
+export async function sendReport(id: string, fields: ReportFields, db?: Firestore): Promise<void> {
+  const [side, target] = await firestoreFor(db);
+  await side.createReport(id, fields, target);
 }

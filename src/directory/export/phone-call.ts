@@ -12,28 +12,35 @@ export class CannotLaunchError extends Error {
   }
 }
 
-/** Hands a URI to the platform, failing with "Could not launch …" when it cannot be opened. */
-export async function _makePhoneCall(uri: string): Promise<void> {
+/**
+ * Hands a URI to the platform, failing with "Could not launch …" when it cannot be opened. `handing` is
+ * called just before the hand-over, as the app may leave the screen during it.
+ */
+export async function _makePhoneCall(uri: string, handing?: () => void): Promise<void> {
   if (!(await dialer.canOpenURL(uri))) throw new CannotLaunchError(uri);
+  handing?.();
   await dialer.openURL(uri);
 }
 
 /**
  * A row's tap: dials the number. A tablet, a phone without a SIM or a simulator cannot place calls; the
  * person learns that from a toast with the number (to dial it elsewhere), the console from the error.
+ * True once the number went to the dialler.
  */
-export async function callHealer(phoneNo: string): Promise<void> {
+export async function callHealer(phoneNo: string, handing?: () => void): Promise<boolean> {
   // The row offers no call for such text; should one get here, it is not dialled as something else.
   if (!isDialable(phoneNo)) {
     console.error(`Not a number to dial: ${JSON.stringify(phoneNo)}`);
-    return;
+    return false;
   }
   const uri = telUri(phoneNo);
   try {
-    await _makePhoneCall(uri);
+    await _makePhoneCall(uri, handing);
+    return true;
   } catch (error) {
     console.error(error);
     const key = error instanceof CannotLaunchError ? 'healers.cannotCall' : 'healers.callFailed';
     showToast(i18n.t(key, { number: phoneNo }));
+    return false;
   }
 }

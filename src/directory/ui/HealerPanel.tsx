@@ -1,6 +1,6 @@
 // The healer panel, in three pieces so the home content can be one virtualized list: its top (display
 // rule, prompt or buttons) ends the list's header, each healer is a list row, and its bottom closes the border.
-import { memo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
@@ -16,9 +16,10 @@ import type { HealerRow } from '../data/healers';
 import type { SavedPart } from '../data/healer-pages';
 import type { PrepareExport } from '../export/copy-text';
 import { exportHealers, formatCount, savedPartText, type ExportKind } from '../export/export-outcome';
-import { callHealer } from '../export/phone-call';
 import type { Selection } from '../state/area-choice';
+import { callAndAsk } from '../state/call-question';
 import type { HealerPanelProps } from '../state/panel-props';
+import { CallQuestionCard } from './CallQuestionCard';
 import { HealerSearchField } from './HealerSearchField';
 import { LiveQueryView } from './LiveQueryView';
 import { NotificationCard } from './NotificationCard';
@@ -46,6 +47,7 @@ export function HealerPanelTop({
   const { t } = useTranslation();
   return (
     <View style={[styles.side, styles.top, { borderColor: FixedColours.panelBorder }]}>
+      <CallQuestionCard />
       <LiveQueryView result={result} leftOut={leftOut} idle={selectedCity === ''}>
         {(docs) =>
           selectedCity === '' ? (
@@ -153,9 +155,6 @@ function HealerPanelRow({ children }: { children: ReactNode }) {
   return <View style={[styles.side, { borderColor: FixedColours.panelBorder }]}>{children}</View>;
 }
 
-// Not waited for: the call reports its own failures.
-const dialHealer = (phoneNo: string) => void callHealer(phoneNo);
-
 type ItemProps = { row: HealerRow; ticked: boolean; onTick(id: string): void };
 
 /**
@@ -163,6 +162,10 @@ type ItemProps = { row: HealerRow; ticked: boolean; onTick(id: string): void };
  * cells, and only the row whose tick changed goes further.
  */
 export const HealerPanelItem = memo(function HealerPanelItem({ row, ticked, onTick }: ItemProps) {
+  // Not waited for: the call reports its own failures. Keyed by the healer's fields, so a new list with
+  // the same healer (or a tick) keeps it and the card is not drawn again.
+  const { id, name, phoneNo } = row;
+  const onCall = useCallback(() => void callAndAsk({ healerId: id, name, phoneNo }), [id, name, phoneNo]);
   return (
     <HealerPanelRow>
       <NotificationCard
@@ -171,7 +174,7 @@ export const HealerPanelItem = memo(function HealerPanelItem({ row, ticked, onTi
         phoneNo={row.phoneNo}
         ticked={ticked}
         onTick={onTick}
-        onCall={dialHealer}
+        onCall={onCall}
       />
     </HealerPanelRow>
   );
