@@ -99,6 +99,11 @@ async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
       tellRefused(io, `${read.file ?? opts.file}: ${head}`, plan.problems);
       return { code: 1, plan };
     }
+    if (plan.rejected.length > 0) {
+      const n = tellRejected(io, opts.file, parsed, plan.rejected);
+      summary(undefined, n, opts.dryRun).forEach((l) => io.out(l));
+      return { code: 1, plan, rejected: plan.rejected };
+    }
     notes.add(...plan.notes);
     const stops = splitStops([...checked.stops, ...plan.stops], opts.accept);
     notes.add(...stops.taken);

@@ -75,6 +75,8 @@ export type Plan = {
   stops: Stop[];
   /** Faults that refuse the import (an areas file's city whose state cannot be told). */
   problems: string[];
+  /** Rows refused against what the directory holds (a name a spreadsheet turned into "?"). */
+  rejected: Rejection[];
   counts: Record<Collection, Counts>;
 };
 

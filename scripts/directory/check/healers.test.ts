@@ -159,6 +159,20 @@ describe('reading and checking healer rows', () => {
       csv('Anil D\u00e2\u0080\u0099Souza,1234,S,D,C'),
       [[2, /^name "Anil D\u00e2<U\+0080><U\+0099>Souza" is garbled by a wrong encoding.*meant: "Anil D’Souza"/]],
     ],
+    [
+      // Excel's plain "CSV" keeps only what Windows-1252 holds: Malayalam and Tamil become "?".
+      'names and a city a code page turned into question marks, or into U+FFFD',
+      'csv',
+      csv(
+        '?????????? ????,+91 90000 10016,Kerala,Thiruvananthapuram,Neyyattinkara',
+        'Dr. ????,+91 90000 10012,Tamil Nadu,Chennai,\uFFFD\uFFFD\uFFFD\uFFFD\uFFFD',
+        'Who? Meera,+91 90000 10001,Kerala,Ernakulam,Kochi',
+      ),
+      [
+        [2, /^name "\?{10} \?{4}" is mostly question marks: .*code page.*save the sheet as "CSV UTF-8"/],
+        [3, /^name "Dr. \?{4}" is mostly question marks.*; city "\uFFFD{5}" is mostly question marks/],
+      ],
+    ],
     ['an empty area name', 'csv', csv('A,1234,Kerala,,Kochi'), [[2, /district is empty/]]],
     ['an unclosed quote', 'csv', csv(GOOD, '"Anil,1234,S,D,C'), [[3, /not closed/]]],
     [

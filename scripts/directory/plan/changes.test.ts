@@ -344,4 +344,22 @@ describe('document ids', () => {
     expect(healerId('Meera Nair', '+91 (90000) 10001')).toBe(healerId('Meera Nair', '+91-90000-10001'));
     expect(healerId('Meera Nair', '+91 90000 10001')).not.toBe(healerId('Meera Nair', '91 90000 10001'));
   });
+
+  it('refuses an update that turns a name in another script into question marks, and no other', () => {
+    const anitha = row('അനിത കുമാരി', '+91 90000 10016', 'Kerala', 'Thiruvananthapuram', 'Neyyattinkara');
+    const db = applied(empty(), planImport([anitha, ...ROWS], empty(), { prune: false }));
+    const lossy = { ...anitha, name: '???? ??????' };
+    const plan = planImport([lossy, ...ROWS], db, { prune: false });
+    expect(plan.rejected).toEqual([
+      {
+        line: anitha.line,
+        reason: expect.stringMatching(
+          /^name "അനിത കുമാരി" would become "\?{4} \?{6}": 10 letters the directory holds became "\?".*meant: "അനിത കുമാരി".*"CSV UTF-8"/,
+        ),
+      },
+    ]);
+    // A real edit, and a "?" where the directory held a Latin letter, are updates as before.
+    const edits = [{ ...anitha, name: 'Anitha Kumari' }, { ...ROWS[0], name: 'Meera Na?r' }];
+    expect(planImport([...edits, ...ROWS.slice(1)], db, { prune: false }).rejected).toEqual([]);
+  });
 });

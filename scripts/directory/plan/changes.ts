@@ -11,6 +11,7 @@ import {
 } from '../../../src/schema/directory';
 import { phoneKey } from '../../../src/schema/phone';
 import { areaStops, sharedDistrictNotes } from '../check/stops';
+import { lostInUpdate } from '../check/text';
 import {
   SEP,
   str,
@@ -26,6 +27,7 @@ import {
   type Held,
   type HealerRow,
   type Plan,
+  type Rejection,
 } from '../model';
 
 function areaKey(
@@ -184,6 +186,7 @@ const healerFields = (r: HealerRow): Record<string, string> =>
   Object.fromEntries(COLUMNS.map((c) => [c, r[c]]));
 
 function planHealers(rows: HealerRow[], existing: ExistingDoc[]) {
+  const rejected: Rejection[] = [];
   const unclaimed = new Map(existing.map((d) => [d.id, d]));
   const matched = new Map<HealerRow, ExistingDoc>();
   const claim = (row: HealerRow, doc: ExistingDoc) => {
@@ -235,11 +238,17 @@ function planHealers(rows: HealerRow[], existing: ExistingDoc[]) {
     };
     if (!doc) return { ...base, kind: 'create', id: healerId(row.name, row.phoneNo), data };
     const same = COLUMNS.every((c) => doc.data[c] === row[c]);
+    const lost = COLUMNS.flatMap((c) => {
+      const before = str(doc.data[c]);
+      const reason = before === undefined || c === 'phoneNo' ? undefined : lostInUpdate(c, before, row[c]);
+      return reason ? [reason] : [];
+    });
+    if (lost.length > 0) rejected.push({ line: row.line, reason: lost.join('; ') });
     return same
       ? { ...base, kind: 'unchanged', id: doc.id, before: doc.data }
       : { ...base, kind: 'update', id: doc.id, data, before: doc.data };
   });
-  return { changes, stale: [...unclaimed.values()] };
+  return { changes, stale: [...unclaimed.values()], rejected };
 }
 
 export function planImport(
@@ -290,6 +299,7 @@ export function planImport(
     notes: sharedDistrictNotes(held),
     stops: areaStops(held),
     problems: resolved.problems,
+    rejected: parts.healers.rejected,
     counts,
   };
 }
