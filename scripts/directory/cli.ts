@@ -16,6 +16,7 @@ import { readAreasFor, readRows } from './read/files';
 import { formatOf } from './read/rows';
 import { exportPathProblem, writeExport } from './write/export';
 import { writePlan } from './write/import';
+import { leaseNotes, takeLease, type HeldLease } from './write/lease';
 import { stopOnSignals } from './write/signals';
 import { connect, readDirectory } from './write/target';
 
@@ -89,7 +90,13 @@ async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
   const { target, choice } = connected;
   // From here a stop waits for a safe point: nothing is written yet, or a batch has just gone in.
   const stop = opts.dryRun ? undefined : stopOnSignals(io);
+  let lease: HeldLease | undefined;
   try {
+    // One import at a time: a real one holds the lease from before it reads until its last write.
+    const taken = opts.dryRun ? undefined : await takeLease(io, target);
+    if (taken && 'code' in taken) return { code: taken.code };
+    lease = taken;
+    if (!lease) notes.add(...(await leaseNotes(target, io)));
     // plan
     const existing = await readDirectory(target, choice);
     if (typeof existing === 'string') return fail(io, existing);
@@ -113,16 +120,18 @@ async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
       held: stops.held,
       caught: opts.prune ? pruneCatch(plan, existing, checked.rows.length) : undefined,
       whole: wholeAreasDeleted(plan),
+      unfinished: lease?.unfinished,
     };
 
     // ask
     if (opts.dryRun) return { code: tellDryRun(io, opts, proposal, notes), plan };
-    const asked = await askToWrite(io, opts, choice, existing, proposal, notes, stop);
+    const asked = await askToWrite(io, opts, choice, existing, proposal, notes, stop, lease?.backedUp);
     if ('code' in asked) return { code: asked.code, plan };
 
     // write
-    return { code: await writePlan(io, target, plan, proposal.writes, stop, notes), plan };
+    return { code: await writePlan(io, target, plan, proposal.writes, stop, notes, lease), plan };
   } finally {
+    await lease?.release();
     stop?.release();
     await target.close();
   }

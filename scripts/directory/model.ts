@@ -36,7 +36,9 @@ export type HealerRow = HealerFields & { line: number };
 export type ExtraArea = { collection: AreaCollection; data: Record<string, string> };
 
 export type DocData = Record<string, unknown>;
-export type ExistingDoc = { id: string; data: DocData };
+/** When the database last wrote a document; a write of the import goes only if it is still so. */
+export type UpdateTime = { seconds: number; nanoseconds: number };
+export type ExistingDoc = { id: string; data: DocData; updateTime?: UpdateTime };
 export type Existing = Record<Collection, ExistingDoc[]>;
 
 export type StopKind = 'numbers' | 'case-twins' | 'city-like-district' | 'shared-numbers';
@@ -60,6 +62,8 @@ export type Change = {
   data?: Record<string, string>;
   /** The document as it was (update, unchanged, delete). */
   before?: DocData;
+  /** When the document the plan read was last written (update, delete); a create needs it absent. */
+  updateTime?: UpdateTime;
   /** File lines this document comes from: a healer's own line, or the first line naming an area. */
   lines: number[];
   label: string;
@@ -79,6 +83,25 @@ export type Plan = {
   rejected: Rejection[];
   counts: Record<Collection, Counts>;
 };
+
+/** The import whose backup puts the directory back as it was before it, when it did not finish. */
+export type Unfinished = { owner: string; startedAt: string; backup: string; restore: string };
+
+/**
+ * The document that lets one import write at a time: who holds it, since when, until when unless renewed,
+ * and the backup its import took. An earlier import that did not finish stays in `unfinished`.
+ */
+export type Lease = {
+  owner: string;
+  token: string;
+  startedAt: string;
+  expiresAt: string;
+  backup?: string;
+  restore?: string;
+  unfinished?: Unfinished;
+};
+/** Beside the directory's collections; the security rules open no path to it. */
+export const LEASE_DOC = { collection: 'directoryImports', id: 'lease' } as const;
 
 /** An area document as the directory will hold it after the import, and where it was seen. */
 export type Held = { data: DocData; where: string; fromFile: boolean; line?: number };
@@ -142,6 +165,14 @@ export type DirectoryTarget = {
   read(collection: Collection): Promise<ExistingDoc[]>;
   commit: CommitBatch;
   close(): Promise<void>;
+  readLease(): Promise<Lease | undefined>;
+  /** In one transaction: the lease unless another import holds it (`make` is given the expired one, if any). */
+  takeLease(
+    make: (expired: Lease | undefined) => Lease,
+    now: Date,
+  ): Promise<{ taken: Lease; expired?: Lease } | { holder: Lease }>;
+  /** Changes the lease if this import (`token`) still holds it; `null` deletes it. False if it is not ours. */
+  changeLease(token: string, fields: Partial<Lease> | null): Promise<boolean>;
 };
 
 /** A field's value where it is text. */

@@ -35,7 +35,7 @@ export function backUp(
   opts: Pick<Options, 'backupDir'>,
   choice: TargetChoice,
   existing: Existing,
-): { restore: string } | { error: string } {
+): { path: string; restore: string } | { error: string } {
   const folder = resolve(io.cwd, opts.backupDir ?? 'directory-backups');
   const name = `${choice.projectId}-${stamp((io.now ?? (() => new Date()))())}.csv`;
   const path = join(folder, name);
@@ -49,6 +49,7 @@ export function backUp(
   const shown = relative(io.cwd, path).startsWith('..') ? path : relative(io.cwd, path);
   const env = choice.kind === 'emulator' ? `FIRESTORE_EMULATOR_HOST=${choice.host} ` : '';
   return {
+    path,
     restore: `${env}npm run directory -- import ${quoteArg(shown)} --prune --force --project ${quoteArg(choice.projectId)}`,
   };
 }

@@ -13,6 +13,7 @@ import {
   type Plan,
   type Stop,
   type TargetChoice,
+  type Unfinished,
 } from '../model';
 import { backUp } from './backup';
 import { changeLine, describeChanges, summary, tellStops, type Notes } from './report';
@@ -42,6 +43,8 @@ export type Proposal = {
   caught?: string;
   /** The states and districts the prune deletes whole, in words. */
   whole: string[];
+  /** An earlier import that did not finish: its backup, not this run's, is the directory before it. */
+  unfinished?: Unfinished;
 };
 
 /** The dry run's account: every write, and what would stop the real import. Gives the exit code. */
@@ -87,6 +90,8 @@ export async function askToWrite(
   p: Proposal,
   notes: Notes,
   stop: PendingStop | undefined,
+  /** Keeps the backup's name where a later run finds it (the lease), before the person is told of it. */
+  onBackup?: (backup: { path: string; restore: string }) => Promise<void>,
 ): Promise<{ write: true } | { code: number }> {
   const { plan, writes, held, caught, whole } = p;
   if (held.length > 0) {
@@ -154,7 +159,15 @@ export async function askToWrite(
       );
       return { code: 1 };
     }
-    io.out(`Saved the directory as it is now; to put it back: ${backup.restore}`);
-  } else io.out('The directory is empty, so there is nothing to back up first.');
+    await onBackup?.(backup);
+    if (p.unfinished) {
+      io.out(
+        `Saved the directory as it is now, half written by the import begun ${p.unfinished.startedAt}, to ` +
+          `${backup.path}. To put it back as it was before that import: ${p.unfinished.restore}`,
+      );
+    } else io.out(`Saved the directory as it is now; to put it back: ${backup.restore}`);
+    return { write: true };
+  }
+  io.out('The directory is empty, so there is nothing to back up first.');
   return { write: true };
 }

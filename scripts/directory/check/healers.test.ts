@@ -157,7 +157,12 @@ describe('reading and checking healer rows', () => {
       'a name garbled through Latin-1 (C1 controls where Windows-1252 has letters)',
       'csv',
       csv('Anil D\u00e2\u0080\u0099Souza,1234,S,D,C'),
-      [[2, /^name "Anil D\u00e2<U\+0080><U\+0099>Souza" is garbled by a wrong encoding.*meant: "Anil D’Souza"/]],
+      [
+        [
+          2,
+          /^name "Anil D\u00e2<U\+0080><U\+0099>Souza" is garbled by a wrong encoding.*meant: "Anil D’Souza"/,
+        ],
+      ],
     ],
     [
       // Excel's plain "CSV" keeps only what Windows-1252 holds: Malayalam and Tamil become "?".

@@ -359,7 +359,10 @@ describe('document ids', () => {
       },
     ]);
     // A real edit, and a "?" where the directory held a Latin letter, are updates as before.
-    const edits = [{ ...anitha, name: 'Anitha Kumari' }, { ...ROWS[0], name: 'Meera Na?r' }];
+    const edits = [
+      { ...anitha, name: 'Anitha Kumari' },
+      { ...ROWS[0], name: 'Meera Na?r' },
+    ];
     expect(planImport([...edits, ...ROWS.slice(1)], db, { prune: false }).rejected).toEqual([]);
   });
 });

@@ -170,14 +170,22 @@ function planAreas(collection: AreaCollection, derived: Map<string, Derived>, ex
     const base = { collection, lines, label: areaLabel(collection, data) };
     const id = areaId(collection, data);
     const match = matches[i];
-    if (match) return { ...base, kind: 'unchanged', id: match.id, before: match.data };
+    if (match)
+      return { ...base, kind: 'unchanged', id: match.id, before: match.data, updateTime: match.updateTime };
     const old = withoutState(collection, { name: data.name, district: data.district });
     const target =
       (old === undefined ? undefined : (legacy.get(old) ?? []).find((doc) => unclaimed.has(doc.id))) ??
       unclaimed.get(id);
     if (!target) return { ...base, kind: 'create', id, data };
     unclaimed.delete(target.id);
-    return { ...base, kind: 'update', id: target.id, data, before: target.data };
+    return {
+      ...base,
+      kind: 'update',
+      id: target.id,
+      data,
+      before: target.data,
+      updateTime: target.updateTime,
+    };
   });
   return { changes, stale: [...unclaimed.values()] };
 }
@@ -244,9 +252,8 @@ function planHealers(rows: HealerRow[], existing: ExistingDoc[]) {
       return reason ? [reason] : [];
     });
     if (lost.length > 0) rejected.push({ line: row.line, reason: lost.join('; ') });
-    return same
-      ? { ...base, kind: 'unchanged', id: doc.id, before: doc.data }
-      : { ...base, kind: 'update', id: doc.id, data, before: doc.data };
+    const read = { id: doc.id, before: doc.data, updateTime: doc.updateTime };
+    return same ? { ...base, ...read, kind: 'unchanged' } : { ...base, ...read, kind: 'update', data };
   });
   return { changes, stale: [...unclaimed.values()], rejected };
 }
@@ -272,6 +279,7 @@ export function planImport(
         collection,
         id: d.id,
         before: d.data,
+        updateTime: d.updateTime,
         lines: [],
         label: label(collection, d.data),
       })),

@@ -2,6 +2,7 @@
 import { describeChanges, summary, type Notes } from '../ask/report';
 import { count, type Change, type DirectoryIO, type DirectoryTarget, type Plan } from '../model';
 import { applyChanges, Interrupted, StoppedEarly } from './batches';
+import type { HeldLease } from './lease';
 import type { StopOnSignals } from './signals';
 
 function progressBar(tty: NonNullable<DirectoryIO['tty']>) {
@@ -22,13 +23,19 @@ export async function writePlan(
   writes: Change[],
   stop: StopOnSignals | undefined,
   notes: Notes,
+  lease?: HeldLease,
 ): Promise<number> {
   const started = Date.now();
+  const bar = io.tty ? progressBar(io.tty) : undefined;
   try {
     await applyChanges(writes, target.commit, {
-      onProgress: io.tty ? progressBar(io.tty) : undefined,
-      stopReason: stop?.reason,
+      onProgress: (done, total) => {
+        lease?.wrote(done);
+        bar?.(done, total);
+      },
+      stopReason: () => lease?.lost() ?? stop?.reason(),
     });
+    lease?.finished();
   } catch (error) {
     if (!(error instanceof StoppedEarly)) throw error;
     io.tty?.write('\n');

@@ -2,18 +2,29 @@
 import { existsSync } from 'node:fs';
 
 import { applicationDefault, deleteApp, initializeApp } from 'firebase-admin/app';
-import { getFirestore } from 'firebase-admin/firestore';
+import { getFirestore, Timestamp } from 'firebase-admin/firestore';
 
 import { COLLECTIONS } from '../../../src/schema/directory';
 import {
   describeTarget,
+  LEASE_DOC,
   type Collection,
   type DirectoryIO,
   type DirectoryTarget,
   type Existing,
   type ExistingDoc,
+  type Lease,
   type TargetChoice,
+  type UpdateTime,
 } from '../model';
+
+/** What a batch says when a document is not as the plan read it: changed, deleted, or made meanwhile. */
+export const CHANGED_MEANWHILE = 'the directory changed while importing; run again';
+
+// Firestore's codes for a write whose condition failed: ALREADY_EXISTS, FAILED_PRECONDITION.
+const CONDITION_FAILED = new Set([6, 9, 'already-exists', 'failed-precondition']);
+
+const precondition = (t: UpdateTime) => ({ lastUpdateTime: new Timestamp(t.seconds, t.nanoseconds) });
 
 let apps = 0;
 
@@ -38,8 +49,15 @@ export function openFirestoreTarget(choice: TargetChoice): DirectoryTarget {
 
   const read = async (collection: Collection): Promise<ExistingDoc[]> => {
     const snapshot = await db.collection(collection).get();
-    return snapshot.docs.map((d) => ({ id: d.id, data: d.data() }));
+    return snapshot.docs.map((d) => ({
+      id: d.id,
+      data: d.data(),
+      updateTime: { seconds: d.updateTime.seconds, nanoseconds: d.updateTime.nanoseconds },
+    }));
   };
+  const leaseRef = db.collection(LEASE_DOC.collection).doc(LEASE_DOC.id);
+  const leaseOf = (snap: FirebaseFirestore.DocumentSnapshot) =>
+    snap.exists ? (snap.data() as Lease) : undefined;
 
   return {
     read,
@@ -48,17 +66,48 @@ export function openFirestoreTarget(choice: TargetChoice): DirectoryTarget {
       return Object.fromEntries(COLLECTIONS.map((c, i) => [c, docs[i]])) as Existing;
     },
     async commit(changes) {
+      // Each write holds only if the document is still as the plan read it: absent for a create, last written
+      // at the time read for an update or a delete. Another import or a hand edit meanwhile stops the batch.
       const batch = db.batch();
       for (const change of changes) {
         const ref = db.collection(change.collection).doc(change.id);
-        if (change.kind === 'delete') batch.delete(ref);
-        else if (change.kind === 'create') batch.set(ref, change.data!);
+        const { updateTime } = change;
+        if (change.kind === 'delete') {
+          if (updateTime) batch.delete(ref, precondition(updateTime));
+          else batch.delete(ref);
+        } else if (change.kind === 'create') batch.create(ref, change.data!);
         // Fields the tool does not know (added by hand) stay.
-        else if (change.kind === 'update') batch.set(ref, change.data!, { merge: true });
+        else if (change.kind === 'update') {
+          if (updateTime) batch.update(ref, change.data!, precondition(updateTime));
+          else batch.set(ref, change.data!, { merge: true });
+        }
       }
-      await batch.commit();
+      try {
+        await batch.commit();
+      } catch (error) {
+        if (CONDITION_FAILED.has((error as { code?: unknown }).code as number))
+          throw new Error(CHANGED_MEANWHILE, { cause: error });
+        throw error;
+      }
     },
     close: () => deleteApp(app),
+    readLease: async () => leaseOf(await leaseRef.get()),
+    takeLease: (make, now) =>
+      db.runTransaction(async (tx) => {
+        const found = leaseOf(await tx.get(leaseRef));
+        if (found && Date.parse(found.expiresAt) > now.getTime()) return { holder: found };
+        const taken = make(found);
+        tx.set(leaseRef, taken);
+        return found ? { taken, expired: found } : { taken };
+      }),
+    changeLease: (token, fields) =>
+      db.runTransaction(async (tx) => {
+        const found = leaseOf(await tx.get(leaseRef));
+        if (found?.token !== token) return false;
+        if (fields === null) tx.delete(leaseRef);
+        else tx.update(leaseRef, fields);
+        return true;
+      }),
   };
 }
 

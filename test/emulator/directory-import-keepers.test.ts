@@ -1,0 +1,306 @@
+// The directory tool when two keepers, a killed run or a changing directory meet it: one import at a time,
+// no write over a change the plan did not see, and the way back after a run that did not finish.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  connectFirestoreEmulator,
+  doc,
+  getDoc,
+  getFirestore,
+  setDoc,
+  type Firestore,
+} from 'firebase/firestore';
+
+import { runDirectory, type DirectoryIO, type DirectoryResult } from '../../scripts/directory/cli';
+import { LEASE_DOC, type Change, type ExistingDoc, type Lease } from '../../scripts/directory/model';
+import { openFirestoreTarget } from '../../scripts/directory/write/target';
+import { clearProject, loadRules } from '../../scripts/emulator';
+
+import { EMULATOR } from './address';
+
+const { hostPort, host, port } = EMULATOR;
+const ROOT = join(__dirname, '..', '..');
+const PROJECT = 'demo-import-keepers';
+const dir = mkdtempSync(join(tmpdir(), 'directory-keepers-'));
+const BACKUPS = join(dir, 'backups');
+const HEADER = 'name,phoneNo,state,district,city';
+
+function file(name: string, lines: string[]): string {
+  const path = join(dir, name);
+  writeFileSync(path, lines.join('\r\n') + '\r\n');
+  return path;
+}
+/** `n` healers in Kochi; `spacing` writes each one's number. */
+const rows = (n: number, spacing = (i: number) => `+91 90000 ${20000 + i}`) =>
+  Array.from({ length: n }, (_, i) => `Healer ${i + 1},${spacing(i)},Kerala,Ernakulam,Kochi`);
+
+type Run = DirectoryResult & { out: string[]; err: string[] };
+async function directoryWith(io: Partial<DirectoryIO>, ...args: string[]): Promise<Run> {
+  const out: string[] = [];
+  const err: string[] = [];
+  const answer = io.ask ? [] : ['--yes'];
+  const result = await runDirectory([...args, ...answer, '--backup-dir', BACKUPS, '--project', PROJECT], {
+    env: process.env,
+    cwd: ROOT,
+    out: (l) => out.push(l),
+    err: (l) => err.push(l),
+    ...io,
+  });
+  return { ...result, out, err };
+}
+const directory = (...args: string[]) => directoryWith({}, ...args);
+
+const admin = () => openFirestoreTarget({ kind: 'emulator', host: hostPort, projectId: PROJECT });
+async function withAdmin<T>(work: (target: ReturnType<typeof admin>) => Promise<T>): Promise<T> {
+  const target = admin();
+  try {
+    return await work(target);
+  } finally {
+    await target.close();
+  }
+}
+const bare = (docs: ExistingDoc[]) => docs.map(({ id, data }) => ({ id, data }));
+const healers = () => withAdmin(async (t) => bare(await t.read('healers')));
+const lease = () => withAdmin((t) => t.readLease());
+
+/** The database, with `action` done (and waited for) as the second batch of writes starts. */
+function beforeSecondBatch(action: () => Promise<void>): DirectoryIO['open'] {
+  let batches = 0;
+  return (choice) => {
+    const target = openFirestoreTarget(choice);
+    return {
+      ...target,
+      commit: async (changes) => {
+        if (++batches === 2) await action();
+        await target.commit(changes);
+      },
+    };
+  };
+}
+
+let app: FirebaseApp;
+let db: Firestore;
+beforeAll(async () => {
+  // The client also logs each write the rules deny; the assertions say what matters.
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  await loadRules(hostPort, PROJECT, join(ROOT, 'firestore.rules'));
+  app = initializeApp({ projectId: PROJECT, apiKey: 'test' }, PROJECT);
+  db = getFirestore(app);
+  connectFirestoreEmulator(db, host, Number(port));
+});
+afterAll(() => deleteApp(app));
+beforeEach(() => clearProject(hostPort, PROJECT));
+
+describe('one import at a time', () => {
+  it('stops a second import while the first holds the lease, saying who and since when', async () => {
+    const path = file('first.csv', [HEADER, ...rows(3)]);
+    let second: Run | undefined;
+    let held: Lease | undefined;
+    let fromApp: unknown[] = [];
+    // The second import runs while the first waits for its "yes".
+    const first = await directoryWith(
+      {
+        ask: async () => {
+          held = await lease();
+          second = await directory('import', file('second.csv', [HEADER, ...rows(4)]));
+          // The app's clients can neither read nor write the lease.
+          const ref = doc(db, LEASE_DOC.collection, LEASE_DOC.id);
+          fromApp = await Promise.all(
+            [getDoc(ref), setDoc(ref, { owner: 'app', expiresAt: '2000-01-01T00:00:00.000Z' })].map((p) =>
+              p.then(
+                () => 'allowed',
+                (e: { code?: string }) => e.code,
+              ),
+            ),
+          );
+          return 'yes';
+        },
+      },
+      'import',
+      path,
+    );
+    expect(held).toEqual(
+      expect.objectContaining({
+        owner: expect.stringMatching(/@.* \(process \d+\)$/),
+        startedAt: expect.any(String),
+        expiresAt: expect.any(String),
+      }),
+    );
+    expect(second!.code).toBe(1);
+    expect(second!.err).toEqual([
+      `Another import is writing to the directory: ${held!.owner}, since ${held!.startedAt}. Nothing was ` +
+        'written; run this import again once that one is done (if it was stopped, its lease runs out at ' +
+        `${held!.expiresAt}).`,
+    ]);
+    expect(fromApp).toEqual(['permission-denied', 'permission-denied']);
+    expect(first.code).toBe(0);
+    expect(await healers()).toHaveLength(3);
+    // Done, the lease is gone, and the next import goes ahead.
+    expect(await lease()).toBeUndefined();
+    expect((await directory('import', file('second.csv', [HEADER, ...rows(4)]))).code).toBe(0);
+  });
+
+  it('names the backup of a killed import, and its restore command, in the next run', async () => {
+    await directory('import', file('before.csv', [HEADER, ...rows(3)]));
+    const before = await healers();
+    const renamed = file('renamed.csv', [HEADER, ...rows(1200).map((l) => l.replace('Healer', 'Vaidya'))]);
+    // A run killed as it begins to write: its lease is left behind, not yet run out.
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', join(ROOT, 'scripts/directory/cli.ts'), 'import', renamed, '--yes'].concat([
+        '--prune',
+        '--force',
+        '--backup-dir',
+        BACKUPS,
+        '--project',
+        PROJECT,
+      ]),
+      {
+        cwd: ROOT,
+        env: { ...process.env, FIRESTORE_EMULATOR_HOST: hostPort },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let printed = '';
+    const killed = new Promise<void>((done) => {
+      child.stdout.on('data', (chunk: Buffer) => {
+        printed += chunk.toString();
+        if (printed.includes('Saved the directory as it is now')) child.kill('SIGKILL');
+      });
+      child.on('exit', () => done());
+    });
+    await killed;
+    const left = await lease();
+    expect(left?.backup).toMatch(/\.csv$/);
+    const restore = /to put it back: (.*)/.exec(printed)![1];
+    expect(left?.restore).toBe(restore);
+
+    // While the lease lasts the next run waits; once it has run out, it says what was left and how to undo it.
+    expect((await directory('import', renamed, '--prune', '--force')).code).toBe(1);
+    const later = new Date(Date.parse(left!.expiresAt) + 1000);
+    const rerun = await directoryWith({ now: () => later }, 'import', renamed, '--prune', '--force');
+    expect(rerun.code).toBe(0);
+    expect(rerun.out).toContainEqual(
+      `Note: an earlier import did not finish (${left!.owner}, begun ${left!.startedAt}); its backup ` +
+        `${left!.backup} holds the directory as it was before it; to put that back: ${restore}.`,
+    );
+    expect(rerun.out).toContainEqual(
+      expect.stringMatching(
+        new RegExp(
+          `^Saved the directory as it is now, half written by the import begun ${left!.startedAt}, to .*\\. To put it back as it was before that import: ${restore.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`,
+        ),
+      ),
+    );
+    expect(await lease()).toBeUndefined();
+    // The command puts back the directory as it was before the killed run.
+    expect(existsSync(left!.backup!)).toBe(true);
+    const command = restore.split('npm run directory -- ')[1].split(' ').slice(0, -2);
+    expect((await directory(...command)).code).toBe(0);
+    expect(await healers()).toEqual(before);
+  }, 60_000);
+
+  it('leaves a half-written import on record, so the next run names the backup from before it', async () => {
+    await directory('import', file('before.csv', [HEADER, ...rows(3)]));
+    const path = file('many.csv', [HEADER, ...rows(520)]);
+    const failed = await directoryWith(
+      {
+        open: beforeSecondBatch(async () => {
+          throw new Error('connection reset');
+        }),
+      },
+      'import',
+      path,
+    );
+    expect(failed.code).toBe(1);
+    const restore = /to put it back: (.*)/.exec(failed.out.join('\n'))![1];
+    expect((await lease())?.restore).toBe(restore);
+
+    // Its lease has run out at once: the next run goes ahead and names that backup.
+    const rerun = await directory('import', path);
+    expect(rerun.code).toBe(0);
+    expect(rerun.out).toContainEqual(
+      expect.stringMatching(/^Saved the directory as it is now, half written/),
+    );
+    expect(rerun.out.join('\n')).toContain(`To put it back as it was before that import: ${restore}`);
+    expect(await lease()).toBeUndefined();
+  });
+});
+
+describe('writes conditioned on what the plan read', () => {
+  const HAND: Record<string, (ids: string[]) => Change> = {
+    'a healer edited by hand': (ids) => ({
+      kind: 'update',
+      collection: 'healers',
+      id: ids.find((id) => id.startsWith('Healer 510|'))!,
+      data: { name: 'Healer 510 (checked by hand)' },
+      lines: [],
+      label: '',
+    }),
+    'a healer deleted by hand': (ids) => ({
+      kind: 'delete',
+      collection: 'healers',
+      id: ids.find((id) => id.startsWith('Healer 515|'))!,
+      lines: [],
+      label: '',
+    }),
+  };
+  it.each(Object.keys(HAND))('stops the batch over %s, and writes none of it', async (which) => {
+    await directory('import', file('many.csv', [HEADER, ...rows(520)]));
+    const ids = (await healers()).map((h) => h.id).sort();
+    // Every number's spacing changes: 520 updates, the last 20 in the second batch.
+    const respaced = file('respaced.csv', [HEADER, ...rows(520, (i) => `+9190000${20000 + i}`)]);
+    const edit = HAND[which](ids);
+    const open = beforeSecondBatch(() => withAdmin((t) => t.commit([edit])));
+    const run = await directoryWith({ open }, 'import', respaced);
+    expect(run.code).toBe(1);
+    expect(run.err.slice(0, 5)).toEqual([
+      'Import stopped: batch 2 of 2 failed: the directory changed while importing; run again',
+      'Already written:',
+      '  500 healers updated (rows at lines 2-501)',
+      'Not written:',
+      '  20 healers updated (rows at lines 502-521)',
+    ]);
+    const after = await healers();
+    // The hand's change stands; the second batch wrote nothing.
+    const handled = after.find((h) => h.id === edit.id);
+    if (edit.kind === 'delete') expect(handled).toBeUndefined();
+    else expect(handled?.data.name).toBe('Healer 510 (checked by hand)');
+    const stillOld = after.filter((h) => String(h.data.phoneNo).startsWith('+91 '));
+    expect(stillOld).toHaveLength(edit.kind === 'delete' ? 19 : 20);
+  });
+
+  it('stops a create where a document was made meanwhile', async () => {
+    const path = file('many.csv', [HEADER, ...rows(520)]);
+    const made = {
+      name: 'Made meanwhile',
+      phoneNo: '+91 90000 20519',
+      state: 'Kerala',
+      district: 'Ernakulam',
+      city: 'Kochi',
+    };
+    const open = beforeSecondBatch(async () => {
+      await withAdmin((t) =>
+        t.commit([
+          {
+            kind: 'create',
+            collection: 'healers',
+            id: 'Healer 520|+919000020519',
+            data: made,
+            lines: [],
+            label: '',
+          },
+        ]),
+      );
+    });
+    const run = await directoryWith({ open }, 'import', path);
+    expect(run.code).toBe(1);
+    expect(run.err[0]).toBe(
+      'Import stopped: batch 2 of 2 failed: the directory changed while importing; run again',
+    );
+    expect((await healers()).find((h) => h.id === 'Healer 520|+919000020519')?.data).toEqual(made);
+  });
+});
