@@ -127,16 +127,18 @@ function stateOfCities(
 }
 
 /**
- * What the directory holds after the import, per area collection: the file's areas, and the documents the
- * import leaves (stale ones when not pruning). Stops and notes are about that, so a prune that removes a
- * misspelt area is no stop.
+ * The file's areas beside the directory's documents it does not lead to, per area collection. The notes are
+ * about what the directory holds after the import (stale documents only when not pruning); the stops see every
+ * stale document, pruned or not, so that --prune never takes a stop away: a district the file puts in the city
+ * column still stops the import when the prune would delete the real one.
  */
 function heldAfter(
   derived: Record<AreaCollection, Map<string, Derived>>,
-  staleKept: Record<AreaCollection, ExistingDoc[]>,
+  stale: Record<AreaCollection, ExistingDoc[]>,
+  where = 'in the database',
 ): Record<AreaCollection, Held[]> {
   const of = (c: AreaCollection): Held[] => [
-    ...staleKept[c].map((d) => ({ data: d.data, where: 'in the database', fromFile: false })),
+    ...stale[c].map((d) => ({ data: d.data, where, fromFile: false })),
     ...[...derived[c].values()].map((d) => ({
       data: d.data,
       where: d.lines.length ? `line ${d.lines[0]}` : 'areas file',
@@ -301,11 +303,16 @@ export function planImport(
     districts: kept('districts'),
     cities: kept('cities'),
   });
+  const seen = heldAfter(
+    derived,
+    { states: parts.states.stale, districts: parts.districts.stale, cities: parts.cities.stale },
+    options.prune ? 'in the database; --prune would delete it' : 'in the database',
+  );
   return {
     changes,
     stale,
     notes: sharedDistrictNotes(held),
-    stops: areaStops(held),
+    stops: areaStops(seen),
     problems: resolved.problems,
     rejected: parts.healers.rejected,
     counts,
