@@ -304,3 +304,63 @@ describe('writes conditioned on what the plan read', () => {
     expect((await healers()).find((h) => h.id === 'Healer 520|+919000020519')?.data).toEqual(made);
   });
 });
+
+describe('areas the app cannot reach', () => {
+  const ODISHA = [HEADER, 'Sasmita Das,+91 90000 30001,Orissa,Puri,Puri'];
+  const areas = (path: string, cities: Record<string, string>[]) =>
+    writeFileSync(path.replace(/\.csv$/, '.areas.json'), JSON.stringify({ cities }));
+
+  it('refuses a rename that would leave a city of the areas file without its district', async () => {
+    const first = file('orissa.csv', ODISHA);
+    areas(first, [{ name: 'Konark', district: 'Puri', state: 'Orissa' }]);
+    expect((await directory('import', first)).code).toBe(0);
+    const before = await withAdmin((t) => t.readAll());
+
+    // The state renamed in the rows; the areas file kept from the export still names the old one.
+    const renamed = file(
+      'odisha.csv',
+      ODISHA.map((l) => l.replace('Orissa', 'Odisha')),
+    );
+    areas(renamed, [{ name: 'Konark', district: 'Puri', state: 'Orissa' }]);
+    const expected = [
+      expect.stringMatching(/cannot be placed; nothing was written\.$/),
+      '  city "Konark" in district Puri, Orissa (areas file) would be left without its district "Puri" of ' +
+        'Orissa: nothing in the file, and nothing the directory keeps, names it (an areas file from before a ' +
+        'rename?); add it, or take the area out',
+    ];
+    for (const extra of [['--dry-run'], []]) {
+      const run = await directory('import', renamed, '--prune', ...extra);
+      expect(run.code).toBe(1);
+      expect(run.err).toEqual(expected);
+    }
+    expect(await withAdmin((t) => t.readAll())).toEqual(before);
+  });
+
+  it('names a city already cut off in the dry run, and --prune removes it', async () => {
+    const path = file(
+      'odisha-alone.csv',
+      ODISHA.map((l) => l.replace('Orissa', 'Odisha')),
+    );
+    await directory('import', path);
+    await withAdmin((t) =>
+      t.commit([
+        {
+          kind: 'create',
+          collection: 'cities',
+          id: 'Orissa|Puri|Konark',
+          data: { name: 'Konark', district: 'Puri', state: 'Orissa' },
+          lines: [],
+          label: '',
+        },
+      ]),
+    );
+    const dry = await directory('import', path, '--dry-run');
+    expect(dry.out).toContain(
+      'note: city "Konark" in district Puri, Orissa is in the directory, but its district "Puri" of Orissa is ' +
+        'not, so the app cannot reach it; --prune deletes it',
+    );
+    const pruned = await directory('import', path, '--prune');
+    expect(pruned.out).toContain('Summary: created 0, updated 0, unchanged 4, pruned 1, rejected 0');
+    expect((await withAdmin((t) => t.read('cities'))).map((c) => c.id)).toEqual(['Odisha|Puri|Puri']);
+  });
+});

@@ -12,6 +12,7 @@ import {
 import { phoneKey } from '../../../src/schema/phone';
 import { areaStops, sharedDistrictNotes } from '../check/stops';
 import { lostInUpdate } from '../check/text';
+import { orphans } from './orphans';
 import {
   SEP,
   str,
@@ -308,12 +309,13 @@ export function planImport(
     { states: parts.states.stale, districts: parts.districts.stale, cities: parts.cities.stale },
     options.prune ? 'in the database; --prune would delete it' : 'in the database',
   );
+  const unreachable = orphans(held, areaLabel);
   return {
     changes,
     stale,
-    notes: sharedDistrictNotes(held),
+    notes: [...sharedDistrictNotes(held), ...unreachable.notes],
     stops: areaStops(seen),
-    problems: resolved.problems,
+    problems: [...resolved.problems, ...unreachable.problems],
     rejected: parts.healers.rejected,
     counts,
   };
