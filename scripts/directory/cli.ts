@@ -30,6 +30,7 @@ const processIO = (): DirectoryIO => ({
   out: (line) => console.log(line),
   err: (line) => console.error(line),
   tty: process.stderr.isTTY ? process.stderr : undefined,
+  progress: (line) => console.error(line),
   ask: process.stdin.isTTY && process.stdout.isTTY ? askAtTerminal : undefined,
 });
 
@@ -98,7 +99,7 @@ async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
     lease = taken;
     if (!lease) notes.add(...(await leaseNotes(target, io)));
     // plan
-    const existing = await readDirectory(target, choice);
+    const existing = await readDirectory(target, choice, io);
     if (typeof existing === 'string') return fail(io, existing);
     const plan = planImport(checked.rows, existing, { prune: opts.prune, extraAreas: areas.areas });
     if (plan.problems.length > 0) {
@@ -147,7 +148,7 @@ async function runExport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
   if (typeof connected === 'string') return fail(io, connected);
   const { target, choice } = connected;
   try {
-    const existing = await readDirectory(target, choice);
+    const existing = await readDirectory(target, choice, io);
     if (typeof existing === 'string') return fail(io, existing);
     return { code: writeExport(io, opts.file, path, format, existing) };
   } finally {

@@ -142,8 +142,12 @@ export type DirectoryIO = {
   cwd: string;
   out: (line: string) => void;
   err: (line: string) => void;
-  /** A terminal to draw the progress bar on, if there is one. */
+  /** A terminal, if there is one. */
   tty?: { write(text: string): unknown };
+  /** Where the progress lines of reading and writing go (standard error from the command line). */
+  progress?: (line: string) => void;
+  /** The pace of progress lines and how long a batch may take; tests shorten them. */
+  timing?: { progressMs?: number; batchDeadlineMs?: number };
   /** Asks a person at a terminal and gives the answer; absent when nobody can answer. */
   ask?: (question: string) => Promise<string>;
   /** The time, for the name of the copy taken before writing. */
@@ -161,7 +165,8 @@ export type CommitBatch = (changes: Change[]) => Promise<void>;
 
 /** The database as the tool sees it; write/target.ts opens Firestore's. */
 export type DirectoryTarget = {
-  readAll(): Promise<Existing>;
+  /** `onRead` is told how many documents each page brought. */
+  readAll(onRead?: (documents: number) => void): Promise<Existing>;
   read(collection: Collection): Promise<ExistingDoc[]>;
   commit: CommitBatch;
   close(): Promise<void>;

@@ -32,7 +32,8 @@ export function orphans(
     const state = str(c.data.state);
     const district = str(c.data.district);
     if (district === undefined) continue;
-    const there = state === undefined ? districtNames.has(district) : districts.has(`${state}${SEP}${district}`);
+    const there =
+      state === undefined ? districtNames.has(district) : districts.has(`${state}${SEP}${district}`);
     if (!there) report('cities', c, `district "${district}"${state === undefined ? '' : ` of ${state}`}`);
   }
   return { problems, notes };

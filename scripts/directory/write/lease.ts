@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { hostname, userInfo } from 'node:os';
 
 import type { DirectoryIO, DirectoryTarget, Lease, Unfinished } from '../model';
+import { BATCH_DEADLINE_MS } from './batches';
 
 /** A lease not renewed for this long belongs to an import that is gone. */
 export const LEASE_MS = 120_000;
@@ -120,17 +121,28 @@ export async function takeLease(
       if (released) return;
       released = true;
       clearInterval(renew);
-      await renewing;
-      if (lost) return;
       // Half written: the lease stays, run out at once, so the next run names the backup from before this one.
       const half = written > 0 && !done;
+      let timer: NodeJS.Timeout | undefined;
+      // A database that has gone away would keep this waiting as long as the writes it stopped.
+      const late = new Promise<never>((_, fail) => {
+        const ms = io.timing?.batchDeadlineMs ?? BATCH_DEADLINE_MS;
+        timer = setTimeout(() => fail(new Error(`no answer within ${Math.round(ms / 1000)} s`)), ms);
+      });
       try {
-        await target.changeLease(token, half ? { expiresAt: clock().toISOString() } : null);
+        await Promise.race([
+          renewing.then(() =>
+            lost ? undefined : target.changeLease(token, half ? { expiresAt: clock().toISOString() } : null),
+          ),
+          late,
+        ]);
       } catch (error) {
         io.err(
           `Could not release the import's lease (${error instanceof Error ? error.message : String(error)}); ` +
             `the next import waits until it runs out, at the latest ${expiry()}.`,
         );
+      } finally {
+        clearTimeout(timer);
       }
     },
   };

@@ -2,11 +2,12 @@
 import { existsSync } from 'node:fs';
 
 import { applicationDefault, deleteApp, initializeApp } from 'firebase-admin/app';
-import { getFirestore, Timestamp } from 'firebase-admin/firestore';
+import { FieldPath, getFirestore, Timestamp } from 'firebase-admin/firestore';
 
 import { COLLECTIONS } from '../../../src/schema/directory';
 import {
   describeTarget,
+  figure,
   LEASE_DOC,
   type Collection,
   type DirectoryIO,
@@ -17,6 +18,10 @@ import {
   type TargetChoice,
   type UpdateTime,
 } from '../model';
+import { ticker } from './progress';
+
+// Pages of this many documents, so that reading can say how far it is.
+const PAGE = 5000;
 
 /** What a batch says when a document is not as the plan read it: changed, deleted, or made meanwhile. */
 export const CHANGED_MEANWHILE = 'the directory changed while importing; run again';
@@ -47,13 +52,23 @@ export function openFirestoreTarget(choice: TargetChoice): DirectoryTarget {
       : initializeApp({ projectId: choice.projectId, credential: applicationDefault() }, name);
   const db = getFirestore(app);
 
-  const read = async (collection: Collection): Promise<ExistingDoc[]> => {
-    const snapshot = await db.collection(collection).get();
-    return snapshot.docs.map((d) => ({
-      id: d.id,
-      data: d.data(),
-      updateTime: { seconds: d.updateTime.seconds, nanoseconds: d.updateTime.nanoseconds },
-    }));
+  const read = async (collection: Collection, onRead?: (n: number) => void): Promise<ExistingDoc[]> => {
+    const docs: ExistingDoc[] = [];
+    for (let after: FirebaseFirestore.QueryDocumentSnapshot | undefined; ;) {
+      let query = db.collection(collection).orderBy(FieldPath.documentId()).limit(PAGE);
+      if (after) query = query.startAfter(after);
+      const page = await query.get();
+      for (const d of page.docs) {
+        docs.push({
+          id: d.id,
+          data: d.data(),
+          updateTime: { seconds: d.updateTime.seconds, nanoseconds: d.updateTime.nanoseconds },
+        });
+      }
+      onRead?.(page.size);
+      if (page.size < PAGE) return docs;
+      after = page.docs[page.size - 1];
+    }
   };
   const leaseRef = db.collection(LEASE_DOC.collection).doc(LEASE_DOC.id);
   const leaseOf = (snap: FirebaseFirestore.DocumentSnapshot) =>
@@ -61,8 +76,8 @@ export function openFirestoreTarget(choice: TargetChoice): DirectoryTarget {
 
   return {
     read,
-    async readAll() {
-      const docs = await Promise.all(COLLECTIONS.map(read));
+    async readAll(onRead) {
+      const docs = await Promise.all(COLLECTIONS.map((c) => read(c, onRead)));
       return Object.fromEntries(COLLECTIONS.map((c, i) => [c, docs[i]])) as Existing;
     },
     async commit(changes) {
@@ -115,9 +130,12 @@ export function openFirestoreTarget(choice: TargetChoice): DirectoryTarget {
 export async function readDirectory(
   target: DirectoryTarget,
   choice: TargetChoice,
+  io: DirectoryIO,
 ): Promise<Existing | string> {
+  let read = 0;
+  const progress = ticker(io, (s) => `Reading the directory: ${figure(read)} documents so far (${s} s)`);
   try {
-    return await target.readAll();
+    return await target.readAll((n) => void (read += n));
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     if (choice.kind === 'emulator') throw error;
@@ -128,6 +146,8 @@ export async function readDirectory(
         : 'Sign in with `gcloud auth application-default login` (see the README), or name a key file with ' +
           'GOOGLE_APPLICATION_CREDENTIALS.')
     );
+  } finally {
+    progress.stop();
   }
 }
 
