@@ -107,7 +107,7 @@ export async function applyChanges(
     const chunk = writes.slice(b * size, (b + 1) * size);
     const deadlineMs = options.deadlineMs ?? BATCH_DEADLINE_MS;
     try {
-      await commitBy(() => commit(chunk), Date.now() + deadlineMs, Math.round(deadlineMs / 1000));
+      await commitBy(() => commit(chunk), Date.now() + deadlineMs, deadlineMs / 1000);
     } catch (error) {
       throw new BatchFailure(b + 1, batches, writes.slice(0, b * size), writes.slice(b * size), error);
     }
