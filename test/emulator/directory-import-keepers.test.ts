@@ -2,7 +2,7 @@
 // no write over a change the plan did not see, and the way back after a run that did not finish.
 import { spawn } from 'node:child_process';
 import { createConnection, createServer, type Server, type Socket } from 'node:net';
-import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -463,5 +463,41 @@ describe('a database that goes away', () => {
     expect(progress).toContainEqual(
       expect.stringMatching(/^Reading the directory: 6 documents so far \(\d+ s\)$/),
     );
+  });
+});
+
+describe('the dry run of a long file', () => {
+  it('prints the counts and the first 20 lines of each kind, and writes the whole list to a file it names', async () => {
+    await directory('import', file('first.csv', [HEADER, ...rows(30)]));
+    // 25 updates (each number respaced), 40 healers and a city created, and 5 kept that the file no longer names.
+    const next = [
+      ...rows(25, (i) => `+9190000${20000 + i}`),
+      ...Array.from({ length: 40 }, (_, i) => `New ${i + 1},+91 90000 ${40000 + i},Kerala,Ernakulam,Aluva`),
+    ];
+    const run = await directoryWith(
+      { now: () => new Date(2031, 0, 2, 3, 4, 5) },
+      'import',
+      file('next.csv', [HEADER, ...next]),
+      '--dry-run',
+    );
+    expect(run.code).toBe(0);
+    const shown = (verb: string) => run.out.filter((l) => l.startsWith(`  ${verb} `));
+    expect(shown('create')).toHaveLength(20);
+    expect(shown('update')).toHaveLength(20);
+    expect(shown('prune ')).toHaveLength(5);
+    expect(run.out).toEqual(
+      expect.arrayContaining([
+        '  … and 21 more to create',
+        '  … and 5 more to update',
+        '5 documents are not in the file; kept (--prune would delete them):',
+        'Dry run, nothing written. Would have created 41, updated 25, unchanged 3, pruned 0, rejected 0',
+      ]),
+    );
+    const list = join(BACKUPS, 'next-2031-01-02-030405.dry-run.txt');
+    expect(run.out).toContainEqual(`The whole list (72 lines) is in ${list}`);
+    const lines = readFileSync(list, 'utf8').trimEnd().split('\n');
+    expect(lines.filter((l) => l.startsWith('  create '))).toHaveLength(41);
+    expect(lines.filter((l) => l.startsWith('  update '))).toHaveLength(25);
+    expect(lines.filter((l) => l.startsWith('  prune '))).toHaveLength(5);
   });
 });

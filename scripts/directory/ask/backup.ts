@@ -9,7 +9,7 @@ import { formatAreas, formatRows } from '../read/rows';
 
 const quoteArg = (arg: string) => (/^[\w./:=@%+-]+$/.test(arg) ? arg : `'${arg.replace(/'/g, `'\\''`)}'`);
 
-function stamp(date: Date): string {
+export function stamp(date: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return (
     `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}-` +
