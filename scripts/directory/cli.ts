@@ -17,6 +17,7 @@ import { formatOf } from './read/rows';
 import { exportPathProblem, writeExport } from './write/export';
 import { writePlan } from './write/import';
 import { leaseNotes, takeLease, type HeldLease } from './write/lease';
+import { runRestore } from './write/restore';
 import { stopOnSignals } from './write/signals';
 import { connect, readDirectory } from './write/target';
 
@@ -166,6 +167,7 @@ export async function runDirectory(argv: string[], io: DirectoryIO = processIO()
     io.err(`${opts.error}\n\n${USAGE}`);
     return { code: 2 };
   }
+  if (opts.command === 'restore') return runRestore(opts, io, connectTo);
   return opts.command === 'import' ? runImport(opts, io) : runExport(opts, io);
 }
 

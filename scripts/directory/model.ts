@@ -64,6 +64,8 @@ export type Change = {
   before?: DocData;
   /** When the document the plan read was last written (update, delete); a create needs it absent. */
   updateTime?: UpdateTime;
+  /** A restore: the document whole, as the backup keeps it (values encoded, see Stored), written exactly so. */
+  stored?: DocData;
   /** File lines this document comes from: a healer's own line, or the first line naming an area. */
   lines: number[];
   label: string;
@@ -83,6 +85,16 @@ export type Plan = {
   rejected: Rejection[];
   counts: Record<Collection, Counts>;
 };
+
+/**
+ * A backup's values: JSON as it is for text, numbers, true/false, null, lists and maps, and one-key objects
+ * for the rest, so that a restore writes each value back with its type: {"$timestamp": [seconds, nanoseconds]},
+ * {"$geopoint": [latitude, longitude]}, {"$bytes": BASE64}, {"$reference": PATH}, {"$double": "NaN"}, and a map
+ * that itself has one key starting with "$" as {"$map": {...}}.
+ */
+export type StoredDoc = { id: string; data: DocData };
+export type Backup = { project: string; taken: string; collections: Record<Collection, StoredDoc[]> };
+export const BACKUP_FORMAT = 'zenvara-directory-backup-1';
 
 /** The import whose backup puts the directory back as it was before it, when it did not finish. */
 export type Unfinished = { owner: string; startedAt: string; backup: string; restore: string };
@@ -107,7 +119,7 @@ export const LEASE_DOC = { collection: 'directoryImports', id: 'lease' } as cons
 export type Held = { data: DocData; where: string; fromFile: boolean; line?: number };
 
 export type Options = {
-  command: 'import' | 'export';
+  command: 'import' | 'export' | 'restore';
   file: string;
   dryRun: boolean;
   prune: boolean;

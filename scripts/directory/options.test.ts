@@ -8,6 +8,7 @@ describe('parseArgs', () => {
       { command: 'import', file: 'a.json', dryRun: true, prune: true, project: 'p1' },
     ],
     [['export', 'b.csv', '--project=p2'], { command: 'export', file: 'b.csv', project: 'p2' }],
+    [['restore', 'b.documents.json', '--dry-run'], { command: 'restore', dryRun: true }],
     [['import', 'a.csv', '--force', '--prune'], { prune: true, force: true }],
     [['import', 'a.csv'], { yes: false, accept: [] }],
     [
@@ -21,7 +22,8 @@ describe('parseArgs', () => {
   ])('reads %p', (argv, expected) => expect(parseArgs(argv)).toMatchObject(expected));
 
   it.each([
-    [[], /import or export/],
+    [[], /import, export or restore/],
+    [['restore', 'b.documents.json', '--prune'], /restore takes only/],
     [['import'], /needs a FILE/],
     [['import', 'a.csv', '--project'], /--project needs a value/],
     [['import', 'a.csv', '--force'], /--force goes only with --prune/],

@@ -4,6 +4,7 @@ import { ACCEPT_FLAG, STOP_KINDS, type Options, type TargetChoice } from './mode
 export const USAGE = `Usage:
   npm run directory -- import FILE [--dry-run] [--prune [--force]] [--areas AREAS.json] [--yes] [--project ID]
   npm run directory -- export FILE [--project ID]
+  npm run directory -- restore BACKUP.documents.json [--dry-run] [--yes] [--project ID]
 
 FILE is .csv (a header row: name,phoneNo,state,district,city) or .json (an array of objects with those fields,
 or an export's object with "healers" and the areas). An export to FILE.csv also writes the areas without
@@ -21,6 +22,8 @@ healers to FILE.areas.json, which the import of FILE.csv reads again: one export
   --accept-shared-numbers     take one phone number under several names
   --project   the cloud project; without FIRESTORE_EMULATOR_HOST this is the real project, reached with the
               machine's application default credentials, or the key file GOOGLE_APPLICATION_CREDENTIALS names
+restore puts back a backup the import took before writing, every document exactly as it was (its id and
+every field, those the tool does not know included), and deletes the documents the backup does not hold.
 The target is the Firestore emulator at FIRESTORE_EMULATOR_HOST unless --project is given without it.`;
 
 export function parseArgs(argv: string[]): Options | { error: string } | { help: true } {
@@ -46,8 +49,8 @@ export function parseArgs(argv: string[]): Options | { error: string } | { help:
     else positional.push(arg);
   }
   const [command, file, ...extra] = positional;
-  if (command !== 'import' && command !== 'export')
-    return { error: 'the first word must be import or export' };
+  if (command !== 'import' && command !== 'export' && command !== 'restore')
+    return { error: 'the first word must be import, export or restore' };
   if (!file) return { error: `${command} needs a FILE` };
   if (extra.length > 0) return { error: `unexpected ${extra.join(' ')}` };
   if (
@@ -56,6 +59,8 @@ export function parseArgs(argv: string[]): Options | { error: string } | { help:
   ) {
     return { error: 'export takes only --project' };
   }
+  if (command === 'restore' && (out.prune || out.force || out.areas || out.accept!.length > 0))
+    return { error: 'restore takes only --dry-run, --yes, --backup-dir and --project' };
   if (out.force && !out.prune) return { error: '--force goes only with --prune' };
   return { ...out, command, file } as Options;
 }

@@ -19,6 +19,13 @@ import {
 import { runDirectory, type DirectoryIO, type DirectoryResult } from '../../scripts/directory/cli';
 import { LEASE_DOC, type Change, type ExistingDoc, type Lease } from '../../scripts/directory/model';
 import { openFirestoreTarget } from '../../scripts/directory/write/target';
+import { deleteApp as deleteAdmin, initializeApp as initializeAdmin } from 'firebase-admin/app';
+import {
+  DocumentReference,
+  GeoPoint,
+  getFirestore as getAdminFirestore,
+  Timestamp,
+} from 'firebase-admin/firestore';
 import { clearProject, loadRules } from '../../scripts/emulator';
 
 import { EMULATOR } from './address';
@@ -176,7 +183,7 @@ describe('one import at a time', () => {
     });
     await killed;
     const left = await lease();
-    expect(left?.backup).toMatch(/\.csv$/);
+    expect(left?.backup).toMatch(/\.documents\.json$/);
     const restore = /to put it back: (.*)/.exec(printed)![1];
     expect(left?.restore).toBe(restore);
 
@@ -499,5 +506,81 @@ describe('the dry run of a long file', () => {
     expect(lines.filter((l) => l.startsWith('  create '))).toHaveLength(41);
     expect(lines.filter((l) => l.startsWith('  update '))).toHaveLength(25);
     expect(lines.filter((l) => l.startsWith('  prune '))).toHaveLength(5);
+  });
+});
+
+describe('an exact backup', () => {
+  it('puts back every document as stored, ids and fields the tool does not know included', async () => {
+    await directory(
+      'import',
+      file('first.csv', [HEADER, ...rows(3), 'Meera Nair,+91 90000 10001,Goa,North Goa,Mapusa']),
+    );
+    const [healer1] = (await healers()).filter((h) => h.data.name === 'Healer 1');
+    // Made and marked by hand: another id, and fields of every kind the database holds.
+    // The Admin SDK takes the emulator from the environment, as the tool's own target does.
+    process.env.FIRESTORE_EMULATOR_HOST = hostPort;
+    const hand = initializeAdmin({ projectId: PROJECT }, 'keepers-by-hand');
+    try {
+      const byHand = getAdminFirestore(hand);
+      await byHand.doc('healers/manual-001').set({
+        name: 'Anil Menon',
+        phoneNo: '+91 90000 10002',
+        state: 'Kerala',
+        district: 'Ernakulam',
+        city: 'Kochi',
+        verified: true,
+        checkedAt: new Timestamp(1_800_000_000, 123_456_000),
+        visits: 3,
+        rating: 4.5,
+        place: new GeoPoint(9.93, 76.26),
+        badge: Buffer.from([0, 1, 2, 255]),
+        centre: byHand.doc('centres/kochi'),
+        notes: { $odd: 'a key like a tag', list: [1, 'two', null] },
+      });
+      await byHand.doc(`healers/${healer1.id}`).update({ verified: true });
+    } finally {
+      await deleteAdmin(hand);
+    }
+    // A reference compares by its path (its client differs from read to read); every other value as read.
+    const plain = (v: unknown): unknown =>
+      v instanceof DocumentReference
+        ? { reference: v.path }
+        : Array.isArray(v)
+          ? v.map(plain)
+          : v && typeof v === 'object' && v.constructor === Object
+            ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, plain(x)]))
+            : v;
+    const documents = () =>
+      withAdmin(async (t) => {
+        const all = await t.readAll();
+        return Object.fromEntries(
+          Object.entries(all).map(([c, docs]) => [
+            c,
+            docs.map(({ id, data }) => ({ id, data: plain(data) })),
+          ]),
+        );
+      });
+    const before = await documents();
+
+    // A prune from a file without them: manual-001 and Goa go, Healer 1 is renamed (its extra field stays).
+    const next = file('next.csv', [HEADER, ...rows(3).map((l) => l.replace('Healer 1,', 'Healer One,'))]);
+    const pruned = await directory('import', next, '--prune');
+    expect(pruned.code).toBe(0);
+    expect(await documents()).not.toEqual(before);
+    const restore = /to put it back: .*npm run directory -- (restore .*) --project/.exec(
+      pruned.out.join('\n'),
+    )![1];
+
+    const dry = await directory(...restore.split(' '), '--dry-run');
+    expect(dry.out).toContain(
+      'Dry run, nothing written. Would have created 5, updated 1, unchanged 5, pruned 0, rejected 0',
+    );
+    const back = await directory(...restore.split(' '));
+    expect(back.code).toBe(0);
+    // The documents themselves, compared field by field and type by type.
+    expect(await documents()).toEqual(before);
+    expect((await directory(...restore.split(' '), '--dry-run')).out).toContain(
+      'Dry run, nothing written. Would have created 0, updated 0, unchanged 11, pruned 0, rejected 0',
+    );
   });
 });

@@ -759,9 +759,9 @@ describe('the question before writing', () => {
     const later = new Date(2031, 0, 2, 3, 4, 5);
     const written = await directoryWith({ ask: yes.ask, now: () => later }, 'import', path, '--prune');
     expect(written.code).toBe(0);
-    const backup = join(BACKUPS, `${PROJECT}-2031-01-02-030405.csv`);
+    const backup = join(BACKUPS, `${PROJECT}-2031-01-02-030405.documents.json`);
     expect(written.out).toContainEqual(
-      `Saved the directory as it is now; to put it back: FIRESTORE_EMULATOR_HOST=${hostPort} npm run directory -- import ${backup} --prune --force --project ${PROJECT}`,
+      `Saved the directory as it is now; to put it back: FIRESTORE_EMULATOR_HOST=${hostPort} npm run directory -- restore ${backup} --project ${PROJECT}`,
     );
     expect(countsOf(await snapshot())).toEqual({ states: 2, districts: 4, cities: 5, healers: 6 });
 

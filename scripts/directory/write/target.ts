@@ -2,7 +2,14 @@
 import { existsSync } from 'node:fs';
 
 import { applicationDefault, deleteApp, initializeApp } from 'firebase-admin/app';
-import { FieldPath, getFirestore, Timestamp } from 'firebase-admin/firestore';
+import {
+  FieldPath,
+  FieldValue,
+  GeoPoint,
+  getFirestore,
+  Timestamp,
+  type Firestore,
+} from 'firebase-admin/firestore';
 
 import { COLLECTIONS } from '../../../src/schema/directory';
 import {
@@ -30,6 +37,27 @@ export const CHANGED_MEANWHILE = 'the directory changed while importing; run aga
 const CONDITION_FAILED = new Set([6, 9, 'already-exists', 'failed-precondition']);
 
 const precondition = (t: UpdateTime) => ({ lastUpdateTime: new Timestamp(t.seconds, t.nanoseconds) });
+
+/** A backup's value as the database stores it (the inverse of the backup's encoding). */
+function decodeValue(db: Firestore, value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((v) => decodeValue(db, v));
+  const entries = Object.entries(value as Record<string, unknown>);
+  if (entries.length === 1) {
+    const [[tag, inner]] = entries;
+    const pair = inner as [number, number];
+    if (tag === '$timestamp') return new Timestamp(pair[0], pair[1]);
+    if (tag === '$geopoint') return new GeoPoint(pair[0], pair[1]);
+    if (tag === '$bytes') return Buffer.from(String(inner), 'base64');
+    if (tag === '$reference') return db.doc(String(inner));
+    if (tag === '$double') return Number(inner);
+    if (tag === '$map')
+      return Object.fromEntries(
+        Object.entries(inner as Record<string, unknown>).map(([k, v]) => [k, decodeValue(db, v)]),
+      );
+  }
+  return Object.fromEntries(entries.map(([k, v]) => [k, decodeValue(db, v)]));
+}
 
 let apps = 0;
 
@@ -87,7 +115,21 @@ export function openFirestoreTarget(choice: TargetChoice): DirectoryTarget {
       for (const change of changes) {
         const ref = db.collection(change.collection).doc(change.id);
         const { updateTime } = change;
-        if (change.kind === 'delete') {
+        if (change.stored && change.kind !== 'delete') {
+          // A restore writes the document whole: every field of the backup, and no other.
+          const whole = decodeValue(db, change.stored) as Record<string, unknown>;
+          if (change.kind === 'create') batch.create(ref, whole);
+          else if (change.kind === 'update') {
+            const gone = Object.keys(change.before ?? {}).filter((k) => !(k in whole));
+            const pairs = [
+              ...Object.entries(whole).flatMap(([k, v]) => [new FieldPath(k), v]),
+              ...gone.flatMap((k) => [new FieldPath(k), FieldValue.delete()]),
+            ];
+            if (pairs.length === 0) continue;
+            const [first, value, ...more] = pairs as [FieldPath, unknown, ...unknown[]];
+            batch.update(ref, first, value, ...more, ...(updateTime ? [precondition(updateTime)] : []));
+          }
+        } else if (change.kind === 'delete') {
           if (updateTime) batch.delete(ref, precondition(updateTime));
           else batch.delete(ref);
         } else if (change.kind === 'create') batch.create(ref, change.data!);
