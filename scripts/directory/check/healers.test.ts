@@ -187,6 +187,17 @@ describe('reading and checking healer rows', () => {
       [[3, /same name and phone number as line 2/]],
     ],
     ['an empty file', 'csv', '', [[1, /the file is empty/]]],
+    [
+      'a file without its header row',
+      'csv',
+      GOOD + '\nAnil Menon,+91 90000 10002,Kerala,Ernakulam,Aluva\n',
+      [
+        [
+          1,
+          /^header missing\? Line 1 \("Meera Nair,\+91 90000 10001,Kerala,Ernakulam,Kochi"\) names none of the columns; the first line must be the header row: name, phoneNo, state, district, city$/,
+        ],
+      ],
+    ],
     ['JSON that is not a list', 'json', '{"name":"A"}', [[1, /expected a JSON array/]]],
     [
       'a city of 2,000 characters among good rows',
@@ -464,5 +475,31 @@ describe('reading and checking healer rows', () => {
       '[\n  {"name": "A, \\"x\\" [1]", "phoneNo": "1", "state": "S", "district": "D", "city": "C"},\n\n  {\n    "name": ""\n  }\n]';
     const parsed = parseRows('json', text);
     expect(parsed.rows.map((r) => r.line)).toEqual([2, 4]);
+  });
+});
+
+describe('names stored one way', () => {
+  it('stores names in NFC and with plain spaces, and says so', () => {
+    const nfd = 'Jose\u0301 Varghese';
+    const kochiNfd = '\u0D15\u0D46\u0D3E\u0D1A\u0D4D\u0D1A\u0D3F';
+    const { rows, rejected, notes } = check(
+      'csv',
+      csv(
+        'José Varghese,+91 98470 11111,Kerala,Ernakulam,കൊച്ചി',
+        `${nfd},+91 98470 11111,Kerala,Ernakulam,${kochiNfd}`,
+        'Meera\u00A0Nair,+91 90000 10001,Kerala,Ernakulam,Kochi\u202FTown',
+      ),
+    );
+    expect(rejected).toEqual([]);
+    // The same name in either form is one healer, in one city.
+    expect(rows.map((r) => [r.name, r.city])).toEqual([
+      ['José Varghese', 'കൊച്ചി'],
+      ['Meera Nair', 'Kochi Town'],
+    ]);
+    expect(notes).toEqual([
+      'line 3 repeats line 2; imported once',
+      'line 3: names with letters in decomposed form (a base letter and its marks apart, as some systems type them) are stored in NFC, the composed form, so that the same name is one healer',
+      'line 4: non-breaking spaces in names are stored as plain spaces',
+    ]);
   });
 });

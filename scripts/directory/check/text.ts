@@ -121,3 +121,17 @@ export function textProblem(label: string, value: string): string | undefined {
   if (INVISIBLE_ONLY.test(value)) return `${label} holds only invisible characters`;
   return lostLetters(label, value);
 }
+
+// No-break spaces (also the narrow and the figure space) look like spaces but are not: a search typed with a
+// space would miss the name, and two spellings would list apart.
+const NO_BREAK = /[\u00A0\u2007\u202F]/g;
+
+/**
+ * A name as the directory stores it: in NFC (one form for each letter, so the same name typed on two systems is
+ * one healer) and with plain spaces; and what was changed, for a note.
+ */
+export function tidyName(value: string): { value: string; nfc: boolean; spaces: boolean } {
+  const spaced = value.replace(NO_BREAK, ' ');
+  const tidy = spaced.normalize('NFC');
+  return { value: tidy, nfc: tidy !== spaced, spaces: spaced !== value };
+}
