@@ -177,7 +177,7 @@ export type CommitBatch = (changes: Change[]) => Promise<void>;
 
 /** The database as the tool sees it; write/target.ts opens Firestore's. */
 export type DirectoryTarget = {
-  /** `onRead` is told how many documents each page brought. */
+  /** `onRead` is told, as reading goes, how many more documents have come. */
   readAll(onRead?: (documents: number) => void): Promise<Existing>;
   read(collection: Collection): Promise<ExistingDoc[]>;
   commit: CommitBatch;

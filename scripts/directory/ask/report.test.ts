@@ -16,6 +16,8 @@ describe('changeLine', () => {
     expect(changeLine(update(nfd, nfd.normalize('NFC')))).toBe(
       `  update healers "h": line 2 (name "${nfd}" -> "${nfd.normalize('NFC')}" (the same letters, now in NFC))`,
     );
-    expect(changeLine(update('Meera', 'Meena'))).toBe('  update healers "h": line 2 (name "Meera" -> "Meena")');
+    expect(changeLine(update('Meera', 'Meena'))).toBe(
+      '  update healers "h": line 2 (name "Meera" -> "Meena")',
+    );
   });
 });

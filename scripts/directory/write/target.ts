@@ -27,8 +27,8 @@ import {
 } from '../model';
 import { ticker } from './progress';
 
-// Pages of this many documents, so that reading can say how far it is.
-const PAGE = 5000;
+// Reading counts its documents in steps of this many.
+const PROGRESS_EVERY = 1000;
 
 /** What a batch says when a document is not as the plan read it: changed, deleted, or made meanwhile. */
 export const CHANGED_MEANWHILE = 'the directory changed while importing; run again';
@@ -80,23 +80,24 @@ export function openFirestoreTarget(choice: TargetChoice): DirectoryTarget {
       : initializeApp({ projectId: choice.projectId, credential: applicationDefault() }, name);
   const db = getFirestore(app);
 
+  // Streamed, so that reading can say how far it is: one query, the documents counted as they come.
   const read = async (collection: Collection, onRead?: (n: number) => void): Promise<ExistingDoc[]> => {
     const docs: ExistingDoc[] = [];
-    for (let after: FirebaseFirestore.QueryDocumentSnapshot | undefined; ;) {
-      let query = db.collection(collection).orderBy(FieldPath.documentId()).limit(PAGE);
-      if (after) query = query.startAfter(after);
-      const page = await query.get();
-      for (const d of page.docs) {
-        docs.push({
-          id: d.id,
-          data: d.data(),
-          updateTime: { seconds: d.updateTime.seconds, nanoseconds: d.updateTime.nanoseconds },
-        });
+    let counted = 0;
+    for await (const item of db.collection(collection).stream()) {
+      const d = item as unknown as FirebaseFirestore.QueryDocumentSnapshot;
+      docs.push({
+        id: d.id,
+        data: d.data(),
+        updateTime: { seconds: d.updateTime.seconds, nanoseconds: d.updateTime.nanoseconds },
+      });
+      if (++counted === PROGRESS_EVERY) {
+        onRead?.(counted);
+        counted = 0;
       }
-      onRead?.(page.size);
-      if (page.size < PAGE) return docs;
-      after = page.docs[page.size - 1];
     }
+    onRead?.(counted);
+    return docs;
   };
   const leaseRef = db.collection(LEASE_DOC.collection).doc(LEASE_DOC.id);
   const leaseOf = (snap: FirebaseFirestore.DocumentSnapshot) =>
