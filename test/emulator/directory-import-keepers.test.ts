@@ -1,7 +1,6 @@
 // The directory tool when two keepers, a killed run or a changing directory meet it: one import at a time,
 // no write over a change the plan did not see, and the way back after a run that did not finish.
 import { spawn } from 'node:child_process';
-import { createConnection, createServer, type Server, type Socket } from 'node:net';
 import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -373,78 +372,48 @@ describe('areas the app cannot reach', () => {
   });
 });
 
-/** A way to the emulator that can be cut: afterwards every connection is taken and never answered. */
-async function cuttable(): Promise<{ hostPort: string; cut: () => void; close: () => Promise<void> }> {
-  const sockets = new Set<Socket>();
-  let cut = false;
-  const server: Server = createServer((client) => {
-    sockets.add(client);
-    client.on('close', () => sockets.delete(client));
-    if (cut) return;
-    const upstream = createConnection(port, host);
-    sockets.add(upstream);
-    upstream.on('close', () => sockets.delete(upstream));
-    client.on('error', () => upstream.destroy());
-    upstream.on('error', () => client.destroy());
-    client.pipe(upstream).pipe(client);
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port: own } = server.address() as { port: number };
-  return {
-    hostPort: `127.0.0.1:${own}`,
-    cut: () => {
-      cut = true;
-      sockets.forEach((s) => s.destroy());
-    },
-    close: () =>
-      new Promise<void>((done) => {
-        sockets.forEach((s) => s.destroy());
-        server.close(() => done());
-      }),
-  };
-}
-
 describe('a database that goes away', () => {
   it('stops a batch that gets no answer within its deadline, with what is already written', async () => {
-    const way = await cuttable();
-    try {
-      const path = file('many.csv', [HEADER, ...rows(1200)]);
-      const progress: string[] = [];
-      const started = Date.now();
-      const run = await directoryWith(
-        {
-          env: { ...process.env, FIRESTORE_EMULATOR_HOST: way.hostPort },
-          open: beforeSecondBatch(async () => way.cut()),
-          progress: (l) => progress.push(l),
-          timing: { batchDeadlineMs: 3000, progressMs: 500 },
-        },
-        'import',
-        path,
-      );
-      expect(Date.now() - started).toBeLessThan(20_000);
-      expect(run.code).toBe(1);
-      expect(run.err).toEqual([
-        'Import stopped: batch 2 of 3 failed: the database did not answer within 3 s (the batch may still go ' +
-          'in; a run of the same import after it checks)',
-        'Already written:',
-        '  1 state created',
-        '  1 district created',
-        '  1 city created',
-        '  497 healers created (rows at lines 2-498)',
-        'Not written:',
-        '  703 healers created (rows at lines 499-1201)',
-        'Run the same import again to finish it: the ids are stable, so what is written stays as it is.',
-        expect.stringMatching(/^Could not release the import's lease \(no answer within 3 s\)/),
-      ]);
-      // Never a silent wait: progress lines came while the batch hung, with no terminal.
-      expect(progress[0]).toBe('Writing 1,203 changes in 3 batches.');
-      expect(progress).toContainEqual(
-        expect.stringMatching(/^Writing: 500 of 1,203 written \(\d+ s\); batch 2 of 3 on its way$/),
-      );
-      expect(await healers()).toHaveLength(497);
-    } finally {
-      await way.close();
-    }
+    const path = file('many.csv', [HEADER, ...rows(1200)]);
+    const progress: string[] = [];
+    // The first batch goes in; from the second on the database never answers (a cut network: a call left
+    // waiting on a real socket would outlive the test).
+    let batches = 0;
+    const silent: DirectoryIO['open'] = (choice) => {
+      const target = openFirestoreTarget(choice);
+      return {
+        ...target,
+        commit: (changes) => (++batches === 1 ? target.commit(changes) : new Promise<void>(() => {})),
+      };
+    };
+    const started = Date.now();
+    const run = await directoryWith(
+      { open: silent, progress: (l) => progress.push(l), timing: { batchDeadlineMs: 3000, progressMs: 500 } },
+      'import',
+      path,
+    );
+    expect(Date.now() - started).toBeLessThan(20_000);
+    expect(run.code).toBe(1);
+    expect(run.err).toEqual([
+      'Import stopped: batch 2 of 3 failed: the database did not answer within 3 s (the batch may still go ' +
+        'in; a run of the same import after it checks)',
+      'Already written:',
+      '  1 state created',
+      '  1 district created',
+      '  1 city created',
+      '  497 healers created (rows at lines 2-498)',
+      'Not written:',
+      '  703 healers created (rows at lines 499-1201)',
+      'Run the same import again to finish it: the ids are stable, so what is written stays as it is.',
+    ]);
+    // Never a silent wait: progress lines came while the batch hung, with no terminal.
+    expect(progress[0]).toBe('Writing 1,203 changes in 3 batches.');
+    expect(progress).toContainEqual(
+      expect.stringMatching(/^Writing: 500 of 1,203 written \(\d+ s\); batch 2 of 3 on its way$/),
+    );
+    expect(await healers()).toHaveLength(497);
+    // The run is on record as unfinished, so the next one names the backup from before it.
+    expect((await lease())?.expiresAt).toBeDefined();
   }, 30_000);
 
   it('says how far reading has come while the directory is read', async () => {
