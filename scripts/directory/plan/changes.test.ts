@@ -365,7 +365,9 @@ describe('document ids', () => {
     expect(healerId('Meera Nair', '+91 (90000) 10001')).toBe(healerId('Meera Nair', '+91-90000-10001'));
     expect(healerId('Meera Nair', '+91 90000 10001')).not.toBe(healerId('Meera Nair', '91 90000 10001'));
   });
+});
 
+describe('an update from a lossy sheet', () => {
   it('refuses an update that turns a name in another script into question marks, and no other', () => {
     const anitha = row('അനിത കുമാരി', '+91 90000 10016', 'Kerala', 'Thiruvananthapuram', 'Neyyattinkara');
     const db = applied(empty(), planImport([anitha, ...ROWS], empty(), { prune: false }));
