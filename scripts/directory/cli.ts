@@ -17,6 +17,8 @@ import { formatOf } from './read/rows';
 import { exportPathProblem, writeExport } from './write/export';
 import { writePlan } from './write/import';
 import { readReportsFor, runReportsCommand } from './write/reports';
+import { leaseNotes, takeLease, type HeldLease } from './write/lease';
+import { runRestore } from './write/restore';
 import { stopOnSignals } from './write/signals';
 import { connect, readDirectory } from './write/target';
 
@@ -30,6 +32,7 @@ const processIO = (): DirectoryIO => ({
   out: (line) => console.log(line),
   err: (line) => console.error(line),
   tty: process.stderr.isTTY ? process.stderr : undefined,
+  progress: (line) => console.error(line),
   ask: process.stdin.isTTY && process.stdout.isTTY ? askAtTerminal : undefined,
 });
 
@@ -90,15 +93,26 @@ async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
   const { target, choice } = connected;
   // From here a stop waits for a safe point: nothing is written yet, or a batch has just gone in.
   const stop = opts.dryRun ? undefined : stopOnSignals(io);
+  let lease: HeldLease | undefined;
   try {
+    // One import at a time: a real one holds the lease from before it reads until its last write.
+    const taken = opts.dryRun ? undefined : await takeLease(io, target);
+    if (taken && 'code' in taken) return { code: taken.code };
+    lease = taken;
+    if (!lease) notes.add(...(await leaseNotes(target, io)));
     // plan
-    const existing = await readDirectory(target, choice);
+    const existing = await readDirectory(target, choice, io);
     if (typeof existing === 'string') return fail(io, existing);
     const plan = planImport(checked.rows, existing, { prune: opts.prune, extraAreas: areas.areas });
     if (plan.problems.length > 0) {
       const head = `${count(plan.problems.length, 'area')} cannot be placed; nothing was written.`;
       tellRefused(io, `${read.file ?? opts.file}: ${head}`, plan.problems);
       return { code: 1, plan };
+    }
+    if (plan.rejected.length > 0) {
+      const n = tellRejected(io, opts.file, parsed, plan.rejected);
+      summary(undefined, n, opts.dryRun).forEach((l) => io.out(l));
+      return { code: 1, plan, rejected: plan.rejected };
     }
     notes.add(...plan.notes, ...(await readReportsFor(plan, existing, target)));
     const stops = splitStops([...checked.stops, ...plan.stops], opts.accept);
@@ -109,16 +123,18 @@ async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
       held: stops.held,
       caught: opts.prune ? pruneCatch(plan, existing, checked.rows.length) : undefined,
       whole: wholeAreasDeleted(plan),
+      unfinished: lease?.unfinished,
     };
 
     // ask
     if (opts.dryRun) return { code: tellDryRun(io, opts, proposal, notes), plan };
-    const asked = await askToWrite(io, opts, choice, existing, proposal, notes, stop);
+    const asked = await askToWrite(io, opts, choice, existing, proposal, notes, stop, lease?.backedUp);
     if ('code' in asked) return { code: asked.code, plan };
 
     // write
-    return { code: await writePlan(io, target, plan, proposal.writes, stop, notes), plan };
+    return { code: await writePlan(io, target, plan, proposal.writes, stop, notes, lease), plan };
   } finally {
+    await lease?.release();
     stop?.release();
     await target.close();
   }
@@ -134,7 +150,7 @@ async function runExport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
   if (typeof connected === 'string') return fail(io, connected);
   const { target, choice } = connected;
   try {
-    const existing = await readDirectory(target, choice);
+    const existing = await readDirectory(target, choice, io);
     if (typeof existing === 'string') return fail(io, existing);
     return { code: writeExport(io, opts.file, path, format, existing) };
   } finally {
@@ -163,6 +179,7 @@ export async function runDirectory(argv: string[], io: DirectoryIO = processIO()
     return { code: 2 };
   }
   if (opts.command === 'reports') return runReports(opts, io);
+  if (opts.command === 'restore') return runRestore(opts, io, connectTo);
   return opts.command === 'import' ? runImport(opts, io) : runExport(opts, io);
 }
 

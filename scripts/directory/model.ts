@@ -36,7 +36,9 @@ export type HealerRow = HealerFields & { line: number };
 export type ExtraArea = { collection: AreaCollection; data: Record<string, string> };
 
 export type DocData = Record<string, unknown>;
-export type ExistingDoc = { id: string; data: DocData };
+/** When the database last wrote a document; a write of the import goes only if it is still so. */
+export type UpdateTime = { seconds: number; nanoseconds: number };
+export type ExistingDoc = { id: string; data: DocData; updateTime?: UpdateTime };
 export type Existing = Record<Collection, ExistingDoc[]>;
 
 export type StopKind = 'numbers' | 'case-twins' | 'city-like-district' | 'shared-numbers';
@@ -60,6 +62,10 @@ export type Change = {
   data?: Record<string, string>;
   /** The document as it was (update, unchanged, delete). */
   before?: DocData;
+  /** When the document the plan read was last written (update, delete); a create needs it absent. */
+  updateTime?: UpdateTime;
+  /** A restore: the document whole, as the backup keeps it (values encoded, see Stored), written exactly so. */
+  stored?: DocData;
   /** File lines this document comes from: a healer's own line, or the first line naming an area. */
   lines: number[];
   label: string;
@@ -75,14 +81,45 @@ export type Plan = {
   stops: Stop[];
   /** Faults that refuse the import (an areas file's city whose state cannot be told). */
   problems: string[];
+  /** Rows refused against what the directory holds (a name a spreadsheet turned into "?"). */
+  rejected: Rejection[];
   counts: Record<Collection, Counts>;
 };
+
+/**
+ * A backup's values: JSON as it is for text, numbers, true/false, null, lists and maps, and one-key objects
+ * for the rest, so that a restore writes each value back with its type: {"$timestamp": [seconds, nanoseconds]},
+ * {"$geopoint": [latitude, longitude]}, {"$bytes": BASE64}, {"$reference": PATH}, {"$double": "NaN"}, and a map
+ * that itself has one key starting with "$" as {"$map": {...}}.
+ */
+export type StoredDoc = { id: string; data: DocData };
+export type Backup = { project: string; taken: string; collections: Record<Collection, StoredDoc[]> };
+export const BACKUP_FORMAT = 'zenvara-directory-backup-1';
+
+/** The import whose backup puts the directory back as it was before it, when it did not finish. */
+export type Unfinished = { owner: string; startedAt: string; backup: string; restore: string };
+
+/**
+ * The document that lets one import write at a time: who holds it, since when, until when unless renewed,
+ * and the backup its import took. An earlier import that did not finish stays in `unfinished`.
+ */
+export type Lease = {
+  owner: string;
+  token: string;
+  startedAt: string;
+  expiresAt: string;
+  backup?: string;
+  restore?: string;
+  unfinished?: Unfinished;
+};
+/** Beside the directory's collections; the security rules open no path to it. */
+export const LEASE_DOC = { collection: 'directoryImports', id: 'lease' } as const;
 
 /** An area document as the directory will hold it after the import, and where it was seen. */
 export type Held = { data: DocData; where: string; fromFile: boolean; line?: number };
 
 export type Options = {
-  command: 'import' | 'export' | 'reports';
+  command: 'import' | 'export' | 'reports' | 'restore';
   file: string;
   dryRun: boolean;
   prune: boolean;
@@ -131,8 +168,12 @@ export type DirectoryIO = {
   cwd: string;
   out: (line: string) => void;
   err: (line: string) => void;
-  /** A terminal to draw the progress bar on, if there is one. */
+  /** A terminal, if there is one. */
   tty?: { write(text: string): unknown };
+  /** Where the progress lines of reading and writing go (standard error from the command line). */
+  progress?: (line: string) => void;
+  /** The pace of progress lines and how long a batch may take; tests shorten them. */
+  timing?: { progressMs?: number; batchDeadlineMs?: number };
   /** Asks a person at a terminal and gives the answer; absent when nobody can answer. */
   ask?: (question: string) => Promise<string>;
   /** The time, for the name of the copy taken before writing. */
@@ -150,7 +191,8 @@ export type CommitBatch = (changes: Change[]) => Promise<void>;
 
 /** The database as the tool sees it; write/target.ts opens Firestore's. */
 export type DirectoryTarget = {
-  readAll(): Promise<Existing>;
+  /** `onRead` is told, as reading goes, how many more documents have come. */
+  readAll(onRead?: (documents: number) => void): Promise<Existing>;
   read(collection: Collection): Promise<ExistingDoc[]>;
   commit: CommitBatch;
   /** Every report clients have made. */
@@ -158,6 +200,14 @@ export type DirectoryTarget = {
   /** Deletes these reports (ids of report documents). */
   deleteReports(ids: string[]): Promise<void>;
   close(): Promise<void>;
+  readLease(): Promise<Lease | undefined>;
+  /** In one transaction: the lease unless another import holds it (`make` is given the expired one, if any). */
+  takeLease(
+    make: (expired: Lease | undefined) => Lease,
+    now: Date,
+  ): Promise<{ taken: Lease; expired?: Lease } | { holder: Lease }>;
+  /** Changes the lease if this import (`token`) still holds it; `null` deletes it. False if it is not ours. */
+  changeLease(token: string, fields: Partial<Lease> | null): Promise<boolean>;
 };
 
 /** A field's value where it is text. */

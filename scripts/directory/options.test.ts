@@ -10,6 +10,7 @@ describe('parseArgs', () => {
     [['export', 'b.csv', '--project=p2'], { command: 'export', file: 'b.csv', project: 'p2' }],
     [['reports', '--csv', 'r.csv'], { command: 'reports', csv: 'r.csv', yes: false }],
     [['reports', '--clear', 'A|1', 'B|2', '--yes'], { command: 'reports', clear: ['A|1', 'B|2'], yes: true }],
+    [['restore', 'b.documents.json', '--dry-run'], { command: 'restore', dryRun: true }],
     [['import', 'a.csv', '--force', '--prune'], { prune: true, force: true }],
     [['import', 'a.csv'], { yes: false, accept: [] }],
     [
@@ -23,7 +24,8 @@ describe('parseArgs', () => {
   ])('reads %p', (argv, expected) => expect(parseArgs(argv)).toMatchObject(expected));
 
   it.each([
-    [[], /import or export/],
+    [[], /import, export or restore/],
+    [['restore', 'b.documents.json', '--prune'], /restore takes only/],
     [['import'], /needs a FILE/],
     [['import', 'a.csv', '--project'], /--project needs a value/],
     [['import', 'a.csv', '--force'], /--force goes only with --prune/],

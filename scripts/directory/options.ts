@@ -6,6 +6,7 @@ export const USAGE = `Usage:
   npm run directory -- export FILE [--project ID]
   npm run directory -- reports [--csv FILE] [--project ID]
   npm run directory -- reports --clear HEALER_ID... [--yes] [--project ID]
+  npm run directory -- restore BACKUP.documents.json [--dry-run] [--yes] [--project ID]
 
 FILE is .csv (a header row: name,phoneNo,state,district,city) or .json (an array of objects with those fields,
 or an export's object with "healers" and the areas). An export to FILE.csv also writes the areas without
@@ -25,6 +26,8 @@ healers to FILE.areas.json, which the import of FILE.csv reads again: one export
               machine's application default credentials, or the key file GOOGLE_APPLICATION_CREDENTIALS names
 reports lists the healers people reported (number not working), busiest first; --csv also writes the list as a
 spreadsheet; --clear removes the reports of the healers named by id (as the listing prints them) once fixed.
+restore puts back a backup the import took before writing, every document exactly as it was (its id and
+every field, those the tool does not know included), and deletes the documents the backup does not hold.
 The target is the Firestore emulator at FIRESTORE_EMULATOR_HOST unless --project is given without it.`;
 
 export function parseArgs(argv: string[]): Options | { error: string } | { help: true } {
@@ -58,8 +61,8 @@ export function parseArgs(argv: string[]): Options | { error: string } | { help:
   }
   const [command, file, ...extra] = positional;
   if (command === 'reports') return reportsOptions(out, positional.slice(1), clear);
-  if (command !== 'import' && command !== 'export')
-    return { error: 'the first word must be import or export, or reports' };
+  if (command !== 'import' && command !== 'export' && command !== 'restore')
+    return { error: 'the first word must be import, export or restore, or reports' };
   if (clear || out.csv) return { error: '--clear and --csv go only with reports' };
   if (!file) return { error: `${command} needs a FILE` };
   if (extra.length > 0) return { error: `unexpected ${extra.join(' ')}` };
@@ -69,6 +72,8 @@ export function parseArgs(argv: string[]): Options | { error: string } | { help:
   ) {
     return { error: 'export takes only --project' };
   }
+  if (command === 'restore' && (out.prune || out.force || out.areas || out.accept!.length > 0))
+    return { error: 'restore takes only --dry-run, --yes, --backup-dir and --project' };
   if (out.force && !out.prune) return { error: '--force goes only with --prune' };
   return { ...out, command, file } as Options;
 }

@@ -20,6 +20,7 @@ import {
 
 import { runDirectory, type DirectoryIO, type DirectoryResult } from '../../scripts/directory/cli';
 import { parseCsv } from '../../scripts/directory/read/csv';
+import type { ExistingDoc } from '../../scripts/directory/model';
 import { parseRows } from '../../scripts/directory/read/rows';
 import { openFirestoreTarget } from '../../scripts/directory/write/target';
 import { clearProject, loadRules } from '../../scripts/emulator';
@@ -74,11 +75,18 @@ async function directoryWith(io: Partial<DirectoryIO>, ...args: string[]): Promi
 }
 const directory = (...args: string[]) => directoryWith({}, ...args);
 
-/** Every document of the four collections, with its update time, as the admin sees them. */
+/** Every document of the four collections, id and data, as the admin sees them. */
 async function snapshot() {
   const target = openFirestoreTarget({ kind: 'emulator', host: hostPort, projectId: PROJECT });
   try {
-    return await target.readAll();
+    const all = await target.readAll();
+    const bare = (docs: ExistingDoc[]) => docs.map(({ id, data }) => ({ id, data }));
+    return {
+      states: bare(all.states),
+      districts: bare(all.districts),
+      cities: bare(all.cities),
+      healers: bare(all.healers),
+    };
   } finally {
     await target.close();
   }
@@ -751,9 +759,9 @@ describe('the question before writing', () => {
     const later = new Date(2031, 0, 2, 3, 4, 5);
     const written = await directoryWith({ ask: yes.ask, now: () => later }, 'import', path, '--prune');
     expect(written.code).toBe(0);
-    const backup = join(BACKUPS, `${PROJECT}-2031-01-02-030405.csv`);
+    const backup = join(BACKUPS, `${PROJECT}-2031-01-02-030405.documents.json`);
     expect(written.out).toContainEqual(
-      `Saved the directory as it is now; to put it back: FIRESTORE_EMULATOR_HOST=${hostPort} npm run directory -- import ${backup} --prune --force --project ${PROJECT}`,
+      `Saved the directory as it is now; to put it back: FIRESTORE_EMULATOR_HOST=${hostPort} npm run directory -- restore ${backup} --project ${PROJECT}`,
     );
     expect(countsOf(await snapshot())).toEqual({ states: 2, districts: 4, cities: 5, healers: 6 });
 

@@ -1,15 +1,26 @@
-// The copy of the directory taken before an import writes, and the one command that puts it back.
-import { mkdirSync } from 'node:fs';
+// The copy of the directory taken before an import writes, and the one command that puts it back: every
+// document as stored, id and all fields (NAME.documents.json), with the export of it beside (NAME.csv and
+// NAME.areas.json) for a person to read.
+import { existsSync, mkdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
-import type { DirectoryIO, Existing, FileFormat, Options, TargetChoice } from '../model';
+import { COLLECTIONS } from '../../../src/schema/directory';
+import {
+  BACKUP_FORMAT,
+  type DirectoryIO,
+  type DocData,
+  type Existing,
+  type FileFormat,
+  type Options,
+  type TargetChoice,
+} from '../model';
 import { exportOf } from '../read/export';
 import { areasBeside, fileProblem, writeWhole } from '../read/files';
 import { formatAreas, formatRows } from '../read/rows';
 
 const quoteArg = (arg: string) => (/^[\w./:=@%+-]+$/.test(arg) ? arg : `'${arg.replace(/'/g, `'\\''`)}'`);
 
-function stamp(date: Date): string {
+export function stamp(date: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return (
     `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}-` +
@@ -30,25 +41,64 @@ export function exportFiles(path: string, format: FileFormat, existing: Existing
   return { exported, files };
 }
 
+/** A stored value as a backup keeps it, its type told (see the model's Backup). */
+export function encodeValue(value: unknown): unknown {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : { $double: String(value) };
+  if (Array.isArray(value)) return value.map(encodeValue);
+  if (value instanceof Uint8Array) return { $bytes: Buffer.from(value).toString('base64') };
+  if (typeof value !== 'object') throw new Error(`cannot keep a value of type ${typeof value}`);
+  const v = value as Record<string, unknown>;
+  // The database client's own types, told by their shape (this stage does not import the client).
+  if (typeof v.toDate === 'function' && typeof v.seconds === 'number' && typeof v.nanoseconds === 'number')
+    return { $timestamp: [v.seconds, v.nanoseconds] };
+  if (typeof v.latitude === 'number' && typeof v.longitude === 'number' && typeof v.isEqual === 'function')
+    return { $geopoint: [v.latitude, v.longitude] };
+  if (typeof v.path === 'string' && typeof v.firestore === 'object' && typeof v.collection === 'function')
+    return { $reference: v.path };
+  const map = Object.fromEntries(Object.entries(v).map(([k, x]) => [k, encodeValue(x)]));
+  const keys = Object.keys(map);
+  return keys.length === 1 && keys[0].startsWith('$') ? { $map: map } : map;
+}
+
+const encodeDoc = (data: DocData) => encodeValue(data) as DocData;
+
+/** Every document as stored, id and all fields, in one JSON file. */
+export function formatBackup(project: string, taken: Date, existing: Existing): string {
+  const collections = Object.fromEntries(
+    COLLECTIONS.map((c) => [c, existing[c].map((d) => ({ id: d.id, data: encodeDoc(d.data) }))]),
+  );
+  return JSON.stringify({ format: BACKUP_FORMAT, project, taken: taken.toISOString(), collections }) + '\n';
+}
+
 export function backUp(
   io: DirectoryIO,
   opts: Pick<Options, 'backupDir'>,
   choice: TargetChoice,
   existing: Existing,
-): { restore: string } | { error: string } {
+): { path: string; restore: string } | { error: string } {
   const folder = resolve(io.cwd, opts.backupDir ?? 'directory-backups');
-  const name = `${choice.projectId}-${stamp((io.now ?? (() => new Date()))())}.csv`;
-  const path = join(folder, name);
+  const taken = (io.now ?? (() => new Date()))();
+  // Two runs in one second (an import and its restore) must not write over each other's backup.
+  let name = `${choice.projectId}-${stamp(taken)}`;
+  for (let n = 2; existsSync(join(folder, `${name}.documents.json`)); n++)
+    name = `${choice.projectId}-${stamp(taken)}-${n}`;
+  const path = join(folder, `${name}.documents.json`);
   try {
     mkdirSync(folder, { recursive: true });
   } catch (error) {
     return { error: fileProblem(folder, error, true) };
   }
-  const failed = writeWhole(exportFiles(path, 'csv', existing).files);
+  // The documents themselves for the restore; the export beside them for people to read.
+  const failed = writeWhole([
+    [path, formatBackup(choice.projectId, taken, existing)],
+    ...exportFiles(join(folder, `${name}.csv`), 'csv', existing).files,
+  ]);
   if (failed) return { error: fileProblem(path, failed, true) };
   const shown = relative(io.cwd, path).startsWith('..') ? path : relative(io.cwd, path);
   const env = choice.kind === 'emulator' ? `FIRESTORE_EMULATOR_HOST=${choice.host} ` : '';
   return {
-    restore: `${env}npm run directory -- import ${quoteArg(shown)} --prune --force --project ${quoteArg(choice.projectId)}`,
+    path,
+    restore: `${env}npm run directory -- restore ${quoteArg(shown)} --project ${quoteArg(choice.projectId)}`,
   };
 }

@@ -1,11 +1,14 @@
 // Before anything is written: the dry run's account, or the stops and the prune's catch, the changes in words,
 // the question, and the copy of the directory as it is.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join, relative, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { COLLECTIONS } from '../../../src/schema/directory';
 import {
   count,
   describeTarget,
+  figure,
   type Change,
   type DirectoryIO,
   type Existing,
@@ -13,8 +16,9 @@ import {
   type Plan,
   type Stop,
   type TargetChoice,
+  type Unfinished,
 } from '../model';
-import { backUp } from './backup';
+import { backUp, stamp } from './backup';
 import { changeLine, describeChanges, summary, tellStops, type Notes } from './report';
 
 export function askAtTerminal(question: string): Promise<string> {
@@ -42,17 +46,66 @@ export type Proposal = {
   caught?: string;
   /** The states and districts the prune deletes whole, in words. */
   whole: string[];
+  /** An earlier import that did not finish: its backup, not this run's, is the directory before it. */
+  unfinished?: Unfinished;
 };
 
-/** The dry run's account: every write, and what would stop the real import. Gives the exit code. */
+const DRY_RUN_SHOWN = 20;
+
+/** Where the dry run writes its whole list: beside the backups, named after the file and the time. */
+function listPath(io: DirectoryIO, opts: Options): string {
+  const name = basename(opts.file).replace(/\.(csv|json)$/i, '');
+  const when = stamp((io.now ?? (() => new Date()))());
+  return join(resolve(io.cwd, opts.backupDir ?? 'directory-backups'), `${name}-${when}.dry-run.txt`);
+}
+
+/**
+ * The dry run's account: the counts, the first lines of each kind of change, and what would stop the real
+ * import; every line goes to a file it names. Gives the exit code.
+ */
 export function tellDryRun(io: DirectoryIO, opts: Options, p: Proposal, notes: Notes): number {
-  p.writes.forEach((c) => io.out(changeLine(c)));
-  p.whole.forEach((w) => io.out(`  the prune deletes a whole area: ${w}`));
-  if (!opts.prune && p.plan.stale.length > 0) {
-    io.out(
-      `${count(p.plan.stale.length, 'document is', 'documents are')} not in the file; kept (--prune would delete them):`,
+  const all: string[] = [];
+  const list = (head: string | undefined, changes: Change[], more: string) => {
+    if (head) {
+      io.out(head);
+      all.push(head);
+    }
+    changes.slice(0, DRY_RUN_SHOWN).forEach((c) => io.out(changeLine(c)));
+    if (changes.length > DRY_RUN_SHOWN)
+      io.out(`  … and ${figure(changes.length - DRY_RUN_SHOWN)} more ${more}`);
+    all.push(...changes.map(changeLine));
+  };
+  for (const [kind, more] of [
+    ['create', 'to create'],
+    ['update', 'to update'],
+    ['delete', 'to prune'],
+  ] as const)
+    list(
+      undefined,
+      p.writes.filter((c) => c.kind === kind),
+      more,
     );
-    p.plan.stale.forEach((c) => io.out(changeLine(c)));
+  p.whole.forEach((w) => {
+    io.out(`  the prune deletes a whole area: ${w}`);
+    all.push(`  the prune deletes a whole area: ${w}`);
+  });
+  if (!opts.prune && p.plan.stale.length > 0) {
+    list(
+      `${count(p.plan.stale.length, 'document is', 'documents are')} not in the file; kept (--prune would delete them):`,
+      p.plan.stale,
+      'kept',
+    );
+  }
+  const path = listPath(io, opts);
+  try {
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, all.join('\n') + '\n');
+    const shown = relative(io.cwd, path).startsWith('..') ? path : relative(io.cwd, path);
+    io.out(`The whole list (${count(all.length, 'line')}) is in ${shown}`);
+  } catch (error) {
+    io.err(
+      `The whole list could not be written to ${path}: ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
   summary(p.plan, 0, true).forEach((l) => io.out(l));
   notes.repeat();
@@ -87,6 +140,8 @@ export async function askToWrite(
   p: Proposal,
   notes: Notes,
   stop: PendingStop | undefined,
+  /** Keeps the backup's name where a later run finds it (the lease), before the person is told of it. */
+  onBackup?: (backup: { path: string; restore: string }) => Promise<void>,
 ): Promise<{ write: true } | { code: number }> {
   const { plan, writes, held, caught, whole } = p;
   if (held.length > 0) {
@@ -154,7 +209,15 @@ export async function askToWrite(
       );
       return { code: 1 };
     }
-    io.out(`Saved the directory as it is now; to put it back: ${backup.restore}`);
-  } else io.out('The directory is empty, so there is nothing to back up first.');
+    await onBackup?.(backup);
+    if (p.unfinished) {
+      io.out(
+        `Saved the directory as it is now, half written by the import begun ${p.unfinished.startedAt}, to ` +
+          `${backup.path}. To put it back as it was before that import: ${p.unfinished.restore}`,
+      );
+    } else io.out(`Saved the directory as it is now; to put it back: ${backup.restore}`);
+    return { write: true };
+  }
+  io.out('The directory is empty, so there is nothing to back up first.');
   return { write: true };
 }

@@ -64,7 +64,15 @@ export function changeLine(c: Change): string {
   if (c.kind === 'update' && c.before && c.data) {
     const diffs = Object.keys(c.data)
       .filter((k) => c.before![k] !== c.data![k])
-      .map((k) => `${k} ${JSON.stringify(c.before![k])} -> ${JSON.stringify(c.data![k])}`);
+      .map((k) => {
+        const was = c.before![k];
+        // NFD to NFC reads the same on screen; say what changes.
+        const same =
+          typeof was === 'string' && was.normalize('NFC') === c.data![k]
+            ? ' (the same letters, now in NFC)'
+            : '';
+        return `${k} ${JSON.stringify(was)} -> ${JSON.stringify(c.data![k])}${same}`;
+      });
     detail += ` (${diffs.join(', ')})`;
   }
   return `  ${verb} ${c.collection} ${JSON.stringify(c.id)}: ${detail}`;

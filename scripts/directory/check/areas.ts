@@ -2,7 +2,7 @@
 import { AREA_NAME_FIELD, FIELDS, type AreaCollection } from '../../../src/schema/directory';
 import type { Column, ExtraArea, RawArea } from '../model';
 import { byteProblems, lengthProblem } from './limits';
-import { textProblem } from './text';
+import { textProblem, tidyName } from './text';
 
 /** The healer column an area's field stands for: a district's `name` is a healer's `district`. */
 const columnOf = (collection: AreaCollection, field: string) =>
@@ -24,7 +24,8 @@ export function checkAreas(raws: RawArea[]): { areas: ExtraArea[]; problems: str
         continue;
       }
       const column = columnOf(collection, field);
-      const trimmed = value.trim();
+      // As a healer row's area names are, so that both lead to one area.
+      const trimmed = tidyName(value).value.trim();
       const problem = lengthProblem(column, trimmed, `"${field}"`) ?? textProblem(`"${field}"`, trimmed);
       if (problem) faults.push(problem);
       else values[field] = asColumns[column] = trimmed;

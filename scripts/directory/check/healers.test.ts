@@ -158,7 +158,26 @@ describe('reading and checking healer rows', () => {
       'a name garbled through Latin-1 (C1 controls where Windows-1252 has letters)',
       'csv',
       csv('Anil D\u00e2\u0080\u0099Souza,1234,S,D,C'),
-      [[2, /^name "Anil D\u00e2<U\+0080><U\+0099>Souza" is garbled by a wrong encoding.*meant: "Anil D’Souza"/]],
+      [
+        [
+          2,
+          /^name "Anil D\u00e2<U\+0080><U\+0099>Souza" is garbled by a wrong encoding.*meant: "Anil D’Souza"/,
+        ],
+      ],
+    ],
+    [
+      // Excel's plain "CSV" keeps only what Windows-1252 holds: Malayalam and Tamil become "?".
+      'names and a city a code page turned into question marks, or into U+FFFD',
+      'csv',
+      csv(
+        '?????????? ????,+91 90000 10016,Kerala,Thiruvananthapuram,Neyyattinkara',
+        'Dr. ????,+91 90000 10012,Tamil Nadu,Chennai,\uFFFD\uFFFD\uFFFD\uFFFD\uFFFD',
+        'Who? Meera,+91 90000 10001,Kerala,Ernakulam,Kochi',
+      ),
+      [
+        [2, /^name "\?{10} \?{4}" is mostly question marks: .*code page.*save the sheet as "CSV UTF-8"/],
+        [3, /^name "Dr. \?{4}" is mostly question marks.*; city "\uFFFD{5}" is mostly question marks/],
+      ],
     ],
     ['an empty area name', 'csv', csv('A,1234,Kerala,,Kochi'), [[2, /district is empty/]]],
     ['an unclosed quote', 'csv', csv(GOOD, '"Anil,1234,S,D,C'), [[3, /not closed/]]],
@@ -169,6 +188,17 @@ describe('reading and checking healer rows', () => {
       [[3, /same name and phone number as line 2/]],
     ],
     ['an empty file', 'csv', '', [[1, /the file is empty/]]],
+    [
+      'a file without its header row',
+      'csv',
+      GOOD + '\nAnil Menon,+91 90000 10002,Kerala,Ernakulam,Aluva\n',
+      [
+        [
+          1,
+          /^header missing\? Line 1 \("Meera Nair,\+91 90000 10001,Kerala,Ernakulam,Kochi"\) names none of the columns; the first line must be the header row: name, phoneNo, state, district, city$/,
+        ],
+      ],
+    ],
     ['JSON that is not a list', 'json', '{"name":"A"}', [[1, /expected a JSON array/]]],
     [
       'a city of 2,000 characters among good rows',
@@ -466,6 +496,32 @@ describe('reading and checking healer rows', () => {
           'country code, but a phone dialling the number as written, or a contact made from it, dials it. ' +
           'Write "+91 98470 11111"',
       },
+    ]);
+  });
+});
+
+describe('names stored one way', () => {
+  it('stores names in NFC and with plain spaces, and says so', () => {
+    const nfd = 'Jose\u0301 Varghese';
+    const kochiNfd = '\u0D15\u0D46\u0D3E\u0D1A\u0D4D\u0D1A\u0D3F';
+    const { rows, rejected, notes } = check(
+      'csv',
+      csv(
+        'José Varghese,+91 98470 11111,Kerala,Ernakulam,കൊച്ചി',
+        `${nfd},+91 98470 11111,Kerala,Ernakulam,${kochiNfd}`,
+        'Meera\u00A0Nair,+91 90000 10001,Kerala,Ernakulam,Kochi\u202FTown',
+      ),
+    );
+    expect(rejected).toEqual([]);
+    // The same name in either form is one healer, in one city.
+    expect(rows.map((r) => [r.name, r.city])).toEqual([
+      ['José Varghese', 'കൊച്ചി'],
+      ['Meera Nair', 'Kochi Town'],
+    ]);
+    expect(notes).toEqual([
+      'line 3 repeats line 2; imported once',
+      'line 3: names with letters in decomposed form (a base letter and its marks apart, as some systems type them) are stored in NFC, the composed form, so that the same name is one healer',
+      'line 4: non-breaking spaces in names are stored as plain spaces',
     ]);
   });
 });

@@ -13,7 +13,7 @@ import {
 import { byteProblems, lengthProblem } from './limits';
 import { numberDamage, trunkProblem } from './phone';
 import { sharedNumbers } from './stops';
-import { textProblem } from './text';
+import { textProblem, tidyName } from './text';
 
 /** `stops` are rows that look wrong but may be meant: they hold the import until a flag accepts them. */
 export type Validated = { rows: HealerRow[]; rejected: Rejection[]; notes: string[]; stops: Stop[] };
@@ -25,12 +25,20 @@ function describe(value: unknown): string {
   return typeof value === 'object' ? 'an object' : `${typeof value} ${String(value)}`;
 }
 
-function checkRow(raw: RawRow): { row?: HealerRow; reasons: string[]; stops: Stop[] } {
+type Tidied = { nfc: boolean; spaces: boolean };
+
+function checkRow(raw: RawRow, tidied: Tidied): { row?: HealerRow; reasons: string[]; stops: Stop[] } {
   const reasons = [...raw.faults];
   const stops: Stop[] = [];
   const fields: Partial<HealerFields> = {};
   for (const column of COLUMNS) {
-    const value = raw.values[column];
+    let value = raw.values[column];
+    if (typeof value === 'string' && column !== 'phoneNo') {
+      const tidy = tidyName(value);
+      value = tidy.value;
+      tidied.nfc ||= tidy.nfc;
+      tidied.spaces ||= tidy.spaces;
+    }
     if (value === undefined) reasons.push(`${column} is missing`);
     else if (typeof value !== 'string') reasons.push(`${column} must be text, not ${describe(value)}`);
     else if (value.trim() === '') reasons.push(`${column} is empty`);
@@ -66,13 +74,18 @@ export function validateRows(raws: RawRow[]): Validated {
   const notes: string[] = [];
   const stops: Stop[] = [];
   const blank: number[] = [];
+  const decomposed: number[] = [];
+  const noBreak: number[] = [];
   const byId = new Map<string, HealerRow>();
   for (const raw of raws) {
     if (raw.blank) {
       blank.push(raw.line);
       continue;
     }
-    const { row, reasons, stops: doubts } = checkRow(raw);
+    const tidied = { nfc: false, spaces: false };
+    const { row, reasons, stops: doubts } = checkRow(raw, tidied);
+    if (tidied.nfc) decomposed.push(raw.line);
+    if (tidied.spaces) noBreak.push(raw.line);
     stops.push(...doubts);
     if (!row) {
       rejected.push({ line: raw.line, reason: reasons.join('; ') });
@@ -92,6 +105,14 @@ export function validateRows(raws: RawRow[]): Validated {
       });
     }
   }
+  const at = (lines: number[]) => `${lines.length > 1 ? 'lines' : 'line'} ${lineRanges(lines)}`;
+  if (decomposed.length > 0)
+    notes.push(
+      `${at(decomposed)}: names with letters in decomposed form (a base letter and its marks apart, as some ` +
+        'systems type them) are stored in NFC, the composed form, so that the same name is one healer',
+    );
+  if (noBreak.length > 0)
+    notes.push(`${at(noBreak)}: non-breaking spaces in names are stored as plain spaces`);
   if (blank.length > 0) {
     const many = blank.length > 1;
     notes.unshift(`${many ? 'lines' : 'line'} ${lineRanges(blank)} ${many ? 'are' : 'is'} empty; skipped`);

@@ -57,6 +57,46 @@ const BIDI = /[\u202A-\u202E\u2066-\u2069]/u;
 // Joiners and marks are needed inside Indian scripts, so only a value made of nothing else is refused.
 const INVISIBLE_ONLY = /^[\s\p{Cf}\p{Default_Ignorable_Code_Point}\u2800\u3164\uFFA0\u115F\u1160]+$/u;
 
+// What a code page without the letters writes in their place: "?" (Excel's plain "CSV"), or U+FFFD.
+const LOST = /[?\uFFFD]/gu;
+const SAVE_UTF8 = 'save the sheet as "CSV UTF-8" (Excel: File > Save As > "CSV UTF-8 (Comma delimited)")';
+
+/** A value whose letters are mostly "?" or U+FFFD: a spreadsheet saved it in a code page that lacks them. */
+function lostLetters(label: string, value: string): string | undefined {
+  const seen = Array.from(value).filter((c) => /[?\uFFFD\p{L}\p{M}\p{N}]/u.test(c));
+  const lost = (value.match(LOST) ?? []).length;
+  if (lost === 0 || lost * 2 <= seen.length) return undefined;
+  return (
+    `${label} "${value}" is mostly question marks: the sheet was saved in a code page that has no such ` +
+    'letters (Excel\'s plain "CSV" keeps only Western letters), so each one became "?" and the name is lost ' +
+    `from this file. Take the names from the original sheet and ${SAVE_UTF8}`
+  );
+}
+
+// Windows-1252 holds Latin-1 and these; a letter outside them is what its "CSV" turns into "?".
+const inCp1252 = (c: string) => c.charCodeAt(0) < 0x100 || CP1252_HIGH.includes(c);
+
+/**
+ * Why an update from `before` to `after` looks like a spreadsheet's loss rather than an edit: every character
+ * is as it was, or is "?" where the directory has a letter a Western code page cannot hold.
+ */
+export function lostInUpdate(label: string, before: string, after: string): string | undefined {
+  const was = Array.from(before);
+  const now = Array.from(after);
+  if (before === after || was.length !== now.length) return undefined;
+  let lost = 0;
+  for (let i = 0; i < was.length; i++) {
+    if (was[i] === now[i]) continue;
+    if (!(now[i] === '?' || now[i] === '\uFFFD') || inCp1252(was[i])) return undefined;
+    lost++;
+  }
+  return lost === 0
+    ? undefined
+    : `${label} "${before}" would become "${after}": ${lost === 1 ? 'a letter the' : `${lost} letters the`} ` +
+        `directory holds became "?", as when a sheet is saved in a code page without them (Excel's plain ` +
+        `"CSV"); meant: "${before}". ${SAVE_UTF8[0].toUpperCase()}${SAVE_UTF8.slice(1)}, or correct the cell`;
+}
+
 /** Why a name or an area name cannot be stored, if it cannot. `label` names the field in the message. */
 export function textProblem(label: string, value: string): string | undefined {
   if (LINE_BREAK.test(value)) return `${label} contains a line break`;
@@ -79,5 +119,19 @@ export function textProblem(label: string, value: string): string | undefined {
   if (bidi)
     return `${label} contains the direction control ${codePoint(bidi[0])}, which reverses how the text around it is shown`;
   if (INVISIBLE_ONLY.test(value)) return `${label} holds only invisible characters`;
-  return undefined;
+  return lostLetters(label, value);
+}
+
+// No-break spaces (also the narrow and the figure space) look like spaces but are not: a search typed with a
+// space would miss the name, and two spellings would list apart.
+const NO_BREAK = /[\u00A0\u2007\u202F]/g;
+
+/**
+ * A name as the directory stores it: in NFC (one form for each letter, so the same name typed on two systems is
+ * one healer) and with plain spaces; and what was changed, for a note.
+ */
+export function tidyName(value: string): { value: string; nfc: boolean; spaces: boolean } {
+  const spaced = value.replace(NO_BREAK, ' ');
+  const tidy = spaced.normalize('NFC');
+  return { value: tidy, nfc: tidy !== spaced, spaces: spaced !== value };
 }

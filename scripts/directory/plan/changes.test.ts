@@ -243,7 +243,7 @@ describe('planImport', () => {
     expect(plan.counts.states.created).toBe(1);
   });
 
-  it('stops at names that differ from an area only in case or spacing, unless a prune removes the other', () => {
+  it('stops at names that differ from an area only in case or spacing, a prune or not', () => {
     const db: Existing = {
       ...empty(),
       states: [{ id: 'Tamil Nadu', data: { name: 'Tamil Nadu' } }],
@@ -277,9 +277,30 @@ describe('planImport', () => {
         ),
       ],
     ]);
-    // The file's own spelling replaces the old one: the prune removes it, so nothing is left to confuse.
-    const fixed = planImport([row('A', '1111', 'Tamil nadu', 'Chennai', 'Tambaram')], db, { prune: true });
-    expect(fixed.stops.map((s) => s.reason)).toEqual([]);
+    // A prune that would delete the other spelling stops as well: only --accept-case-twins takes it.
+    const pruning = planImport([row('A', '1111', 'Tamil nadu', 'Chennai', 'Tambaram')], db, { prune: true });
+    expect(pruning.stops.map((s) => s.reason)).toEqual([
+      expect.stringMatching(
+        /"Tamil Nadu" \(in the database; --prune would delete it\), "Tamil nadu" \(line \d+\)/,
+      ),
+    ]);
+  });
+
+  it('stops at a district in the city column also when the prune would delete the district', () => {
+    const db = applied(empty(), planImport(ROWS, empty(), { prune: false }));
+    // District and city swapped: Kochi and Aluva become districts, Ernakulam a city of each.
+    const swapped = ROWS.slice(0, 2).map((r) => ({ ...r, district: r.city, city: r.district }));
+    const held = (prune: boolean) =>
+      planImport(swapped, db, { prune })
+        .stops.filter((s) => s.kind === 'city-like-district')
+        .map((s) => s.reason);
+    expect(held(false)).toEqual([
+      expect.stringMatching(
+        /^city "Ernakulam" in district Kochi has the name of the district "Ernakulam" of Kerala \(line \d+\): is a district in the city column\?$/,
+      ),
+      expect.stringMatching(/^city "Ernakulam" in district Aluva has the name of the district "Ernakulam"/),
+    ]);
+    expect(held(true)).toEqual(held(false));
   });
 
   it.each<[string, HealerRow[], RegExp[]]>([
@@ -343,5 +364,28 @@ describe('document ids', () => {
   it('of healers ignore how the phone number is written', () => {
     expect(healerId('Meera Nair', '+91 (90000) 10001')).toBe(healerId('Meera Nair', '+91-90000-10001'));
     expect(healerId('Meera Nair', '+91 90000 10001')).not.toBe(healerId('Meera Nair', '91 90000 10001'));
+  });
+});
+
+describe('an update from a lossy sheet', () => {
+  it('refuses an update that turns a name in another script into question marks, and no other', () => {
+    const anitha = row('അനിത കുമാരി', '+91 90000 10016', 'Kerala', 'Thiruvananthapuram', 'Neyyattinkara');
+    const db = applied(empty(), planImport([anitha, ...ROWS], empty(), { prune: false }));
+    const lossy = { ...anitha, name: '???? ??????' };
+    const plan = planImport([lossy, ...ROWS], db, { prune: false });
+    expect(plan.rejected).toEqual([
+      {
+        line: anitha.line,
+        reason: expect.stringMatching(
+          /^name "അനിത കുമാരി" would become "\?{4} \?{6}": 10 letters the directory holds became "\?".*meant: "അനിത കുമാരി".*"CSV UTF-8"/,
+        ),
+      },
+    ]);
+    // A real edit, and a "?" where the directory held a Latin letter, are updates as before.
+    const edits = [
+      { ...anitha, name: 'Anitha Kumari' },
+      { ...ROWS[0], name: 'Meera Na?r' },
+    ];
+    expect(planImport([...edits, ...ROWS.slice(1)], db, { prune: false }).rejected).toEqual([]);
   });
 });

@@ -11,6 +11,8 @@ import {
 } from '../../../src/schema/directory';
 import { phoneKey } from '../../../src/schema/phone';
 import { areaStops, sharedDistrictNotes } from '../check/stops';
+import { lostInUpdate } from '../check/text';
+import { orphans } from './orphans';
 import {
   SEP,
   str,
@@ -26,6 +28,7 @@ import {
   type Held,
   type HealerRow,
   type Plan,
+  type Rejection,
 } from '../model';
 
 function areaKey(
@@ -125,16 +128,18 @@ function stateOfCities(
 }
 
 /**
- * What the directory holds after the import, per area collection: the file's areas, and the documents the
- * import leaves (stale ones when not pruning). Stops and notes are about that, so a prune that removes a
- * misspelt area is no stop.
+ * The file's areas beside the directory's documents it does not lead to, per area collection. The notes are
+ * about what the directory holds after the import (stale documents only when not pruning); the stops see every
+ * stale document, pruned or not, so that --prune never takes a stop away: a district the file puts in the city
+ * column still stops the import when the prune would delete the real one.
  */
 function heldAfter(
   derived: Record<AreaCollection, Map<string, Derived>>,
-  staleKept: Record<AreaCollection, ExistingDoc[]>,
+  stale: Record<AreaCollection, ExistingDoc[]>,
+  where = 'in the database',
 ): Record<AreaCollection, Held[]> {
   const of = (c: AreaCollection): Held[] => [
-    ...staleKept[c].map((d) => ({ data: d.data, where: 'in the database', fromFile: false })),
+    ...stale[c].map((d) => ({ data: d.data, where, fromFile: false })),
     ...[...derived[c].values()].map((d) => ({
       data: d.data,
       where: d.lines.length ? `line ${d.lines[0]}` : 'areas file',
@@ -168,14 +173,22 @@ function planAreas(collection: AreaCollection, derived: Map<string, Derived>, ex
     const base = { collection, lines, label: areaLabel(collection, data) };
     const id = areaId(collection, data);
     const match = matches[i];
-    if (match) return { ...base, kind: 'unchanged', id: match.id, before: match.data };
+    if (match)
+      return { ...base, kind: 'unchanged', id: match.id, before: match.data, updateTime: match.updateTime };
     const old = withoutState(collection, { name: data.name, district: data.district });
     const target =
       (old === undefined ? undefined : (legacy.get(old) ?? []).find((doc) => unclaimed.has(doc.id))) ??
       unclaimed.get(id);
     if (!target) return { ...base, kind: 'create', id, data };
     unclaimed.delete(target.id);
-    return { ...base, kind: 'update', id: target.id, data, before: target.data };
+    return {
+      ...base,
+      kind: 'update',
+      id: target.id,
+      data,
+      before: target.data,
+      updateTime: target.updateTime,
+    };
   });
   return { changes, stale: [...unclaimed.values()] };
 }
@@ -184,6 +197,7 @@ const healerFields = (r: HealerRow): Record<string, string> =>
   Object.fromEntries(COLUMNS.map((c) => [c, r[c]]));
 
 function planHealers(rows: HealerRow[], existing: ExistingDoc[]) {
+  const rejected: Rejection[] = [];
   const unclaimed = new Map(existing.map((d) => [d.id, d]));
   const matched = new Map<HealerRow, ExistingDoc>();
   const claim = (row: HealerRow, doc: ExistingDoc) => {
@@ -235,11 +249,16 @@ function planHealers(rows: HealerRow[], existing: ExistingDoc[]) {
     };
     if (!doc) return { ...base, kind: 'create', id: healerId(row.name, row.phoneNo), data };
     const same = COLUMNS.every((c) => doc.data[c] === row[c]);
-    return same
-      ? { ...base, kind: 'unchanged', id: doc.id, before: doc.data }
-      : { ...base, kind: 'update', id: doc.id, data, before: doc.data };
+    const lost = COLUMNS.flatMap((c) => {
+      const before = str(doc.data[c]);
+      const reason = before === undefined || c === 'phoneNo' ? undefined : lostInUpdate(c, before, row[c]);
+      return reason ? [reason] : [];
+    });
+    if (lost.length > 0) rejected.push({ line: row.line, reason: lost.join('; ') });
+    const read = { id: doc.id, before: doc.data, updateTime: doc.updateTime };
+    return same ? { ...base, ...read, kind: 'unchanged' } : { ...base, ...read, kind: 'update', data };
   });
-  return { changes, stale: [...unclaimed.values()] };
+  return { changes, stale: [...unclaimed.values()], rejected };
 }
 
 export function planImport(
@@ -263,6 +282,7 @@ export function planImport(
         collection,
         id: d.id,
         before: d.data,
+        updateTime: d.updateTime,
         lines: [],
         label: label(collection, d.data),
       })),
@@ -284,12 +304,19 @@ export function planImport(
     districts: kept('districts'),
     cities: kept('cities'),
   });
+  const seen = heldAfter(
+    derived,
+    { states: parts.states.stale, districts: parts.districts.stale, cities: parts.cities.stale },
+    options.prune ? 'in the database; --prune would delete it' : 'in the database',
+  );
+  const unreachable = orphans(held, areaLabel);
   return {
     changes,
     stale,
-    notes: sharedDistrictNotes(held),
-    stops: areaStops(held),
-    problems: resolved.problems,
+    notes: [...sharedDistrictNotes(held), ...unreachable.notes],
+    stops: areaStops(seen),
+    problems: [...resolved.problems, ...unreachable.problems],
+    rejected: parts.healers.rejected,
     counts,
   };
 }

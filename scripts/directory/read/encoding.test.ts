@@ -47,6 +47,25 @@ describe('decodeText', () => {
       [[1, /zero bytes.*UTF-16.*save the file as UTF-8/]],
     ],
     [
+      // A workbook renamed: its ZIP archive holds zero bytes too, but it is no UTF-16.
+      '.xlsx renamed .csv',
+      Buffer.concat([
+        Buffer.from([0x50, 0x4b, 0x03, 0x04, 0x14, 0x00, 0x06, 0x00]),
+        Buffer.from('[Content_Types].xml'),
+      ]),
+      [
+        [
+          1,
+          /^the file is a spreadsheet workbook \(\.xlsx, \.ods or \.numbers.*not text.*save it .*as "CSV UTF-8"$/,
+        ],
+      ],
+    ],
+    [
+      '.xls renamed .csv',
+      Buffer.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1, 0x00, 0x00]),
+      [[1, /^the file is an Excel 97-2003 workbook \(\.xls\), not text/]],
+    ],
+    [
       'UTF-16 cut off in a letter',
       Buffer.from([0xff, 0xfe, 0x41, 0x00, 0x42]),
       [[1, /not valid UTF-16; save the file as UTF-8/]],

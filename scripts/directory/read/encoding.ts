@@ -35,7 +35,26 @@ function badLines(bytes: Uint8Array): Rejection[] {
   return problems;
 }
 
+// Workbooks saved under a .csv or .json name: the ZIP archive of .xlsx, .ods and .numbers, and the compound
+// file of the old .xls.
+const WORKBOOKS: [number[], string][] = [
+  [[0x50, 0x4b, 0x03, 0x04], 'a spreadsheet workbook (.xlsx, .ods or .numbers, which are ZIP archives)'],
+  [[0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1], 'an Excel 97-2003 workbook (.xls)'],
+];
+
 export function decodeText(bytes: Uint8Array): Decoded {
+  const workbook = WORKBOOKS.find(([magic]) => magic.every((m, i) => bytes[i] === m));
+  if (workbook)
+    return {
+      problems: [
+        {
+          line: 1,
+          reason:
+            `the file is ${workbook[1]}, not text, whatever its name says (renamed?); open it in the spreadsheet ` +
+            'and save it (File > Save As, or File > Download) as "CSV UTF-8"',
+        },
+      ],
+    };
   const [a, b, c] = bytes;
   if ((a === 0xff && b === 0xfe) || (a === 0xfe && b === 0xff)) {
     const encoding = a === 0xff ? 'utf-16le' : 'utf-16be';

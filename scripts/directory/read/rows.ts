@@ -100,9 +100,20 @@ function parseCsvRows(text: string): ParsedFile {
         `${columnList}; its values are not imported`,
     );
   }
-  for (const c of COLUMNS) {
-    if (!columns.includes(c))
-      problems.push({ line: header.line, reason: `missing column "${c}" (the columns are ${columnList})` });
+  if (columns.every((c) => c === undefined)) {
+    // Not one column named: the first line is most likely a healer, the header row left out.
+    const shown = header.fields.join(separator);
+    problems.push({
+      line: header.line,
+      reason:
+        `header missing? Line ${header.line} ("${shown.length > 60 ? `${shown.slice(0, 60)}…` : shown}") names ` +
+        `none of the columns; the first line must be the header row: ${columnList}`,
+    });
+  } else {
+    for (const c of COLUMNS) {
+      if (!columns.includes(c))
+        problems.push({ line: header.line, reason: `missing column "${c}" (the columns are ${columnList})` });
+    }
   }
   if (problems.length > 0) return refused(problems, data.length, notes);
 

@@ -71,6 +71,44 @@ describe('applyChanges', () => {
   });
 });
 
+describe('a batch that meets a fault', () => {
+  const fault = (code: number | undefined) => Object.assign(new Error(`fault ${code}`), { code });
+  it.each<[string, (number | undefined)[], string | undefined, number]>([
+    // UNAVAILABLE, then busy: tried again until it goes in.
+    ['passing faults are tried again', [14, 8], undefined, 3],
+    // FAILED_PRECONDITION, or a fault with no code, is told at once.
+    ['a refusal is not', [9], 'batch 1 of 1 failed: fault 9', 1],
+    ['an unknown fault is not', [undefined], 'batch 1 of 1 failed: fault undefined', 1],
+  ])('%s', async (_, faults, message, calls) => {
+    let n = 0;
+    const outcome = await applyChanges(
+      [healer(2)],
+      async () => {
+        const code = faults[n++];
+        if (n <= faults.length) throw fault(code);
+      },
+      { deadlineMs: 10_000 },
+    ).then(
+      () => undefined,
+      (e: Error) => e.message,
+    );
+    expect(outcome).toBe(message);
+    expect(n).toBe(calls);
+  });
+
+  it('stops at its deadline when the database does not answer, retries and all', async () => {
+    const started = Date.now();
+    const outcome = await applyChanges([healer(2)], () => new Promise<void>(() => {}), {
+      deadlineMs: 300,
+    }).catch((e: unknown) => e);
+    expect(outcome).toBeInstanceOf(BatchFailure);
+    expect((outcome as BatchFailure).message).toMatch(
+      /^batch 1 of 1 failed: the database did not answer within 0.3 s/,
+    );
+    expect(Date.now() - started).toBeLessThan(3000);
+  });
+});
+
 it.each([
   [[5, 2, 3, 4, 9, 9], '2-5, 9'],
   [[7], '7'],

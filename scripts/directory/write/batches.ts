@@ -34,6 +34,53 @@ export class BatchFailure extends StoppedEarly {
 
 export class Interrupted extends StoppedEarly {}
 
+/** How long one batch may take, its retries included, before the import stops. */
+export const BATCH_DEADLINE_MS = 30_000;
+
+// Firestore's codes for a try that may go better a moment later: DEADLINE_EXCEEDED, RESOURCE_EXHAUSTED,
+// ABORTED, UNAVAILABLE. Anything else (a condition that failed, a refusal) is told at once.
+const TRANSIENT = new Set<unknown>([
+  4,
+  8,
+  10,
+  14,
+  'deadline-exceeded',
+  'resource-exhausted',
+  'aborted',
+  'unavailable',
+]);
+
+class NoAnswer extends Error {}
+
+/** The commit, tried again after transient faults until `deadline` (a time in ms) has passed. */
+async function commitBy(commit: () => Promise<void>, deadline: number, seconds: number): Promise<void> {
+  for (let wait = 500; ; wait = Math.min(wait * 2, 4000)) {
+    const left = deadline - Date.now();
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<never>((_, fail) => {
+      timer = setTimeout(
+        () =>
+          fail(
+            new NoAnswer(
+              `the database did not answer within ${seconds} s (the batch may still go in; a run of the same ` +
+                'import after it checks)',
+            ),
+          ),
+        Math.max(0, left),
+      );
+    });
+    try {
+      return await Promise.race([commit(), late]);
+    } catch (error) {
+      const code = (error as { code?: unknown }).code;
+      if (error instanceof NoAnswer || !TRANSIENT.has(code) || Date.now() + wait >= deadline) throw error;
+      await new Promise((done) => setTimeout(done, wait));
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
 export async function applyChanges(
   writes: Change[],
   commit: CommitBatch,
@@ -42,6 +89,8 @@ export async function applyChanges(
     /** Asked before each batch: a reason to stop there, if any. */
     stopReason?: () => string | undefined;
     batchSize?: number;
+    /** How long a batch may take, retries included (BATCH_DEADLINE_MS unless a test says less). */
+    deadlineMs?: number;
   } = {},
 ): Promise<void> {
   const size = Math.min(Math.max(1, options.batchSize ?? BATCH_LIMIT), BATCH_LIMIT);
@@ -56,8 +105,9 @@ export async function applyChanges(
       );
     }
     const chunk = writes.slice(b * size, (b + 1) * size);
+    const deadlineMs = options.deadlineMs ?? BATCH_DEADLINE_MS;
     try {
-      await commit(chunk);
+      await commitBy(() => commit(chunk), Date.now() + deadlineMs, deadlineMs / 1000);
     } catch (error) {
       throw new BatchFailure(b + 1, batches, writes.slice(0, b * size), writes.slice(b * size), error);
     }

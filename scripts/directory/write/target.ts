@@ -2,20 +2,64 @@
 import { existsSync } from 'node:fs';
 
 import { applicationDefault, deleteApp, initializeApp } from 'firebase-admin/app';
-import { getFirestore } from 'firebase-admin/firestore';
+import {
+  FieldPath,
+  FieldValue,
+  GeoPoint,
+  getFirestore,
+  Timestamp,
+  type Firestore,
+} from 'firebase-admin/firestore';
 
 import { COLLECTIONS } from '../../../src/schema/directory';
 import { REPORTS, splitReportId } from '../../../src/schema/reports';
 import {
   describeTarget,
+  figure,
+  LEASE_DOC,
   type Collection,
   type DirectoryIO,
   type DirectoryTarget,
   type Existing,
   type ExistingDoc,
   type ReportDoc,
+  type Lease,
   type TargetChoice,
+  type UpdateTime,
 } from '../model';
+import { ticker } from './progress';
+
+// Reading counts its documents in steps of this many.
+const PROGRESS_EVERY = 1000;
+
+/** What a batch says when a document is not as the plan read it: changed, deleted, or made meanwhile. */
+export const CHANGED_MEANWHILE = 'the directory changed while importing; run again';
+
+// Firestore's codes for a write whose condition failed: ALREADY_EXISTS, FAILED_PRECONDITION.
+const CONDITION_FAILED = new Set([6, 9, 'already-exists', 'failed-precondition']);
+
+const precondition = (t: UpdateTime) => ({ lastUpdateTime: new Timestamp(t.seconds, t.nanoseconds) });
+
+/** A backup's value as the database stores it (the inverse of the backup's encoding). */
+function decodeValue(db: Firestore, value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((v) => decodeValue(db, v));
+  const entries = Object.entries(value as Record<string, unknown>);
+  if (entries.length === 1) {
+    const [[tag, inner]] = entries;
+    const pair = inner as [number, number];
+    if (tag === '$timestamp') return new Timestamp(pair[0], pair[1]);
+    if (tag === '$geopoint') return new GeoPoint(pair[0], pair[1]);
+    if (tag === '$bytes') return Buffer.from(String(inner), 'base64');
+    if (tag === '$reference') return db.doc(String(inner));
+    if (tag === '$double') return Number(inner);
+    if (tag === '$map')
+      return Object.fromEntries(
+        Object.entries(inner as Record<string, unknown>).map(([k, v]) => [k, decodeValue(db, v)]),
+      );
+  }
+  return Object.fromEntries(entries.map(([k, v]) => [k, decodeValue(db, v)]));
+}
 
 let apps = 0;
 
@@ -38,27 +82,73 @@ export function openFirestoreTarget(choice: TargetChoice): DirectoryTarget {
       : initializeApp({ projectId: choice.projectId, credential: applicationDefault() }, name);
   const db = getFirestore(app);
 
-  const read = async (collection: Collection): Promise<ExistingDoc[]> => {
-    const snapshot = await db.collection(collection).get();
-    return snapshot.docs.map((d) => ({ id: d.id, data: d.data() }));
+  // Streamed, so that reading can say how far it is: one query, the documents counted as they come.
+  const read = async (collection: Collection, onRead?: (n: number) => void): Promise<ExistingDoc[]> => {
+    const docs: ExistingDoc[] = [];
+    let counted = 0;
+    for await (const item of db.collection(collection).stream()) {
+      const d = item as unknown as FirebaseFirestore.QueryDocumentSnapshot;
+      docs.push({
+        id: d.id,
+        data: d.data(),
+        updateTime: { seconds: d.updateTime.seconds, nanoseconds: d.updateTime.nanoseconds },
+      });
+      if (++counted === PROGRESS_EVERY) {
+        onRead?.(counted);
+        counted = 0;
+      }
+    }
+    onRead?.(counted);
+    return docs;
   };
+  const leaseRef = db.collection(LEASE_DOC.collection).doc(LEASE_DOC.id);
+  const leaseOf = (snap: FirebaseFirestore.DocumentSnapshot) =>
+    snap.exists ? (snap.data() as Lease) : undefined;
 
   return {
     read,
-    async readAll() {
-      const docs = await Promise.all(COLLECTIONS.map(read));
+    async readAll(onRead) {
+      const docs = await Promise.all(COLLECTIONS.map((c) => read(c, onRead)));
       return Object.fromEntries(COLLECTIONS.map((c, i) => [c, docs[i]])) as Existing;
     },
     async commit(changes) {
+      // Each write holds only if the document is still as the plan read it: absent for a create, last written
+      // at the time read for an update or a delete. Another import or a hand edit meanwhile stops the batch.
       const batch = db.batch();
       for (const change of changes) {
         const ref = db.collection(change.collection).doc(change.id);
-        if (change.kind === 'delete') batch.delete(ref);
-        else if (change.kind === 'create') batch.set(ref, change.data!);
+        const { updateTime } = change;
+        if (change.stored && change.kind !== 'delete') {
+          // A restore writes the document whole: every field of the backup, and no other.
+          const whole = decodeValue(db, change.stored) as Record<string, unknown>;
+          if (change.kind === 'create') batch.create(ref, whole);
+          else if (change.kind === 'update') {
+            const gone = Object.keys(change.before ?? {}).filter((k) => !(k in whole));
+            const pairs = [
+              ...Object.entries(whole).flatMap(([k, v]) => [new FieldPath(k), v]),
+              ...gone.flatMap((k) => [new FieldPath(k), FieldValue.delete()]),
+            ];
+            if (pairs.length === 0) continue;
+            const [first, value, ...more] = pairs as [FieldPath, unknown, ...unknown[]];
+            batch.update(ref, first, value, ...more, ...(updateTime ? [precondition(updateTime)] : []));
+          }
+        } else if (change.kind === 'delete') {
+          if (updateTime) batch.delete(ref, precondition(updateTime));
+          else batch.delete(ref);
+        } else if (change.kind === 'create') batch.create(ref, change.data!);
         // Fields the tool does not know (added by hand) stay.
-        else if (change.kind === 'update') batch.set(ref, change.data!, { merge: true });
+        else if (change.kind === 'update') {
+          if (updateTime) batch.update(ref, change.data!, precondition(updateTime));
+          else batch.set(ref, change.data!, { merge: true });
+        }
       }
-      await batch.commit();
+      try {
+        await batch.commit();
+      } catch (error) {
+        if (CONDITION_FAILED.has((error as { code?: unknown }).code as number))
+          throw new Error(CHANGED_MEANWHILE, { cause: error });
+        throw error;
+      }
     },
     async readReports(): Promise<ReportDoc[]> {
       const snapshot = await db.collection(REPORTS).get();
@@ -84,6 +174,23 @@ export function openFirestoreTarget(choice: TargetChoice): DirectoryTarget {
       }
     },
     close: () => deleteApp(app),
+    readLease: async () => leaseOf(await leaseRef.get()),
+    takeLease: (make, now) =>
+      db.runTransaction(async (tx) => {
+        const found = leaseOf(await tx.get(leaseRef));
+        if (found && Date.parse(found.expiresAt) > now.getTime()) return { holder: found };
+        const taken = make(found);
+        tx.set(leaseRef, taken);
+        return found ? { taken, expired: found } : { taken };
+      }),
+    changeLease: (token, fields) =>
+      db.runTransaction(async (tx) => {
+        const found = leaseOf(await tx.get(leaseRef));
+        if (found?.token !== token) return false;
+        if (fields === null) tx.delete(leaseRef);
+        else tx.update(leaseRef, fields);
+        return true;
+      }),
   };
 }
 
@@ -91,9 +198,12 @@ export function openFirestoreTarget(choice: TargetChoice): DirectoryTarget {
 export async function readDirectory(
   target: DirectoryTarget,
   choice: TargetChoice,
+  io: DirectoryIO,
 ): Promise<Existing | string> {
+  let read = 0;
+  const progress = ticker(io, (s) => `Reading the directory: ${figure(read)} documents so far (${s} s)`);
   try {
-    return await target.readAll();
+    return await target.readAll((n) => void (read += n));
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     if (choice.kind === 'emulator') throw error;
@@ -104,6 +214,8 @@ export async function readDirectory(
         : 'Sign in with `gcloud auth application-default login` (see the README), or name a key file with ' +
           'GOOGLE_APPLICATION_CREDENTIALS.')
     );
+  } finally {
+    progress.stop();
   }
 }
 
