@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   AreaField,
+  DirectoryStatusLine,
   HealerPanelBottom,
   HealerPanelItem,
   HealerPanelTop,
@@ -27,7 +28,6 @@ import { Picture } from '@/platform/picture';
 import { AppSpaces } from '@/theme/spacing';
 import { useThemeData } from '@/theme/theme-context';
 import { LATO_BOLD, lato } from '@/theme/typography';
-
 
 /**
  * The "HOME" page's content as one virtualized list: the header holds everything above the healer rows
@@ -51,6 +51,7 @@ export function HomeContent({ choice }: { choice: AreaChoice }) {
       {AppSpaces.verticalSpace20}
       <StillMessageCard />
       {AppSpaces.verticalSpace20}
+      <DirectoryStatusLine />
       <AreaField
         heading={t('home.states')}
         hint={t('home.selectState')}
@@ -164,7 +165,11 @@ const TitleRow = memo(function TitleRow() {
       {AppSpaces.verticalSpace20}
       <View style={styles.titleRow}>
         <HomeTitle text={t('home.title')} color={colors.foreground} />
-        <Picture source={require('../../assets/companyLogo.jpeg')} style={styles.logo} label={t('home.logo')} />
+        <Picture
+          source={require('../../assets/companyLogo.jpeg')}
+          style={styles.logo}
+          label={t('home.logo')}
+        />
       </View>
     </>
   );

@@ -122,6 +122,12 @@ export const en = {
     timedOut: 'Could not get every healer of this city. Check the internet and try again.',
     storageFull: "This device's storage is full: lists are not being kept for offline use.",
   },
+  reach: {
+    offline: 'Offline · saved {{age}}',
+    offlineNothingSaved: 'Offline',
+    linkUnchecked: 'The area of this link cannot be checked until the device is online: {{area}}',
+    choicesNotKept: "This device's storage is full: your choices are not being kept.",
+  },
 } as const;
 
 type Texts<T> = { readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };
