@@ -63,6 +63,7 @@ type FeedsShared = {
   readonly network: DeviceNetwork;
   /** Something shown changed: the screen's reach may have changed with it. */
   readonly touched: () => void;
+  readonly reach: () => DirectoryReach;
 };
 
 /** One query's feed: the saved list, then the server's; shared by every screen that shows the query. */
@@ -174,7 +175,12 @@ class QueryFeed implements Feed {
         this.update();
       },
     );
-    // Its clock starts once the query is open; an error that came at once leaves it stopped.
+    // Its clock starts once the query is open; an error that came at once leaves it stopped. While the
+    // screen already knows the server is out of reach, a new query is not given a wait of its own.
+    if (this.shared.reach() === 'offline' && this.unconfirmed()) {
+      this.silent = true;
+      this.update();
+    }
     this.timeSilence();
   }
 
@@ -253,9 +259,13 @@ class QueryFeed implements Feed {
   }
 
   /** Runs while the query is open and the server does not stand behind what it shows. */
+  /** Open, and the server does not stand behind what it shows. */
+  private unconfirmed(): boolean {
+    return this.stop !== null && !this.error && !this.live?.inSync;
+  }
+
   private timeSilence() {
-    const waiting = this.stop !== null && !this.error && !this.live?.inSync;
-    if (!waiting) {
+    if (!this.unconfirmed()) {
       this.clearSilenceTimer();
       this.silent = false;
       return;
@@ -311,7 +321,7 @@ export function createFeeds(
     }
     return newest;
   }
-  const shared: FeedsShared = { store, now, open: new Map(), network, touched };
+  const shared: FeedsShared = { store, now, open: new Map(), network, touched, reach: () => reach };
   function reachNow(): DirectoryReach {
     const feeds = [...shared.open.values()];
     if (retrying !== null) {
@@ -349,6 +359,9 @@ export function createFeeds(
         touched();
       }, SILENT_MS);
       reopening = true;
+      // Reopened queries wait their own time again.
+      reach = 'retrying';
+      for (const listener of [...reachListeners]) listener();
       try {
         for (const feed of [...shared.open.values()]) if (feed.sync !== 'confirmed') feed.reopen();
       } finally {
