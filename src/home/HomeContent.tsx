@@ -89,6 +89,11 @@ export function HomeContent({ choice }: { choice: AreaChoice }) {
                 {t('link.notFound', { area: link.missing.join(' / ') })}
               </Text>
             ) : null}
+            {link.unchecked ? (
+              <Text role="alert" style={[styles.linkMissing, lato(15, 500, colors.foreground)]}>
+                {t('reach.linkUnchecked', { area: link.unchecked.join(' / ') })}
+              </Text>
+            ) : null}
             <RecentAreas areas={recent.areas} onOpen={choice.openRecent} onForget={recent.forget} />
           </>
         }
