@@ -542,6 +542,30 @@ describe('saved on the device', () => {
     logged.mockRestore();
   });
 
+  it('a device with no room at all says once that choices and lists are not kept, and works on', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    const real = setItem.getMockImplementation()!;
+    setItem.mockRejectedValue(new Error('disk full'));
+    await renderHome();
+    await chooseArea('Kerala', 'Ernakulam', 'Aluva');
+    await settle();
+    expect(rowNames()).toHaveLength(5);
+    // The recent area could not be written, nor the lists: each said once.
+    expect(
+      screen.getAllByText("This device's storage is full: your choices are not being kept."),
+    ).toHaveLength(1);
+    expect(
+      screen.getAllByText("This device's storage is full: lists are not being kept for offline use."),
+    ).toHaveLength(1);
+    // Room again: the next choice kept ends the line.
+    setItem.mockImplementation(real);
+    await pick('Select city', 'Kochi');
+    await settle();
+    expect(screen.queryByText(/your choices are not being kept/)).toBeNull();
+    logged.mockRestore();
+  });
+
   it('the states query opened at launch is the one the home page shows: one listener, closed with HOME', async () => {
     directoryFeeds.openEarly(fakeQueries.statesQuery());
     expect(fakeDirectory.openCount('states')).toBe(1);
