@@ -157,7 +157,8 @@ describe.each(NETWORK_STATES)('a long city, then %s', (state) => {
       // At once where the state is told or the requests fail; a silent server is known by its silence.
       expect(ms).toBeLessThan(SEEN_WITHIN_MS[state] + 2000);
     }
-    // The screen's line stays on while the exports answer: the list is still the saved one.
+    // The screen says it once, after its condition has held a moment: the list is still the saved one.
+    await page.getByText(/^Offline · saved /).waitFor();
     expect(await page.getByText(/^Offline · saved /).count()).toBe(1);
     await scrollToEnd(page, 'never there');
     await page.getByText('14 of 5,000 healers saved on this device', { exact: true }).waitFor();
