@@ -38,11 +38,13 @@ describe('a link to an area', () => {
 
       await context.setOffline(true);
       await page.reload();
+      // The switch does not reach a page loaded while offline: applied again.
+      await context.setOffline(true);
       await page.getByRole('checkbox', { name: 'Asha Raghavan' }).waitFor();
       expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
       expect(await rowNames(page)).toEqual(IRITTY_HEALERS);
       expect(await shown(page)).toEqual(['Kerala', 'Kannur', 'Iritty']);
-      expect(await page.getByText(/^Saved on this device · updated /).count()).toBeGreaterThan(0);
+      await page.getByText(/^Offline · saved /).waitFor();
       expect(path(page)).toBe(IRITTY);
       expect(errors).toEqual([]);
     } finally {

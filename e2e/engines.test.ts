@@ -306,7 +306,7 @@ describe.each(selectedEngines())('in %s', (engineName) => {
             () =>
               page.evaluate<number>(
                 `Array.prototype.filter.call(document.querySelectorAll('#root *'), function (el) {
-              return el.children.length === 0 && /^Saved on this device · updated /.test(el.textContent || '');
+              return el.children.length === 0 && /^Offline · saved /.test(el.textContent || '');
             }).length`,
               ),
             (n) => n > 0,

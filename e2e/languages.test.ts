@@ -234,7 +234,7 @@ describe('languages in the browser', () => {
       await screenshot(page, `language-${code}-list-light`);
 
       // The saved directory's status lines, the longest texts of all: with the network cut, a city never
-      // opened says so, and the saved one comes back with its age.
+      // opened says so, and the screen says once that it is offline, with the saved lists' age.
       await page.waitForFunction(() =>
         Object.keys(localStorage).some(
           (k) => k.indexOf('zenvara.directory.list:') === 0 && k.indexOf('"Aluva"') > 0,
@@ -245,7 +245,7 @@ describe('languages in the browser', () => {
       await page.getByText(texts.query.notSaved, { exact: true }).first().waitFor();
       expect(await findLayoutFaults(page)).toEqual([]);
       await pick(page, texts.home.city, 'Aluva');
-      await page.getByText(texts.query.saved.split('{{age}}')[0].trim()).last().waitFor();
+      await page.getByText(texts.reach.offline.split('{{age}}')[0].trim()).first().waitFor();
       expect(await findLayoutFaults(page)).toEqual([]);
       await screenshot(page, `language-${code}-offline-light`);
       await context.setOffline(false);

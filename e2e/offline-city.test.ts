@@ -1,5 +1,6 @@
-// A long city seen once online, without scrolling, then used with the network cut after a reload: whole
-// when the device holds it whole, and saying what it lacks when it holds only part.
+// A long city seen once online, without scrolling, then used with the network cut after a reload, in each
+// of three states (told offline, a silent server, a failing one): whole when the device holds it whole,
+// and saying what it lacks when it holds only part.
 import type { Download, Page } from 'playwright-core';
 
 import {
@@ -12,13 +13,20 @@ import {
   type AppPage,
 } from './support/app';
 import { chooseArea } from './support/directory';
+import {
+  cutNetwork,
+  NETWORK_STATES,
+  SEEN_WITHIN_MS,
+  type Cut,
+  type NetworkState,
+} from './support/network-states';
 
 const CITY = ['Kerala', 'Ernakulam', 'Kothamangalam'] as const;
 const HEADER = 'Healers from kothamangalam, ernakulam, kerala: ';
 
 const CPU = `${process.env.E2E_CPU ?? 1}x`;
 
-let app: (AppPage & { downloads: Download[] }) | undefined;
+let app: (AppPage & { downloads: Download[]; cut?: Cut }) | undefined;
 
 beforeAll(() => resetDirectory());
 afterEach(() => app?.context.close());
@@ -38,7 +46,7 @@ const savedCity = (page: Page) =>
   });
 
 /** Seen online (first page only), then reloaded with the network cut and the city picked again. */
-async function seenThenOffline(change?: (page: Page, key: string) => Promise<void>) {
+async function seenThenOffline(state: NetworkState, change?: (page: Page, key: string) => Promise<void>) {
   const opened = await openApp();
   await opened.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2eEnv().baseUrl });
   const downloads: Download[] = [];
@@ -66,8 +74,10 @@ async function seenThenOffline(change?: (page: Page, key: string) => Promise<voi
   expect(firstPage).toBeLessThan(30);
   await change?.(page, saved!.key);
 
-  await context.setOffline(true);
+  const cut = await cutNetwork(context, state);
+  app.cut = cut;
   await page.reload();
+  await cut.afterReload();
   await chooseArea(page, ...CITY);
   await eventually(
     () => rowNames(page),
@@ -83,9 +93,9 @@ async function scrollToEnd(page: Page, last: string) {
   }
 }
 
-describe('a long city offline', () => {
+describe.each(NETWORK_STATES)('a long city, then %s', (state) => {
   it('seen once without scrolling: scrolled to its last healer, searched and copied whole', async () => {
-    const page = await seenThenOffline();
+    const page = await seenThenOffline(state);
     await scrollToEnd(page, 'Vinod Varma 094');
     await page.getByRole('checkbox', { name: 'Vinod Varma 094' }).waitFor();
     expect(await page.getByText(/healers saved on this device/).count()).toBe(0);
@@ -98,7 +108,7 @@ describe('a long city offline', () => {
       () => rowNames(page),
       (n) => n.length === 10,
     );
-    console.log(`Offline search over the saved city of 120 (CPU ${CPU}): ${Date.now() - typed} ms`);
+    console.log(`${state}: search over the saved city of 120 (CPU ${CPU}): ${Date.now() - typed} ms`);
     expect(vinods.at(-1)).toBe('Vinod Varma 094');
     expect(await page.getByText(/This search covers only/).count()).toBe(0);
     await search.fill('');
@@ -107,17 +117,22 @@ describe('a long city offline', () => {
     await page.getByRole('button', { name: 'Copy all' }).click();
     await toast(page, 'Copied to Clipboard').waitFor();
     const copyMs = Date.now() - pressed;
-    console.log(`Offline Copy all of the saved city of 120 (CPU ${CPU}): on the clipboard in ${copyMs} ms`);
+    console.log(`${state}: Copy all of the saved city of 120 (CPU ${CPU}): on the clipboard in ${copyMs} ms`);
     const lines = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
     expect(lines.slice(0, 2)).toEqual([HEADER, '']);
     expect(lines).toHaveLength(2 + 2 * 120 + 1);
     expect(copyMs).toBeLessThan(1000);
-    await screenshot(page, 'offline-city-whole');
+    // One line for the screen, once the state is seen; no area repeats it.
+    await page.getByText(/^Offline · saved /).waitFor();
+    expect(await page.getByText(/^Offline · saved /).count()).toBe(1);
+    expect(await page.getByText(/^Saved on this device · updated /).count()).toBe(0);
+    expect(await page.getByText('Still trying to reach the directory…').count()).toBe(0);
+    await screenshot(page, `offline-city-whole-${state.replace(' ', '-')}`);
   }, 90_000);
 
   it('partly saved: Copy all, Share all and a search say what is missing at once, and nothing fires back online', async () => {
     // A city of 5,000 as the device keeps it: its first page and the server's count.
-    const page = await seenThenOffline(async (p, key) => {
+    const page = await seenThenOffline(state, async (p, key) => {
       await p.evaluate((k) => {
         const list = JSON.parse(localStorage.getItem(k)!);
         localStorage.setItem(
@@ -138,11 +153,13 @@ describe('a long city offline', () => {
       await page.getByRole('button', { name: button }).click();
       await toast(page, only(verb)).waitFor({ timeout: 5000 });
       const ms = Date.now() - pressed;
-      console.log(`Offline ${button} in a partly saved city (CPU ${CPU}): its line after ${ms} ms`);
-      expect(ms).toBeLessThan(2000);
+      console.log(`${state}: ${button} in a partly saved city (CPU ${CPU}): its line after ${ms} ms`);
+      // At once where the state is told or the requests fail; a silent server is known by its silence.
+      expect(ms).toBeLessThan(SEEN_WITHIN_MS[state] + 2000);
     }
-    // The panel's line stays on while the exports answer: the list is still the saved one.
-    expect(await page.getByText(/^Saved on this device · updated /).count()).toBeGreaterThan(0);
+    // The screen says it once, after its condition has held a moment: the list is still the saved one.
+    await page.getByText(/^Offline · saved /).waitFor();
+    expect(await page.getByText(/^Offline · saved /).count()).toBe(1);
     await scrollToEnd(page, 'never there');
     await page.getByText('14 of 5,000 healers saved on this device', { exact: true }).waitFor();
 
@@ -154,12 +171,14 @@ describe('a long city offline', () => {
       .getByText('This search covers only the 14 healers saved on this device.', { exact: true })
       .waitFor();
     const searchMs = Date.now() - typed;
-    console.log(`Offline search in a partly saved city (CPU ${CPU}): its line after ${searchMs} ms`);
+    console.log(`${state}: search in a partly saved city (CPU ${CPU}): its line after ${searchMs} ms`);
     expect(searchMs).toBeLessThan(2000);
-    await screenshot(page, 'offline-city-part');
+    await screenshot(page, `offline-city-part-${state.replace(' ', '-')}`);
 
-    // Back online the search gets the rest by itself; the exports pressed offline stay answered.
-    await app!.context.setOffline(false);
+    // Back online the search gets the rest by itself (after Try again where the client cannot tell); the
+    // exports pressed offline stay answered.
+    await app!.cut!.restore();
+    await page.getByRole('button', { name: 'Try again' }).first().click();
     await eventually(
       () => rowNames(page),
       (n) => n.length === 10,

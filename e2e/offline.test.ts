@@ -53,6 +53,8 @@ describe('the web app on the device', () => {
 
     await context.setOffline(true);
     await page.reload();
+    // The switch does not reach a page loaded while offline: applied again.
+    await context.setOffline(true);
     await page.getByRole('button', { name: 'Open menu' }).waitFor();
     const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
     expect(controlled).toBe(true);
@@ -65,10 +67,11 @@ describe('the web app on the device', () => {
       [...document.fonts].filter((f) => f.family.startsWith('Lato')).map((f) => f.status),
     );
     expect(lato).toEqual(['loaded', 'loaded']);
-    // The states come from the saved directory, with their line.
+    // The states come from the saved directory, and the screen says once that it is offline.
     await areaField(page, 'Select state').click();
     await page.getByText('Kerala', { exact: true }).last().waitFor();
-    expect(await page.getByText(/^Saved on this device · updated /).count()).toBeGreaterThan(0);
+    await page.getByText(/^Offline · saved /).waitFor();
+    expect(await page.getByText(/^Offline · saved /).count()).toBe(1);
     // Another address of the app opens the same page.
     await page.goto(new URL('/some/where', page.url()).href);
     await page.getByRole('button', { name: 'Open menu' }).waitFor();

@@ -17,7 +17,7 @@ import { areaField, pick } from './support/directory';
 const ALUVA = ['Anil Menon', 'Divya Krishnan', 'Gopal Varma', 'Lakshmi Devi; Senior Healer', 'Suresh Pillai'];
 const NOT_SAVED = 'Not saved on this device yet. Connect to the internet to load it.';
 const SAVED_LINE = /^Saved on this device · updated /;
-
+const OFFLINE_LINE = /^Offline · saved /;
 
 async function chooseDistrict(page: Page, state: string, district: string) {
   await pick(page, 'Select state', state);
@@ -49,7 +49,7 @@ afterEach(() => app?.context.close());
 afterAll(() => closeBrowser());
 
 describe('the saved directory with the network cut', () => {
-  it('a saved city lists its healers with its line, and can be called, copied and shared', async () => {
+  it('a saved city lists its healers under the screen’s offline line, and can be called, copied and shared', async () => {
     const { page, context, downloads } = await open();
     await chooseDistrict(page, 'Kerala', 'Ernakulam');
     await pick(page, 'Select city', 'Aluva');
@@ -83,8 +83,10 @@ describe('the saved directory with the network cut', () => {
     ).toEqual(ALUVA);
     expect(await page.evaluate('window.__spinnerSeen')).toBe(false);
     console.log(`Offline pick of a saved city: rows after ${Date.now() - picked} ms (including the pick)`);
-    const panelLine = page.getByText(SAVED_LINE).last();
-    await panelLine.waitFor();
+    // One line for the screen; the lists were saved together, so no area repeats it.
+    await page.getByText(OFFLINE_LINE).waitFor();
+    expect(await page.getByText(OFFLINE_LINE).count()).toBe(1);
+    expect(await page.getByText(SAVED_LINE).count()).toBe(0);
     await screenshot(page, 'saved-aluva-offline');
 
     await page.getByRole('button', { name: 'Anil Menon, +91 90000 10002' }).click();
@@ -139,7 +141,7 @@ describe('the saved directory with the network cut', () => {
     expect(await page.getByText(NOT_SAVED).count()).toBe(0);
     // Every open list is confirmed again: no line is left.
     await eventually(
-      () => page.getByText(SAVED_LINE).count(),
+      async () => (await page.getByText(SAVED_LINE).count()) + (await page.getByText(OFFLINE_LINE).count()),
       (n) => n === 0,
       30_000,
     );

@@ -1,6 +1,7 @@
 // The directory's server in trouble while the device is online: its HTTP errors and replies cut short,
-// made by routing the database client's channel. Nothing may tell the person to connect to the internet,
-// a saved list stays on screen, and Try again recovers once the server answers.
+// made by routing the database client's channel. A failed request is seen as being out of reach: one line
+// for the screen says so, a saved list stays on screen, a list never saved says so, and Try again
+// recovers once the server answers.
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -132,27 +133,28 @@ const LANGUAGES = [
 
 describe.each([429, 500, 503])('HTTP %i on the channel', (status) => {
   it.each(status === 503 ? LANGUAGES : LANGUAGES.slice(0, 1))(
-    '$name: saved lists stay under their lines, an unsaved city is still being reached, Try again recovers',
+    '$name: saved lists stay under one offline line, an unsaved city says so, Try again recovers',
     async ({ locale, texts }) => {
       const page = await visit(locale);
       const { stillReaching, tryAgain } = texts.queryError;
+      const offline = page.getByText(texts.reach.offline.split('{{age}}')[0].trim());
       const server = failWith(status);
       await page.route(CHANNEL, server.route);
       await page.reload();
 
-      // The saved states come at once, with their line and the server's trouble under it.
-      await page.getByText(stillReaching).first().waitFor({ timeout: 5_000 });
+      // The saved states come at once; the screen says once that it is offline.
+      await offline.first().waitFor({ timeout: 5_000 });
       expect(await page.getByRole('combobox', { name: texts.home.states, exact: true }).count()).toBe(1);
       if (texts === en) {
         await chooseArea(page, 'Kerala', 'Ernakulam', 'Aluva');
         expect(await rowNames(page)).toEqual(ALUVA);
-        expect(await page.getByText(/^Saved on this device · updated /).count()).toBeGreaterThan(0);
-        // Kochi was never saved: it is still being reached, not "connect to the internet".
+        expect(await offline.count()).toBe(1);
+        // Kochi was never saved: it says so, and offers to try again.
         await pick(page, 'Select city', 'Kochi');
         await page.getByRole('button', { name: 'Copy all' }).waitFor({ state: 'detached' });
+        await page.getByText(texts.query.notSaved).waitFor();
       }
-      await page.getByText(stillReaching).first().waitFor();
-      expect(await page.getByText(texts.query.notSaved).count()).toBe(0);
+      expect(await page.getByText(stillReaching).count()).toBe(0);
       await screenshot(page, `server-${status}-${texts === en ? 'en' : 'ta'}`);
 
       // Healed just as Try again is pressed: the client's own next try is seconds away, so an answer
@@ -172,7 +174,7 @@ describe.each([429, 500, 503])('HTTP %i on the channel', (status) => {
         ).toEqual(['Meera Nair']);
       }
       await eventually(
-        () => page.getByText(stillReaching).count(),
+        async () => (await page.getByText(stillReaching).count()) + (await offline.count()),
         (n) => n === 0,
         20_000,
       );
@@ -184,7 +186,7 @@ describe.each([429, 500, 503])('HTTP %i on the channel', (status) => {
 });
 
 describe('replies cut after 200 bytes', () => {
-  it('a first visit ends in the line with Try again, never a spinner alone, and recovers when replies are whole', async () => {
+  it('a first visit says the states are not saved, with Try again, never a spinner alone, and recovers when replies are whole', async () => {
     const proxy = await cuttingProxy(200);
     try {
       app = await openApp({ serviceWorkers: 'block', waitForStates: false });
@@ -196,11 +198,16 @@ describe('replies cut after 200 bytes', () => {
       await page.evaluate(() => localStorage.clear());
       await page.reload();
       const started = Date.now();
-      await page.getByText(en.queryError.stillReaching).waitFor({ timeout: 20_000 });
+      await page.getByText(en.query.notSaved).waitFor({ timeout: 20_000 });
       console.log(`Replies cut after 200 bytes: the line after ${Date.now() - started} ms`);
       expect(await page.getByText('Select state').count()).toBe(0);
-      const button = page.getByRole('button', { name: en.queryError.tryAgain });
-      expect(await button.count()).toBe(1);
+      // The screen's line and the states' own: each offers to try again.
+      await page
+        .getByText(/^Offline/)
+        .first()
+        .waitFor();
+      const button = page.getByRole('button', { name: en.queryError.tryAgain }).first();
+      expect(await page.getByRole('button', { name: en.queryError.tryAgain }).count()).toBe(2);
 
       proxy.stopCutting();
       // By keyboard, as well as by pointer above.
@@ -209,7 +216,13 @@ describe('replies cut after 200 bytes', () => {
       await page.keyboard.press('Enter');
       await areaField(page, 'Select state').waitFor({ timeout: 20_000 });
       console.log(`Replies cut after 200 bytes: states listed ${Date.now() - pressed} ms after Try again`);
-      expect(await page.getByText(en.queryError.stillReaching).count()).toBe(0);
+      await eventually(
+        async () =>
+          (await page.getByText(en.queryError.stillReaching).count()) +
+          (await page.getByText(/^Offline/).count()),
+        (n) => n === 0,
+        20_000,
+      );
     } finally {
       await proxy.close();
     }

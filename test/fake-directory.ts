@@ -1,6 +1,7 @@
 // An in-memory directory behind the query module's interface, for component tests: filters and orders
-// like the four queries, answers asynchronously, pushes changes to open listeners and counts them. Offline,
-// it answers as the client does with no network: an empty list that the server does not stand behind.
+// like the four queries, answers asynchronously, pushes changes to open listeners and counts them. Out of
+// reach it answers as the client does: told offline or failing (requests abort), an empty list that the
+// server does not stand behind and one-off reads refused; silent (requests hang), nothing at all.
 import type { LiveSnapshot, LiveSource } from '@/directory/data/live-source';
 import {
   citiesSpec,
@@ -32,7 +33,11 @@ export class FakeDirectory {
   failing: ((spec: QuerySpec) => Error | null) | null = null;
   /** While set, the server is out of reach: see `goOffline` and `goOnline`. */
   offline = false;
+  /** While set, the server never answers: listeners hear nothing, one-off reads never end. */
+  silent = false;
   reconnects = 0;
+  /** Documents sent to listeners and read once, and count aggregations: what the server would bill. */
+  reads = 0;
 
   load(fixture: Fixture) {
     this.collections = structuredClone(fixture);
@@ -40,10 +45,23 @@ export class FakeDirectory {
     this.opened = [];
     this.holding = false;
     this.held = [];
+    this.heldOnce = [];
     this.failing = null;
     this.offline = false;
+    this.silent = false;
     this.reconnects = 0;
+    this.reads = 0;
   }
+
+  /** A one-off read (a count, a range read once) as the server would answer it in the current state. */
+  once<T>(answer: () => T): Promise<T> {
+    if (this.silent) return new Promise<T>(() => {});
+    if (this.holding) return new Promise<void>((go) => this.heldOnce.push(go)).then(() => this.once(answer));
+    if (this.offline) return Promise.reject(unavailable());
+    return Promise.resolve().then(answer);
+  }
+
+  private heldOnce: (() => void)[] = [];
 
   source(spec: QuerySpec): LiveSource {
     return {
@@ -61,8 +79,15 @@ export class FakeDirectory {
     };
   }
 
+  /** Answers the held listeners; new ones and one-off reads stay held. */
+  releaseListeners() {
+    for (const listener of this.held.splice(0)) this.answer(listener, true);
+  }
+
   release() {
+    this.holding = false;
     for (const listener of this.held.splice(0)) this.answer(listener);
+    for (const go of this.heldOnce.splice(0)) go();
   }
 
   /** Writes or deletes (data null) a document and answers every open listener of its collection. */
@@ -70,7 +95,7 @@ export class FakeDirectory {
     const docs = (this.collections[collection] ??= {});
     if (data === null) delete docs[id];
     else docs[id] = { ...data };
-    if (this.offline) return;
+    if (this.offline || this.silent) return;
     for (const listener of this.open) if (listener.spec.collection === collection) this.answer(listener);
   }
 
@@ -85,6 +110,7 @@ export class FakeDirectory {
   /** The server is back: every open listener gets its answer. */
   goOnline() {
     this.offline = false;
+    this.silent = false;
     for (const listener of this.open) this.answer(listener);
   }
 
@@ -94,12 +120,16 @@ export class FakeDirectory {
 
   private readonly delivered = new WeakMap<Listener, readonly ListedDocument[]>();
 
-  private answer(listener: Listener) {
-    if (!this.open.has(listener)) return;
+  private answer(listener: Listener, held = false) {
+    if (!this.open.has(listener) || this.silent || (this.holding && !held && this.held.includes(listener)))
+      return;
     if (this.offline) return listener.onSnapshot({ docs: [], fromServer: false });
     const error = this.failing?.(listener.spec);
     if (error) return listener.onError(error);
     const docs = this.run(listener.spec);
+    // A listener is billed for the documents it is sent (every one the first time, the changed ones after).
+    const before = new Map((this.delivered.get(listener) ?? []).map((d) => [d.id, JSON.stringify(d.data)]));
+    this.reads += docs.filter((d) => before.get(d.id) !== JSON.stringify(d.data)).length;
     this.delivered.set(listener, docs);
     listener.onSnapshot({ docs, fromServer: true });
   }
@@ -126,7 +156,27 @@ export class FakeDirectory {
   }
 }
 
+const unavailable = () => Object.assign(new Error('Could not reach the server'), { code: 'unavailable' });
+
 export const fakeDirectory = new FakeDirectory();
+
+/**
+ * The network states a test chooses: told offline (the device says so; `told` for a device network mock),
+ * a silent server (requests hang) and a failing one (requests abort).
+ */
+export const NETWORK_STATES = [
+  ['told offline', { offline: true, silent: false, told: true }],
+  ['silent server', { offline: false, silent: true, told: false }],
+  ['failing server', { offline: true, silent: false, told: false }],
+] as const;
+
+export type NetworkState = (typeof NETWORK_STATES)[number][1];
+
+/** Puts the fake in a network state (the device's own flag is the test's to set from `told`). */
+export function cutNetwork(state: NetworkState) {
+  fakeDirectory.offline = state.offline;
+  fakeDirectory.silent = state.silent;
+}
 
 /** Stands in for the query module: `jest.mock('@/directory/data/queries', () => require(...).fakeQueries)`. */
 export const fakeQueries = {
@@ -140,4 +190,15 @@ export const fakeQueries = {
   reconnect: async () => {
     fakeDirectory.reconnects++;
   },
+  countHealers: (s: string, d: string, c: string) =>
+    fakeDirectory.once(() => {
+      fakeDirectory.reads += 1;
+      return fakeDirectory.run(healersSpec(s, d, c)).length;
+    }),
+  readHealersOnce: (s: string, d: string, c: string, page: PageRange) =>
+    fakeDirectory.once(() => {
+      const docs = fakeDirectory.run(healersPageSpec(s, d, c, page));
+      fakeDirectory.reads += docs.length;
+      return docs;
+    }),
 };

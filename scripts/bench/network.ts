@@ -119,7 +119,7 @@ const SESSION_INIT = `
 `;
 const serverAnswered = `(() => {
   const n = (name) => performance.getEntriesByName('zenvara:snapshot:' + name, 'mark').length;
-  return n('states') >= 1 && n('districts') >= 1 && n('cities') >= 1 && n('healers') >= 2;
+  return n('states') >= 1 && n('districts') >= 1 && n('cities') >= 1 && n('healers') >= 1;
 })()`;
 const documentsRead = `Object.entries(window.__renderCounts || {})
   .filter(([k]) => k.startsWith('documents:')).reduce((n, [, v]) => n + v, 0)`;
@@ -156,7 +156,9 @@ async function onlineVisit(
     await page.getByRole('button', { name: 'Copy all', exact: true }).click();
     await page.waitForFunction('window.__copied !== null', undefined, { timeout: 60_000 });
     // The copy may come from the saved city before the server has answered: the session has read what
-    // its listeners were sent once each has had the server's answer (the city's first page and its rest).
+    // its listeners were sent once each has had the server's answer (the copy opens no listener of its
+    // own; the figure of documents read per session is the reads part's, which waits for the city's
+    // background read too).
     await page.waitForFunction(serverAnswered, undefined, { timeout: 60_000 });
     const documents = (await page.evaluate(documentsRead)) as number;
     const kb = allBytes() / 1024;

@@ -25,6 +25,7 @@ import { serveStatic } from '../serve-static';
 import { cardFromHealer, vCardText } from '../../src/directory/export/vcard';
 import { BENCH_DISTRICT, BENCH_STATE, benchCity, benchDirectory } from './directory';
 import { lighthouseAudit, networkRun, PROFILES } from './network';
+import { readsRun } from './reads';
 import { buildMinimalApp, startRun } from './start';
 import { openMenuAt, optionInPage, runSteps, step } from './steps';
 
@@ -37,8 +38,11 @@ const RUNS = Number(process.env.BENCH_RUNS) || 3;
 const BASELINE_RUNS = Number(process.env.BENCH_BASELINE_RUNS) || 1;
 
 // BENCH_PARTS picks parts (comma-separated): start (the start timed in the page, beside the minimal app),
-// journeys (the figures per list size), baseline (the journeys on the baseline build), network, lighthouse.
-const PARTS = new Set((process.env.BENCH_PARTS || 'start,journeys,baseline,network,lighthouse').split(','));
+// journeys (the figures per list size), baseline (the journeys on the baseline build), network, reads
+// (documents read per session), lighthouse.
+const PARTS = new Set(
+  (process.env.BENCH_PARTS || 'start,journeys,baseline,network,reads,lighthouse').split(','),
+);
 
 // BENCH_CPU narrows the app's journeys to some CPU slow-downs, e.g. 4.
 const THROTTLES = process.env.BENCH_CPU ? process.env.BENCH_CPU.split(',').map(Number) : [4, 1];
@@ -475,6 +479,16 @@ async function main() {
           }
           for (const gap of new Set(gaps)) missing.push(`network ${profile}, ${gap}`);
           results[`network ${profile}, CPU 4x`] = Object.fromEntries(
+            Object.entries(figures).map(([k, v]) => [k, stats(v)]),
+          );
+        }
+        if (PARTS.has('reads')) {
+          const figures: Figures = {};
+          for (let run = 0; run < RUNS; run++) {
+            // Each run is a new person: a fresh browser context, nothing saved on the device.
+            await readsRun(browser, url, (k, v) => (figures[k] ??= []).push(v), missing);
+          }
+          results['reads per session, mobile, CPU 4x'] = Object.fromEntries(
             Object.entries(figures).map(([k, v]) => [k, stats(v)]),
           );
         }

@@ -9,8 +9,16 @@ import sample from '../../data/sample-directory.json';
 import { chooseArea, field, pick, renderHome, resetHome, shownValues } from '../../test/home';
 
 import { copyAll } from './export/copy-all';
-import { fakeDirectory, fakeQueries } from '../../test/fake-directory';
-import { directoryFeeds } from './data/live-feed';
+import { setDeviceOnline } from '../../test/device-network';
+import {
+  cutNetwork,
+  fakeDirectory,
+  fakeQueries,
+  NETWORK_STATES,
+  type NetworkState,
+} from '../../test/fake-directory';
+import { directoryFeeds, SILENT_MS } from './data/live-feed';
+import { STATUS_HOLD_MS } from './ui/use-held';
 import { healersPageSpec, queryKey, statesSpec } from './data/query-specs';
 import { savedDirectory } from './data/saved-directory';
 import { shareAll } from './export/share-all';
@@ -22,6 +30,8 @@ jest.mock('@/platform/dialer', () => ({ dialer: { canOpenURL: jest.fn(), openURL
 jest.mock('@/directory/export/copy-all', () => ({ copyAll: jest.fn() }));
 jest.mock('@/directory/export/share-all', () => ({ shareAll: jest.fn() }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/platform/network', () => require('../../test/device-network'));
 
 const PROMPT = 'Choose your area to find Pellimar Details';
 const dialerMock = dialer as jest.Mocked<typeof dialer>;
@@ -50,7 +60,23 @@ beforeEach(async () => {
   (copyAll as jest.Mock).mockResolvedValue(undefined);
   (shareAll as jest.Mock).mockResolvedValue(undefined);
   delete (globalThis as Counts).__renderCounts;
+  // A phone: the device says nothing of its network.
+  setDeviceOnline(undefined);
 });
+
+/** The network cut as a test chooses it. */
+function cut(state: NetworkState) {
+  cutNetwork(state);
+  if (state.told) setDeviceOnline(false);
+}
+/** Long enough for the state to be seen and its lines to show: a silent server takes SILENT_MS. */
+const seen = (state: NetworkState) =>
+  act(() => new Promise((r) => setTimeout(r, (state.silent ? SILENT_MS : 0) + STATUS_HOLD_MS + 100)));
+/** The network back. */
+async function reconnectAll() {
+  setDeviceOnline(undefined);
+  await act(async () => fakeDirectory.goOnline());
+}
 
 describe('area selection', () => {
   it('shows spinners until the first results, then the hints and the prompt', async () => {
@@ -380,7 +406,9 @@ describe('a bad document costs only itself', () => {
 
   it('a failed healers query says its kind in the panel only; the database’s words go to the console', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const refused = Object.assign(new Error('Missing or insufficient permissions.'), { code: 'permission-denied' });
+    const refused = Object.assign(new Error('Missing or insufficient permissions.'), {
+      code: 'permission-denied',
+    });
     fakeDirectory.failing = (spec) => (spec.name === 'healers' ? refused : null);
     await renderHome();
     const alert = screen.getByRole('alert');
@@ -406,7 +434,7 @@ describe('saved on the device', () => {
     screen.unmount();
   }
 
-  it('shows the saved list at once with its age, then the live answer without the line, saved again', async () => {
+  it('shows the saved list at once and no line while the server is only slow, then the live answer, saved again', async () => {
     const key = queryKey(statesSpec());
     await savedDirectory.save(key, {
       confirmedAt: Date.now() - 3 * HOUR - 60_000,
@@ -414,76 +442,83 @@ describe('saved on the device', () => {
     });
     fakeDirectory.holding = true;
     await renderHome();
-    expect(screen.getByText('Saved on this device · updated 3 hours ago')).toBeTruthy();
-    // Slow is not cut off: nothing to reconnect yet.
+    // Slow is not cut off: nothing to reconnect yet, and nothing said.
     expect(directoryFeeds.waitingForServer()).toBe(false);
+    expect(screen.queryByText(/^Offline|^Saved on this device/)).toBeNull();
     await act(async () => fireEvent.press(field('Select state')));
     expect(screen.queryByLabelText('Tamil Nadu')).toBeNull();
     expect(screen.getAllByLabelText('Kerala').length).toBeGreaterThan(0);
 
     await act(async () => fakeDirectory.release());
     await settle();
-    expect(savedLines()).toHaveLength(0);
     expect(screen.getAllByLabelText('Tamil Nadu').length).toBeGreaterThan(0);
     const again = await savedDirectory.read(key);
     expect(again?.docs).toHaveLength(5);
     expect(Date.now() - again!.confirmedAt).toBeLessThan(60_000);
   });
 
-  it('offline, a saved city lists its healers with its line; ticks, Copy all and calling work on it', async () => {
-    await visitAluvaOnline();
-    fakeDirectory.offline = true;
-    await renderHome();
-    await chooseArea('Kerala', 'Ernakulam', 'Aluva');
-    expect(rowNames()).toHaveLength(5);
-    // States, districts, cities and healers: each list shown says it is the saved one.
-    expect(savedLines()).toHaveLength(4);
+  describe.each(NETWORK_STATES)('%s', (_, state) => {
+    it('a saved city lists its healers under one offline line; ticks, Copy all and calling work on it', async () => {
+      await visitAluvaOnline();
+      cut(state);
+      await renderHome();
+      await chooseArea('Kerala', 'Ernakulam', 'Aluva');
+      expect(rowNames()).toHaveLength(5);
+      await seen(state);
+      // One line for the screen; the four lists were saved together, so none adds its own.
+      expect(screen.getAllByText('Offline · saved just now ·')).toHaveLength(1);
+      expect(savedLines()).toHaveLength(0);
 
-    await act(async () => fireEvent.press(checkbox('Gopal Varma')));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
-    const [pending] = (copyAll as jest.Mock).mock.calls[0];
-    expect((await pending).map((h: { id: string }) => h.id)).toEqual(['aluva-gopal-varma']);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Anil Menon, +91 90000 10002' })));
-    expect(dialerMock.openURL).toHaveBeenCalledWith('tel:+919000010002');
+      await act(async () => fireEvent.press(checkbox('Gopal Varma')));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
+      const [pending] = (copyAll as jest.Mock).mock.calls[0];
+      expect((await pending).map((h: { id: string }) => h.id)).toEqual(['aluva-gopal-varma']);
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Anil Menon, +91 90000 10002' })),
+      );
+      expect(dialerMock.openURL).toHaveBeenCalledWith('tel:+919000010002');
 
-    // Back online: the live lists replace the saved ones by themselves, and the tick stays with its healer.
-    fakeDirectory.collections.healers['aluva-new'] = {
-      name: 'Abel Joseph',
-      phoneNo: '+91 1',
-      state: 'Kerala',
-      district: 'Ernakulam',
-      city: 'Aluva',
-    };
-    await act(async () => fakeDirectory.goOnline());
-    expect(savedLines()).toHaveLength(0);
-    expect(rowNames()[0]).toBe('Abel Joseph');
-    expect(rowNames().filter(isTicked)).toEqual(['Gopal Varma']);
-  });
+      // Back online: the live lists replace the saved ones by themselves, and the tick stays with its healer.
+      fakeDirectory.collections.healers['aluva-new'] = {
+        name: 'Abel Joseph',
+        phoneNo: '+91 1',
+        state: 'Kerala',
+        district: 'Ernakulam',
+        city: 'Aluva',
+      };
+      await reconnectAll();
+      await flush();
+      expect(screen.queryByText(/^Offline/)).toBeNull();
+      expect(rowNames()[0]).toBe('Abel Joseph');
+      expect(rowNames().filter(isTicked)).toEqual(['Gopal Varma']);
+    });
 
-  it('offline, a never-saved city says so instead of an empty list, and loads by itself once back online', async () => {
-    await visitAluvaOnline();
-    fakeDirectory.offline = true;
-    await renderHome();
-    await chooseArea('Kerala', 'Ernakulam', 'Kochi');
-    expect(notSaved()).toHaveLength(1);
-    expect(screen.queryByRole('button', { name: 'Copy all' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Share all' })).toBeNull();
-    expect(screen.queryByText(/No healers listed/)).toBeNull();
+    it('a never-saved city says so within 3 s instead of an empty list, and loads once back online', async () => {
+      await visitAluvaOnline();
+      cut(state);
+      await renderHome();
+      await chooseArea('Kerala', 'Ernakulam', 'Kochi');
+      await seen(state);
+      expect(notSaved()).toHaveLength(1);
+      expect(screen.queryByRole('button', { name: 'Copy all' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Share all' })).toBeNull();
+      expect(screen.queryByText(/No healers listed/)).toBeNull();
 
-    expect(directoryFeeds.waitingForServer()).toBe(true);
-    await act(async () => fakeDirectory.goOnline());
-    expect(directoryFeeds.waitingForServer()).toBe(false);
-    expect(notSaved()).toHaveLength(0);
-    expect(rowNames()).toEqual(['Meera Nair']);
-    expect(screen.getByRole('button', { name: 'Copy all' })).toBeTruthy();
-  });
+      await reconnectAll();
+      await flush();
+      expect(notSaved()).toHaveLength(0);
+      expect(rowNames()).toEqual(['Meera Nair']);
+      expect(screen.getByRole('button', { name: 'Copy all' })).toBeTruthy();
+    });
 
-  it('offline at the very first start, the states say they are not saved; the levels below stay quiet', async () => {
-    fakeDirectory.offline = true;
-    await renderHome();
-    expect(notSaved()).toHaveLength(1);
-    expect(screen.getByText('Select district')).toBeTruthy();
-    expect(screen.getByText(PROMPT)).toBeTruthy();
+    it('at the very first start the states say they are not saved; the levels below stay quiet', async () => {
+      cut(state);
+      await renderHome();
+      await seen(state);
+      expect(notSaved()).toHaveLength(1);
+      expect(screen.getByText('Select district')).toBeTruthy();
+      expect(screen.getByText(PROMPT)).toBeTruthy();
+    });
   });
 
   it('a city the server confirms has no healers says so, online and from the saved list', async () => {
@@ -504,7 +539,10 @@ describe('saved on the device', () => {
 
   it('a save that fails is logged and changes nothing on screen', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    // The storage mock is itself a mock function: restoring the spy would leave it doing nothing.
+    const real = setItem.getMockImplementation()!;
+    setItem.mockRejectedValue(new Error('disk full'));
     await renderHome();
     await chooseArea('Kerala', 'Ernakulam', 'Aluva');
     await settle();
@@ -516,7 +554,31 @@ describe('saved on the device', () => {
         queryKey(healersPageSpec('Kerala', 'Ernakulam', 'Aluva', { limit: firstPageSize() })),
       ),
     ).resolves.toBeNull();
-    setItem.mockRestore();
+    setItem.mockImplementation(real);
+    logged.mockRestore();
+  });
+
+  it('a device with no room at all says once that choices and lists are not kept, and works on', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    const real = setItem.getMockImplementation()!;
+    setItem.mockRejectedValue(new Error('disk full'));
+    await renderHome();
+    await chooseArea('Kerala', 'Ernakulam', 'Aluva');
+    await settle();
+    expect(rowNames()).toHaveLength(5);
+    // The recent area could not be written, nor the lists: each said once.
+    expect(
+      screen.getAllByText("This device's storage is full: your choices are not being kept."),
+    ).toHaveLength(1);
+    expect(
+      screen.getAllByText("This device's storage is full: lists are not being kept for offline use."),
+    ).toHaveLength(1);
+    // Room again: the next choice kept ends the line.
+    setItem.mockImplementation(real);
+    await pick('Select city', 'Kochi');
+    await settle();
+    expect(screen.queryByText(/your choices are not being kept/)).toBeNull();
     logged.mockRestore();
   });
 
@@ -570,14 +632,18 @@ describe('a city longer than a page', () => {
     expect(fakeDirectory.opened.length).toBe(opened);
   });
 
-  it('Copy all with one page loaded fetches the rest once and copies all 120 in name order', async () => {
+  it('Copy all on a slow server waits with its line, never refuses, and copies all 120 in name order', async () => {
     await renderHome();
-    await chooseArea('Kerala', 'Ernakulam', 'Kothamangalam');
+    await pick('Select state', 'Kerala');
+    await pick('Select district', 'Ernakulam');
     fakeDirectory.holding = true;
+    await pick('Select city', 'Kothamangalam');
+    // The first page comes; the background read of the rest is slow.
+    await act(async () => fakeDirectory.releaseListeners());
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
     // A second press while the rest is on its way asks for nothing more.
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await act(() => new Promise((r) => setTimeout(r, 3000)));
     expect(screen.getByRole('progressbar', { name: 'Getting every healer of this city…' })).toBeTruthy();
     // The copy starts in the press, its healers still on their way.
     expect(copyAll).toHaveBeenCalledTimes(1);
@@ -591,15 +657,57 @@ describe('a city longer than a page', () => {
     expect(copyAll).toHaveBeenCalledTimes(1);
     await expect(exported(copyAll as jest.Mock)).resolves.toEqual(allNames);
     expect(screen.queryByRole('progressbar', { name: 'Getting every healer of this city…' })).toBeNull();
-    // The first page, that page closed at its last row, and one query for the rest.
-    expect(healerSpecs()).toHaveLength(3);
-    expect(healerSpecs()[2]).toEqual({ after: expect.any(Array) });
+    // It waited for the background read: no listener of its own.
+    expect(healerSpecs()).toEqual([{ limit: firstPageSize() }]);
 
     // Now every healer is listed: Share all asks nothing more and takes the same list.
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share all' })));
     await flush();
     await expect(exported(shareAll as jest.Mock)).resolves.toEqual(allNames);
-    expect(healerSpecs()).toHaveLength(3);
+    expect(healerSpecs()).toHaveLength(1);
+  }, 10_000);
+
+  it('Copy all with one page on screen takes the city read once in the background, and opens no listener', async () => {
+    await renderHome();
+    await chooseArea('Kerala', 'Ernakulam', 'Kothamangalam');
+    await settle();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
+    await flush();
+    await expect(exported(copyAll as jest.Mock)).resolves.toEqual(allNames);
+    expect(healerSpecs()).toEqual([{ limit: firstPageSize() }]);
+    // The first page's documents, one count and the rest read once: each healer once, and the count.
+    const areas = fakeDirectory.reads - 120 - 1;
+    expect(areas).toBeGreaterThan(0);
+    expect(areas).toBeLessThan(40);
+  });
+
+  describe.each(NETWORK_STATES)('saved whole, then %s', (_, state) => {
+    it('scrolls to its last healer, a search covers all 120, and Copy all copies them', async () => {
+      await renderHome();
+      await chooseArea('Kerala', 'Ernakulam', 'Kothamangalam');
+      await settle();
+      screen.unmount();
+
+      cut(state);
+      await renderHome();
+      await chooseArea('Kerala', 'Ernakulam', 'Kothamangalam');
+      for (let i = 0; i < 20 && listedNames().length < 120; i++) {
+        await act(async () => list().props.onEndReached());
+        await flush();
+      }
+      expect(listedNames()).toEqual(allNames);
+
+      await act(async () => fireEvent.changeText(screen.getByLabelText('Search by name or number'), 'vinod'));
+      await flush();
+      expect(listedNames()).toEqual(allNames.filter((n) => n.startsWith('Vinod')));
+      expect(screen.queryByText(/This search covers only/)).toBeNull();
+      await act(async () => fireEvent.changeText(screen.getByLabelText('Search by name or number'), ''));
+
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
+      await flush();
+      await expect(exported(copyAll as jest.Mock)).resolves.toEqual(allNames);
+      expect(screen.queryByText(/healers saved on this device/)).toBeNull();
+    });
   });
 
   it('ticked healers on the loaded pages are exported in name order without fetching the rest', async () => {

@@ -1,32 +1,33 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderHome, resetHome } from '../../test/home';
-import { fakeDirectory } from '../../test/fake-directory';
-import { STALL_MS } from './data/live-feed';
+import { setDeviceOnline } from '../../test/device-network';
+import { cutNetwork, fakeDirectory, NETWORK_STATES } from '../../test/fake-directory';
+import { SILENT_MS } from './data/live-feed';
 import { queryKey, statesSpec } from './data/query-specs';
 import { savedDirectory } from './data/saved-directory';
+import { STATUS_HOLD_MS } from './ui/use-held';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/directory/data/queries', () => require('../../test/fake-directory').fakeQueries);
-// What the device says of its network: set per test.
-let mockOnline: boolean | undefined;
-jest.mock('@/platform/network', () => ({
-  deviceNetwork: { online: () => mockOnline, subscribe: () => () => {} },
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/platform/network', () => require('../../test/device-network'));
 
 const STILL = 'Still trying to reach the directory…';
 const BUSY = 'The directory is busy right now. Try again in a while.';
 const NOT_SAVED = 'Not saved on this device yet. Connect to the internet to load it.';
 const tryAgain = () => screen.getAllByRole('button', { name: 'Try again' });
 const stateField = () => screen.getByRole('combobox', { name: 'States' });
+const HOUR = 3_600_000;
 
 /** A server that refuses a query as the database does over its daily limit. */
 const exhausted = () => Object.assign(new Error('Quota exceeded.'), { code: 'resource-exhausted' });
+const tick = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
 let logged: jest.SpyInstance;
 beforeEach(async () => {
   await resetHome();
-  mockOnline = true;
+  setDeviceOnline(true);
   logged = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -34,53 +35,73 @@ afterEach(() => {
   logged.mockRestore();
 });
 
-describe('a directory that does not answer', () => {
-  it('the spinner gains its line and Try again after 10 s; Try again asks again and the answer clears it', async () => {
+describe.each(NETWORK_STATES)('the directory out of reach: %s', (_, state) => {
+  beforeEach(() => {
     // The healer pages tell their changes in a microtask: only the clock is faked.
     jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
-    fakeDirectory.holding = true;
-    await renderHome();
-    await act(async () => jest.advanceTimersByTime(STALL_MS - 100));
-    expect(screen.queryByText(STILL)).toBeNull();
-    await act(async () => jest.advanceTimersByTime(100));
-    // Only the states: the levels below wait on a choice, and keep their spinners alone.
-    expect(screen.getAllByText(STILL)).toHaveLength(1);
-    expect(screen.getAllByRole('progressbar')).toHaveLength(4);
-    expect(tryAgain()).toHaveLength(1);
+    cutNetwork(state);
+    if (state.told) setDeviceOnline(false);
+  });
 
+  it('a first start says once that it is offline, and the states that they are not saved, within 3 s', async () => {
+    await renderHome();
+    const seen = state.silent ? SILENT_MS : 0;
+    // In steps, as time passes: a line's wait starts when the screen has drawn what it waits on.
+    await tick(seen);
+    await tick(STATUS_HOLD_MS - 100);
+    expect(screen.queryByText(NOT_SAVED)).toBeNull();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+    await tick(100);
+    expect(seen + STATUS_HOLD_MS).toBeLessThan(3000);
+    expect(screen.getAllByText(NOT_SAVED)).toHaveLength(1);
+    expect(screen.getByText('Offline ·')).toBeTruthy();
+    // The levels below wait on a choice: they say nothing more, and the prompt shows.
+    expect(screen.getByText('Select district')).toBeTruthy();
+    expect(screen.getByText('Choose your area to find Pellimar Details')).toBeTruthy();
+    expect(tryAgain()).toHaveLength(2);
+
+    // Try again: the screen says it is trying; the server back, everything answers.
     const opened = fakeDirectory.opened.length;
-    fakeDirectory.holding = false;
     await act(async () => fireEvent.press(tryAgain()[0]));
-    await act(async () => {});
+    expect(screen.getByText(STILL)).toBeTruthy();
     expect(fakeDirectory.reconnects).toBe(1);
     // Every unanswered query is asked anew, the idle ones too.
     expect(fakeDirectory.opened.length - opened).toBe(4);
+    setDeviceOnline(true);
+    await act(async () => fakeDirectory.goOnline());
+    await tick(0);
     expect(screen.queryByText(STILL)).toBeNull();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
     expect(screen.getByText('Select state')).toBeTruthy();
     expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
   });
 
-  it('online, a list the client gave up on says the directory is still being reached, not to connect', async () => {
-    fakeDirectory.offline = true;
+  it('a saved list shows at once; one line says offline with its age; an older list says its own', async () => {
+    await savedDirectory.save(queryKey(statesSpec()), {
+      confirmedAt: Date.now() - 2 * HOUR - 60_000,
+      docs: [{ id: 'kerala', data: { name: 'Kerala' } }],
+    });
     await renderHome();
-    expect(screen.getByText(STILL)).toBeTruthy();
-    expect(screen.queryByText(NOT_SAVED)).toBeNull();
-    expect(tryAgain()).toHaveLength(1);
-  });
-
-  it.each([
-    ['known offline', false],
-    ['on a phone, which says nothing', undefined],
-  ])('%s, the same list asks for the internet, and can be asked for again', async (_label, online) => {
-    mockOnline = online;
-    fakeDirectory.offline = true;
-    await renderHome();
-    expect(screen.getByText(NOT_SAVED)).toBeTruthy();
+    await act(async () => fireEvent.press(stateField()));
+    expect(screen.getAllByLabelText('Kerala').length).toBeGreaterThan(0);
+    await tick(SILENT_MS);
+    await tick(STATUS_HOLD_MS);
+    expect(screen.getByText('Offline · saved 2 hours ago ·')).toBeTruthy();
+    // The only saved list shown has the screen's age: no line of its own.
+    expect(screen.queryByText(/^Saved on this device/)).toBeNull();
     expect(screen.queryByText(STILL)).toBeNull();
-    fakeDirectory.offline = false;
-    await act(async () => fireEvent.press(tryAgain()[0]));
-    await act(async () => {});
-    expect(fakeDirectory.reconnects).toBe(1);
+  });
+});
+
+describe('a server that is only slow', () => {
+  it('is not offline: no line before SILENT_MS, and an answer just before it shows none', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+    fakeDirectory.holding = true;
+    await renderHome();
+    await tick(SILENT_MS - 1);
+    await act(async () => fakeDirectory.release());
+    await tick(5 * SILENT_MS);
+    expect(screen.queryByText(/^Offline/)).toBeNull();
     expect(screen.queryByText(NOT_SAVED)).toBeNull();
     expect(screen.getByText('Select state')).toBeTruthy();
   });
@@ -106,15 +127,15 @@ describe('a failing query', () => {
     expect(screen.getByText('Select state')).toBeTruthy();
   });
 
-  it('a saved list stays on screen under its line, with the kind of trouble and Try again', async () => {
+  it('a saved list stays on screen with the kind of trouble and Try again; the screen is not offline', async () => {
     await savedDirectory.save(queryKey(statesSpec()), {
-      confirmedAt: Date.now() - 2 * 3_600_000,
+      confirmedAt: Date.now() - 2 * HOUR,
       docs: [{ id: 'kerala', data: { name: 'Kerala' } }],
     });
     fakeDirectory.failing = (spec) => (spec.name === 'states' ? exhausted() : null);
     await renderHome();
-    expect(screen.getByText('Saved on this device · updated 2 hours ago')).toBeTruthy();
     expect(screen.getByText(BUSY)).toBeTruthy();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
     // Not in place of the list: the saved states can still be chosen.
     expect(screen.queryByRole('alert')).toBeNull();
     await act(async () => fireEvent.press(stateField()));

@@ -8,6 +8,7 @@ import { chooseArea, pick, renderHome, resetHome, rowNames, shownValues } from '
 import { fakeDirectory } from '../../test/fake-directory';
 
 import { parseRecentAreas, withRecent } from './data/recent-areas';
+import { STATUS_HOLD_MS } from './ui/use-held';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/directory/data/queries', () => require('../../test/fake-directory').fakeQueries);
@@ -105,7 +106,9 @@ describe('recent areas', () => {
     await flush();
     expect(shownValues()).toEqual(['Kerala', 'Kannur', 'Iritty']);
     expect(rowNames()).toEqual(['Asha Raghavan', 'Vinod Kumar']);
-    expect(screen.getAllByText(/^Saved on this device · updated /).length).toBeGreaterThan(0);
+    // One line for the screen says the lists are the saved ones.
+    await act(() => new Promise((r) => setTimeout(r, STATUS_HOLD_MS + 100)));
+    expect(screen.getAllByText('Offline · saved just now ·')).toHaveLength(1);
   });
 
   it('forget clears them from the screen and the device, and says so to screen readers', async () => {

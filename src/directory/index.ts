@@ -8,6 +8,7 @@ export type { HealerRow } from './data/healers';
 export { DirectoryOptionsProvider, type DirectoryOptions } from './directory-options';
 export { useAreaChoice, type AreaChoice } from './state/use-area-choice';
 export { AreaField } from './ui/AreaField';
+export { DirectoryStatusLine } from './ui/DirectoryStatusLine';
 export { HealerPanelBottom, HealerPanelItem, HealerPanelTop } from './ui/HealerPanel';
 export { RecentAreas } from './ui/RecentAreas';
 export { useHealerDirectory, type HealerDirectory } from './use-healer-directory';

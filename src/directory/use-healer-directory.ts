@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Dimensions, type FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { allHealers, OFFLINE_ANSWER_MS, type AllHealers } from './data/all-healers';
+import { allHealers, type AllHealers } from './data/all-healers';
 import { areaFound } from './data/area-check';
 import type { SavedPart } from './data/healer-pages';
 import { searchHealers } from './data/healer-search';
@@ -99,22 +99,10 @@ export function useHealerDirectory(
     [pages, city],
   );
 
-  // A search that has waited without the server says it covers only the healers the device holds.
-  const [slowSearch, setSlowSearch] = useState<typeof pages | null>(null);
-  useEffect(() => {
-    if (!searching || complete) return;
-    const timer = setTimeout(() => setSlowSearch(city.confirmed() ? null : pages), OFFLINE_ANSWER_MS);
-    return () => clearTimeout(timer);
-  }, [searching, complete, pages, city]);
+  // Only where the list stops short out of the server's reach does a search cover part of the city; a
+  // slow server is waited for.
   const offlinePart = pagesState.savedPart;
-  const searchedSlowly = slowSearch === pages;
-  const searchPart = useMemo(
-    () =>
-      searching && !complete && (offlinePart !== null || searchedSlowly)
-        ? (offlinePart ?? { held: loaded, total: null })
-        : null,
-    [searching, complete, offlinePart, searchedSlowly, loaded],
-  );
+  const searchPart = searching && !complete ? offlinePart : null;
 
   // Read when an export is pressed: the latest list and search. The ticks come with the press, and win over
   // the search (see chosenHealers).

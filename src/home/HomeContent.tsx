@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   AreaField,
+  DirectoryStatusLine,
   HealerPanelBottom,
   HealerPanelItem,
   HealerPanelTop,
@@ -28,7 +29,6 @@ import { Picture } from '@/platform/picture';
 import { AppSpaces } from '@/theme/spacing';
 import { useThemeData } from '@/theme/theme-context';
 import { LATO_BOLD, lato } from '@/theme/typography';
-
 
 /**
  * The "HOME" page's content as one virtualized list: the header holds everything above the healer rows
@@ -52,6 +52,7 @@ export function HomeContent({ choice }: { choice: AreaChoice }) {
       {AppSpaces.verticalSpace20}
       <StillMessageCard />
       {AppSpaces.verticalSpace20}
+      <DirectoryStatusLine />
       <AreaField
         heading={t('home.states')}
         hint={t('home.selectState')}
@@ -87,6 +88,11 @@ export function HomeContent({ choice }: { choice: AreaChoice }) {
             {link.missing ? (
               <Text role="alert" style={[styles.linkMissing, lato(15, 500, colors.foreground)]}>
                 {t('link.notFound', { area: link.missing.join(' / ') })}
+              </Text>
+            ) : null}
+            {link.unchecked ? (
+              <Text role="alert" style={[styles.linkMissing, lato(15, 500, colors.foreground)]}>
+                {t('reach.linkUnchecked', { area: link.unchecked.join(' / ') })}
               </Text>
             ) : null}
             <RecentAreas areas={recent.areas} onOpen={choice.openRecent} onForget={recent.forget} />

@@ -143,6 +143,12 @@ export const en = {
       'The directory cannot be reached, and this device could not keep your report. It goes if the directory answers while the app is open.',
     refused: 'The directory did not take your report. This device may have reported this number already.',
   },
+  reach: {
+    offline: 'Offline · saved {{age}}',
+    offlineNothingSaved: 'Offline',
+    linkUnchecked: 'The area of this link cannot be checked until the device is online: {{area}}',
+    choicesNotKept: "This device's storage is full: your choices are not being kept.",
+  },
 } as const;
 
 type Texts<T> = { readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };

@@ -1,4 +1,4 @@
-import { onStorageFull, writeWithRoom } from './storage-room';
+import { choicesNotKept, onChoicesNotKept, onStorageFull, writeWithRoom } from './storage-room';
 
 describe('a preference write that finds the storage full', () => {
   it.each([
@@ -22,5 +22,23 @@ describe('a preference write that finds the storage full', () => {
     else await expect(done).resolves.toBeUndefined();
     expect(calls).toBe(tries);
     expect(asked).toEqual([40]);
+    // A choice that could not be kept is known, for the screen to say; a later write that works ends it.
+    expect(choicesNotKept()).toBe(error !== null);
+    await writeWithRoom(40, async () => {});
+    expect(choicesNotKept()).toBe(false);
+  });
+
+  it('tells each change of whether choices are kept, once', async () => {
+    onStorageFull(async () => 0);
+    const told: boolean[] = [];
+    const stop = onChoicesNotKept(() => told.push(choicesNotKept()));
+    const refused = async () => {
+      throw new Error('full');
+    };
+    await expect(writeWithRoom(1, refused)).rejects.toThrow('full');
+    await expect(writeWithRoom(1, refused)).rejects.toThrow('full');
+    await writeWithRoom(1, async () => {});
+    stop();
+    expect(told).toEqual([true, false]);
   });
 });

@@ -9,13 +9,36 @@ export function onStorageFull(keeper: MakeRoom): void {
   makeRoom = keeper;
 }
 
+let lost = false;
+const lostListeners = new Set<() => void>();
+function setLost(now: boolean) {
+  if (lost === now) return;
+  lost = now;
+  for (const listener of [...lostListeners]) listener();
+}
+
+/** True while the last write of a preference failed even after room was made: choices are not kept. */
+export const choicesNotKept = () => lost;
+
+/** Calls back when `choicesNotKept` changes. */
+export function onChoicesNotKept(listener: () => void): () => void {
+  lostListeners.add(listener);
+  return () => lostListeners.delete(listener);
+}
+
 /** Runs a write; if it fails, frees room for it and runs it once more. */
 export async function writeWithRoom(bytes: number, write: () => Promise<void>): Promise<void> {
   try {
-    await write();
+    try {
+      await write();
+    } catch (error) {
+      const freed = makeRoom ? await makeRoom(bytes).catch(() => 0) : 0;
+      if (freed === 0) throw error;
+      await write();
+    }
   } catch (error) {
-    const freed = makeRoom ? await makeRoom(bytes).catch(() => 0) : 0;
-    if (freed === 0) throw error;
-    await write();
+    setLost(true);
+    throw error;
   }
+  setLost(false);
 }

@@ -1,4 +1,4 @@
-import { allHealers, GIVE_UP_MS, OFFLINE_ANSWER_MS, type AllHealers } from './all-healers';
+import { allHealers, GIVE_UP_MS, type AllHealers } from './all-healers';
 import { HealerPages, type PageFeed } from './healer-pages';
 import type { PageRange } from './query-specs';
 import type { CityStore } from './saved-city';
@@ -41,6 +41,11 @@ function device(savedRanges: Record<string, readonly ListedDocument[]>, savedCit
     for (const k of listeners.keys()) if (!results.has(k)) results.set(k, { status: 'not-saved' });
     for (const set of listeners.values()) for (const l of [...set]) l();
   };
+  /** The server answers one range. */
+  const answer = (range: PageRange, docs: readonly ListedDocument[]) => {
+    results.set(key(range), { status: 'ready', docs });
+    for (const l of [...(listeners.get(key(range)) ?? [])]) l();
+  };
   const saves: SavedList[] = [];
   const city: CityStore = {
     readNow: () => savedCity,
@@ -49,7 +54,7 @@ function device(savedRanges: Record<string, readonly ListedDocument[]>, savedCit
     count: () => Promise.reject(new Error('offline')),
     fetch: () => Promise.reject(new Error('offline')),
   };
-  return { feedOf, offline, city, opened, saves };
+  return { feedOf, offline, answer, city, opened, saves };
 }
 
 const whole = healers(120);
@@ -73,7 +78,7 @@ const cases: [
     { goesOffline: true, expected: 'all' },
   ],
   [
-    'whole, even when the client has not yet given up on the server',
+    'whole, the server silent: from the device at once',
     { [key({ limit: FIRST })]: whole.slice(0, FIRST) },
     { docs: whole, confirmedAt: 5, total: 120, complete: true },
     { goesOffline: false, expected: 'all' },
@@ -85,12 +90,6 @@ const cases: [
     { goesOffline: true, expected: 'part', held: 14, total: 5000 },
   ],
   [
-    'partly saved, the client still trying the server: answered by the clock',
-    scrolled,
-    { docs: whole.slice(0, 14), confirmedAt: 5, total: 5000, complete: false },
-    { goesOffline: false, expected: 'part', held: 14, total: 5000 },
-  ],
-  [
     'first page only, saved before cities were kept whole: no count',
     { [key({ limit: FIRST })]: whole.slice(0, FIRST) },
     null,
@@ -99,68 +98,116 @@ const cases: [
   ['never saved', {}, null, { goesOffline: true, expected: 'part', held: 0, total: null }],
 ];
 
-describe('Copy all / Share all / search offline, by what the device holds', () => {
+describe('Copy all / Share all out of reach, by what the device holds', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   it.each(cases)('%s', async (_, ranges, savedCity, { goesOffline, expected, held, total }) => {
-    const { feedOf, offline, city } = device(ranges, savedCity);
+    const { feedOf, offline, city, opened } = device(ranges, savedCity);
     const pages = new HealerPages(feedOf, FIRST, city);
     pages.start();
     await jest.advanceTimersByTimeAsync(0);
+    const before = opened.length;
     let answer: AllHealers | undefined;
     void allHealers(pages).then((a) => (answer = a));
+    await jest.advanceTimersByTimeAsync(0);
+    // The feeds of the pages it opened find the server out of reach.
     if (goesOffline) offline();
-    await jest.advanceTimersByTimeAsync(goesOffline ? 0 : OFFLINE_ANSWER_MS);
-    // Within the 2 s budget, whatever the client thinks of the network.
+    await jest.advanceTimersByTimeAsync(0);
+    // As soon as the pages know, whatever the device says of its network.
     expect(answer?.kind).toBe(expected);
+    // A city held whole is copied from the device: no query opens for it.
+    if (expected === 'all') expect(opened).toHaveLength(before);
     if (answer?.kind === 'all') expect(answer.docs.map((d) => d.id)).toEqual(whole.map((d) => d.id));
     if (answer?.kind === 'part') expect({ held: answer.held, total: answer.total }).toEqual({ held, total });
     if (expected === 'part' && goesOffline && held! > 0) {
       // The list itself says how much it holds, and scrolling does not wait for what will not come.
       expect(pages.getState()).toMatchObject({ savedPart: { held, total }, loading: false, complete: false });
     }
-    if (expected === 'all' && goesOffline) {
-      // The search and the list see every healer too: the last one is reachable.
-      const state = pages.getState();
-      expect(state.complete).toBe(true);
-      expect(state.result.status === 'ready' && state.result.docs.at(-1)?.id).toBe('h119');
-    }
     pages.stop();
   });
 
-  it('scrolls offline through a city saved whole, page after page, to its last healer', async () => {
-    const { feedOf, offline, city } = device(
-      { [key({ limit: FIRST })]: whole.slice(0, FIRST) },
-      { docs: whole, confirmedAt: 5, total: 120, complete: true },
-    );
+  it.each([false, true])(
+    'a search loads the whole city saved whole at once, out of reach told or not (%p)',
+    async (told) => {
+      const { feedOf, offline, city } = device(
+        { [key({ limit: FIRST })]: whole.slice(0, FIRST) },
+        { docs: whole, confirmedAt: 5, total: 120, complete: true },
+      );
+      const pages = new HealerPages(feedOf, FIRST, city);
+      pages.start();
+      const all = pages.loadAll();
+      if (told) offline();
+      await jest.advanceTimersByTimeAsync(0);
+      expect((await all).complete).toBe(true);
+      const state = pages.getState();
+      expect(state.complete).toBe(true);
+      expect(state.result.status === 'ready' && state.result.docs.map((d) => d.id)).toEqual(
+        whole.map((d) => d.id),
+      );
+      pages.stop();
+    },
+  );
+
+  it('slow is not offline: a partly saved city waits for the server and copies what it sends', async () => {
+    const {
+      feedOf,
+      city,
+      answer: serverSends,
+    } = device(scrolled, {
+      docs: whole.slice(0, 14),
+      confirmedAt: 5,
+      total: 5000,
+      complete: false,
+    });
     const pages = new HealerPages(feedOf, FIRST, city);
     pages.start();
-    for (let i = 0; i < 20 && !pages.getState().complete; i++) {
-      pages.loadMore();
-      offline();
-      await jest.advanceTimersByTimeAsync(0);
-    }
-    const state = pages.getState();
-    expect(state.complete).toBe(true);
-    expect(state.result.status === 'ready' && state.result.docs.map((d) => d.id)).toEqual(
-      whole.map((d) => d.id),
-    );
+    await jest.advanceTimersByTimeAsync(0);
+    let answer: AllHealers | undefined;
+    void allHealers(pages).then((a) => (answer = a));
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(answer).toBeUndefined();
+    serverSends({ upTo: cursor(whole[FIRST - 1]) }, whole.slice(0, FIRST));
+    serverSends({ after: cursor(whole[FIRST - 1]) }, whole.slice(FIRST));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(answer?.kind).toBe('all');
+    expect(answer?.kind === 'all' && answer.docs).toHaveLength(120);
     pages.stop();
   });
+
+  it.each([false, true])(
+    'scrolls through a city saved whole, page after page, to its last healer, the server silent or told offline (%p)',
+    async (told) => {
+      const { feedOf, offline, city } = device(
+        { [key({ limit: FIRST })]: whole.slice(0, FIRST) },
+        { docs: whole, confirmedAt: 5, total: 120, complete: true },
+      );
+      const pages = new HealerPages(feedOf, FIRST, city);
+      pages.start();
+      for (let i = 0; i < 20 && !pages.getState().complete; i++) {
+        pages.loadMore();
+        if (told) offline();
+        await jest.advanceTimersByTimeAsync(0);
+      }
+      const state = pages.getState();
+      expect(state.complete).toBe(true);
+      expect(state.result.status === 'ready' && state.result.docs.map((d) => d.id)).toEqual(
+        whole.map((d) => d.id),
+      );
+      pages.stop();
+    },
+  );
 
   it.each([
     ['another area is picked (the pages close)', 'close'],
     ['the server never answers', 'hang'],
   ] as const)('an export waiting online is dropped when %s, and never acts later', async (_, how) => {
-    const online = { ...device({}, null), confirmed: true };
+    const online = device({}, null);
     const pages = new HealerPages(online.feedOf, FIRST, online.city);
     pages.start();
-    // Online: the first page is the server's, so the clock does not call it offline.
-    jest.spyOn(pages, 'confirmed').mockReturnValue(true);
     let answer: AllHealers | undefined;
     void allHealers(pages).then((a) => (answer = a));
-    await jest.advanceTimersByTimeAsync(OFFLINE_ANSWER_MS);
+    await jest.advanceTimersByTimeAsync(3000);
     expect(answer).toBeUndefined();
     if (how === 'close') pages.stop();
     await jest.advanceTimersByTimeAsync(how === 'close' ? 0 : GIVE_UP_MS);

@@ -27,21 +27,11 @@ function feeds() {
 const healers = (from: number, n: number): ListedDocument[] =>
   Array.from({ length: n }, (_, k) => ({ id: `h${from + k}`, data: { name: `Healer ${from + k}` } }));
 
-const troubleOf = (result: LiveQueryResult) =>
-  result.status === 'ready'
-    ? (result.trouble?.kind ?? null)
-    : result.status === 'waiting'
-      ? !!result.stalled
-      : null;
-
 describe('HealerPages with a query in trouble', () => {
-  it('a stalled first page is a stalled wait; a saved one keeps its rows with the trouble', async () => {
+  it('a refused first page keeps its saved rows with the trouble', async () => {
     const { feedOf, answer } = feeds();
     const pages = new HealerPages(feedOf, 3);
     pages.start();
-    await answer({ limit: 3 }, { status: 'waiting', stalled: true });
-    expect(pages.getState().result).toEqual({ status: 'waiting', stalled: true });
-
     const error = new Error('busy');
     await answer(
       { limit: 3 },
@@ -56,22 +46,19 @@ describe('HealerPages with a query in trouble', () => {
     pages.stop();
   });
 
-  it('a next page that stalls is said with the live rows above it, not by its spinner alone', async () => {
+  it('a next page on its way spins under the rows; out of reach and never saved it stops the list', async () => {
     const { feedOf, answer } = feeds();
     const pages = new HealerPages(feedOf, 3);
     pages.start();
     await answer({ limit: 3 }, { status: 'ready', docs: healers(0, 3) });
     pages.loadMore();
     const next = { after: ['Healer 2', 'h2'], limit: 6 } as PageRange;
-    await answer(next, { status: 'waiting' });
-    expect(troubleOf(pages.getState().result)).toBeNull();
-    expect(pages.getState().loading).toBe(true);
-    await answer(next, { status: 'waiting', stalled: true });
-    expect(troubleOf(pages.getState().result)).toBe('stalled');
     await answer({ upTo: ['Healer 2', 'h2'] } as PageRange, { status: 'ready', docs: healers(0, 3) });
+    expect(pages.getState()).toMatchObject({ loading: true, savedPart: null });
+    await answer(next, { status: 'not-saved' });
+    expect(pages.getState()).toMatchObject({ loading: false, savedPart: { held: 3, total: null } });
     await answer(next, { status: 'ready', docs: healers(3, 2) });
-    expect(troubleOf(pages.getState().result)).toBeNull();
-    expect(pages.getState().complete).toBe(true);
+    expect(pages.getState()).toMatchObject({ loading: false, savedPart: null, complete: true });
     pages.stop();
   });
 });

@@ -4,15 +4,14 @@
 // next page was opened; the last one starts after the previous bound and is limited in size. The ranges
 // never overlap and leave no hole between them, so a healer added or removed anywhere lands in exactly
 // one page: no row shows twice or goes missing. The range rules are in page-ranges, the merged list in
-// page-merge; beside the pages the city is kept whole on the device (saved-city), and offline a range
-// never saved on its own borrows its rows from there.
+// page-merge; beside the pages the city is kept whole on the device (saved-city), and a range not yet
+// answered, or never saved on its own, borrows its rows from there at once, whatever the network says.
 import type { Feed } from './live-feed';
 import { AllWaiters, answerForAll, PagesClosedError, type CityHealers, type SavedPart } from './load-all';
 import {
   allConfirmed,
   isComplete,
   mergedRows,
-  reachesServer,
   readyResult,
   stopsShort,
   troubleOf,
@@ -73,12 +72,19 @@ export class HealerPages {
     now: () => number = Date.now,
   ) {
     this.savedCity = city ? new SavedCity(city, now) : null;
-    // A first page the device holds at once (the saved one, on the web) is drawn by the pick's own render,
-    // not by one more after the pages start; starting then keeps this very state.
-    const first = feedOf({ limit: firstPageSize }).result();
+    // A first page the device holds at once (the saved one, or the city saved whole, on the web) is drawn
+    // by the pick's own render, not by one more after the pages start; starting then keeps this very state.
+    const range = { limit: firstPageSize };
+    const first = feedOf(range).result();
+    this.savedCity?.open(() => {});
+    const lent = first.status === 'ready' ? null : this.savedCity?.lend(range);
     if (first.status === 'ready') {
       const complete = firstPageSize === undefined || first.docs.length < firstPageSize;
       this.state = { result: first, complete, loading: false, savedPart: null };
+    } else if (lent?.covered) {
+      const complete = firstPageSize === undefined || lent.docs.length < firstPageSize;
+      const result = { status: 'ready', docs: lent.docs, confirmedAt: lent.confirmedAt } as const;
+      this.state = { result, complete, loading: false, savedPart: null };
     }
   }
 
@@ -104,7 +110,7 @@ export class HealerPages {
   heldNow(): CityHealers {
     const docs = mergedRows(this.pages);
     if (isComplete(this.pages)) return { complete: true, docs };
-    if (this.savedCity) return this.savedCity.heldWith(docs);
+    if (this.savedCity) return this.savedCity.heldWith(docs, isComplete(this.pages));
     return { complete: false, docs, held: docs.length, total: null };
   }
 
@@ -121,6 +127,21 @@ export class HealerPages {
   };
 
   getState = (): HealerPagesState => this.state;
+
+  /**
+   * Every healer of the city for an export, opening no listener where the device holds the city whole:
+   * the saved city with the live pages over it. A background read of the city under way is waited for;
+   * otherwise the missing pages are fetched as `loadAll` does.
+   */
+  async everyHealer(): Promise<CityHealers> {
+    if (this.error) throw this.error;
+    if (!this.running) throw new PagesClosedError('The healer list is closed');
+    if (isComplete(this.pages)) return this.heldNow();
+    await this.savedCity?.settled();
+    if (!this.running) throw new PagesClosedError('The healer list was closed');
+    const held = this.heldNow();
+    return held.complete ? held : this.loadAll();
+  }
 
   /** Opens the next page, once the last one has answered full. */
   loadMore(): void {
@@ -192,7 +213,7 @@ export class HealerPages {
         page.placeholder = null;
         page.confirmedAt = result.confirmedAt;
         page.fromCity = false;
-        this.savedCity?.keepFrom(this.pages[0], this.confirmedRows);
+        this.savedCity?.keepFrom(this.pages[0], this.confirmedRows, () => isComplete(this.pages));
       } else if (result.status === 'error') this.error ??= result.error;
       else if (page.fromCity) {
         // Rows the saved city lent are lent again (or not) by the next emit.
@@ -225,13 +246,16 @@ export class HealerPages {
     });
   }
 
-  /** Offline, ranges never saved on their own are answered by the city saved whole (or its first part). */
+  /**
+   * A range with no rows of its own yet is drawn from the saved city where it holds all of it; one the
+   * server does not answer and the device never saved takes the part the city holds.
+   */
   private fillFromSavedCity(): void {
-    if (!this.savedCity || reachesServer(this.pages)) return;
+    if (!this.savedCity) return;
     for (const page of this.pages) {
-      if (!page.notSaved || page.docs !== null) continue;
+      if (page.docs !== null) continue;
       const lent = this.savedCity.lend(page.range);
-      if (!lent) continue;
+      if (!lent || (!lent.covered && !page.notSaved)) continue;
       page.docs = lent.docs;
       page.placeholder = null;
       page.confirmedAt = lent.confirmedAt;
@@ -249,14 +273,11 @@ export class HealerPages {
     let result: LiveQueryResult;
     if (error) result = { status: 'error', error };
     else if (first?.notSaved && first.placeholder === null) result = { status: 'not-saved' };
-    else if (!first || (first.docs ?? first.placeholder) === null)
-      result =
-        first?.trouble?.kind === 'stalled' ? { status: 'waiting', stalled: true } : { status: 'waiting' };
+    else if (!first || (first.docs ?? first.placeholder) === null) result = { status: 'waiting' };
     else result = readyResult(pages);
-    // Offline, a page never saved will not come: no spinner for it.
+    // A page out of reach and never saved will not come: no spinner for it.
     const loading = !error && !complete && pages.some((p) => p.docs === null && !p.notSaved);
-    const shortOffline =
-      !error && !complete && result.status === 'ready' && stopsShort(pages) && !reachesServer(pages);
+    const shortOffline = !error && !complete && result.status === 'ready' && stopsShort(pages);
     const held = result.status === 'ready' ? result.docs.length : 0;
     const total = this.savedCity?.total() ?? null;
     // Nothing shown changed: the same state, so nothing is drawn again.

@@ -1,6 +1,6 @@
 import { memoryStorage } from '../../../test/memory-storage';
 
-import { createFeeds, STALL_MS, type Feed } from './live-feed';
+import { createFeeds, SILENT_MS, type Feed } from './live-feed';
 import type { LiveSnapshot, LiveSource } from './live-source';
 import { healersSpec, queryKey } from './query-specs';
 import { createSavedDirectory } from './saved-directory';
@@ -59,16 +59,14 @@ async function withSavedAluva(online: boolean | undefined) {
 function shown(result: LiveQueryResult): string {
   switch (result.status) {
     case 'waiting':
-      return result.stalled ? 'stalled' : 'waiting';
+      return 'waiting';
     case 'error':
       return `error ${result.error.message}`;
     case 'not-saved':
       return 'not-saved';
     case 'ready': {
       const docs = result.docs.map((d) => d.id).join(',');
-      const trouble = result.trouble
-        ? ` + ${result.trouble.kind === 'error' ? result.trouble.error.message : 'stalled'}`
-        : '';
+      const trouble = result.trouble ? ` + ${result.trouble.error.message}` : '';
       return `${result.confirmedAt === undefined ? 'live' : 'saved'} ${docs}${trouble}`;
     }
   }
@@ -85,6 +83,7 @@ const fromServer = (...ids: string[]): LiveSnapshot => ({
   fromServer: true,
 });
 const fromCache: LiveSnapshot = { docs: [], fromServer: false };
+const unavailable = () => Object.assign(new Error('unreachable'), { code: 'unavailable' });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -95,87 +94,86 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('a query the server leaves unanswered', () => {
-  it('spins until STALL_MS, then says it is still being reached; the answer ends that', () => {
+type Sinks = ReturnType<typeof setUp>['sinks'];
+/** The three states a test can give the network, and how long each takes to be seen. */
+const STATES: [string, boolean, (sinks: Sinks) => void, number][] = [
+  ['told offline', false, () => {}, 0],
+  ['silent server (requests hang)', true, () => {}, SILENT_MS],
+  // The client gives up on a failed connection at once and answers from what it holds.
+  ['failing server (requests abort)', true, (sinks) => sinks.forEach((s) => s.next(fromCache)), 0],
+];
+
+describe('out of reach is observed, never told', () => {
+  it.each(STATES)(
+    '%s: the saved list shows at once; a never-saved one says so, and the screen is offline',
+    async (_, online, act, seenAfter) => {
+      const { feeds, sinks, source } = await withSavedAluva(online);
+      const aluva = listen(feeds.feedFor(source('Aluva')));
+      const kochi = listen(feeds.feedFor(source('Kochi')));
+      expect(aluva.now()).toBe('saved saved-1');
+      act(sinks);
+      if (seenAfter > 0) {
+        jest.advanceTimersByTime(seenAfter - 1);
+        expect([kochi.now(), feeds.reach()]).toEqual(['waiting', 'online']);
+        jest.advanceTimersByTime(1);
+      }
+      expect([aluva.now(), kochi.now(), feeds.reach()]).toEqual(['saved saved-1', 'not-saved', 'offline']);
+      expect(feeds.savedAt()).toBe(1_000);
+      aluva.stop();
+      kochi.stop();
+    },
+  );
+
+  it('a slow answer within SILENT_MS is not offline; the answer confirms the list and leaves no timer', () => {
     const { feeds, sinks, source } = setUp();
     const feed = listen(feeds.feedFor(source('Kochi')));
-    jest.advanceTimersByTime(STALL_MS - 1);
-    expect(feed.now()).toBe('waiting');
-    jest.advanceTimersByTime(1);
-    expect(feed.now()).toBe('stalled');
+    jest.advanceTimersByTime(SILENT_MS - 1);
     sinks[0].next(fromServer('k1'));
-    expect(feed.now()).toBe('live k1');
-    // Confirmed: no timer is left to say otherwise later.
-    jest.advanceTimersByTime(10 * STALL_MS);
-    expect(feed.now()).toBe('live k1');
+    expect([feed.now(), feeds.reach(), feeds.savedAt()]).toEqual(['live k1', 'online', null]);
+    jest.advanceTimersByTime(10 * SILENT_MS);
+    expect(feeds.reach()).toBe('online');
+    expect(jest.getTimerCount()).toBe(0);
     feed.stop();
   });
 
-  it('a saved list stays, and gains the stalled trouble after STALL_MS', async () => {
-    const { feeds, source } = await withSavedAluva(true);
-    const feed = listen(feeds.feedFor(source('Aluva')));
-    expect(feed.now()).toBe('saved saved-1');
-    jest.advanceTimersByTime(STALL_MS);
-    expect(feed.now()).toBe('saved saved-1 + stalled');
-    feed.stop();
-  });
-
-  it('a connection lost after the answer keeps the list and stalls again after STALL_MS', () => {
+  it("the client's own copy is shown before the server answers, and is not a verdict", () => {
     const { feeds, sinks, source } = setUp();
     const feed = listen(feeds.feedFor(source('Kochi')));
-    jest.advanceTimersByTime(STALL_MS / 2);
+    sinks[0].next({ docs: [{ id: 'k1', data: {} }], fromServer: false });
+    expect([feed.now(), feeds.reach()]).toEqual(['saved k1', 'online']);
+    jest.advanceTimersByTime(SILENT_MS);
+    expect(feeds.reach()).toBe('offline');
+    feed.stop();
+  });
+
+  it('a connection lost after the answer keeps the list; the screen says offline after SILENT_MS', () => {
+    const { feeds, sinks, source } = setUp();
+    const feed = listen(feeds.feedFor(source('Kochi')));
     sinks[0].next(fromServer('k1'));
     sinks[0].next({ docs: [{ id: 'k1', data: {} }], fromServer: false });
     expect(feed.now()).toBe('saved k1');
-    jest.advanceTimersByTime(STALL_MS - 1);
-    expect(feed.now()).toBe('saved k1');
+    jest.advanceTimersByTime(SILENT_MS - 1);
+    expect(feeds.reach()).toBe('online');
     jest.advanceTimersByTime(1);
-    expect(feed.now()).toBe('saved k1 + stalled');
+    expect([feed.now(), feeds.reach()]).toEqual(['saved k1', 'offline']);
     feed.stop();
   });
 
-  it('closing the query stops its clock', () => {
-    const { feeds, source } = setUp();
-    const feed = listen(feeds.feedFor(source('Kochi')));
-    feed.stop();
+  it('the browser going offline and online is said at once; closing every query stops its clock', () => {
+    const { feeds, sinks, source, net } = setUp({ online: true });
+    const kochi = listen(feeds.feedFor(source('Kochi')));
+    net.set(false);
+    expect([kochi.now(), feeds.reach()]).toEqual(['not-saved', 'offline']);
+    net.set(true);
+    expect([kochi.now(), feeds.reach()]).toEqual(['waiting', 'online']);
+    sinks[0].next(fromServer('k1'));
+    kochi.stop();
     expect(jest.getTimerCount()).toBe(0);
   });
 });
 
-describe('the client saying it cannot reach the server, by what the device says of its network', () => {
-  it.each([
-    // The device has a network: the server's trouble, never "connect to the internet".
-    [true, 'stalled', 'saved saved-1 + stalled'],
-    // Known offline: the person's network, and the saved list's line says enough.
-    [false, 'not-saved', 'saved saved-1'],
-    // Phones say nothing: the client's word is taken.
-    [undefined, 'not-saved', 'saved saved-1'],
-  ])('online %p: a never-saved list is %s, a saved one %s', async (online, never, saved) => {
-    const { feeds, sinks, source } = await withSavedAluva(online);
-    const kochi = listen(feeds.feedFor(source('Kochi')));
-    const aluva = listen(feeds.feedFor(source('Aluva')));
-    for (const sink of sinks) sink.next(fromCache);
-    expect(kochi.now()).toBe(never);
-    expect(aluva.now()).toBe(saved);
-    kochi.stop();
-    aluva.stop();
-  });
-
-  it('the device going offline or online changes what an unanswered list says, at once', () => {
-    const { feeds, sinks, source, net } = setUp({ online: true });
-    const kochi = listen(feeds.feedFor(source('Kochi')));
-    sinks[0].next(fromCache);
-    expect(kochi.now()).toBe('stalled');
-    net.set(false);
-    expect(kochi.now()).toBe('not-saved');
-    net.set(true);
-    expect(kochi.now()).toBe('stalled');
-    kochi.stop();
-  });
-});
-
 describe('a failing query', () => {
-  it('keeps a saved list under its line, with the error as its trouble; without one, shows the error', async () => {
+  it('refused: a saved list stays with the error beside it, else the error; not offline', async () => {
     const { feeds, sinks, source } = await withSavedAluva(true);
     const aluva = listen(feeds.feedFor(source('Aluva')));
     const kochi = listen(feeds.feedFor(source('Kochi')));
@@ -183,10 +181,20 @@ describe('a failing query', () => {
     sinks[1].fail(new Error('quota'));
     expect(aluva.now()).toBe('saved saved-1 + quota');
     expect(kochi.now()).toBe('error quota');
-    // An error is final for that opening: no stalled line comes after it.
-    jest.advanceTimersByTime(2 * STALL_MS);
-    expect(kochi.now()).toBe('error quota');
+    jest.advanceTimersByTime(2 * SILENT_MS);
+    expect([kochi.now(), feeds.reach()]).toEqual(['error quota', 'online']);
     expect(console.error).toHaveBeenCalledWith('The healers query failed: quota');
+    aluva.stop();
+    kochi.stop();
+  });
+
+  it('out of reach (unavailable): a saved list stays as it is, a never-saved one is not saved, the screen offline', async () => {
+    const { feeds, sinks, source } = await withSavedAluva(true);
+    const aluva = listen(feeds.feedFor(source('Aluva')));
+    const kochi = listen(feeds.feedFor(source('Kochi')));
+    sinks[0].fail(unavailable());
+    sinks[1].fail(unavailable());
+    expect([aluva.now(), kochi.now(), feeds.reach()]).toEqual(['saved saved-1', 'not-saved', 'offline']);
     aluva.stop();
     kochi.stop();
   });
@@ -202,27 +210,29 @@ describe('a failing query', () => {
 });
 
 describe('retry', () => {
-  it('opens again every query the server has not confirmed, for the same listeners, and no other', () => {
+  it('opens again every query the server has not confirmed, and says it is trying until the answers or SILENT_MS', () => {
     const { feeds, sinks, source } = setUp();
     const failing = listen(feeds.feedFor(source('Aluva')));
-    const stalled = listen(feeds.feedFor(source('Kochi')));
+    const silent = listen(feeds.feedFor(source('Kochi')));
     const fine = listen(feeds.feedFor(source('Kovalam')));
     sinks[0].fail(new Error('busy'));
     sinks[2].next(fromServer('v1'));
-    jest.advanceTimersByTime(STALL_MS);
-    expect(stalled.now()).toBe('stalled');
+    jest.advanceTimersByTime(SILENT_MS);
+    expect([silent.now(), feeds.reach()]).toEqual(['not-saved', 'offline']);
 
     feeds.retry();
     expect(sinks.map((s) => s.closed)).toEqual([true, true, false, false, false]);
     expect(sinks).toHaveLength(5);
     // Asked anew: a spinner again, and its clock starts over.
-    expect(failing.now()).toBe('waiting');
-    expect(stalled.now()).toBe('waiting');
+    expect([failing.now(), silent.now(), feeds.reach()]).toEqual(['waiting', 'waiting', 'retrying']);
     sinks[3].next(fromServer('a1'));
-    expect(failing.now()).toBe('live a1');
-    expect(fine.now()).toBe('live v1');
-    jest.advanceTimersByTime(STALL_MS);
-    expect(stalled.now()).toBe('stalled');
-    for (const f of [failing, stalled, fine]) f.stop();
+    expect([failing.now(), fine.now(), feeds.reach()]).toEqual(['live a1', 'live v1', 'retrying']);
+    jest.advanceTimersByTime(SILENT_MS);
+    expect([silent.now(), feeds.reach()]).toEqual(['not-saved', 'offline']);
+
+    feeds.retry();
+    sinks[5].next(fromServer('k1'));
+    expect([silent.now(), feeds.reach()]).toEqual(['live k1', 'online']);
+    for (const f of [failing, silent, fine]) f.stop();
   });
 });

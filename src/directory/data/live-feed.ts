@@ -1,15 +1,17 @@
 // One feed per query key, shared by everything that shows that query: the saved list at once, then the
 // server's answer, which replaces it and is saved again. Screens see one LiveQueryResult and never learn
-// where it came from, beyond the time a saved list was confirmed. A query the server leaves unanswered says
-// so after a while, and a failing or stalled one keeps the saved list on screen.
+// where it came from, beyond the time a saved list was confirmed. Whether the device is offline is never
+// asked before showing what it holds: being out of reach is observed (a failed request, no answer within
+// SILENT_MS, the browser's own flag) and said once for the whole screen (see `reach`).
 import { deviceNetwork } from '@/platform/network';
 import type { DeviceNetwork } from '@/platform/types';
 
 import type { LiveSnapshot, LiveSource } from './live-source';
+import { queryErrorKind } from './query-errors';
 import { queryKey } from './query-specs';
 import { sameResult } from './same-result';
 import { savedDirectory, type SavedDirectory, type SavedList } from './saved-directory';
-import type { DirectoryDocument, ListedDocument, LiveQueryResult, QueryTrouble } from './types';
+import type { DirectoryDocument, ListedDocument, LiveQueryResult } from './types';
 
 export type Feed = {
   /** Opens the query with the first listener and closes it with the last. */
@@ -22,23 +24,36 @@ export type Feeds = {
   feedFor(source: LiveSource): Feed;
   /** Opens a query before any screen shows it; the first screen that shows it takes it over. */
   openEarly(source: LiveSource): void;
-  /** The client has said it cannot reach the server, and no open list is confirmed by it. */
+  /** Some open list is out of the server's reach (failed, cut off, or silent for SILENT_MS). */
   waitingForServer(): boolean;
-  /** Opens again every open query the server has not confirmed (failed, stalled or cut off). */
+  /** Opens again every open query the server has not confirmed (failed, silent or cut off). */
   retry(): void;
+  /** The directory as the whole screen sees it; the same value until it changes. */
+  reach(): DirectoryReach;
+  /** When the newest of the saved lists shown was confirmed by the server; null when none is shown. */
+  savedAt(): number | null;
+  /** Called when `reach` or `savedAt` changes. */
+  subscribeReach(onChange: () => void): () => void;
 };
 
 /**
- * How long a query may go unanswered before it says the directory is still being reached. The client's
- * own verdict ("offline") comes after one failed connection or 10 s without a reply; a server that keeps
- * breaking its replies never gets one, so the wait is timed here.
+ * `offline`: the device says so, or a list could not reach the server; `retrying`: the person asked again
+ * and the answers are not in yet; `online` otherwise (which includes a slow server still within its time).
  */
-export const STALL_MS = 10_000;
+export type DirectoryReach = 'online' | 'offline' | 'retrying';
+
+/**
+ * How long a query may go without the server's answer before it counts as out of reach: a list never
+ * saved then says so, and the screen says it is offline. The client's own verdict comes after one failed
+ * connection; a silent server (requests that hang) never gives one, so the wait is timed here.
+ */
+export const SILENT_MS = 2000;
 
 const WAITING: LiveQueryResult = { status: 'waiting' };
-const STALLED: LiveQueryResult = { status: 'waiting', stalled: true };
 const NOT_SAVED: LiveQueryResult = { status: 'not-saved' };
-const STALLED_TROUBLE = { kind: 'stalled' } as const;
+
+/** A failure of the connection, not of the query: the screen's offline line says it. */
+const outOfReach = (error: Error) => queryErrorKind(error) === 'unreachable';
 
 /** What every feed of one set shares: the device's saved lists, the clock, and the open feeds by key. */
 type FeedsShared = {
@@ -46,6 +61,9 @@ type FeedsShared = {
   readonly now: () => number;
   readonly open: Map<string, QueryFeed>;
   readonly network: DeviceNetwork;
+  /** Something shown changed: the screen's reach may have changed with it. */
+  readonly touched: () => void;
+  readonly reach: () => DirectoryReach;
 };
 
 /** One query's feed: the saved list, then the server's; shared by every screen that shows the query. */
@@ -59,12 +77,14 @@ class QueryFeed implements Feed {
   private saved: SavedList | null | undefined = undefined;
   /** The server's latest list in this opening, and whether the server still stands behind it. */
   private live: { docs: readonly ListedDocument[]; confirmedAt: number; inSync: boolean } | null = null;
-  /** The client answered without the server: with nothing saved, the list is unknown. */
+  /** The client gave up on the server and answered from what it holds (nothing for this list). */
   private unanswered = false;
+  /** Rows the client held for this query before the server answered (its cache of this run). */
+  private cached: { docs: readonly ListedDocument[]; confirmedAt: number } | null = null;
   private error: Error | null = null;
-  /** Open this long without the server's confirmation: see STALL_MS. */
-  private stalled = false;
-  private stallTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Open this long without the server's confirmation: see SILENT_MS. */
+  private silent = false;
+  private silenceTimer: ReturnType<typeof setTimeout> | null = null;
   private shown: LiveQueryResult = WAITING;
 
   constructor(
@@ -93,11 +113,17 @@ class QueryFeed implements Feed {
 
   result = () => this.shown;
 
-  /** null while closed. */
+  /** When the held list shown was confirmed, while it is not the server's answer of this run. */
+  heldSince(): number | undefined {
+    return this.listeners.size > 0 && this.shown.status === 'ready' ? this.shown.confirmedAt : undefined;
+  }
+
+  /** null while closed; 'cut off' once out of the server's reach, 'asking' before that. */
   get sync(): 'confirmed' | 'cut off' | 'asking' | null {
     if (!this.stop) return null;
     if (this.live?.inSync && !this.error) return 'confirmed';
-    return this.unanswered || this.live ? 'cut off' : 'asking';
+    if (this.error) return 'cut off';
+    return this.unanswered || this.silent || this.live ? 'cut off' : 'asking';
   }
 
   /** Closes and opens the query again, for the same listeners; the saved list stays on screen meanwhile. */
@@ -124,9 +150,10 @@ class QueryFeed implements Feed {
     // Reopened in the same run: what the server last said shows as saved until it answers again.
     if (this.live) this.saved = { docs: this.live.docs, confirmedAt: this.live.confirmedAt };
     this.live = null;
+    this.cached = null;
     this.unanswered = false;
     this.error = null;
-    this.stalled = false;
+    this.silent = false;
     this.update();
     if (this.saved === undefined) {
       void this.shared.store.read(this.key).then((list) => {
@@ -148,16 +175,22 @@ class QueryFeed implements Feed {
         this.update();
       },
     );
-    // Its clock starts once the query is open; an error that came at once leaves it stopped.
-    this.timeStall();
+    // Its clock starts once the query is open; an error that came at once leaves it stopped. While the
+    // screen already knows the server is out of reach, a new query is not given a wait of its own.
+    if (this.shared.reach() === 'offline' && this.unconfirmed()) {
+      this.silent = true;
+      this.update();
+    }
+    this.timeSilence();
   }
 
   private close() {
     this.generation++;
-    this.clearStallTimer();
+    this.clearSilenceTimer();
     this.stop?.();
     this.stop = null;
     if (this.shared.open.get(this.key) === this) this.shared.open.delete(this.key);
+    this.shared.touched();
   }
 
   private receive({ docs, fromServer }: LiveSnapshot) {
@@ -171,7 +204,14 @@ class QueryFeed implements Feed {
       // The connection went after the server had answered: the list held until now.
       this.live = { docs: sameDocsOr(before, docs), confirmedAt: this.shared.now(), inSync: false };
       this.persist(this.live);
+    } else if (docs.length > 0) {
+      // The client's own copy from this run, raised before the server answers: shown, not saved.
+      this.cached = {
+        docs: sameDocsOr(before, docs),
+        confirmedAt: this.saved?.confirmedAt ?? this.shared.now(),
+      };
     } else {
+      // An empty answer without the server is the client's verdict that it cannot reach it.
       this.unanswered = true;
     }
     this.update();
@@ -189,51 +229,63 @@ class QueryFeed implements Feed {
   }
 
   private derive(): LiveQueryResult {
+    const error = this.error && !outOfReach(this.error) ? this.error : null;
     if (this.live?.inSync && !this.error) return { status: 'ready', docs: this.live.docs };
-    const held = this.live ?? this.saved;
-    const trouble = this.trouble();
+    // What the device holds is shown whatever the network; the server's answer replaces it.
+    const held = this.live ?? this.cached ?? this.saved;
     if (held)
-      return trouble
-        ? { status: 'ready', docs: held.docs, confirmedAt: held.confirmedAt, trouble }
+      return error
+        ? {
+            status: 'ready',
+            docs: held.docs,
+            confirmedAt: held.confirmedAt,
+            trouble: { kind: 'error', error },
+          }
         : { status: 'ready', docs: held.docs, confirmedAt: held.confirmedAt };
-    if (this.error) return { status: 'error', error: this.error };
-    if (this.unanswered && this.saved === null)
-      // The client gave up on the server, but the device has a network: the server's trouble, not the person's.
-      return this.shared.network.online() === true ? STALLED : NOT_SAVED;
-    return this.stalled ? STALLED : WAITING;
+    if (error) return { status: 'error', error };
+    // Nothing held, and the server out of reach: the list is unknown, not empty.
+    if (this.saved === null && (this.outOfReach() || this.shared.network.online() === false))
+      return NOT_SAVED;
+    return WAITING;
   }
 
-  private trouble(): QueryTrouble | undefined {
-    if (this.error) return { kind: 'error', error: this.error };
-    // Known to be offline: the saved line says enough.
-    if (this.shared.network.online() === false) return undefined;
-    if (this.stalled || (this.unanswered && this.shared.network.online() === true)) return STALLED_TROUBLE;
-    return undefined;
+  /** Failed, cut off or silent: the server is not answering this query. */
+  outOfReach(): boolean {
+    return (
+      this.stop !== null &&
+      !(this.live?.inSync && !this.error) &&
+      ((this.error !== null && outOfReach(this.error)) || this.unanswered || this.silent)
+    );
   }
 
   /** Runs while the query is open and the server does not stand behind what it shows. */
-  private timeStall() {
-    const waiting = this.stop !== null && !this.error && !this.live?.inSync;
-    if (!waiting) {
-      this.clearStallTimer();
-      this.stalled = false;
-      return;
-    }
-    if (this.stalled || this.stallTimer) return;
-    this.stallTimer = setTimeout(() => {
-      this.stallTimer = null;
-      this.stalled = true;
-      this.update();
-    }, STALL_MS);
+  /** Open, and the server does not stand behind what it shows. */
+  private unconfirmed(): boolean {
+    return this.stop !== null && !this.error && !this.live?.inSync;
   }
 
-  private clearStallTimer() {
-    if (this.stallTimer) clearTimeout(this.stallTimer);
-    this.stallTimer = null;
+  private timeSilence() {
+    if (!this.unconfirmed()) {
+      this.clearSilenceTimer();
+      this.silent = false;
+      return;
+    }
+    if (this.silent || this.silenceTimer) return;
+    this.silenceTimer = setTimeout(() => {
+      this.silenceTimer = null;
+      this.silent = true;
+      this.update();
+    }, SILENT_MS);
+  }
+
+  private clearSilenceTimer() {
+    if (this.silenceTimer) clearTimeout(this.silenceTimer);
+    this.silenceTimer = null;
   }
 
   private update() {
-    this.timeStall();
+    this.timeSilence();
+    this.shared.touched();
     const next = this.derive();
     if (sameResult(this.shown, next)) return;
     this.shown = next;
@@ -246,9 +298,44 @@ export function createFeeds(
   now: () => number = Date.now,
   network: DeviceNetwork = deviceNetwork,
 ): Feeds {
-  const shared: FeedsShared = { store, now, open: new Map(), network };
+  const reachListeners = new Set<() => void>();
+  let reach: DirectoryReach = 'online';
+  let savedAt: number | null = null;
+  /** Set by a retry until its answers are in, or SILENT_MS has passed without them. */
+  let retrying: ReturnType<typeof setTimeout> | null = null;
+  let reopening = false;
+  const touched = () => {
+    if (reopening) return;
+    const next = reachNow();
+    const held = newestHeld();
+    if (next === reach && held === savedAt) return;
+    reach = next;
+    savedAt = held;
+    for (const listener of [...reachListeners]) listener();
+  };
+  function newestHeld(): number | null {
+    let newest: number | null = null;
+    for (const feed of shared.open.values()) {
+      const at = feed.heldSince();
+      if (at !== undefined && (newest === null || at > newest)) newest = at;
+    }
+    return newest;
+  }
+  const shared: FeedsShared = { store, now, open: new Map(), network, touched, reach: () => reach };
+  function reachNow(): DirectoryReach {
+    const feeds = [...shared.open.values()];
+    if (retrying !== null) {
+      // Until its time is up, or every list has the server's answer.
+      if (feeds.some((feed) => feed.sync === 'asking' || feed.outOfReach())) return 'retrying';
+      clearTimeout(retrying);
+      retrying = null;
+    }
+    if (network.online() === false) return 'offline';
+    return feeds.some((feed) => feed.outOfReach()) ? 'offline' : 'online';
+  }
   network.subscribe(() => {
     for (const feed of [...shared.open.values()]) feed.networkChanged();
+    touched();
   });
   const feedFor = (source: LiveSource): QueryFeed => {
     const key = queryKey(source.spec);
@@ -263,12 +350,30 @@ export function createFeeds(
   return {
     feedFor,
     openEarly: (source) => feedFor(source).holdEarly(),
-    waitingForServer() {
-      const states = [...shared.open.values()].map((feed) => feed.sync);
-      return states.includes('cut off') && !states.includes('confirmed');
-    },
+    waitingForServer: () => [...shared.open.values()].some((feed) => feed.outOfReach()),
     retry() {
-      for (const feed of [...shared.open.values()]) if (feed.sync !== 'confirmed') feed.reopen();
+      if (retrying !== null) clearTimeout(retrying);
+      // Set before the queries reopen, and kept while they do: each close and open is a change.
+      retrying = setTimeout(() => {
+        retrying = null;
+        touched();
+      }, SILENT_MS);
+      reopening = true;
+      // Reopened queries wait their own time again.
+      reach = 'retrying';
+      for (const listener of [...reachListeners]) listener();
+      try {
+        for (const feed of [...shared.open.values()]) if (feed.sync !== 'confirmed') feed.reopen();
+      } finally {
+        reopening = false;
+      }
+      touched();
+    },
+    reach: () => reach,
+    savedAt: () => savedAt,
+    subscribeReach(onChange) {
+      reachListeners.add(onChange);
+      return () => reachListeners.delete(onChange);
     },
   };
 }

@@ -1,12 +1,4 @@
-import {
-  allConfirmed,
-  isComplete,
-  mergedRows,
-  reachesServer,
-  readyResult,
-  stopsShort,
-  type PageRows,
-} from './page-merge';
+import { allConfirmed, isComplete, mergedRows, readyResult, stopsShort, type PageRows } from './page-merge';
 import type { ListedDocument } from './types';
 
 const rows = (...ids: string[]): ListedDocument[] => ids.map((id) => ({ id, data: { name: id } }));
@@ -31,71 +23,68 @@ const waiting = (placeholder: ListedDocument[] | null = null, limit = 2): PageRo
 const notSaved: PageRows = { range: { limit: 4 }, docs: null, placeholder: null, notSaved: true };
 
 describe('the pages read as one list', () => {
-  it.each<
-    [string, PageRows[], string[], { complete: boolean; short: boolean; server: boolean; confirmed: boolean }]
-  >([
+  it.each<[string, PageRows[], string[], { complete: boolean; short: boolean; confirmed: boolean }]>([
     [
       'one live page, short of its limit',
       [live(rows('a', 'b'), 3)],
       ['a', 'b'],
-      { complete: true, short: false, server: true, confirmed: true },
+      { complete: true, short: false, confirmed: true },
     ],
     [
       'one live page, full',
       [live(rows('a', 'b'), 2)],
       ['a', 'b'],
-      { complete: false, short: false, server: true, confirmed: true },
+      { complete: false, short: false, confirmed: true },
     ],
     [
       'a closed page and a short last one',
       [live(rows('a', 'b')), live(rows('c'), 4)],
       ['a', 'b', 'c'],
-      { complete: true, short: false, server: true, confirmed: true },
+      { complete: true, short: false, confirmed: true },
     ],
     // A healer renamed across the bound is told to its new page first: once in the list.
     [
       'a healer in two pages for a moment',
       [live(rows('a', 'b')), live(rows('b', 'c'), 4)],
       ['a', 'b', 'c'],
-      { complete: true, short: false, server: true, confirmed: true },
+      { complete: true, short: false, confirmed: true },
     ],
     [
       'a next page on its way: nothing past it',
       [live(rows('a', 'b')), waiting(), live(rows('e'), 4)],
       ['a', 'b'],
-      { complete: false, short: false, server: true, confirmed: true },
+      { complete: false, short: false, confirmed: true },
     ],
     [
       'a re-opened page shows its old rows until it answers',
       [waiting(rows('a', 'b')), live(rows('c'), 4)],
       ['a', 'b', 'c'],
-      { complete: false, short: false, server: true, confirmed: false },
+      { complete: false, short: false, confirmed: false },
     ],
     [
       'saved rows, then a range never saved',
       [saved(rows('a', 'b'), 5), notSaved],
       ['a', 'b'],
-      { complete: false, short: true, server: false, confirmed: false },
+      { complete: false, short: true, confirmed: false },
     ],
-    // Online the client answers from its cache first: a live page says the server is reached.
+    // The server answered the first page, then went out of reach: the list stops there too.
     [
-      'a live page, then a range not in the cache yet',
+      'a live page, then a range out of reach and never saved',
       [live(rows('a', 'b')), notSaved],
       ['a', 'b'],
-      { complete: false, short: true, server: true, confirmed: true },
+      { complete: false, short: true, confirmed: true },
     ],
     [
       'a range never saved before the last page does not stop the list',
       [notSaved, saved(rows('c'), 5, 4)],
       [],
-      { complete: false, short: false, server: false, confirmed: false },
+      { complete: false, short: false, confirmed: false },
     ],
   ])('%s', (_, pages, ids, expected) => {
     expect(mergedRows(pages).map((d) => d.id)).toEqual(ids);
     expect({
       complete: isComplete(pages),
       short: stopsShort(pages),
-      server: reachesServer(pages),
       confirmed: allConfirmed(pages),
     }).toEqual(expected);
   });

@@ -14,16 +14,12 @@ export type PageRows = Readonly<{
   confirmedAt?: number;
   /** Offline, and this range was never saved: its rows (or those past `docs`) are unknown. */
   notSaved: boolean;
-  /** Its query is failing or stalled: said beside the rows, or instead of the spinner. */
+  /** The server refused its query: said beside the rows. */
   trouble?: QueryTrouble;
 }>;
 
 export const troubleOf = (result: LiveQueryResult): QueryTrouble | undefined =>
-  result.status === 'ready'
-    ? result.trouble
-    : result.status === 'waiting' && result.stalled
-      ? { kind: 'stalled' }
-      : undefined;
+  result.status === 'ready' ? result.trouble : undefined;
 
 /** How many pages from the first have rows to show: nothing past a page that has not answered. */
 export function shownPages(pages: readonly PageRows[]): number {
@@ -56,7 +52,7 @@ export function readyResult(pages: readonly PageRows[]): LiveQueryResult {
     .map((p) => p.confirmedAt)
     .filter((t): t is number => t !== undefined);
   const trouble = pages.find((p) => p.trouble)?.trouble;
-  // A next page stalled or failing is said at the top too, not by a lone spinner under the rows.
+  // A next page refused is said at the top too, not by a lone spinner under the rows.
   if (saved.length === 0) return trouble ? { status: 'ready', docs, trouble } : { status: 'ready', docs };
   const confirmedAt = Math.min(...saved);
   return trouble ? { status: 'ready', docs, confirmedAt, trouble } : { status: 'ready', docs, confirmedAt };
@@ -78,19 +74,10 @@ export function allConfirmed(pages: readonly PageRows[]): boolean {
 }
 
 /**
- * The list ends at a range the device does not hold: its last page has no rows of its own to come. Only
- * the last page counts: online the client answers a range inside the cached rows from its cache first
- * (which reads as "not saved" for a moment), but one past them only when it has given up on the server.
+ * The list ends at a range the device does not hold and the server does not answer: its last page has no
+ * rows to come. Only the last page counts: the pages before it hold rows.
  */
 export function stopsShort(pages: readonly PageRows[]): boolean {
   const tail = pages[pages.length - 1];
   return tail !== undefined && tail.notSaved && pages.every((p) => p.notSaved || p.docs !== null);
-}
-
-/**
- * Online the client also answers a new range from its cache before the server does, which reads as "not
- * saved" for a moment: only while no page is the server's is the device taken to be offline.
- */
-export function reachesServer(pages: readonly PageRows[]): boolean {
-  return pages.some((p) => p.docs !== null && p.confirmedAt === undefined && !p.notSaved);
 }

@@ -9,12 +9,10 @@ export function sameResult(a: LiveQueryResult, b: LiveQueryResult): boolean {
   if (a.status === 'error' && b.status === 'error') return a.error === b.error;
   if (a.status === 'ready' && b.status === 'ready')
     return a.docs === b.docs && a.confirmedAt === b.confirmedAt && sameTrouble(a.trouble, b.trouble);
-  if (a.status === 'waiting' && b.status === 'waiting') return !a.stalled === !b.stalled;
   return true;
 }
 
 function sameTrouble(a: QueryTrouble | undefined, b: QueryTrouble | undefined): boolean {
   if (!a || !b) return a === b;
-  if (a.kind === 'error' && b.kind === 'error') return a.error === b.error;
-  return a.kind === b.kind;
+  return a.error === b.error;
 }

@@ -157,6 +157,26 @@ describe('saved directory', () => {
     expect(store.isFull()).toBe(false);
   });
 
+  it('a device that refuses drops the least used lists one at a time, never all of them', async () => {
+    const { store, device } = setup();
+    for (const city of ['Aaaa', 'Bbbb', 'Cccc', 'Dddd']) await store.save(listKey(city), list(city));
+    await store.read(listKey('Aaaa'));
+    // A list the size of two: Bbbb goes first (least used), the try after it is refused, then Cccc.
+    const twice: SavedList = { ...list('Eeee'), docs: [...list('Eeee').docs, ...list('Eeee').docs] };
+    let refusals = 2;
+    device.failWrites((key) => key === storedKey('Eeee') && refusals-- > 0);
+    await store.save(listKey('Eeee'), twice);
+    const kept = () => [...device.items.keys()].filter((k) => k.includes(':healers:')).sort();
+    expect(kept()).toEqual(['Aaaa', 'Dddd', 'Eeee'].map(storedKey));
+
+    // A device that never takes it: what it would take to drop every other list is not done.
+    device.failWrites((key) => key === storedKey('Ffff'));
+    const big: SavedList = { confirmedAt: 1, docs: [{ id: 'f', data: { name: 'F'.repeat(5000) } }] };
+    await expect(store.save(listKey('Ffff'), big)).rejects.toThrow('QuotaExceededError');
+    expect(kept()).toEqual(['Aaaa', 'Dddd', 'Eeee'].map(storedKey));
+    expect(store.isFull()).toBe(true);
+  });
+
   it('a device still full after making room rejects, says so once, and frees room for a preference', async () => {
     const { device } = setup();
     const told: boolean[] = [];

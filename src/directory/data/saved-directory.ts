@@ -227,15 +227,30 @@ export function createSavedDirectory(storage: KeyValueStorage, options: Options 
         try {
           await storage.setItem(LIST_PREFIX + key, text);
         } catch (error) {
-          // The device ran out before the cap did: make room for this list, oldest use first, and try once more.
-          const before = totalOf(found) - (found.get(key)?.bytes ?? 0);
-          const freed = await evict(found, key, Math.max(0, before - bytes));
-          try {
-            if (freed === 0) throw error;
-            await storage.setItem(LIST_PREFIX + key, text);
-          } catch (again) {
+          // The device ran out before the cap did: drop the least used lists one at a time, trying again
+          // after each, as far as this list's own size. A list that would need every other one gone is
+          // not kept: the others are worth more than it.
+          const others = totalOf(found) - (found.get(key)?.bytes ?? 0);
+          const order = leastRecentlyUsedFirst(found, key, Math.max(0, others - bytes));
+          let saved = false;
+          if (order.length < found.size - (found.has(key) ? 1 : 0)) {
+            for (const old of order) {
+              // Its room first, then the index: the index itself needs room to be written.
+              await storage.removeItem(LIST_PREFIX + old);
+              found.delete(old);
+              await writeIndex(found);
+              try {
+                await storage.setItem(LIST_PREFIX + key, text);
+                saved = true;
+                break;
+              } catch {
+                // Not yet room enough: the next least used goes.
+              }
+            }
+          }
+          if (!saved) {
             setFull(true);
-            throw again;
+            throw error;
           }
         }
         found.set(key, { bytes, usedAt: now() });

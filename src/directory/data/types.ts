@@ -5,15 +5,14 @@ export type DirectoryDocument = Readonly<Record<string, unknown>>;
 export type ListedDocument = Readonly<{ id: string; data: DirectoryDocument }>;
 
 /**
- * Why a list on screen is not the server's latest: no answer for a while although the device is not known
- * to be offline, or the query failed. Only set beside a list the device holds, or on a long wait.
+ * Why a list on screen is not the server's latest beyond being out of reach (which the screen says once):
+ * the server refused the query. Only set beside a list the device holds.
  */
-export type QueryTrouble = Readonly<{ kind: 'stalled' } | { kind: 'error'; error: Error }>;
+export type QueryTrouble = Readonly<{ kind: 'error'; error: Error }>;
 
 /** Nothing yet, an error, the latest document list of a live query, or no list to be had offline. */
 export type LiveQueryResult =
-  /** `stalled`: the wait has gone on long enough to say so and offer to try again. */
-  | { status: 'waiting'; stalled?: boolean }
+  | { status: 'waiting' }
   | { status: 'error'; error: Error }
   | {
       status: 'ready';
@@ -26,5 +25,5 @@ export type LiveQueryResult =
       /** The saved list stays on screen while the live query is failing or stalled. */
       trouble?: QueryTrouble;
     }
-  /** The server cannot be reached and this list was never saved on the device: its documents are unknown. */
+  /** The server is out of reach and this list was never saved on the device: its documents are unknown. */
   | { status: 'not-saved' };

@@ -51,7 +51,7 @@ function cityPages(pages: HealerPages): CityPages {
   };
   return {
     loadAll: () => pages.loadAll().then(shown),
+    everyHealer: () => pages.everyHealer().then(shown),
     heldNow: () => shown(pages.heldNow()),
-    confirmed: () => pages.confirmed(),
   };
 }

@@ -11,6 +11,8 @@ export type LinkStatus = Readonly<{
   checking: readonly string[] | null;
   /** The names of a link whose area is not in the directory, while its line shows; null otherwise. */
   missing: readonly string[] | null;
+  /** The names of a link that cannot be checked until the device is online (the lists are not saved). */
+  unchecked?: readonly string[] | null;
 }>;
 
 export type AreaChoiceState = Readonly<{
@@ -30,8 +32,8 @@ export type AreaChoiceAction =
   | Readonly<{ type: 'open-area'; area: Area }>
   /** An address that names an area (or tries to). */
   | Readonly<{ type: 'open-link'; link: AreaLink }>
-  /** The lists have answered whether the link's area exists. */
-  | Readonly<{ type: 'link-checked'; found: boolean }>;
+  /** The lists have answered whether the link's area exists, or that they cannot say until online. */
+  | Readonly<{ type: 'link-checked'; found: boolean | 'unchecked' }>;
 
 export const NO_AREA: Area = { state: '', district: '', city: '' };
 const NO_TICKS: Selection = new Set();
@@ -59,7 +61,10 @@ export function chooseArea(state: AreaChoiceState, action: AreaChoiceAction): Ar
   switch (action.type) {
     case 'pick-state':
       // The person's own choice: the line about a missing link goes.
-      return opened({ state: action.name, district: '', city: '' }, { ...link, missing: null });
+      return opened(
+        { state: action.name, district: '', city: '' },
+        { checking: link.checking, missing: null },
+      );
     case 'pick-district':
       if (fields.state === '') return { ...state, fields: { ...fields, district: action.name } };
       return opened({ ...fields, district: action.name, city: '' }, link);
@@ -72,14 +77,17 @@ export function chooseArea(state: AreaChoiceState, action: AreaChoiceAction): Ar
       return { ...state, ticks };
     }
     case 'open-area':
-      return opened(action.area, { ...link, missing: null });
+      return opened(action.area, { checking: link.checking, missing: null });
     case 'open-link':
       return action.link.readable
         ? opened(areaOfNames(action.link.names), { checking: action.link.names, missing: null })
         : opened(NO_AREA, { checking: null, missing: action.link.names });
     case 'link-checked':
       if (link.checking === null) return state;
-      if (action.found) return { ...state, link: { ...link, checking: null } };
+      if (action.found === true) return { ...state, link: { ...link, checking: null } };
+      // Offline with the lists never saved: the home page, saying the link waits for the network.
+      if (action.found === 'unchecked')
+        return opened(NO_AREA, { checking: null, missing: null, unchecked: link.checking });
       return opened(NO_AREA, { checking: null, missing: link.checking });
   }
 }

@@ -4,11 +4,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { appAddress } from '@/platform/app-address';
 
 import { pick, renderHome, resetHome, rowNames, shownValues } from '../../../test/home';
+import { setDeviceOnline } from '../../../test/device-network';
+import { cutNetwork, NETWORK_STATES } from '../../../test/fake-directory';
+import { SILENT_MS } from '../data/live-feed';
+import { STATUS_HOLD_MS } from '../ui/use-held';
 
 import { areaOfAddress, areaPath } from './area-link';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/directory/data/queries', () => require('../../../test/fake-directory').fakeQueries);
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/platform/network', () => require('../../../test/device-network'));
 jest.mock('@/platform/app-address', () => ({
   appAddress: { opened: jest.fn(), onOpen: jest.fn(), show: jest.fn() },
 }));
@@ -22,6 +28,7 @@ let linkListener: ((url: string) => void) | null = null;
 beforeEach(async () => {
   jest.clearAllMocks();
   await resetHome();
+  setDeviceOnline(undefined);
   address.opened.mockResolvedValue(null);
   address.onOpen.mockImplementation((listener) => {
     linkListener = listener;
@@ -155,5 +162,55 @@ describe('opening a link', () => {
     await settle();
     expect(shownValues()).toEqual(['Kerala', 'Select district', 'Select city']);
     expect(address.show).toHaveBeenLastCalledWith('/area/Kerala');
+  });
+});
+
+describe.each(NETWORK_STATES)('a link opened out of reach: %s', (_, state) => {
+  const cut = () => {
+    cutNetwork(state);
+    if (state.told) setDeviceOnline(false);
+  };
+  const seen = () =>
+    act(() => new Promise((r) => setTimeout(r, (state.silent ? SILENT_MS : 0) + STATUS_HOLD_MS + 100)));
+
+  /** A first visit made only through a link to Iritty; then the app is closed. */
+  async function visitThroughLink() {
+    address.opened.mockResolvedValue('/area/Kerala/Kannur/Iritty');
+    await renderHome();
+    await settle();
+    expect(rowNames()).toEqual(['Asha Raghavan', 'Vinod Kumar']);
+    screen.unmount();
+  }
+
+  it('an unknown state is decided from the saved states', async () => {
+    await visitThroughLink();
+    cut();
+    address.opened.mockResolvedValue('/area/Atlantis');
+    await renderHome();
+    await seen();
+    expect(screen.getByText('The area of this link is not in the directory: Atlantis')).toBeTruthy();
+    expect(screen.getByText(PROMPT)).toBeTruthy();
+  });
+
+  it('where the lists that decide it were never saved, it says it cannot be checked until online', async () => {
+    cut();
+    address.opened.mockResolvedValue('/area/Atlantis');
+    await renderHome();
+    await seen();
+    expect(
+      screen.getByText('The area of this link cannot be checked until the device is online: Atlantis'),
+    ).toBeTruthy();
+    expect(screen.getByText(PROMPT)).toBeTruthy();
+  });
+
+  it('after a visit made only through a link, the home page shows the prompt and the recent area', async () => {
+    await visitThroughLink();
+    cut();
+    address.opened.mockResolvedValue(null);
+    await renderHome();
+    await seen();
+    expect(screen.getByText(PROMPT)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Iritty, Kannur, Kerala' })).toBeTruthy();
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
   });
 });

@@ -24,7 +24,7 @@ export type AreaChoice = Readonly<{
   tick(id: string): void;
   openRecent(area: Area): void;
   /** The lists have answered for `link.checking`. */
-  linkChecked(found: boolean): void;
+  linkChecked(found: boolean | 'unchecked'): void;
 }>;
 
 /** `onLinkOpened` is told when an address opens an area, so the page that shows it can come forward. */
@@ -82,7 +82,7 @@ export function useAreaChoice(onLinkOpened: () => void): AreaChoice {
       pickCity: (name: string) => dispatch({ type: 'pick-city', name }),
       tick: (id: string) => dispatch({ type: 'tick', id }),
       openRecent: (opened: Area) => dispatch({ type: 'open-area', area: opened }),
-      linkChecked: (found: boolean) => dispatch({ type: 'link-checked', found }),
+      linkChecked: (found: boolean | 'unchecked') => dispatch({ type: 'link-checked', found }),
     }),
     [],
   );

@@ -1,11 +1,12 @@
 // The display rule of every live query: its error, a spinner while nothing has arrived, else its content,
 // with a short line when documents had to be left out of it. A render error of the content that slipped
-// past that check is caught here and shown in the same place, so it blanks only its own area. A list the
-// server has not confirmed in this run says so in one line; a list that cannot be had offline says that
-// instead of showing an empty list. A failed query says what kind of trouble it is in the person's language,
-// a long wait says the directory is still being reached, and both offer to try again; a saved list stays
-// on screen under its line meanwhile.
-import { Component, useEffect, useState, type ReactNode } from 'react';
+// past that check is caught here and shown in the same place, so it blanks only its own area. Being out
+// of reach is said once for the screen (DirectoryStatusLine); an area adds its own line only where it
+// differs: a list never saved says so instead of showing an empty list, and a saved list older than the
+// screen's says its own age. A query the server refuses says what kind of trouble it is in the person's
+// language and offers to try again; a saved list stays on screen meanwhile. No line shows before its
+// condition has held a moment.
+import { Component, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +18,8 @@ import { BusySpinner } from '@/ui/BusySpinner';
 import { queryErrorKind, type QueryErrorKind } from '../data/query-errors';
 import { tryDirectoryAgain } from '../data/try-again';
 import type { ListedDocument, LiveQueryResult, QueryTrouble } from '../data/types';
+import { useDirectoryReach, useNewestSaved } from '../data/use-directory-reach';
+import { useHeld, useNow } from './use-held';
 
 const NO_DOCUMENTS: readonly ListedDocument[] = [];
 
@@ -33,16 +36,18 @@ export type LiveQueryViewProps = {
 };
 
 export function LiveQueryView({ result, leftOut = 0, children, idle = false }: LiveQueryViewProps) {
+  const notSaved = useHeld(result.status === 'not-saved' && !idle);
   if (result.status === 'error') return <QueryErrorText error={result.error} />;
-  // An area whose inputs are not chosen is not the person's concern: its long wait is said elsewhere.
-  if (result.status === 'waiting') return result.stalled && !idle ? <StalledWait /> : <BusySpinner />;
+  // Not saved: a spinner until that has held a moment, so a late answer does not flash the line.
+  if (result.status === 'waiting' || (result.status === 'not-saved' && !idle && !notSaved))
+    return <BusySpinner />;
   if (result.status === 'not-saved' && !idle) return <NotSavedText />;
   const docs = result.status === 'ready' ? result.docs : NO_DOCUMENTS;
   const confirmedAt = result.status === 'ready' && !idle ? result.confirmedAt : undefined;
   const trouble = result.status === 'ready' && !idle ? result.trouble : undefined;
   return (
     <>
-      {confirmedAt !== undefined ? <SavedLine key={confirmedAt} confirmedAt={confirmedAt} /> : null}
+      {confirmedAt !== undefined ? <OlderLine confirmedAt={confirmedAt} /> : null}
       {trouble ? <TroubleLine trouble={trouble} /> : null}
       <RenderErrorBoundary resetKey={docs}>
         <RenderContent render={() => children(docs)} />
@@ -52,23 +57,20 @@ export function LiveQueryView({ result, leftOut = 0, children, idle = false }: L
   );
 }
 
-const AGE_REFRESH_MS = 60_000;
-
-/** "Saved on this device · updated 3 hours ago"; the age moves on while the line stays. */
-function SavedLine({ confirmedAt }: { confirmedAt: number }) {
+/**
+ * "Saved on this device · updated 3 hours ago", under the screen's offline line, for a list saved longer
+ * ago than the newest one the screen names; the age moves on while the line stays.
+ */
+function OlderLine({ confirmedAt }: { confirmedAt: number }) {
   const { colors } = useThemeData();
   const { t } = useTranslation();
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), AGE_REFRESH_MS);
-    return () => clearInterval(timer);
-  }, []);
-
-  return (
-    <Text style={[lato(13, 400, colors.heading), styles.savedLine]}>
-      {t('query.saved', { age: formatAge(t, now - confirmedAt) })}
-    </Text>
-  );
+  const now = useNow();
+  const screenSays = useHeld(useDirectoryReach() !== 'online');
+  const newest = useNewestSaved();
+  if (!screenSays) return null;
+  const age = formatAge(t, now - confirmedAt);
+  if (newest !== null && formatAge(t, now - newest) === age) return null;
+  return <Text style={[lato(13, 400, colors.heading), styles.savedLine]}>{t('query.saved', { age })}</Text>;
 }
 
 function NotSavedText() {
@@ -143,37 +145,22 @@ export function QueryErrorText({ error }: { error: Error }) {
   );
 }
 
-/** The spinner has waited long: it stays, with a line saying so and a way to try again. */
-function StalledWait() {
-  const { colors } = useThemeData();
-  const { t } = useTranslation();
-  return (
-    <View style={styles.centre}>
-      <BusySpinner />
-      <Text role="status" style={[lato(14, 400, colors.foreground), styles.troubleText]}>
-        {t('queryError.stillReaching')}
-      </Text>
-      <TryAgainButton />
-    </View>
-  );
-}
-
-/** Under a saved list's line: why the server's answer is not there, and a way to try again. */
+/** Above a saved list: the server refused its query, and a way to try again. */
 function TroubleLine({ trouble }: { trouble: QueryTrouble }) {
   const { colors } = useThemeData();
   const { t } = useTranslation();
-  const kind = trouble.kind === 'error' ? queryErrorKind(trouble.error) : null;
+  const kind = queryErrorKind(trouble.error);
   return (
     <View style={styles.troubleLine}>
       <Text role="status" style={[lato(13, 400, colors.heading), styles.troubleLineText]}>
-        {kind ? t(ERROR_TEXT[kind]) : t('queryError.stillReaching')}
+        {t(ERROR_TEXT[kind])}
       </Text>
-      {kind === null || retryable(kind) ? <TryAgainButton /> : null}
+      {retryable(kind) ? <TryAgainButton /> : null}
     </View>
   );
 }
 
-function TryAgainButton() {
+export function TryAgainButton() {
   const { buttonColorScheme } = useThemeData();
   const { t } = useTranslation();
   return (
@@ -205,7 +192,6 @@ const styles = StyleSheet.create({
   savedLine: { marginBottom: 6 },
   notSaved: { textAlign: 'center', paddingVertical: 8 },
   leftOut: { textAlign: 'center', paddingVertical: 6 },
-  troubleText: { textAlign: 'center', marginTop: 8 },
   troubleLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: 6 },
   troubleLineText: { flexShrink: 1, marginRight: 8 },
   tryAgain: { fontSize: 16, padding: 8 },
