@@ -1,6 +1,7 @@
 // What the stages of the tool hand each other: read -> check -> plan -> ask -> write. Each stage imports this
 // module, the shared schema of the directory and the stages before it, never one after it.
 import type { AreaCollection, Collection, HealerField, HealerFields } from '../../src/schema/directory';
+import { COLLECTIONS } from '../../src/schema/directory';
 
 export type { AreaCollection, Collection, HealerFields };
 
@@ -71,6 +72,22 @@ export type Change = {
   label: string;
 };
 export type Counts = Record<'created' | 'updated' | 'unchanged' | 'pruned', number>;
+
+const COUNTED_AS: Record<ChangeKind, keyof Counts> = {
+  create: 'created',
+  update: 'updated',
+  unchanged: 'unchanged',
+  delete: 'pruned',
+};
+
+/** Each collection's changes counted by kind, as the summaries print them. */
+export function countChanges(changes: readonly Change[]): Record<Collection, Counts> {
+  const counts = Object.fromEntries(
+    COLLECTIONS.map((c) => [c, { created: 0, updated: 0, unchanged: 0, pruned: 0 }]),
+  ) as Record<Collection, Counts>;
+  for (const change of changes) counts[change.collection][COUNTED_AS[change.kind]]++;
+  return counts;
+}
 export type Plan = {
   /** Every derived document with what happens to it, in write order. */
   changes: Change[];

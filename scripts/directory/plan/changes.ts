@@ -18,7 +18,6 @@ import {
   str,
   type AreaCollection,
   type Change,
-  type ChangeKind,
   type Collection,
   type Counts,
   type DocData,
@@ -29,6 +28,7 @@ import {
   type HealerRow,
   type Plan,
   type Rejection,
+  countChanges,
 } from '../model';
 
 function areaKey(
@@ -288,16 +288,7 @@ export function planImport(
       })),
   );
   const changes = [...COLLECTIONS.flatMap((c) => parts[c].changes), ...(options.prune ? stale : [])];
-  const counts = Object.fromEntries(
-    COLLECTIONS.map((c) => [c, { created: 0, updated: 0, unchanged: 0, pruned: 0 }]),
-  ) as Record<Collection, Counts>;
-  const counter: Record<ChangeKind, keyof Counts> = {
-    create: 'created',
-    update: 'updated',
-    unchanged: 'unchanged',
-    delete: 'pruned',
-  };
-  for (const change of changes) counts[change.collection][counter[change.kind]]++;
+  const counts = countChanges(changes);
   const kept = (c: AreaCollection) => (options.prune ? [] : parts[c].stale);
   const held = heldAfter(derived, {
     states: kept('states'),

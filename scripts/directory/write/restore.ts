@@ -9,15 +9,13 @@ import {
   count,
   type Backup,
   type Change,
-  type ChangeKind,
-  type Collection,
-  type Counts,
   type DirectoryIO,
   type DirectoryTarget,
   type Existing,
   type Options,
   type Plan,
   type TargetChoice,
+  countChanges,
 } from '../model';
 import { parseBackup } from '../read/backup';
 import { readText } from '../read/files';
@@ -76,16 +74,7 @@ export function planRestore(backup: Backup, existing: Existing): Plan {
       });
     }
   }
-  const counts = Object.fromEntries(
-    COLLECTIONS.map((c) => [c, { created: 0, updated: 0, unchanged: 0, pruned: 0 }]),
-  ) as Record<Collection, Counts>;
-  const counter: Record<ChangeKind, keyof Counts> = {
-    create: 'created',
-    update: 'updated',
-    unchanged: 'unchanged',
-    delete: 'pruned',
-  };
-  for (const change of changes) counts[change.collection][counter[change.kind]]++;
+  const counts = countChanges(changes);
   return { changes, stale: [], notes: [], stops: [], problems: [], rejected: [], counts };
 }
 
