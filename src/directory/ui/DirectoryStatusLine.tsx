@@ -1,5 +1,5 @@
 // The one line the screen gives to the directory being out of reach: "Offline · saved 5 minutes ago" with
-// Try again, or "Still trying to reach the directory…" while a retry runs. Areas add a line of their own
+// Try again, or "Still trying to reach the directory…" (with Try again still there) while a retry runs. Areas add a line of their own
 // only where they differ from it (see LiveQueryView). Beside it, once, that the device's storage cannot
 // keep the person's own choices.
 import { useTranslation } from 'react-i18next';
@@ -52,7 +52,8 @@ function StatusLine({ retrying, savedAt }: { retrying: boolean; savedAt: number 
         {text}
         {retrying ? '' : ' ·'}
       </Text>
-      {retrying ? null : <TryAgainButton />}
+      {/* Kept while a retry runs, so the control never vanishes under a press as the line changes. */}
+      <TryAgainButton />
     </View>
   );
 }
