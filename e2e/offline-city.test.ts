@@ -178,9 +178,19 @@ describe.each(NETWORK_STATES)('a long city, then %s', (state) => {
     // Back online the search gets the rest by itself (after Try again where the client cannot tell); the
     // exports pressed offline stay answered.
     await app!.cut!.restore();
-    await page.getByRole('button', { name: 'Try again' }).first().click();
+    // Where the client cannot tell, Try again asks; where it can, the rows come by themselves, and the button
+    // moves or goes as they do: press it while it is there, until the rows are in.
     await eventually(
-      () => rowNames(page),
+      async () => {
+        const names = await rowNames(page);
+        if (names.length !== 10)
+          await page
+            .getByRole('button', { name: 'Try again' })
+            .first()
+            .click({ timeout: 2000 })
+            .catch(() => undefined);
+        return names;
+      },
       (n) => n.length === 10,
       30_000,
     );
