@@ -2,7 +2,8 @@
 // over the result.
 // `npm run build:web` builds dist-web for deployment; the tests and the bench call buildWeb with their settings.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 
 import { generateSW } from 'workbox-build';
@@ -22,12 +23,22 @@ import { refuseOtherPlatformKeys } from './web-keys';
 const ROOT = join(__dirname, '..');
 
 export async function buildWeb(outDir: string, settings: Record<string, string>): Promise<void> {
-  // A fresh cache, so changed EXPO_PUBLIC_* values take effect.
+  // A fresh cache of this build's own, so changed EXPO_PUBLIC_* values take effect and a second build on the
+  // same machine cannot hand this one its modules.
+  const cache = mkdtempSync(join(tmpdir(), 'zenvara-metro-'));
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: ROOT,
-    env: { ...process.env, ...settings, EXPO_PUBLIC_SERVICE_WORKER: '1', CI: '1', EXPO_OFFLINE: '1' },
+    env: {
+      ...process.env,
+      ...settings,
+      EXPO_PUBLIC_SERVICE_WORKER: '1',
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      ZENVARA_METRO_CACHE: cache,
+    },
     stdio: 'inherit',
   });
+  rmSync(cache, { recursive: true, force: true });
   if (result.status !== 0) throw new Error(`expo export --platform web failed (exit ${result.status})`);
   refuseOtherPlatformKeys(outDir, settings);
   declareFonts(outDir);
