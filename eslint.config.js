@@ -35,6 +35,30 @@ function toolStages(stages) {
   });
 }
 
+const DATA_JOBS = ['live', 'saved', 'city', 'reports'];
+
+/** Each job folder of the data wing imports the shared modules, its own folder and the jobs it names. */
+function dataJobs(uses) {
+  return Object.entries(uses).map(([job, others]) => {
+    const refused = DATA_JOBS.filter((j) => j !== job && !others.includes(j));
+    const message = `data/${job} imports the data wing's shared modules${others.length ? ` and ${others.join(', ')}` : ''} only.`;
+    return restrictImports(
+      [`src/directory/data/${job}/**`],
+      [
+        ['^@/directory(/(?!data/).*)?$', message],
+        ['^\\.\\./\\.\\.(/|$)', message],
+        ...(refused.length
+          ? [
+              [`^@/directory/data/(${refused.join('|')})/`, message],
+              [`^\\.\\./(${refused.join('|')})/`, message],
+            ]
+          : []),
+      ],
+      WING_TESTS,
+    );
+  });
+}
+
 // Hex, rgb()/hsl() and 0xAARRGGBB values anywhere, and a named colour ("white") given to a colour prop.
 function colourLiterals(message) {
   const value = '/#[0-9a-fA-F]{3,8}\\b|\\b(rgb|hsl)a?\\(/';
@@ -60,20 +84,30 @@ module.exports = defineConfig([
       ['^(\\.\\./)+directory(/|$)', 'Import the directory from @/directory only.'],
     ],
   ),
+  // The data wing by job: live queries and feeds, the saved directory, a city in pages, the reports. The
+  // modules at its top (types, query specs, the query module, what is shown) are shared and import no job.
   restrictImports(
-    ['src/directory/data/**'],
+    ['src/directory/data/*.{ts,tsx}'],
     [
-      ['^@/directory(/(?!data/).*)?$', 'The data wing imports only data.'],
-      ['^\\.\\.(/|$)', 'The data wing imports only data.'],
+      ['^@/directory(/(?!data/[^/]+$).*)?$', "The data wing's shared modules import no job folder."],
+      ['^\\.\\.(/|$)', "The data wing's shared modules import only data."],
+      ['^\\./[^/]+/', "The data wing's shared modules import no job folder."],
     ],
     WING_TESTS,
   ),
+  ...dataJobs({ live: ['saved'], saved: [], city: ['live', 'saved'], reports: [] }),
   restrictImports(
     ['src/directory/export/**'],
     [
       ['^@/directory(/(?!data/|export/).*)?$', 'The export wing imports data and export only.'],
       ['^\\.\\.(/(?!data/)|$)', 'The export wing imports data and export only.'],
+      ['^(@/directory|\\.\\.)/data/reports/', 'Reports are for the state and ui wings.'],
     ],
+    WING_TESTS,
+  ),
+  restrictImports(
+    ['src/directory/*.{ts,tsx}'],
+    [['^(@/directory|\\.)/data/reports/', 'Reports are for the state and ui wings.']],
     WING_TESTS,
   ),
   restrictImports(

@@ -13,7 +13,7 @@ import {
   runQueryUrl,
   SAVED_STATES_STORAGE_KEY,
   STATES_RUN_QUERY,
-} from '../src/directory/data/early-states';
+} from '../src/directory/data/saved/early-states';
 import { contentSecurityPolicy, firestoreOrigin, withContentSecurityPolicy } from './content-policy';
 import { deploymentProblems } from './deploy-settings';
 import { buildSettings } from './env';

@@ -9,8 +9,8 @@ import { dialer } from '@/platform/dialer';
 import { chooseArea, renderHome, resetHome, rowNames } from '../../test/home';
 
 import { sendReport } from './data/queries';
-import { REPORTS_WAITING_KEY } from './data/report-queue';
-import { INSTALL_ID_KEY } from './data/install-id';
+import { REPORTS_WAITING_KEY } from './data/reports/report-queue';
+import { INSTALL_ID_KEY } from './data/reports/install-id';
 import { ASK_AGAIN_AFTER_MS, callQuestion } from './state/call-question';
 
 jest.mock('@/directory/data/queries', () => ({

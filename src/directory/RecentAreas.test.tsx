@@ -7,7 +7,7 @@ import { preferences } from '@/platform/preferences';
 import { chooseArea, pick, renderHome, resetHome, rowNames, shownValues } from '../../test/home';
 import { fakeDirectory } from '../../test/fake-directory';
 
-import { parseRecentAreas, withRecent } from './data/recent-areas';
+import { parseRecentAreas, withRecent } from './data/saved/recent-areas';
 import { STATUS_HOLD_MS } from './ui/use-held';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

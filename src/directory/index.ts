@@ -3,7 +3,7 @@
 // area choice (the three names, the ticks, an opened link, the recent areas), and ui/ draws them; data
 // imports only data, export imports data, state imports data and export, ui imports all three. Nothing
 // outside imports past this file.
-export { openDirectoryEarly, reconnectIfCutOff } from './data/start-up';
+export { openDirectoryEarly, reconnectIfCutOff } from './data/live/start-up';
 export type { HealerRow } from './data/healers';
 export { DirectoryOptionsProvider, type DirectoryOptions } from './directory-options';
 export { useAreaChoice, type AreaChoice } from './state/use-area-choice';

@@ -3,18 +3,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Dimensions, type FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { allHealers, type AllHealers } from './data/all-healers';
+import { allHealers, type AllHealers } from './data/city/all-healers';
 import { areaFound } from './data/area-check';
-import type { SavedPart } from './data/healer-pages';
+import type { SavedPart } from './data/city/healer-pages';
 import { searchHealers } from './data/healer-search';
 import { HEALER_ROW_HEIGHT, healerPanelState, type HealerRow } from './data/healers';
 import { citiesQuery, districtsQuery, statesQuery } from './data/queries';
 import type { ShownResult } from './data/shown-documents';
 import type { ListedDocument, LiveQueryResult } from './data/types';
-import { useHealerPages } from './data/use-healer-pages';
-import { useLiveQuery } from './data/use-live-query';
+import { useHealerPages } from './data/city/use-healer-pages';
+import { useLiveQuery } from './data/live/use-live-query';
 import { useShownResult } from './data/use-shown-result';
-import { useStorageFull } from './data/use-storage-full';
+import { useStorageFull } from './data/saved/use-storage-full';
 import { useDirectoryOptions } from './directory-options';
 import { chosenHealers } from './export/copy-text';
 import type { Selection } from './state/area-choice';

@@ -4,7 +4,7 @@ import type { TFunction } from 'i18next';
 import { i18n } from '@/i18n/i18n';
 import { looksBlank, withoutFormatControls } from '@/text/format-controls';
 
-import type { AllHealers } from '../data/all-healers';
+import type { AllHealers } from '../data/city/all-healers';
 import { searchHealers } from '../data/healer-search';
 import { readHealer } from '../data/healers';
 import type { DirectoryDocument, ListedDocument } from '../data/types';

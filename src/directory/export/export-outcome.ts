@@ -4,8 +4,8 @@
 import { i18n } from '@/i18n/i18n';
 import { showToast } from '@/platform/toast';
 
-import type { AllHealers } from '../data/all-healers';
-import type { SavedPart } from '../data/healer-pages';
+import type { AllHealers } from '../data/city/all-healers';
+import type { SavedPart } from '../data/city/healer-pages';
 import { copyAll } from './copy-all';
 import { NotExported, type ExportAction } from './copy-text';
 import { shareAll } from './share-all';

@@ -6,7 +6,7 @@ import { appAddress } from '@/platform/app-address';
 import { pick, renderHome, resetHome, rowNames, shownValues } from '../../../test/home';
 import { setDeviceOnline } from '../../../test/device-network';
 import { cutNetwork, NETWORK_STATES } from '../../../test/fake-directory';
-import { SILENT_MS } from '../data/live-feed';
+import { SILENT_MS } from '../data/live/live-feed';
 import { STATUS_HOLD_MS } from '../ui/use-held';
 
 import { areaOfAddress, areaPath } from './area-link';

@@ -7,8 +7,8 @@ import { onForeground as platformForeground } from '@/platform/foreground';
 import { preferences } from '@/platform/preferences';
 import type { DeviceNetwork, OnForeground, Preferences } from '@/platform/types';
 
-import type { ReportQueue, ReportState } from '../data/report-queue';
-import { reportQueue } from '../data/reports';
+import type { ReportQueue, ReportState } from '../data/reports/report-queue';
+import { reportQueue } from '../data/reports/reports';
 import { callHealer } from '../export/phone-call';
 
 export const ASKED_KEY = 'CALL_QUESTIONS';

@@ -13,7 +13,7 @@ import { lato } from '@/theme/typography';
 import { BusySpinner } from '@/ui/BusySpinner';
 
 import type { HealerRow } from '../data/healers';
-import type { SavedPart } from '../data/healer-pages';
+import type { SavedPart } from '../data/city/healer-pages';
 import type { PrepareExport } from '../export/copy-text';
 import { exportHealers, formatCount, savedPartText, type ExportKind } from '../export/export-outcome';
 import type { Selection } from '../state/area-choice';

@@ -1,7 +1,7 @@
 // A first visit's states, read once over Firestore's REST API by a small script the page starts from its
 // head, so the list does not wait for the SDK's chunk, its start and its connection. Plain data only: the
 // build writes the script from here, and the app takes the answer over.
-import type { DirectoryDocument, ListedDocument } from './types';
+import type { DirectoryDocument, ListedDocument } from '../types';
 
 /** Where the page's script leaves its read: a promise of the server's JSON answer. */
 export const EARLY_STATES_GLOBAL = '__zenvaraEarlyStates';

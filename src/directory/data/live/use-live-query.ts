@@ -1,8 +1,8 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
 import { directoryFeeds } from './live-feed';
-import type { LiveSource } from './live-source';
-import type { LiveQueryResult } from './types';
+import type { LiveSource } from '../live-source';
+import type { LiveQueryResult } from '../types';
 
 /**
  * Shows a live query while the caller is mounted. The caller keeps the source stable for the same inputs

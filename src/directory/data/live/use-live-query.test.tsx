@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { LiveSnapshot, LiveSource } from './live-source';
-import { healersSpec } from './query-specs';
-import type { LiveQueryResult } from './types';
+import type { LiveSnapshot, LiveSource } from '../live-source';
+import { healersSpec } from '../query-specs';
+import type { LiveQueryResult } from '../types';
 import { useLiveQuery } from './use-live-query';
 
 type Sink = { next(snapshot: LiveSnapshot): void; fail(e: Error): void; closed: boolean };

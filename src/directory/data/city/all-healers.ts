@@ -3,7 +3,7 @@
 // device holds and what it lacks; closed (another area, another page) or too slow, nothing at all, so
 // that nothing acts later by itself. A slow answer is never taken for no answer. No platform import.
 import { PagesClosedError, type CityHealers, type SavedPart } from './load-all';
-import type { ListedDocument } from './types';
+import type { ListedDocument } from '../types';
 
 export type AllHealers =
   | { kind: 'all'; docs: readonly ListedDocument[] }

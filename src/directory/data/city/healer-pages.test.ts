@@ -1,6 +1,6 @@
 import { HealerPages, type PageFeed } from './healer-pages';
-import type { PageRange } from './query-specs';
-import type { ListedDocument, LiveQueryResult } from './types';
+import type { PageRange } from '../query-specs';
+import type { ListedDocument, LiveQueryResult } from '../types';
 
 /** Feeds by range, answered by hand: `answer` sets a range's result and tells its listeners. */
 function fakeFeeds(initial: Record<string, LiveQueryResult> = {}) {

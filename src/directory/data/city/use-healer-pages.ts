@@ -4,10 +4,10 @@ import { Dimensions } from 'react-native';
 import type { CityPages } from './all-healers';
 import { cityStore } from './city-store';
 import { HealerPages, type CityHealers } from './healer-pages';
-import { HEALER_ROW_HEIGHT } from './healers';
-import { directoryFeeds } from './live-feed';
-import { healersPageQuery } from './queries';
-import { shownDocs } from './shown-documents';
+import { HEALER_ROW_HEIGHT } from '../healers';
+import { directoryFeeds } from '../live/live-feed';
+import { healersPageQuery } from '../queries';
+import { shownDocs } from '../shown-documents';
 
 // The first page fills about two screens.
 export const firstPageSize = () =>

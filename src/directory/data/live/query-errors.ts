@@ -4,7 +4,7 @@
 // The database client calls a listener's error callback only when the server refuses that query; trouble
 // with the connection itself (no network, HTTP 429, 500 or 503 on its channel, replies cut short) it
 // retries with growing waits and never reports there, so those show as a stalled wait instead.
-import { QueryValueTooLongError } from './query-specs';
+import { QueryValueTooLongError } from '../query-specs';
 
 export type QueryErrorKind =
   /** The directory's rules refuse this app the list. */

@@ -1,8 +1,8 @@
 import { HealerPages, type PageFeed } from './healer-pages';
-import type { PageRange } from './query-specs';
+import type { PageRange } from '../query-specs';
 import { CITY_SAVE_LIMIT, type CityStore } from './saved-city';
-import type { SavedList } from './saved-directory';
-import type { ListedDocument, LiveQueryResult } from './types';
+import type { SavedList } from '../saved/saved-directory';
+import type { ListedDocument, LiveQueryResult } from '../types';
 
 const healers = (n: number): ListedDocument[] =>
   Array.from({ length: n }, (_, k) => ({

@@ -1,7 +1,7 @@
-import { memoryStorage } from '../../../test/memory-storage';
+import { memoryStorage } from '../../../../test/memory-storage';
 
 import { documentsFromRunQuery, runQueryUrl, SAVED_STATES_STORAGE_KEY } from './early-states';
-import { queryKey, statesSpec } from './query-specs';
+import { queryKey, statesSpec } from '../query-specs';
 import { createSavedDirectory } from './saved-directory';
 
 const doc = (id: string, fields: Record<string, unknown>) => ({

@@ -1,9 +1,9 @@
 import { allHealers, GIVE_UP_MS, type AllHealers } from './all-healers';
 import { HealerPages, type PageFeed } from './healer-pages';
-import type { PageRange } from './query-specs';
+import type { PageRange } from '../query-specs';
 import type { CityStore } from './saved-city';
-import type { SavedList } from './saved-directory';
-import type { ListedDocument, LiveQueryResult } from './types';
+import type { SavedList } from '../saved/saved-directory';
+import type { ListedDocument, LiveQueryResult } from '../types';
 
 const healers = (n: number): ListedDocument[] =>
   Array.from({ length: n }, (_, k) => ({

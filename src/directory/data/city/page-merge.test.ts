@@ -1,5 +1,5 @@
 import { allConfirmed, isComplete, mergedRows, readyResult, stopsShort, type PageRows } from './page-merge';
-import type { ListedDocument } from './types';
+import type { ListedDocument } from '../types';
 
 const rows = (...ids: string[]): ListedDocument[] => ids.map((id) => ({ id, data: { name: id } }));
 

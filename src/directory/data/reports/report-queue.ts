@@ -5,6 +5,8 @@ import { preferences } from '@/platform/preferences';
 import type { Preferences } from '@/platform/types';
 import { reportableHealerId, reportId, REPORT_REASONS, type ReportReason } from '@/schema/reports';
 
+import type { ReportFields } from '../types';
+
 export const REPORTS_WAITING_KEY = 'REPORTS_WAITING';
 
 type Waiting = { healerId: string; reason: ReportReason };
@@ -16,7 +18,6 @@ type Waiting = { healerId: string; reason: ReportReason };
 export type ReportState =
   { kind: 'sending' } | { kind: 'waiting'; kept: boolean } | { kind: 'sent' } | { kind: 'refused' };
 
-export type ReportFields = { healerId: string; reason: ReportReason; appVersion: string };
 export type SendReport = (id: string, fields: ReportFields) => Promise<void>;
 
 export type ReportQueueDeps = {

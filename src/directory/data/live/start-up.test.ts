@@ -1,5 +1,5 @@
-import type { LiveSnapshot, LiveSource } from './live-source';
-import { statesSpec } from './query-specs';
+import type { LiveSnapshot, LiveSource } from '../live-source';
+import { statesSpec } from '../query-specs';
 import { EARLY_READ_WAIT_MS, earlyThenLive } from './start-up';
 
 const answer = [{ document: { name: 'projects/p/databases/(default)/documents/states/Kerala', fields: {} } }];

@@ -2,13 +2,13 @@
 import { earlyStates } from '@/platform/early-states';
 import { afterFirstTap } from '@/platform/first-tap';
 
-import { documentsFromRunQuery } from './early-states';
+import { documentsFromRunQuery } from '../saved/early-states';
 import { directoryFeeds } from './live-feed';
-import type { LiveSource } from './live-source';
-import { holdSdk, reconnect, statesQuery } from './queries';
-import { queryKey, statesSpec } from './query-specs';
-import { savedDirectory } from './saved-directory';
-import type { ListedDocument } from './types';
+import type { LiveSource } from '../live-source';
+import { holdSdk, reconnect, statesQuery } from '../queries';
+import { queryKey, statesSpec } from '../query-specs';
+import { savedDirectory } from '../saved/saved-directory';
+import type { ListedDocument } from '../types';
 
 /** With no tap, the SDK starts this long after the start, once the page is idle. */
 export const SDK_QUIET_WAIT_MS = 3000;

@@ -6,12 +6,12 @@
 import { deviceNetwork } from '@/platform/network';
 import type { DeviceNetwork } from '@/platform/types';
 
-import type { LiveSnapshot, LiveSource } from './live-source';
+import type { LiveSnapshot, LiveSource } from '../live-source';
 import { queryErrorKind } from './query-errors';
-import { queryKey } from './query-specs';
-import { sameResult } from './same-result';
-import { savedDirectory, type SavedDirectory, type SavedList } from './saved-directory';
-import type { DirectoryDocument, ListedDocument, LiveQueryResult } from './types';
+import { queryKey } from '../query-specs';
+import { sameResult } from '../same-result';
+import { savedDirectory, type SavedDirectory, type SavedList } from '../saved/saved-directory';
+import type { DirectoryDocument, ListedDocument, LiveQueryResult } from '../types';
 
 export type Feed = {
   /** Opens the query with the first listener and closes it with the last. */

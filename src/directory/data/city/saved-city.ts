@@ -6,9 +6,9 @@
 import type { CityHealers } from './load-all';
 import type { PageRows } from './page-merge';
 import { cursorOf, rangeOf, withRowsAfter } from './page-ranges';
-import type { PageRange } from './query-specs';
-import type { SavedList } from './saved-directory';
-import type { ListedDocument } from './types';
+import type { PageRange } from '../query-specs';
+import type { SavedList } from '../saved/saved-directory';
+import type { ListedDocument } from '../types';
 
 /** The longest city fetched whole in the background and kept whole on the device. */
 export const CITY_SAVE_LIMIT = 1000;

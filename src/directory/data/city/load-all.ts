@@ -1,6 +1,6 @@
 // What "load all" answers (every healer of the city, or offline the part the device holds), and the
 // callers waiting for it until the pages can say.
-import type { ListedDocument, LiveQueryResult } from './types';
+import type { ListedDocument, LiveQueryResult } from '../types';
 
 /** How much of the city the device holds, when the list stops short because the rest is not saved. */
 export type SavedPart = Readonly<{ held: number; total: number | null }>;

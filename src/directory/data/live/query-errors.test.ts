@@ -1,5 +1,5 @@
 import { queryErrorKind } from './query-errors';
-import { QueryValueTooLongError } from './query-specs';
+import { QueryValueTooLongError } from '../query-specs';
 
 /** A database error as the client hands it over: its code beside its own English text. */
 const failure = (code: string) => Object.assign(new Error(`raw ${code} text`), { code });

@@ -1,6 +1,6 @@
 import { HealerPages, type PageFeed } from './healer-pages';
-import type { PageRange } from './query-specs';
-import type { ListedDocument, LiveQueryResult } from './types';
+import type { PageRange } from '../query-specs';
+import type { ListedDocument, LiveQueryResult } from '../types';
 
 /** Page feeds answered by hand, by range. */
 function feeds() {

@@ -1,7 +1,7 @@
 // Where each page of a city's name order starts and ends, and which rows of a list held whole fall in a
 // page's range. Plain rules over documents and (name, id) cursors: no platform, no server.
-import type { Cursor, PageRange } from './query-specs';
-import type { ListedDocument } from './types';
+import type { Cursor, PageRange } from '../query-specs';
+import type { ListedDocument } from '../types';
 
 export const MAX_PAGE_SIZE = 200;
 

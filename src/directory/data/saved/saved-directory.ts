@@ -5,7 +5,7 @@ import { deviceStorage, storageRoom } from '@/platform/storage';
 import { onStorageFull } from '@/platform/storage-room';
 import type { KeyValueStorage } from '@/platform/types';
 
-import type { ListedDocument } from './types';
+import type { ListedDocument } from '../types';
 
 /** Raise when the stored shape changes: entries of another format are dropped, not read. */
 export const SAVED_FORMAT = 1;

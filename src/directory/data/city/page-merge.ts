@@ -1,7 +1,7 @@
 // The loaded pages read as one list: which of them can be shown, their rows merged, and what the list as a
 // whole is (complete, cut short offline, reaching the server). Plain rules over the pages' latest answers.
-import type { PageRange } from './query-specs';
-import type { ListedDocument, LiveQueryResult, QueryTrouble } from './types';
+import type { PageRange } from '../query-specs';
+import type { ListedDocument, LiveQueryResult, QueryTrouble } from '../types';
 
 /** What one page holds now. */
 export type PageRows = Readonly<{

@@ -6,8 +6,8 @@ import {
   withRowsAfter,
   type HeldList,
 } from './page-ranges';
-import type { Cursor, PageRange } from './query-specs';
-import type { ListedDocument } from './types';
+import type { Cursor, PageRange } from '../query-specs';
+import type { ListedDocument } from '../types';
 
 const doc = (id: string, name: string): ListedDocument => ({ id, data: { name } });
 

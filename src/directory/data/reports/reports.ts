@@ -2,7 +2,7 @@
 import { appVersion } from '@/platform/app-version';
 
 import { installIds } from './install-id';
-import { sendReport } from './queries';
+import { sendReport } from '../queries';
 import { createReportQueue } from './report-queue';
 
 export const reportQueue = createReportQueue({

@@ -1,10 +1,10 @@
-import { memoryStorage } from '../../../test/memory-storage';
+import { memoryStorage } from '../../../../test/memory-storage';
 
 import { createFeeds, SILENT_MS, type Feed } from './live-feed';
-import type { LiveSnapshot, LiveSource } from './live-source';
-import { healersSpec, queryKey } from './query-specs';
-import { createSavedDirectory } from './saved-directory';
-import type { LiveQueryResult } from './types';
+import type { LiveSnapshot, LiveSource } from '../live-source';
+import { healersSpec, queryKey } from '../query-specs';
+import { createSavedDirectory } from '../saved/saved-directory';
+import type { LiveQueryResult } from '../types';
 
 type Sink = { next(snapshot: LiveSnapshot): void; fail(e: Error): void; closed: boolean };
 

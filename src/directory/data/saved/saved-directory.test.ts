@@ -1,4 +1,4 @@
-import { memoryStorage } from '../../../test/memory-storage';
+import { memoryStorage } from '../../../../test/memory-storage';
 
 import { createSavedDirectory, SAVED_FORMAT, SAVED_KEY_PREFIX, type SavedList } from './saved-directory';
 
