@@ -62,14 +62,37 @@ function dataJobs(uses) {
 // Hex, rgb()/hsl() and 0xAARRGGBB values anywhere, and a named colour ("white") given to a colour prop.
 function colourLiterals(message) {
   const value = '/#[0-9a-fA-F]{3,8}\\b|\\b(rgb|hsl)a?\\(/';
-  const named = "Literal[value=/^[a-zA-Z]+$/]";
+  const named = 'Literal[value=/^[a-zA-Z]+$/]';
   return [
     `Literal[value=${value}]`,
     `TemplateElement[value.raw=${value}]`,
-    "Literal[raw=/^0x[0-9a-fA-F]{6,8}$/]",
+    'Literal[raw=/^0x[0-9a-fA-F]{6,8}$/]',
     `Property[key.name=/colou?r$/i] ${named}`,
     `JSXAttribute[name.name=/colou?r$/i] ${named}`,
   ].map((selector) => ({ selector, message }));
+}
+
+const COLOUR_LITERALS = colourLiterals('Colours belong in src/theme; read a role from there.');
+
+const FIREBASE_ROOMS = [
+  'src/app/**',
+  'src/directory/data/queries.ts',
+  'src/directory/data/firestore-queries.ts',
+];
+const FIREBASE = '/^(firebase|@firebase)(\\/|$)/';
+const FIREBASE_IMPORTS = [
+  `ImportDeclaration[source.value=${FIREBASE}]`,
+  `ImportExpression[source.value=${FIREBASE}]`,
+  `ExportNamedDeclaration[source.value=${FIREBASE}]`,
+  `ExportAllDeclaration[source.value=${FIREBASE}]`,
+  `CallExpression[callee.name='require'][arguments.0.value=${FIREBASE}]`,
+].map((selector) => ({
+  selector,
+  message: 'Firebase (`firebase/*`, `@firebase/*`) only in `src/app` and the query module.',
+}));
+
+function syntaxRule(files, ignores, selectors) {
+  return { files, ignores, rules: { 'no-restricted-syntax': ['error', ...selectors] } };
 }
 
 module.exports = defineConfig([
@@ -151,14 +174,41 @@ module.exports = defineConfig([
     WING_TESTS,
   ),
   ...toolStages(['read', 'check', 'plan', 'ask', 'write']),
-  {
-    // Colours belong to the theme: components name a role from src/theme, never a value.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/theme/**', '**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-syntax': ['error', ...colourLiterals('Colours belong in src/theme; read a role from there.')],
-    },
-  },
+  // Rooms outside the directory: services know no screen, shared widgets no subsystem.
+  restrictImports(
+    ['src/platform/**'],
+    [
+      ['^@/(home|pages|directory|theme)(/|$)', 'Platform wrappers know no screen and no palette.'],
+      ['^(\\.\\./)+(home|pages|directory|theme)(/|$)', 'Platform wrappers know no screen and no palette.'],
+    ],
+  ),
+  ...['theme', 'i18n'].map((room) =>
+    restrictImports(
+      [`src/${room}/**`],
+      [
+        ['^@/(home|pages|directory)(/|$)', `src/${room} knows no screen.`],
+        ['^(\\.\\./)+(home|pages|directory)(/|$)', `src/${room} knows no screen.`],
+      ],
+    ),
+  ),
+  restrictImports(
+    ['src/ui/**'],
+    [
+      ['^@/(app|home|pages|directory)(/|$)', 'Shared widgets import no subsystem.'],
+      ['^(\\.\\./)+(app|home|pages|directory)(/|$)', 'Shared widgets import no subsystem.'],
+    ],
+  ),
+  // The stored keys are read by the app and by the web build's scripts alike, so they import nothing.
+  restrictImports(['src/stored/**'], [['^(?!\\./)', 'The stored keys import nothing.']], WING_TESTS),
+  // Colours belong to the theme: components name a role from src/theme, never a value. Firebase is loaded by
+  // the app root and the query module only. (One block per file sets this rule, so the two are joined.)
+  syntaxRule(
+    ['src/**/*.{ts,tsx}'],
+    [...FIREBASE_ROOMS, 'src/theme/**', '**/*.test.{ts,tsx}'],
+    [...COLOUR_LITERALS, ...FIREBASE_IMPORTS],
+  ),
+  syntaxRule(FIREBASE_ROOMS, ['**/*.test.{ts,tsx}'], COLOUR_LITERALS),
+  syntaxRule(['src/theme/**', 'src/**/*.test.{ts,tsx}'], FIREBASE_ROOMS, FIREBASE_IMPORTS),
   {
     ignores: [
       'scratch/*',

@@ -9,11 +9,11 @@ import { join, relative, sep } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import {
-  EARLY_STATES_GLOBAL,
   runQueryUrl,
   SAVED_STATES_STORAGE_KEY,
   STATES_RUN_QUERY,
 } from '../src/directory/data/saved/early-states';
+import { EARLY_STATES_GLOBAL } from '../src/platform/page-shell-id';
 import { contentSecurityPolicy, firestoreOrigin, withContentSecurityPolicy } from './content-policy';
 import { deploymentProblems } from './deploy-settings';
 import { buildSettings } from './env';

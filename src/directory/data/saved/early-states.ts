@@ -3,9 +3,6 @@
 // build writes the script from here, and the app takes the answer over.
 import type { DirectoryDocument, ListedDocument } from '../types';
 
-/** Where the page's script leaves its read: a promise of the server's JSON answer. */
-export const EARLY_STATES_GLOBAL = '__zenvaraEarlyStates';
-
 /** The saved states list's storage key (the saved directory's prefix and the states query's key). */
 export const SAVED_STATES_STORAGE_KEY = `zenvara.directory.list:${JSON.stringify(['states', [], null])}`;
 
