@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { renderWithTheme } from '../../test/render';
 
 import { MessageCard } from './MessageCard';
+import { THEME_STATUS } from '@/stored/stored-keys';
 
 // The switch animates on timers: run them inside act so every frame is accounted for.
 const settle = () => act(() => jest.advanceTimersByTime(500));
@@ -49,14 +50,14 @@ describe('MessageCard', () => {
     expect(listener).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('switch', { name: 'Dark theme' })).toBeChecked();
     expect(cardFill()).toBe('#262A34');
-    await waitFor(async () => expect(await AsyncStorage.getItem('THEMESTATUS')).toBe('true'));
+    await waitFor(async () => expect(await AsyncStorage.getItem(THEME_STATUS.key)).toBe('true'));
 
     fireEvent.press(screen.getByRole('switch', { name: 'Dark theme' }));
     settle();
     expect(provider.darkTheme).toBe(false);
     expect(screen.getByRole('switch', { name: 'Dark theme' })).not.toBeChecked();
     expect(cardFill()).toBe('#CACCD1');
-    await waitFor(async () => expect(await AsyncStorage.getItem('THEMESTATUS')).toBe('false'));
+    await waitFor(async () => expect(await AsyncStorage.getItem(THEME_STATUS.key)).toBe('false'));
   });
 
   it('follows a flip made elsewhere', async () => {

@@ -1,4 +1,5 @@
 import type { DarkThemePreference } from './dark-theme-preference';
+import { THEME_STATUS } from '@/stored/stored-keys';
 
 type Listener = () => void;
 
@@ -17,7 +18,7 @@ export class DarkThemeProvider {
   set darkTheme(value: boolean) {
     this._darkTheme = value;
     this.darkThemePreference.setDarkTheme(value).catch((error: unknown) => {
-      console.error(`Could not save THEMESTATUS: ${String(error)}`);
+      console.error(`Could not save ${THEME_STATUS.key}: ${String(error)}`);
     });
     for (const listener of [...this.listeners]) listener();
   }

@@ -5,6 +5,7 @@ import { DarkThemePreference } from './dark-theme-preference';
 import { DarkThemeProvider } from './dark-theme-provider';
 import { AppSpaces } from './spacing';
 import { Styles } from './styles';
+import { THEME_STATUS } from '@/stored/stored-keys';
 
 describe('HexColor.fromHex', () => {
   it.each([
@@ -59,7 +60,7 @@ describe('DarkThemeProvider', () => {
     expect(seen).toEqual([false, true, true]);
     expect(write.mock.calls).toEqual([[false], [true], [true]]);
     await Promise.resolve();
-    expect(await AsyncStorage.getItem('THEMESTATUS')).toBe('true');
+    expect(await AsyncStorage.getItem(THEME_STATUS.key)).toBe('true');
   });
 
   it('notifies before the write has finished', () => {
@@ -80,9 +81,9 @@ describe('DarkThemeProvider', () => {
     await first.getCurrentAppTheme();
     expect(first.darkTheme).toBe(false);
     await Promise.resolve();
-    expect(await AsyncStorage.getItem('THEMESTATUS')).toBe('false');
+    expect(await AsyncStorage.getItem(THEME_STATUS.key)).toBe('false');
 
-    await AsyncStorage.setItem('THEMESTATUS', 'true');
+    await AsyncStorage.setItem(THEME_STATUS.key, 'true');
     const second = new DarkThemeProvider(new DarkThemePreference());
     const listener = jest.fn();
     second.addListener(listener);

@@ -3,8 +3,8 @@
 import { preferences } from '@/platform/preferences';
 import type { Preferences } from '@/platform/types';
 import { INSTALL_ID_LENGTH, isInstallId } from '@/schema/reports';
+import { INSTALL_ID } from '@/stored/stored-keys';
 
-export const INSTALL_ID_KEY = 'INSTALL_ID';
 const ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz';
 
 function randomId(): string {
@@ -20,14 +20,15 @@ export function installIds(store: Preferences = preferences) {
   let id: Promise<string> | undefined;
   async function load(): Promise<string> {
     try {
-      const kept = await store.getString(INSTALL_ID_KEY);
-      if (kept !== null && isInstallId(kept)) return kept;
+      const raw = await store.getString(INSTALL_ID.key);
+      const kept = raw === null ? undefined : INSTALL_ID.parse(raw);
+      if (kept !== undefined && isInstallId(kept)) return kept;
     } catch (error) {
       console.error(`Could not read the install id: ${String(error)}`);
     }
     const made = randomId();
     // A device that cannot keep it still reports with it for as long as the app runs.
-    await store.setString(INSTALL_ID_KEY, made).catch((error: unknown) => {
+    await store.setString(INSTALL_ID.key, made).catch((error: unknown) => {
       console.error(`Could not keep the install id: ${String(error)}`);
     });
     return made;

@@ -1,6 +1,7 @@
 import type { Preferences } from '@/platform/types';
 
-import { createReportQueue, REPORTS_WAITING_KEY, type ReportState } from './report-queue';
+import { createReportQueue, type ReportState } from './report-queue';
+import { REPORTS_WAITING } from '@/stored/stored-keys';
 
 const INSTALL = 'abcdefghij0123456789';
 
@@ -28,7 +29,7 @@ describe('reports kept from an earlier run', () => {
     ['still unreachable', async () => Promise.reject(new Error('unavailable')), 'kept'],
   ])('go on the next flush: %s', async (_what, outcome, after) => {
     const waiting = JSON.stringify([{ healerId: 'Meera Nair|919000010001', reason: 'notWorking' }]);
-    const kept = { [REPORTS_WAITING_KEY]: waiting };
+    const kept = { [REPORTS_WAITING.key]: waiting };
     const send = jest.fn(outcome);
     const states: [string, ReportState][] = [];
     const queue = createReportQueue({
@@ -43,13 +44,13 @@ describe('reports kept from an earlier run', () => {
       reason: 'notWorking',
       appVersion: '1.0.0',
     });
-    expect(kept[REPORTS_WAITING_KEY]).toBe(after === 'kept' ? waiting : after);
+    expect(kept[REPORTS_WAITING.key]).toBe(after === 'kept' ? waiting : after);
     expect(states.at(-1)?.[1].kind).toBe(after === 'kept' ? 'waiting' : 'sent');
   });
 
   it('drops an unreadable list, and reads no further without one', async () => {
     const send = jest.fn(async () => {});
-    const store = memoryPreferences({ [REPORTS_WAITING_KEY]: '{"not":"a list"' });
+    const store = memoryPreferences({ [REPORTS_WAITING.key]: '{"not":"a list"' });
     const queue = createReportQueue({ send, installId: async () => INSTALL, appVersion: () => '1', store });
     await queue.flush();
     expect(send).not.toHaveBeenCalled();

@@ -4,10 +4,9 @@
 import { preferences } from '@/platform/preferences';
 import type { Preferences } from '@/platform/types';
 import { reportableHealerId, reportId, REPORT_REASONS, type ReportReason } from '@/schema/reports';
+import { REPORTS_WAITING, type StoredReport } from '@/stored/stored-keys';
 
 import type { ReportFields } from '../types';
-
-export const REPORTS_WAITING_KEY = 'REPORTS_WAITING';
 
 type Waiting = { healerId: string; reason: ReportReason };
 
@@ -36,12 +35,8 @@ export type ReportQueue = {
   flush(onState?: (healerId: string, state: ReportState) => void): Promise<void>;
 };
 
-const isWaiting = (v: unknown): v is Waiting =>
-  typeof v === 'object' &&
-  v !== null &&
-  typeof (v as Waiting).healerId === 'string' &&
-  reportableHealerId((v as Waiting).healerId) &&
-  (REPORT_REASONS as readonly string[]).includes((v as Waiting).reason);
+const isWaiting = (v: StoredReport): v is Waiting =>
+  reportableHealerId(v.healerId) && (REPORT_REASONS as readonly string[]).includes(v.reason);
 
 const refusedByRules = (error: unknown) =>
   typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'permission-denied';
@@ -58,22 +53,18 @@ export function createReportQueue({
   let chain: Promise<unknown> = Promise.resolve();
 
   async function read(): Promise<Waiting[]> {
-    const raw = await store.getString(REPORTS_WAITING_KEY);
+    const raw = await store.getString(REPORTS_WAITING.key);
     if (raw === null) return [];
-    try {
-      const list: unknown = JSON.parse(raw);
-      if (Array.isArray(list)) return list.filter(isWaiting);
-    } catch {
-      // Dropped below, as an unreadable entry.
-    }
-    console.error(`Dropped an unreadable ${REPORTS_WAITING_KEY}: ${raw.slice(0, 80)}`);
+    const list = REPORTS_WAITING.parse(raw);
+    if (list) return list.filter(isWaiting);
+    console.error(`Dropped an unreadable ${REPORTS_WAITING.key}: ${raw.slice(0, 80)}`);
     return [];
   }
 
   function update(change: (list: Waiting[]) => Waiting[]): Promise<void> {
     const next = chain.then(async () => {
       const list = await read();
-      await store.setString(REPORTS_WAITING_KEY, JSON.stringify(change(list)));
+      await store.setString(REPORTS_WAITING.key, JSON.stringify(change(list)));
     });
     chain = next.catch(() => undefined);
     return next;

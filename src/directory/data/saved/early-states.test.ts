@@ -1,6 +1,8 @@
 import { memoryStorage } from '../../../../test/memory-storage';
 
-import { documentsFromRunQuery, runQueryUrl, SAVED_STATES_STORAGE_KEY } from './early-states';
+import { SAVED_STATES_KEY } from '@/stored/stored-keys';
+
+import { documentsFromRunQuery, runQueryUrl } from './early-states';
 import { queryKey, statesSpec } from '../query-specs';
 import { createSavedDirectory } from './saved-directory';
 
@@ -59,7 +61,7 @@ describe('the early states read', () => {
     const device = memoryStorage();
     const store = createSavedDirectory(device.storage, { log: () => {} });
     await store.save(queryKey(statesSpec()), { confirmedAt: 1, docs: [] });
-    expect([...device.items.keys()]).toContain(SAVED_STATES_STORAGE_KEY);
+    expect([...device.items.keys()]).toContain(SAVED_STATES_KEY);
   });
 
   it.each([

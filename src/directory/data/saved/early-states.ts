@@ -3,9 +3,6 @@
 // build writes the script from here, and the app takes the answer over.
 import type { DirectoryDocument, ListedDocument } from '../types';
 
-/** The saved states list's storage key (the saved directory's prefix and the states query's key). */
-export const SAVED_STATES_STORAGE_KEY = `zenvara.directory.list:${JSON.stringify(['states', [], null])}`;
-
 /** The states query as a REST runQuery body: the whole collection, in document order, as the SDK asks. */
 export const STATES_RUN_QUERY = { structuredQuery: { from: [{ collectionId: 'states' }] } };
 

@@ -1,10 +1,10 @@
 // The last cities a person opened, newest first, kept on the device under one preference. A stored value
 // that cannot be read costs only itself: what is readable of it is kept, the rest dropped.
 import { preferences } from '@/platform/preferences';
+import { RECENT_AREAS, type StoredArea } from '@/stored/stored-keys';
 
-export type Area = Readonly<{ state: string; district: string; city: string }>;
+export type Area = StoredArea;
 
-export const RECENT_AREAS_KEY = 'RECENT_AREAS';
 export const MAX_RECENT_AREAS = 3;
 
 const sameArea = (a: Area, b: Area) => a.state === b.state && a.district === b.district && a.city === b.city;
@@ -22,35 +22,24 @@ export function mergeRecent(first: readonly Area[], then: readonly Area[]): read
   return merged.slice(0, MAX_RECENT_AREAS);
 }
 
-const isName = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
-
 /** The areas of a stored value; entries that are not three names are dropped. */
 export function parseRecentAreas(raw: string | null): readonly Area[] {
   if (raw === null) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    console.error('RECENT_AREAS unreadable: dropped');
+  const areas = RECENT_AREAS.parse(raw);
+  if (areas === undefined) {
+    console.error(`${RECENT_AREAS.key} unreadable: dropped`);
     return [];
-  }
-  if (!Array.isArray(value)) return [];
-  const areas: Area[] = [];
-  for (const entry of value) {
-    if (typeof entry !== 'object' || entry === null) continue;
-    const { state, district, city } = entry as Record<string, unknown>;
-    if (isName(state) && isName(district) && isName(city)) areas.push({ state, district, city });
   }
   return mergeRecent(areas, []);
 }
 
 export async function readRecentAreas(): Promise<readonly Area[]> {
-  return parseRecentAreas(await preferences.getString(RECENT_AREAS_KEY));
+  return parseRecentAreas(await preferences.getString(RECENT_AREAS.key));
 }
 
 export function writeRecentAreas(areas: readonly Area[]): Promise<void> {
   return preferences.setString(
-    RECENT_AREAS_KEY,
+    RECENT_AREAS.key,
     JSON.stringify(areas.map(({ state, district, city }) => ({ state, district, city }))),
   );
 }

@@ -1,6 +1,7 @@
 import { memoryStorage } from '../../../../test/memory-storage';
 
-import { createSavedDirectory, SAVED_FORMAT, SAVED_KEY_PREFIX, type SavedList } from './saved-directory';
+import { createSavedDirectory, SAVED_FORMAT, type SavedList } from './saved-directory';
+import { SAVED_LISTS, savedListKey, THEME_STATUS } from '@/stored/stored-keys';
 
 const webSize = (key: string, value: string) => 2 * (key.length + value.length);
 
@@ -24,7 +25,7 @@ const list = (city: string, confirmedAt = 500): SavedList => ({
   docs: [{ id: `${city}-1`, data: { name: `Healer of ${city}`, phoneNo: '+91 1' } }],
 });
 const listKey = (city: string) => `healers:${city}`;
-const storedKey = (city: string) => `${SAVED_KEY_PREFIX}list:${listKey(city)}`;
+const storedKey = (city: string) => savedListKey(listKey(city));
 
 async function bytesOfOneList() {
   const { device, store } = setup();
@@ -112,7 +113,7 @@ describe('saved directory', () => {
     const { store, device, logged, open } = setup();
     await store.save(listKey('Aluva'), list('Aluva'));
     await store.save(listKey('Kochi'), list('Kochi'));
-    device.items.set(`${SAVED_KEY_PREFIX}index`, JSON.stringify({ v: 0, lists: {} }));
+    device.items.set(SAVED_LISTS.index, JSON.stringify({ v: 0, lists: {} }));
     device.items.set(storedKey('Kochi'), '{"v":0}');
 
     const nextRun = open();
@@ -231,10 +232,10 @@ describe('saved directory', () => {
 
   it('clearing removes every saved list and nothing else of the app', async () => {
     const { store, device } = setup();
-    device.items.set('THEMESTATUS', 'true');
+    device.items.set(THEME_STATUS.key, 'true');
     await store.save(listKey('Aluva'), list('Aluva'));
     await store.clear();
-    expect([...device.items.keys()]).toEqual(['THEMESTATUS']);
+    expect([...device.items.keys()]).toEqual([THEME_STATUS.key]);
     await expect(store.read(listKey('Aluva'))).resolves.toBeNull();
   });
 });

@@ -4,6 +4,7 @@
 import { deviceStorage, storageRoom } from '@/platform/storage';
 import { onStorageFull } from '@/platform/storage-room';
 import type { KeyValueStorage } from '@/platform/types';
+import { SAVED_LISTS, savedListKey } from '@/stored/stored-keys';
 
 import type { ListedDocument } from '../types';
 
@@ -14,10 +15,8 @@ export const SAVED_FORMAT = 1;
 /** How much the saved lists may take, and how the device counts it: see the storage seam. */
 export const SAVED_DIRECTORY_MAX_BYTES = storageRoom.savedListsMaxBytes;
 
-/** Every key this store writes starts so; nothing else in the app's storage does. */
-export const SAVED_KEY_PREFIX = 'zenvara.directory.';
-const INDEX_KEY = `${SAVED_KEY_PREFIX}index`;
-const LIST_PREFIX = `${SAVED_KEY_PREFIX}list:`;
+const INDEX_KEY = SAVED_LISTS.index;
+const LIST_PREFIX = SAVED_LISTS.listPrefix;
 
 export type SavedList = Readonly<{
   docs: readonly ListedDocument[];
@@ -118,7 +117,7 @@ export function createSavedDirectory(storage: KeyValueStorage, options: Options 
       changed = true;
     }
     for (const key of [...found.keys()]) {
-      if (!keys.has(LIST_PREFIX + key)) {
+      if (!keys.has(savedListKey(key))) {
         found.delete(key);
         changed = true;
       }
@@ -133,7 +132,7 @@ export function createSavedDirectory(storage: KeyValueStorage, options: Options 
   }
 
   async function drop(key: string) {
-    await storage.removeItem(LIST_PREFIX + key);
+    await storage.removeItem(savedListKey(key));
     const found = await loadIndex();
     if (found.delete(key)) await writeIndex(found);
   }
@@ -157,7 +156,7 @@ export function createSavedDirectory(storage: KeyValueStorage, options: Options 
       found.delete(old);
     }
     await writeIndex(found);
-    for (const old of evicted) await storage.removeItem(LIST_PREFIX + old);
+    for (const old of evicted) await storage.removeItem(savedListKey(old));
     return freed;
   }
 
@@ -193,7 +192,7 @@ export function createSavedDirectory(storage: KeyValueStorage, options: Options 
     async read(key) {
       let raw: string | null;
       try {
-        raw = await storage.getItem(LIST_PREFIX + key);
+        raw = await storage.getItem(savedListKey(key));
       } catch (error) {
         log(`Could not read the saved list ${key}: ${describe(error)}`);
         return null;
@@ -202,7 +201,7 @@ export function createSavedDirectory(storage: KeyValueStorage, options: Options 
     },
 
     readNow(key) {
-      const raw = storage.readNow?.(LIST_PREFIX + key);
+      const raw = storage.readNow?.(savedListKey(key));
       return raw === undefined ? undefined : accept(key, raw);
     },
 
@@ -219,13 +218,13 @@ export function createSavedDirectory(storage: KeyValueStorage, options: Options 
         // What is stored must read back whole: check the text as a later read will.
         const readBack = checkList(JSON.parse(text), key);
         if (typeof readBack === 'string') throw new Error(`Not saving ${key}: ${readBack}`);
-        const bytes = sizeOf(LIST_PREFIX + key, text);
+        const bytes = sizeOf(savedListKey(key), text);
         if (bytes > maxBytes) throw new Error(`Not saving ${key}: ${bytes} bytes is over ${maxBytes}`);
 
         const found = await loadIndex();
         await evict(found, key, maxBytes - bytes);
         try {
-          await storage.setItem(LIST_PREFIX + key, text);
+          await storage.setItem(savedListKey(key), text);
         } catch (error) {
           // The device ran out before the cap did: drop the least used lists one at a time, trying again
           // after each, as far as this list's own size. A list that would need every other one gone is
@@ -236,11 +235,11 @@ export function createSavedDirectory(storage: KeyValueStorage, options: Options 
           if (order.length < found.size - (found.has(key) ? 1 : 0)) {
             for (const old of order) {
               // Its room first, then the index: the index itself needs room to be written.
-              await storage.removeItem(LIST_PREFIX + old);
+              await storage.removeItem(savedListKey(old));
               found.delete(old);
               await writeIndex(found);
               try {
-                await storage.setItem(LIST_PREFIX + key, text);
+                await storage.setItem(savedListKey(key), text);
                 saved = true;
                 break;
               } catch {
@@ -262,7 +261,7 @@ export function createSavedDirectory(storage: KeyValueStorage, options: Options 
     clear() {
       return serial(async () => {
         const keys = await storage.getAllKeys();
-        for (const key of keys) if (key.startsWith(SAVED_KEY_PREFIX)) await storage.removeItem(key);
+        for (const key of keys) if (key.startsWith(SAVED_LISTS.prefix)) await storage.removeItem(key);
       });
     },
 
