@@ -198,8 +198,13 @@ module.exports = defineConfig([
       ['^(\\.\\./)+(app|home|pages|directory)(/|$)', 'Shared widgets import no subsystem.'],
     ],
   ),
-  // The stored keys are read by the app and by the web build's scripts alike, so they import nothing.
-  restrictImports(['src/stored/**'], [['^(?!\\./)', 'The stored keys import nothing.']], WING_TESTS),
+  // The stored keys are read by the app and by the web build's scripts alike, and the shared helpers by every
+  // room: both import nothing.
+  restrictImports(
+    ['src/stored/**', 'src/shared/**'],
+    [['^(?!\\./)', 'Stored keys and shared helpers import nothing.']],
+    WING_TESTS,
+  ),
   // Colours belong to the theme: components name a role from src/theme, never a value. Firebase is loaded by
   // the app root and the query module only. (One block per file sets this rule, so the two are joined.)
   syntaxRule(

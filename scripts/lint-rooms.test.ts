@@ -38,6 +38,7 @@ describe.each([
   ['src/ui/planted.tsx', from('@/app/MyApp'), /no subsystem/],
   ['src/schema/planted.ts', from('@/platform/preferences'), /schema/],
   ['src/stored/planted.ts', from('@/platform/preferences'), /import nothing/],
+  ['src/shared/planted.ts', from('react-native'), /import nothing/],
   // Firebase only in the app root and the query module, however it is imported.
   ['src/pages/planted.tsx', from('firebase/firestore'), /Firebase/],
   ['src/home/planted.tsx', `const thing = import('firebase/firestore');`, /Firebase/],
@@ -68,6 +69,7 @@ describe.each([
 describe.each([
   ['src/platform/planted.ts', from('@/text/utf8')],
   ['src/theme/planted.ts', from('@/platform/preferences')],
+  ['src/platform/planted.ts', from('@/shared/listeners')],
   ['src/i18n/planted.ts', from('@/stored/stored-keys')],
   ['src/ui/planted.tsx', from('@/theme/theme-context')],
   ['src/app/planted.ts', from('firebase/app')],

@@ -1,12 +1,11 @@
 import type { DarkThemePreference } from './dark-theme-preference';
 import { THEME_STATUS } from '@/stored/stored-keys';
-
-type Listener = () => void;
+import { createListeners, type Listener } from '@/shared/listeners';
 
 /** The observable dark flag. Plain class: React subscribes through `addListener`. */
 export class DarkThemeProvider {
   private _darkTheme = false;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = createListeners();
 
   constructor(readonly darkThemePreference: DarkThemePreference) {}
 
@@ -20,7 +19,7 @@ export class DarkThemeProvider {
     this.darkThemePreference.setDarkTheme(value).catch((error: unknown) => {
       console.error(`Could not save ${THEME_STATUS.key}: ${String(error)}`);
     });
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   addListener(listener: Listener): void {
@@ -28,7 +27,7 @@ export class DarkThemeProvider {
   }
 
   removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+    this.listeners.remove(listener);
   }
 
   /** Reads the saved flag and assigns it through the setter, which writes it back and notifies. */

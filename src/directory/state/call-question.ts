@@ -11,6 +11,7 @@ import { CALL_QUESTIONS } from '@/stored/stored-keys';
 import type { ReportQueue, ReportState } from '../data/reports/report-queue';
 import { reportQueue } from '../data/reports/reports';
 import { callHealer } from '../export/phone-call';
+import { createListeners } from '@/shared/listeners';
 
 export const ASK_AGAIN_AFTER_MS = 7 * 24 * 60 * 60 * 1000;
 
@@ -34,10 +35,10 @@ export function createCallQuestion({ onForeground, network, store, queue, now }:
   let view: CallQuestionView = { question: null, report: null };
   let dialled: Asked | null = null;
   let listening = false;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   const set = (next: Partial<CallQuestionView>) => {
     view = { ...view, ...next };
-    listeners.forEach((l) => l());
+    listeners.notify();
   };
 
   async function readAsked(): Promise<Record<string, number>> {
@@ -90,8 +91,7 @@ export function createCallQuestion({ onForeground, network, store, queue, now }:
   return {
     get: () => view,
     subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
+      return listeners.add(listener);
     },
     /** Sends reports kept on the device from an earlier run, if any (no SDK is loaded when none are). */
     start: () => flush(),

@@ -22,6 +22,7 @@ import type { Cursor, PageRange } from '../query-specs';
 import { sameResult } from '../same-result';
 import { SavedCity, type CityStore } from './saved-city';
 import type { ListedDocument, LiveQueryResult } from '../types';
+import { createListeners } from '@/shared/listeners';
 
 export { PagesClosedError, type CityHealers, type SavedPart } from './load-all';
 
@@ -58,7 +59,7 @@ export class HealerPages {
     loading: false,
     savedPart: null,
   };
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = createListeners();
   private readonly waitingForAll = new AllWaiters();
   private emitQueued = false;
   private running = false;
@@ -122,8 +123,7 @@ export class HealerPages {
   private readonly confirmedRows = () => (allConfirmed(this.pages) ? mergedRows(this.pages) : null);
 
   subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   };
 
   getState = (): HealerPagesState => this.state;
@@ -295,6 +295,6 @@ export class HealerPages {
     )
       this.state = { result, complete, loading, savedPart };
     this.waitingForAll.settle(answerForAll({ error, result, complete, savedPart, total }));
-    for (const listener of this.listeners) listener();
+    this.listeners.notify();
   }
 }

@@ -12,6 +12,7 @@ import { queryKey } from '../query-specs';
 import { sameResult } from '../same-result';
 import { savedDirectory, type SavedDirectory, type SavedList } from '../saved/saved-directory';
 import type { DirectoryDocument, ListedDocument, LiveQueryResult } from '../types';
+import { createListeners } from '@/shared/listeners';
 
 export type Feed = {
   /** Opens the query with the first listener and closes it with the last. */
@@ -68,7 +69,7 @@ type FeedsShared = {
 
 /** One query's feed: the saved list, then the server's; shared by every screen that shows the query. */
 class QueryFeed implements Feed {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = createListeners();
   private early = false;
   private stop: (() => void) | null = null;
   /** Bumped on every open and close, so a late store read of an earlier opening is ignored. */
@@ -102,12 +103,12 @@ class QueryFeed implements Feed {
   }
 
   subscribe = (onChange: () => void) => {
-    this.listeners.add(onChange);
+    const stop = this.listeners.add(onChange);
     this.early = false;
     this.start();
     return () => {
-      this.listeners.delete(onChange);
-      if (this.listeners.size === 0 && !this.early) this.close();
+      stop();
+      if (this.listeners.size() === 0 && !this.early) this.close();
     };
   };
 
@@ -115,7 +116,7 @@ class QueryFeed implements Feed {
 
   /** When the held list shown was confirmed, while it is not the server's answer of this run. */
   heldSince(): number | undefined {
-    return this.listeners.size > 0 && this.shown.status === 'ready' ? this.shown.confirmedAt : undefined;
+    return this.listeners.size() > 0 && this.shown.status === 'ready' ? this.shown.confirmedAt : undefined;
   }
 
   /** null while closed; 'cut off' once out of the server's reach, 'asking' before that. */
@@ -258,8 +259,7 @@ class QueryFeed implements Feed {
     );
   }
 
-  /** Runs while the query is open and the server does not stand behind what it shows. */
-  /** Open, and the server does not stand behind what it shows. */
+  /** Open, not failed, and without the server's word for what it shows yet: the time its silence is timed. */
   private unconfirmed(): boolean {
     return this.stop !== null && !this.error && !this.live?.inSync;
   }
@@ -289,7 +289,7 @@ class QueryFeed implements Feed {
     const next = this.derive();
     if (sameResult(this.shown, next)) return;
     this.shown = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 
@@ -298,7 +298,7 @@ export function createFeeds(
   now: () => number = Date.now,
   network: DeviceNetwork = deviceNetwork,
 ): Feeds {
-  const reachListeners = new Set<() => void>();
+  const reachListeners = createListeners();
   let reach: DirectoryReach = 'online';
   let savedAt: number | null = null;
   /** Set by a retry until its answers are in, or SILENT_MS has passed without them. */
@@ -311,7 +311,7 @@ export function createFeeds(
     if (next === reach && held === savedAt) return;
     reach = next;
     savedAt = held;
-    for (const listener of [...reachListeners]) listener();
+    reachListeners.notify();
   };
   function newestHeld(): number | null {
     let newest: number | null = null;
@@ -361,7 +361,7 @@ export function createFeeds(
       reopening = true;
       // Reopened queries wait their own time again.
       reach = 'retrying';
-      for (const listener of [...reachListeners]) listener();
+      reachListeners.notify();
       try {
         for (const feed of [...shared.open.values()]) if (feed.sync !== 'confirmed') feed.reopen();
       } finally {
@@ -372,8 +372,7 @@ export function createFeeds(
     reach: () => reach,
     savedAt: () => savedAt,
     subscribeReach(onChange) {
-      reachListeners.add(onChange);
-      return () => reachListeners.delete(onChange);
+      return reachListeners.add(onChange);
     },
   };
 }

@@ -7,12 +7,12 @@ import type { KeyValueStorage } from '@/platform/types';
 import { SAVED_LISTS, savedListKey } from '@/stored/stored-keys';
 
 import type { ListedDocument } from '../types';
+import { createListeners } from '@/shared/listeners';
 
 /** Raise when the stored shape changes: entries of another format are dropped, not read. */
 export const SAVED_FORMAT = 1;
 
-/** About 5 MB, counted as the web's storage counts it (two bytes a character), so it fits there too. */
-/** How much the saved lists may take, and how the device counts it: see the storage seam. */
+/** How much the saved lists may take, counted as the device's storage counts it (see the storage seam). */
 export const SAVED_DIRECTORY_MAX_BYTES = storageRoom.savedListsMaxBytes;
 
 const INDEX_KEY = SAVED_LISTS.index;
@@ -339,17 +339,16 @@ function parseIndex(raw: string): Index | string {
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-const fullListeners = new Set<() => void>();
+const fullListeners = createListeners();
 
 /** The app's saved directory, in the device's storage; it makes room for the preferences when they need it. */
 export const savedDirectory = createSavedDirectory(deviceStorage, {
-  onFullChange: () => fullListeners.forEach((listener) => listener()),
+  onFullChange: () => fullListeners.notify(),
 });
 
 /** Calls back when the device runs out of room for the saved lists, or has room again. */
 export function onSavedDirectoryFull(listener: () => void): () => void {
-  fullListeners.add(listener);
-  return () => fullListeners.delete(listener);
+  return fullListeners.add(listener);
 }
 
 onStorageFull((bytes) => savedDirectory.makeRoom(bytes));
