@@ -48,7 +48,7 @@ it('spells every stored key in this module only', () => {
   const root = join(__dirname, '../..');
   const quoted = PREFERENCE_KEYS.map((key) => new RegExp(`['"\`]${key}['"\`]`));
   const spelled: string[] = [];
-  for (const file of sourceFiles(['src', 'scripts', 'test'])) {
+  for (const file of sourceFiles(['src', 'scripts', 'test', 'e2e'])) {
     if (file === 'src/stored/stored-keys.ts' || file === 'src/stored/stored-keys.test.ts') continue;
     const text = readFileSync(join(root, file), 'utf8');
     quoted.forEach((pattern, i) => pattern.test(text) && spelled.push(`${file}: ${PREFERENCE_KEYS[i]}`));
