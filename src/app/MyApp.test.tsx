@@ -4,9 +4,9 @@ import { Appearance } from 'react-native';
 
 import { en } from '@/i18n/en';
 import { dropPageShell } from '@/platform/page-shell';
+import { THEME_STATUS } from '@/stored/stored-keys';
 
 import { MyApp } from './MyApp';
-import { THEME_STATUS } from '@/stored/stored-keys';
 
 const home = { fails: false };
 // The home page is someone else's concern here: show what the root publishes.

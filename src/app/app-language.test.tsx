@@ -4,11 +4,11 @@ import { getLocales } from 'expo-localization';
 
 import { i18n, LANGUAGE_FILES } from '@/i18n/i18n';
 import { showToast } from '@/platform/toast';
+import { LANGUAGE } from '@/stored/stored-keys';
 
 import { resetHome } from '../../test/home';
 
 import { MyApp } from './MyApp';
-import { LANGUAGE } from '@/stored/stored-keys';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/directory/data/queries', () => require('../../test/fake-directory').fakeQueries);

@@ -5,12 +5,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, AppState, type AppStateStatus } from 'react-native';
 
 import { dialer } from '@/platform/dialer';
+import { INSTALL_ID, REPORTS_WAITING } from '@/stored/stored-keys';
 
 import { chooseArea, renderHome, resetHome, rowNames } from '../../test/home';
 
 import { sendReport } from './data/queries';
 import { ASK_AGAIN_AFTER_MS, callQuestion } from './state/call-question';
-import { INSTALL_ID, REPORTS_WAITING } from '@/stored/stored-keys';
 
 jest.mock('@/directory/data/queries', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -3,13 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { announce } from '@/platform/announce';
 import { preferences } from '@/platform/preferences';
+import { RECENT_AREAS } from '@/stored/stored-keys';
 
 import { chooseArea, pick, renderHome, resetHome, rowNames, shownValues } from '../../test/home';
 import { fakeDirectory } from '../../test/fake-directory';
 
 import { parseRecentAreas, withRecent } from './data/saved/recent-areas';
 import { STATUS_HOLD_MS } from './ui/use-held';
-import { RECENT_AREAS } from '@/stored/stored-keys';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/directory/data/queries', () => require('../../test/fake-directory').fakeQueries);

@@ -2,10 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { THEME_STATUS } from '@/stored/stored-keys';
+
 import { renderWithTheme } from '../../test/render';
 
 import { MessageCard } from './MessageCard';
-import { THEME_STATUS } from '@/stored/stored-keys';
 
 // The switch animates on timers: run them inside act so every frame is accounted for.
 const settle = () => act(() => jest.advanceTimersByTime(500));

@@ -1,8 +1,9 @@
 // The production web build keeps its script, fonts and pictures on the device (sw.js, written by the build).
 // Development servers have no sw.js and must cache nothing, so only a build that wrote one registers it.
 // A new version waits until no page of this one is open, and says so: "Reload" takes it in this tab.
-import type { NewVersion, RegisterServiceWorker } from './types';
 import { createListeners } from '@/shared/listeners';
+
+import type { NewVersion, RegisterServiceWorker } from './types';
 
 const SETTLE_MS = 3000;
 

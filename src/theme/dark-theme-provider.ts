@@ -1,5 +1,6 @@
-import type { DarkThemePreference } from './dark-theme-preference';
 import { THEME_STATUS } from '@/stored/stored-keys';
+
+import type { DarkThemePreference } from './dark-theme-preference';
 import { createListeners, type Listener } from '@/shared/listeners';
 
 /** The observable dark flag. Plain class: React subscribes through `addListener`. */

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { THEME_STATUS } from '@/stored/stored-keys';
+
 import { HexColor, toCss } from './app-colors';
 import { DarkThemePreference } from './dark-theme-preference';
 import { DarkThemeProvider } from './dark-theme-provider';
 import { AppSpaces } from './spacing';
 import { Styles } from './styles';
-import { THEME_STATUS } from '@/stored/stored-keys';
 
 describe('HexColor.fromHex', () => {
   it.each([

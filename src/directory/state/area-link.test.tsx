@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appAddress } from '@/platform/app-address';
+import { RECENT_AREAS } from '@/stored/stored-keys';
 
 import { pick, renderHome, resetHome, rowNames, shownValues } from '../../../test/home';
 import { setDeviceOnline } from '../../../test/device-network';
@@ -10,7 +11,6 @@ import { SILENT_MS } from '../data/live/live-feed';
 import { STATUS_HOLD_MS } from '../ui/use-held';
 
 import { areaOfAddress, areaPath } from './area-link';
-import { RECENT_AREAS } from '@/stored/stored-keys';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/directory/data/queries', () => require('../../../test/fake-directory').fakeQueries);

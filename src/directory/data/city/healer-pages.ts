@@ -6,6 +6,8 @@
 // one page: no row shows twice or goes missing. The range rules are in page-ranges, the merged list in
 // page-merge; beside the pages the city is kept whole on the device (saved-city), and a range not yet
 // answered, or never saved on its own, borrows its rows from there at once, whatever the network says.
+import { createListeners } from '@/shared/listeners';
+
 import type { Feed } from '../live/live-feed';
 import { AllWaiters, answerForAll, PagesClosedError, type CityHealers, type SavedPart } from './load-all';
 import {
@@ -22,7 +24,6 @@ import type { Cursor, PageRange } from '../query-specs';
 import { sameResult } from '../same-result';
 import { SavedCity, type CityStore } from './saved-city';
 import type { ListedDocument, LiveQueryResult } from '../types';
-import { createListeners } from '@/shared/listeners';
 
 export { PagesClosedError, type CityHealers, type SavedPart } from './load-all';
 

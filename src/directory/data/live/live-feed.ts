@@ -5,6 +5,7 @@
 // SILENT_MS, the browser's own flag) and said once for the whole screen (see `reach`).
 import { deviceNetwork } from '@/platform/network';
 import type { DeviceNetwork } from '@/platform/types';
+import { createListeners } from '@/shared/listeners';
 
 import type { LiveSnapshot, LiveSource } from '../live-source';
 import { queryErrorKind } from './query-errors';
@@ -12,7 +13,6 @@ import { queryKey } from '../query-specs';
 import { sameResult } from '../same-result';
 import { savedDirectory, type SavedDirectory, type SavedList } from '../saved/saved-directory';
 import type { DirectoryDocument, ListedDocument, LiveQueryResult } from '../types';
-import { createListeners } from '@/shared/listeners';
 
 export type Feed = {
   /** Opens the query with the first listener and closes it with the last. */

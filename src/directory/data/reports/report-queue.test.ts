@@ -1,7 +1,7 @@
 import type { Preferences } from '@/platform/types';
+import { REPORTS_WAITING } from '@/stored/stored-keys';
 
 import { createReportQueue, type ReportState } from './report-queue';
-import { REPORTS_WAITING } from '@/stored/stored-keys';
 
 const INSTALL = 'abcdefghij0123456789';
 

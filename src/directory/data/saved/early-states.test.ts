@@ -1,6 +1,7 @@
+import { SAVED_STATES_KEY } from '@/stored/stored-keys';
+
 import { memoryStorage } from '../../../../test/memory-storage';
 
-import { SAVED_STATES_KEY } from '@/stored/stored-keys';
 
 import { documentsFromRunQuery, runQueryUrl } from './early-states';
 import { queryKey, statesSpec } from '../query-specs';

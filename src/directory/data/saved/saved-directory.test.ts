@@ -1,7 +1,8 @@
+import { SAVED_LISTS, savedListKey, THEME_STATUS } from '@/stored/stored-keys';
+
 import { memoryStorage } from '../../../../test/memory-storage';
 
 import { createSavedDirectory, SAVED_FORMAT, type SavedList } from './saved-directory';
-import { SAVED_LISTS, savedListKey, THEME_STATUS } from '@/stored/stored-keys';
 
 const webSize = (key: string, value: string) => 2 * (key.length + value.length);
 
