@@ -1,7 +1,7 @@
+import { createListeners, type Listener } from '@/shared/listeners';
 import { THEME_STATUS } from '@/stored/stored-keys';
 
 import type { DarkThemePreference } from './dark-theme-preference';
-import { createListeners, type Listener } from '@/shared/listeners';
 
 /** The observable dark flag. Plain class: React subscribes through `addListener`. */
 export class DarkThemeProvider {
