@@ -6,12 +6,12 @@ import { deviceNetwork } from '@/platform/network';
 import { onForeground as platformForeground } from '@/platform/foreground';
 import { preferences } from '@/platform/preferences';
 import type { DeviceNetwork, OnForeground, Preferences } from '@/platform/types';
+import { createListeners } from '@/shared/listeners';
 import { CALL_QUESTIONS } from '@/stored/stored-keys';
 
 import type { ReportQueue, ReportState } from '../data/reports/report-queue';
 import { reportQueue } from '../data/reports/reports';
 import { callHealer } from '../export/phone-call';
-import { createListeners } from '@/shared/listeners';
 
 export const ASK_AGAIN_AFTER_MS = 7 * 24 * 60 * 60 * 1000;
 

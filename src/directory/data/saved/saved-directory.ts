@@ -4,10 +4,10 @@
 import { deviceStorage, storageRoom } from '@/platform/storage';
 import { onStorageFull } from '@/platform/storage-room';
 import type { KeyValueStorage } from '@/platform/types';
+import { createListeners } from '@/shared/listeners';
 import { SAVED_LISTS, savedListKey } from '@/stored/stored-keys';
 
 import type { ListedDocument } from '../types';
-import { createListeners } from '@/shared/listeners';
 
 /** Raise when the stored shape changes: entries of another format are dropped, not read. */
 export const SAVED_FORMAT = 1;
