@@ -1,4 +1,4 @@
-// The healer panel, in three pieces so the home content can be one virtualized list: its top (display
+// The healer panel, in three pieces so the healer list can be one virtualized list: its top (display
 // rule, prompt or buttons) ends the list's header, each healer is a list row, and its bottom closes the border.
 import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
