@@ -14,7 +14,7 @@ import { BusySpinner } from '@/ui/BusySpinner';
 
 import type { HealerRow } from '../data/healers';
 import type { SavedPart } from '../data/healer-pages';
-import type { PrepareExport } from '../export/copy-text';
+import type { PrepareExport } from '../export/export-action';
 import { exportHealers, formatCount, savedPartText, type ExportKind } from '../export/export-outcome';
 import type { Selection } from '../state/area-choice';
 import { callAndAsk } from '../state/call-question';

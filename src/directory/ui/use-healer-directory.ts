@@ -16,7 +16,7 @@ import { useLiveQuery } from '../data/use-live-query';
 import { useShownResult } from '../data/use-shown-result';
 import { useStorageFull } from '../data/use-storage-full';
 import { useDirectoryOptions } from '../state/directory-options';
-import { chosenHealers } from '../export/copy-text';
+import { chosenHealers } from '../export/chosen-healers';
 import type { Selection } from '../state/area-choice';
 import type { HealerPanelProps } from '../state/panel-props';
 import type { AreaChoice } from '../state/use-area-choice';
