@@ -5,7 +5,6 @@ import { THEME_STATUS } from '@/stored/stored-keys';
 import { HexColor, toCss } from './app-colors';
 import { DarkThemePreference } from './dark-theme-preference';
 import { DarkThemeProvider } from './dark-theme-provider';
-import { AppSpaces } from './spacing';
 import { Styles } from './styles';
 
 describe('HexColor.fromHex', () => {
@@ -24,8 +23,8 @@ describe('HexColor.fromHex', () => {
     expect(() => HexColor.fromHex(text)).toThrow(SyntaxError);
   });
 
-  it('gives the panel colour as AppSpaces.primaryBackgroundColor', () => {
-    expect(AppSpaces.primaryBackgroundColor).toBe(0xff262a34);
+  it('writes an ARGB value as CSS with its alpha last', () => {
+    expect(toCss(0xff262a34)).toBe('#262A34');
     expect(toCss(0x8affffff)).toBe('#FFFFFF8A');
   });
 });

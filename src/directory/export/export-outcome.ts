@@ -7,7 +7,7 @@ import { showToast } from '@/platform/toast';
 import type { AllHealers } from '../data/city/all-healers';
 import type { SavedPart } from '../data/city/healer-pages';
 import { copyAll } from './copy-all';
-import { NotExported, type ExportAction } from './copy-text';
+import { NotExported, type ExportAction } from './export-action';
 import { shareAll } from './share-all';
 
 export type ExportKind = 'copy' | 'share';

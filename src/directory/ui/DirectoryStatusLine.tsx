@@ -12,7 +12,8 @@ import { lato } from '@/theme/typography';
 import { useDirectoryReach, useNewestSaved } from '../data/live/use-directory-reach';
 import { useChoicesNotKept } from '../data/saved/use-storage-full';
 import { TryAgainButton } from './LiveQueryView';
-import { useHeld, useNow } from './use-held';
+import { useHeld } from './use-held';
+import { useNow } from './use-now';
 
 export function DirectoryStatusLine() {
   const reach = useDirectoryReach();

@@ -19,7 +19,8 @@ import { queryErrorKind, type QueryErrorKind } from '../data/live/query-errors';
 import { tryDirectoryAgain } from '../data/live/try-again';
 import type { ListedDocument, LiveQueryResult, QueryTrouble } from '../data/types';
 import { useDirectoryReach, useNewestSaved } from '../data/live/use-directory-reach';
-import { useHeld, useNow } from './use-held';
+import { useHeld } from './use-held';
+import { useNow } from './use-now';
 
 const NO_DOCUMENTS: readonly ListedDocument[] = [];
 

@@ -1,25 +1,25 @@
-// The directory as the home page uses it: the four areas' lists, the healer panel's rows, the search with
-// its scroll restore, paging, and the healers an export works on. The page only lays these out.
+// The directory as its list uses it: the four areas' lists, the healer panel's rows, the search with its
+// scroll restore, paging, and the healers an export works on. The list only lays these out.
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Dimensions, type FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { allHealers, type AllHealers } from './data/city/all-healers';
-import { areaFound } from './data/area-check';
-import type { SavedPart } from './data/city/healer-pages';
-import { searchHealers } from './data/healer-search';
-import { HEALER_ROW_HEIGHT, healerPanelState, type HealerRow } from './data/healers';
-import { citiesQuery, districtsQuery, statesQuery } from './data/queries';
-import type { ShownResult } from './data/shown-documents';
-import type { ListedDocument, LiveQueryResult } from './data/types';
-import { useHealerPages } from './data/city/use-healer-pages';
-import { useLiveQuery } from './data/live/use-live-query';
-import { useShownResult } from './data/use-shown-result';
-import { useStorageFull } from './data/saved/use-storage-full';
-import { useDirectoryOptions } from './directory-options';
-import { chosenHealers } from './export/copy-text';
-import type { Selection } from './state/area-choice';
-import type { HealerPanelProps } from './state/panel-props';
-import type { AreaChoice } from './state/use-area-choice';
+import { allHealers, type AllHealers } from '../data/city/all-healers';
+import { areaFound } from '../data/area-check';
+import type { SavedPart } from '../data/city/healer-pages';
+import { searchHealers } from '../data/healer-search';
+import { HEALER_ROW_HEIGHT, healerPanelState, type HealerRow } from '../data/healers';
+import { citiesQuery, districtsQuery, statesQuery } from '../data/queries';
+import type { ShownResult } from '../data/shown-documents';
+import type { ListedDocument, LiveQueryResult } from '../data/types';
+import { useHealerPages } from '../data/city/use-healer-pages';
+import { useLiveQuery } from '../data/live/use-live-query';
+import { useShownResult } from '../data/use-shown-result';
+import { useStorageFull } from '../data/saved/use-storage-full';
+import { useDirectoryOptions } from '../state/directory-options';
+import { chosenHealers } from '../export/chosen-healers';
+import type { Selection } from '../state/area-choice';
+import type { HealerPanelProps } from '../state/panel-props';
+import type { AreaChoice } from '../state/use-area-choice';
 
 export type HealerDirectory = Readonly<{
   states: ShownResult;
