@@ -18,17 +18,18 @@ function restrictImports(files, patterns, ignores = []) {
 
 const WING_TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
-/** Each stage of the import tool may import the model, the schema and the stages before it. */
+/** Each stage of the import tool may import the model, the backup's value codec, the schema and the stages before it. */
 function toolStages(stages) {
   return stages.map((stage, i) => {
     const before = stages.slice(0, i).map((s) => `${s}/`);
-    const allowed = ['model$', ...before, '\\.\\./\\.\\./src/schema/'].join('|');
-    const message = `The ${stage} stage imports the model, the schema${before.length ? ` and ${stages.slice(0, i).join(', ')}` : ''} only.`;
+    const allowed = ['model$', 'stored$', ...before, '\\.\\./\\.\\./src/schema/'].join('|');
+    const message = `The ${stage} stage imports the model, the codec, the schema${before.length ? ` and ${stages.slice(0, i).join(', ')}` : ''} only.`;
     return restrictImports(
       [`scripts/directory/${stage}/**`],
       [
         [`^\\.\\./(?!${allowed})`, message],
         ['^@/(?!schema/)', message],
+        ['^firebase', 'Only firestore.ts speaks to the database; a stage is handed a DirectoryTarget.'],
       ],
       WING_TESTS,
     );
@@ -167,6 +168,22 @@ module.exports = defineConfig([
   restrictImports(
     ['scripts/directory/model.ts'],
     [['^\\.(?!\\./\\.\\./src/schema/)', 'The model imports only the schema.']],
+  ),
+  restrictImports(
+    ['scripts/directory/stored.ts'],
+    [['^\\.', "The backup's values are told by their shape alone: the codec imports nothing."]],
+    WING_TESTS,
+  ),
+  // Only the command's wiring (cli.ts) opens the database; the stages see the model's DirectoryTarget.
+  restrictImports(
+    ['scripts/directory/firestore.ts'],
+    [
+      [
+        '^\\.(?!/model$|/stored$|\\./\\.\\./src/schema/)',
+        'The database module imports the model, the codec and the schema only.',
+      ],
+    ],
+    WING_TESTS,
   ),
   restrictImports(
     ['scripts/directory/options.ts'],

@@ -1,5 +1,5 @@
 import type { Change } from '../model';
-import { changeLine } from './report';
+import { changeLine } from './printout';
 
 describe('changeLine', () => {
   it('says when an update only stores the same letters in NFC, which reads the same on screen', () => {

@@ -1,4 +1,5 @@
-// The database side of the tool, through the Admin SDK (which writes past the security rules).
+// The database as the tool reads and writes it, through the Admin SDK (which writes past the security rules).
+// Only the command's wiring opens it; the stages see the model's DirectoryTarget.
 import { existsSync } from 'node:fs';
 
 import { applicationDefault, deleteApp, initializeApp } from 'firebase-admin/app';
@@ -11,11 +12,10 @@ import {
   type Firestore,
 } from 'firebase-admin/firestore';
 
-import { COLLECTIONS } from '../../../src/schema/directory';
-import { REPORTS, splitReportId } from '../../../src/schema/reports';
+import { COLLECTIONS } from '../../src/schema/directory';
+import { REPORTS, splitReportId } from '../../src/schema/reports';
 import {
   describeTarget,
-  figure,
   LEASE_DOC,
   type Collection,
   type DirectoryIO,
@@ -26,8 +26,7 @@ import {
   type Lease,
   type TargetChoice,
   type UpdateTime,
-} from '../model';
-import { ticker } from './progress';
+} from './model';
 
 // Reading counts its documents in steps of this many.
 const PROGRESS_EVERY = 1000;
@@ -192,31 +191,6 @@ export function openFirestoreTarget(choice: TargetChoice): DirectoryTarget {
         return true;
       }),
   };
-}
-
-/** The whole directory, or one line why it cannot be read (credentials, most often). */
-export async function readDirectory(
-  target: DirectoryTarget,
-  choice: TargetChoice,
-  io: DirectoryIO,
-): Promise<Existing | string> {
-  let read = 0;
-  const progress = ticker(io, (s) => `Reading the directory: ${figure(read)} documents so far (${s} s)`);
-  try {
-    return await target.readAll((n) => void (read += n));
-  } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    if (choice.kind === 'emulator') throw error;
-    return (
-      `Could not read the directory of ${choice.projectId}: ${message}. ` +
-      (choice.credentials
-        ? `Check that the key file ${choice.credentials} is of that project.`
-        : 'Sign in with `gcloud auth application-default login` (see the README), or name a key file with ' +
-          'GOOGLE_APPLICATION_CREDENTIALS.')
-    );
-  } finally {
-    progress.stop();
-  }
 }
 
 /** The database the choice names, once it is known to answer; or one line why not. */
