@@ -2,15 +2,15 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-/** Import paths matching any of the patterns are refused in these files. */
-function restrictImports(files, patterns, ignores = []) {
+/** Import paths matching any of the patterns (and the named imports in `paths`) are refused in these files. */
+function restrictImports(files, patterns, ignores = [], paths = []) {
   return {
     files,
     ignores,
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: patterns.map(([regex, message]) => ({ regex, message })) },
+        { paths, patterns: patterns.map(([regex, message]) => ({ regex, message })) },
       ],
     },
   };
@@ -101,11 +101,20 @@ module.exports = defineConfig([
   // The directory has one face (src/directory/index.ts); inside it, data reads, export builds on data, state
   // holds the area choice over both, ui draws all three. A wing's tests may reach across, to set up what
   // they check.
+  // The home page lays the page out; the healer list (its rows, paging and scroll) is the directory's.
   restrictImports(
     ['src/home/**', 'src/app/**', 'src/pages/**'],
     [
       ['^@/directory/.', 'Import the directory from @/directory only.'],
       ['^(\\.\\./)+directory(/|$)', 'Import the directory from @/directory only.'],
+    ],
+    [],
+    [
+      {
+        name: 'react-native',
+        importNames: ['FlatList', 'SectionList', 'VirtualizedList'],
+        message: "The directory's HealerList owns the list; a page hands it a header.",
+      },
     ],
   ),
   // The data wing by job: live queries and feeds, the saved directory, a city in pages, the reports. The

@@ -26,6 +26,8 @@ async function roomProblems(file: string, line: string): Promise<string[]> {
 const from = (source: string) => `import { thing } from '${source}';`;
 
 describe.each([
+  // Pages lay out; the list is the directory's.
+  ['src/home/planted.tsx', "import { FlatList } from 'react-native';", /HealerList owns the list/],
   // Services know no screen and no palette.
   ['src/platform/planted.ts', from('@/home/MyHomePage'), /know no screen/],
   ['src/platform/planted.ts', from('../directory'), /know no screen/],
