@@ -42,7 +42,7 @@ export type UpdateTime = { seconds: number; nanoseconds: number };
 export type ExistingDoc = { id: string; data: DocData; updateTime?: UpdateTime };
 export type Existing = Record<Collection, ExistingDoc[]>;
 
-export type StopKind = 'numbers' | 'case-twins' | 'city-like-district' | 'shared-numbers';
+export type StopKind = 'numbers' | 'case-twins' | 'city-like-district' | 'shared-numbers' | 'marks';
 /** A likely mistake: it holds the import until its flag says it is meant. */
 export type Stop = { kind: StopKind; line?: number; reason: string };
 
@@ -51,6 +51,7 @@ export const ACCEPT_FLAG: Record<StopKind, string> = {
   'case-twins': '--accept-case-twins',
   'city-like-district': '--accept-city-like-district',
   'shared-numbers': '--accept-shared-numbers',
+  marks: '--accept-marks',
 };
 export const STOP_KINDS = Object.keys(ACCEPT_FLAG) as StopKind[];
 

@@ -22,6 +22,8 @@ healers to FILE.areas.json, which the import of FILE.csv reads again: one export
   --accept-case-twins         take area names that differ only in case or spacing
   --accept-city-like-district take a city named like another district of its state
   --accept-shared-numbers     take one phone number under several names
+  --accept-marks              take names with "?" in them as they are written (a code page's lost letters
+                              look the same)
   --project   the cloud project; without FIRESTORE_EMULATOR_HOST this is the real project, reached with the
               machine's application default credentials, or the key file GOOGLE_APPLICATION_CREDENTIALS names
 reports lists the healers people reported (number not working), busiest first; --csv also writes the list as a
