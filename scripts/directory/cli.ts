@@ -20,7 +20,7 @@ import {
   type Plan,
   type Rejection,
 } from './model';
-import { chooseTarget, parseArgs, USAGE } from './options';
+import { chooseTarget, parseArgs, USAGE, workingFolder } from './options';
 import { planImport, writesOf } from './plan/changes';
 import { pruneCatch, wholeAreasDeleted } from './plan/prune';
 import { reportedHealers, reportedInPlan } from './plan/reports';
@@ -28,7 +28,7 @@ import { planRestore } from './plan/restore';
 import { parseBackup } from './read/backup';
 import { readDirectory, readReports } from './read/directory';
 import { fileProblem, readAreasFor, readRows, readText, writeWhole } from './read/files';
-import { formatOf } from './read/rows';
+import { formatOf, formatProblem } from './read/rows';
 import { clearReports } from './write/clear-reports';
 import { exportPathProblem, writeExport } from './write/export';
 import { writePlan } from './write/import';
@@ -41,7 +41,7 @@ export type DirectoryResult = { code: number; plan?: Plan; rejected?: Rejection[
 
 const processIO = (): DirectoryIO => ({
   env: process.env,
-  cwd: process.cwd(),
+  cwd: workingFolder(process.env, process.cwd()),
   out: (line) => console.log(line),
   err: (line) => console.error(line),
   tty: process.stderr.isTTY ? process.stderr : undefined,
@@ -64,7 +64,7 @@ function connectTo(opts: Options, io: DirectoryIO) {
 async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResult> {
   // read and check the rows
   const format = formatOf(opts.file);
-  if (!format) return fail(io, `${opts.file}: use a .csv or .json file`);
+  if (!format) return fail(io, formatProblem(opts.file));
   const parsed = readRows(io, opts.file, format);
   if ('error' in parsed) return fail(io, parsed.error);
   const checked = validateRows(parsed.rows);
@@ -156,7 +156,7 @@ async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
 async function runExport(opts: Options, io: DirectoryIO): Promise<DirectoryResult> {
   const path = resolve(io.cwd, opts.file);
   const format = formatOf(path);
-  if (!format) return fail(io, `${opts.file}: use a .csv or .json file`);
+  if (!format) return fail(io, formatProblem(opts.file));
   const where = exportPathProblem(opts.file, path);
   if (where) return fail(io, where);
   const connected = await connectTo(opts, io);

@@ -110,3 +110,11 @@ export function chooseTarget(
       '`gcloud emulators firestore start`. For a real project pass --project ID (see the README for its credentials).',
   };
 }
+
+/**
+ * The folder the person ran the command in: npm runs a script in the package's root and leaves the folder it
+ * was started in as INIT_CWD, so that files named on the command line are found where the person is.
+ */
+export function workingFolder(env: Record<string, string | undefined>, cwd: string): string {
+  return env.INIT_CWD?.trim() || cwd;
+}

@@ -476,6 +476,24 @@ describe('the dry run of a long file', () => {
     expect(lines.filter((l) => l.startsWith('  update '))).toHaveLength(25);
     expect(lines.filter((l) => l.startsWith('  prune '))).toHaveLength(5);
   });
+
+  it('writes what would stop the real import into its list as well', async () => {
+    const run = await directoryWith(
+      { now: () => new Date(2031, 0, 2, 3, 4, 6) },
+      'import',
+      file('marks.csv', [HEADER, 'Anjali ????,+91 90000 30001,Kerala,Thrissur,Thrissur']),
+      '--dry-run',
+    );
+    expect(run.code).toBe(1);
+    const stopped = [
+      'This import would stop before writing anything, at 1 likely mistake:',
+      expect.stringMatching(/^ {2}line 2 has "\?" in names \(line 2: name "Anjali \?{4}" .*--accept-marks$/),
+      'Correct the file, or if this is meant, run the import again with --accept-marks.',
+    ];
+    expect(run.err).toEqual(stopped);
+    const list = readFileSync(join(BACKUPS, 'marks-2031-01-02-030406.dry-run.txt'), 'utf8');
+    expect(list.trimEnd().split('\n').slice(-3)).toEqual(stopped);
+  });
 });
 
 describe('an exact backup', () => {

@@ -37,7 +37,7 @@ function file(name: string, lines: string[]): string {
   return path;
 }
 
-async function directory(...args: string[]) {
+async function directoryAsked(answer: string | undefined, ...args: string[]) {
   const out: string[] = [];
   const err: string[] = [];
   const result = await runDirectory([...args, '--project', PROJECT], {
@@ -45,9 +45,11 @@ async function directory(...args: string[]) {
     cwd: dir,
     out: (l) => out.push(l),
     err: (l) => err.push(l),
+    ...(answer === undefined ? {} : { ask: () => Promise.resolve(answer) }),
   });
   return { ...result, out, err };
 }
+const directory = (...args: string[]) => directoryAsked(undefined, ...args);
 
 /** One report as the app makes it, through the security rules. */
 async function reportFrom(install: string, healer: string) {
@@ -148,4 +150,10 @@ it('the next import names the reported healers it changes and those it leaves; -
   expect(unasked.err).toEqual([
     'Would remove 1 report of 1 healer; nothing removed. Add --yes to remove them without a terminal.',
   ]);
+  // At a terminal the answer is taken as the import takes it: "yes" in any case, nothing else.
+  const refused = await directoryAsked('y', 'reports', '--clear', ANIL);
+  expect([refused.code, refused.err]).toEqual([1, ['Nothing removed (the answer was "y", not "yes").']]);
+  const shouted = await directoryAsked(' YES ', 'reports', '--clear', ANIL);
+  expect(shouted.code).toBe(0);
+  expect(shouted.out).toContain('Removed 1 report of 1 healer.');
 });

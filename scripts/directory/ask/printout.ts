@@ -98,13 +98,17 @@ export function noteTaker(io: DirectoryIO): Notes {
 }
 
 /** The likely mistakes that hold the import, and the flags that would take them. */
-export function tellStops(io: DirectoryIO, head: string, held: Stop[]) {
-  io.err(head);
-  held.forEach((s) => io.err(`  ${s.line ? `line ${s.line}: ` : ''}${s.reason}`));
+export function stopLines(head: string, held: Stop[]): string[] {
   const flags = [...new Set(held.map((s) => ACCEPT_FLAG[s.kind]))];
-  io.err(
+  return [
+    head,
+    ...held.map((s) => `  ${s.line ? `line ${s.line}: ` : ''}${s.reason}`),
     `Correct the file, or if ${held.length === 1 ? 'this is' : 'these are'} meant, run the import again with ${flags.join(' ')}.`,
-  );
+  ];
+}
+
+export function tellStops(io: DirectoryIO, head: string, held: Stop[]) {
+  stopLines(head, held).forEach((l) => io.err(l));
 }
 
 /** A file refused whole: every line and its reason. Gives the number of rows refused. */

@@ -340,6 +340,18 @@ describe('planImport', () => {
     ]);
     expect(wholeAreasDeleted(planImport(ROWS.slice(0, 3), db, { prune: false }))).toEqual([]);
   });
+
+  it('does not call a second document of a state or district that stays a whole area', () => {
+    const db = applied(empty(), planImport(ROWS, empty(), { prune: false }));
+    db.states.push({ id: 'kerala-by-hand', data: { name: 'Kerala' } });
+    db.districts.push({ id: 'ernakulam-by-hand', data: { name: 'Ernakulam', state: 'Kerala' } });
+    const plan = planImport(ROWS, db, { prune: true });
+    expect(writesOf(plan).map((c) => [c.kind, c.id])).toEqual([
+      ['delete', 'ernakulam-by-hand'],
+      ['delete', 'kerala-by-hand'],
+    ]);
+    expect(wholeAreasDeleted(plan)).toEqual([]);
+  });
 });
 
 describe('document ids', () => {

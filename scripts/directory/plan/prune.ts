@@ -7,10 +7,22 @@ export function wholeAreasDeleted(plan: Plan): string[] {
   const deleted = plan.changes.filter((c) => c.kind === 'delete');
   const of = (collection: Collection, test: (d: DocData) => boolean) =>
     deleted.filter((c) => c.collection === collection && test(c.before!)).length;
+  // A second document of an area that stays (made by hand, or under an old id) is no whole area.
+  const stays = (collection: Collection, key: (d: DocData) => string) =>
+    new Set(
+      plan.changes
+        .filter((c) => c.collection === collection && c.kind !== 'delete')
+        .map((c) => key({ ...c.before, ...c.data })),
+    );
+  const stateKey = (d: DocData) => String(d.name);
+  const districtKey = (d: DocData) => `${String(d.state)}\u0000${String(d.name)}`;
+  const keptStates = stays('states', stateKey);
+  const keptDistricts = stays('districts', districtKey);
   const lines: string[] = [];
   const goneStates = new Set<string>();
   for (const c of deleted.filter((d) => d.collection === 'states')) {
     const state = String(c.before!.name);
+    if (keptStates.has(state) || goneStates.has(state)) continue;
     goneStates.add(state);
     const inIt = (d: DocData) => d.state === state;
     lines.push(
@@ -20,7 +32,7 @@ export function wholeAreasDeleted(plan: Plan): string[] {
   }
   for (const c of deleted.filter((d) => d.collection === 'districts')) {
     const state = String(c.before!.state);
-    if (goneStates.has(state)) continue;
+    if (goneStates.has(state) || keptDistricts.has(districtKey(c.before!))) continue;
     const district = String(c.before!.name);
     const inIt = (d: DocData) => d.district === district && (d.state === state || d.state === undefined);
     lines.push(
