@@ -105,14 +105,18 @@ export type Plan = {
 };
 
 /**
- * A backup's values: JSON as it is for text, numbers, true/false, null, lists and maps, and one-key objects
- * for the rest, so that a restore writes each value back with its type: {"$timestamp": [seconds, nanoseconds]},
- * {"$geopoint": [latitude, longitude]}, {"$bytes": BASE64}, {"$reference": PATH}, {"$double": "NaN"}, and a map
- * that itself has one key starting with "$" as {"$map": {...}}.
+ * A backup's values: JSON as it is for text, true/false, null, lists and maps; a JSON integer is a stored
+ * integer and a JSON number with a fraction a double; one-key objects for the rest, so that a restore writes
+ * each value back with its type: {"$integer": DIGITS} beyond 2^53, {"$double": "2"} for a double JSON would
+ * make an integer (also "-0", "NaN", "Infinity"), {"$vector": [numbers]}, {"$timestamp": [seconds, nanoseconds]},
+ * {"$geopoint": [latitude, longitude]}, {"$bytes": BASE64}, {"$reference": PATH}, and a map that itself has one
+ * key starting with "$" as {"$map": {...}}. See stored.ts.
  */
 export type StoredDoc = { id: string; data: DocData };
 export type Backup = { project: string; taken: string; collections: Record<Collection, StoredDoc[]> };
-export const BACKUP_FORMAT = 'zenvara-directory-backup-1';
+export const BACKUP_FORMAT = 'zenvara-directory-backup-2';
+/** The first format had no $integer, $vector or whole $double; its numbers read as they did then. */
+export const BACKUP_FORMATS_READ = ['zenvara-directory-backup-1', BACKUP_FORMAT];
 
 /** The import whose backup puts the directory back as it was before it, when it did not finish. */
 export type Unfinished = { owner: string; startedAt: string; backup: string; restore: string };

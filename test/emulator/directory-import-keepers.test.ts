@@ -19,12 +19,7 @@ import { runDirectory, type DirectoryIO, type DirectoryResult } from '../../scri
 import { LEASE_DOC, type Change, type ExistingDoc, type Lease } from '../../scripts/directory/model';
 import { openFirestoreTarget } from '../../scripts/directory/firestore';
 import { deleteApp as deleteAdmin, initializeApp as initializeAdmin } from 'firebase-admin/app';
-import {
-  DocumentReference,
-  GeoPoint,
-  getFirestore as getAdminFirestore,
-  Timestamp,
-} from 'firebase-admin/firestore';
+import { getFirestore as getAdminFirestore } from 'firebase-admin/firestore';
 import { clearProject, loadRules } from '../../scripts/emulator';
 
 import { EMULATOR } from './address';
@@ -503,51 +498,92 @@ describe('an exact backup', () => {
       file('first.csv', [HEADER, ...rows(3), 'Meera Nair,+91 90000 10001,Goa,North Goa,Mapusa']),
     );
     const [healer1] = (await healers()).filter((h) => h.data.name === 'Healer 1');
-    // Made and marked by hand: another id, and fields of every kind the database holds.
-    // The Admin SDK takes the emulator from the environment, as the tool's own target does.
+    // Made and marked by hand, through the REST API: another id, and a field of every type the database holds.
+    const rest = `http://${hostPort}/v1/projects/${PROJECT}/databases/(default)/documents`;
+    const owner = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
+    const text = (v: string) => ({ stringValue: v });
+    const double = (v: number | string) => ({ doubleValue: v });
+    const fields = {
+      name: text('Anil Menon'),
+      phoneNo: text('+91 90000 10002'),
+      state: text('Kerala'),
+      district: text('Ernakulam'),
+      city: text('Kochi'),
+      verified: { booleanValue: true },
+      nothing: { nullValue: null },
+      visits: { integerValue: '3' },
+      big: { integerValue: '9007199254740993' },
+      least: { integerValue: '-9223372036854775808' },
+      rating: double(4.5),
+      whole: double(2),
+      nan: double('NaN'),
+      infinite: double('-Infinity'),
+      checkedAt: { timestampValue: '2027-01-15T10:00:00.123456Z' },
+      place: { geoPointValue: { latitude: 9.93, longitude: 76.26 } },
+      badge: { bytesValue: Buffer.from([0, 1, 2, 255]).toString('base64') },
+      centre: { referenceValue: `projects/${PROJECT}/databases/(default)/documents/centres/kochi` },
+      embedding: {
+        mapValue: {
+          fields: {
+            __type__: text('__vector__'),
+            value: { arrayValue: { values: [double(0.5), double(1), double(-2)] } },
+          },
+        },
+      },
+      notes: {
+        mapValue: {
+          fields: {
+            $odd: text('a key like a tag'),
+            list: {
+              arrayValue: { values: [{ integerValue: '1' }, text('two'), { nullValue: null }, double(1)] },
+            },
+            empty: { mapValue: {} },
+            none: { arrayValue: {} },
+          },
+        },
+      },
+    };
+    const made = await fetch(`${rest}/healers/manual-001`, {
+      method: 'PATCH',
+      headers: owner,
+      body: JSON.stringify({ fields }),
+    });
+    expect(made.status).toBe(200);
+    const marked = await fetch(
+      `${rest}/healers/${encodeURIComponent(healer1.id)}?updateMask.fieldPaths=verified`,
+      {
+        method: 'PATCH',
+        headers: owner,
+        body: JSON.stringify({ fields: { verified: { booleanValue: true } } }),
+      },
+    );
+    expect(marked.status).toBe(200);
+    // REST reads a -0 it was sent as 0; the Admin SDK sends it as the double -0.
     process.env.FIRESTORE_EMULATOR_HOST = hostPort;
     const hand = initializeAdmin({ projectId: PROJECT }, 'keepers-by-hand');
     try {
-      const byHand = getAdminFirestore(hand);
-      await byHand.doc('healers/manual-001').set({
-        name: 'Anil Menon',
-        phoneNo: '+91 90000 10002',
-        state: 'Kerala',
-        district: 'Ernakulam',
-        city: 'Kochi',
-        verified: true,
-        checkedAt: new Timestamp(1_800_000_000, 123_456_000),
-        visits: 3,
-        rating: 4.5,
-        place: new GeoPoint(9.93, 76.26),
-        badge: Buffer.from([0, 1, 2, 255]),
-        centre: byHand.doc('centres/kochi'),
-        notes: { $odd: 'a key like a tag', list: [1, 'two', null] },
-      });
-      await byHand.doc(`healers/${healer1.id}`).update({ verified: true });
+      await getAdminFirestore(hand).doc('healers/manual-001').update({ minusZero: -0 });
     } finally {
       await deleteAdmin(hand);
     }
-    // A reference compares by its path (its client differs from read to read); every other value as read.
-    const plain = (v: unknown): unknown =>
-      v instanceof DocumentReference
-        ? { reference: v.path }
-        : Array.isArray(v)
-          ? v.map(plain)
-          : v && typeof v === 'object' && v.constructor === Object
-            ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, plain(x)]))
-            : v;
-    const documents = () =>
-      withAdmin(async (t) => {
-        const all = await t.readAll();
-        return Object.fromEntries(
-          Object.entries(all).map(([c, docs]) => [
-            c,
-            docs.map(({ id, data }) => ({ id, data: plain(data) })),
-          ]),
-        );
-      });
+    /** Every document in the REST form: each value with the type the database holds, not as a client reads it. */
+    const documents = async () => {
+      const all: Record<string, unknown> = {};
+      for (const c of ['states', 'districts', 'cities', 'healers']) {
+        const res = await fetch(`${rest}/${c}?pageSize=1000`, { headers: owner });
+        const body = (await res.json()) as { documents?: { name: string; fields?: unknown }[] };
+        all[c] = (body.documents ?? [])
+          .map(({ name, fields }) => ({ name, fields }))
+          .sort((x, y) => (x.name < y.name ? -1 : 1));
+      }
+      return all;
+    };
     const before = await documents();
+    const stored = (before.healers as { name: string; fields: Record<string, unknown> }[]).find((d) =>
+      d.name.endsWith('/manual-001'),
+    )!.fields;
+    expect(stored).toMatchObject({ whole: { doubleValue: 2 }, big: { integerValue: '9007199254740993' } });
+    expect(Object.is((stored.minusZero as { doubleValue: number }).doubleValue, -0)).toBe(true);
 
     // A prune from a file without them: manual-001 and Goa go, Healer 1 is renamed (its extra field stays).
     const next = file('next.csv', [HEADER, ...rows(3).map((l) => l.replace('Healer 1,', 'Healer One,'))]);
