@@ -58,6 +58,9 @@ export function summary(plan: Plan | undefined, rejected: number, dryRun: boolea
   return lines;
 }
 
+// A field made by hand may hold an integer, which the database reads as a bigint; JSON has no form for one.
+const shownValue = (v: unknown) => (typeof v === 'bigint' ? String(v) : JSON.stringify(v));
+
 export function changeLine(c: Change): string {
   const verb = { create: 'create', update: 'update', delete: 'prune ', unchanged: 'same  ' }[c.kind];
   let detail = c.label;
@@ -71,7 +74,7 @@ export function changeLine(c: Change): string {
           typeof was === 'string' && was.normalize('NFC') === c.data![k]
             ? ' (the same letters, now in NFC)'
             : '';
-        return `${k} ${JSON.stringify(was)} -> ${JSON.stringify(c.data![k])}${same}`;
+        return `${k} ${shownValue(was)} -> ${JSON.stringify(c.data![k])}${same}`;
       });
     detail += ` (${diffs.join(', ')})`;
   }
