@@ -22,12 +22,12 @@ import {
 } from './model';
 import { chooseTarget, parseArgs, USAGE, workingFolder } from './options';
 import { planImport, writesOf } from './plan/changes';
-import { pruneCatch, wholeAreasDeleted } from './plan/prune';
+import { pruneCatch, pruneLosses, wholeAreasDeleted } from './plan/prune';
 import { reportedHealers, reportedInPlan } from './plan/reports';
 import { planRestore } from './plan/restore';
 import { parseBackup } from './read/backup';
 import { readDirectory, readReports } from './read/directory';
-import { fileProblem, readAreasFor, readRows, readText, writeWhole } from './read/files';
+import { backupBeside, fileProblem, readAreasFor, readRows, readText, writeWhole } from './read/files';
 import { formatOf, formatProblem } from './read/rows';
 import { clearReports } from './write/clear-reports';
 import { exportPathProblem, writeExport } from './write/export';
@@ -135,6 +135,7 @@ async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
       writes: writesOf(plan),
       held: stops.held,
       caught: opts.prune ? pruneCatch(plan, existing, checked.rows.length) : undefined,
+      losses: opts.prune ? pruneLosses(plan, checked.rows.length, backupBeside(io, opts.file)) : undefined,
       whole: wholeAreasDeleted(plan),
       unfinished: lease?.unfinished,
     };

@@ -31,6 +31,8 @@ describe('changeLine', () => {
       lines: [2],
       label: 'line 2',
     };
-    expect(changeLine(update)).toBe('  update healers "h": line 2 (phoneNo 919000010001 -> "+91 90000 10001")');
+    expect(changeLine(update)).toBe(
+      '  update healers "h": line 2 (phoneNo 919000010001 -> "+91 90000 10001")',
+    );
   });
 });

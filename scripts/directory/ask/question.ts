@@ -48,6 +48,8 @@ export type Proposal = {
   whole: string[];
   /** An earlier import that did not finish: its backup, not this run's, is the directory before it. */
   unfinished?: Unfinished;
+  /** What the prune loses that the file cannot give back, where that is most of it. */
+  losses?: string;
 };
 
 const DRY_RUN_SHOWN = 20;
@@ -108,7 +110,8 @@ export function tellDryRun(io: DirectoryIO, opts: Options, p: Proposal, notes: N
     p.caught && !opts.force
       ? [`This import would stop before writing anything: ${p.caught}. Add --force if that is meant.`]
       : [];
-  all.push(...stops, ...caught);
+  const losses = p.losses ? [`warning: ${p.losses}.`] : [];
+  all.push(...losses, ...stops, ...caught);
   const path = listPath(io, opts);
   try {
     mkdirSync(dirname(path), { recursive: true });
@@ -122,7 +125,7 @@ export function tellDryRun(io: DirectoryIO, opts: Options, p: Proposal, notes: N
   }
   summary(p.plan, 0, true).forEach((l) => io.out(l));
   notes.repeat();
-  [...stops, ...caught].forEach((l) => io.err(l));
+  [...losses, ...stops, ...caught].forEach((l) => io.err(l));
   const code = stops.length + caught.length > 0 ? 1 : 0;
   return code;
 }
@@ -182,6 +185,7 @@ export async function askToWrite(
   describeChanges(writes).forEach((l) => io.out(`  ${l}`));
   writes.filter((c) => c.kind !== 'create').forEach((c) => io.out(changeLine(c)));
   whole.forEach((w) => io.out(`  the prune deletes a whole area: ${w}`));
+  if (p.losses) io.err(`warning: ${p.losses}.`);
   const question = `Write ${count(writes.length, 'change')} to ${describeTarget(choice)}? Type "yes" to go ahead: `;
   if (opts.yes) io.out(`${question}yes (--yes)`);
   else if (!io.ask) {
