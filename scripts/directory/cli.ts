@@ -19,11 +19,12 @@ import {
   type Options,
   type Plan,
   type Rejection,
+  type ReportDoc,
 } from './model';
 import { chooseTarget, parseArgs, USAGE, workingFolder } from './options';
 import { planImport, writesOf } from './plan/changes';
 import { pruneCatch, pruneLosses, wholeAreasDeleted } from './plan/prune';
-import { reportedHealers, reportedInPlan } from './plan/reports';
+import { reportedInPlan, reportTally } from './plan/reports';
 import { planRestore } from './plan/restore';
 import { parseBackup } from './read/backup';
 import { readDirectory, readReports } from './read/directory';
@@ -127,7 +128,7 @@ async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
       summary(undefined, n, opts.dryRun).forEach((l) => io.out(l));
       return { code: 1, plan, rejected: plan.rejected };
     }
-    notes.add(...plan.notes, ...(await reportNotes(plan, existing, target)));
+    notes.add(...plan.notes, ...(await reportNotes(plan, existing, target, io)));
     const stops = splitStops([...checked.stops, ...plan.stops], opts.accept);
     notes.add(...stops.taken);
     const proposal = {
@@ -173,10 +174,16 @@ async function runExport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
 }
 
 /** The import's notes about reported healers; reports that cannot be read are a note too, never a stop. */
-async function reportNotes(plan: Plan, existing: Existing, target: DirectoryTarget): Promise<string[]> {
-  const reports = await readReports(target);
-  if (typeof reports === 'string') return [reports];
-  const { changed, left } = reportedInPlan(plan, reportedHealers(reports, existing.healers));
+async function reportNotes(
+  plan: Plan,
+  existing: Existing,
+  target: DirectoryTarget,
+  io: DirectoryIO,
+): Promise<string[]> {
+  const tally = reportTally();
+  const read = await readReports(target, io, tally.add);
+  if (typeof read === 'string') return [read];
+  const { changed, left } = reportedInPlan(plan, tally.result(existing.healers).healers);
   return reportedInImport(changed, left);
 }
 
@@ -185,14 +192,23 @@ async function runReports(opts: Options, io: DirectoryIO): Promise<DirectoryResu
   if (typeof connected === 'string') return fail(io, connected);
   const { target } = connected;
   try {
-    const reports = await target.readReports();
-    if (opts.clear) return { code: await clearReports(opts, io, target, opts.clear, reports) };
-    const reported = reportedHealers(reports, await target.read('healers'));
+    if (opts.clear) {
+      // Only the reports that go are kept while reading.
+      const wanted = new Set(opts.clear);
+      const going: ReportDoc[] = [];
+      const read = await readReports(target, io, (r) => wanted.has(r.healerId) && going.push(r));
+      if (typeof read === 'string') return fail(io, `Nothing removed: ${read}`);
+      return { code: await clearReports(opts, io, target, opts.clear, going) };
+    }
+    const tally = reportTally();
+    const read = await readReports(target, io, tally.add);
+    if (typeof read === 'string') return fail(io, `${read[0].toUpperCase()}${read.slice(1)}.`);
+    const reported = tally.result(await target.read('healers'));
     reportListing(reported).forEach((l) => io.out(l));
     if (opts.csv) {
-      const failed = writeWhole([[resolve(io.cwd, opts.csv), reportCsv(reported)]]);
+      const failed = writeWhole([[resolve(io.cwd, opts.csv), reportCsv(reported.healers)]]);
       if (failed) return fail(io, fileProblem(opts.csv, failed, true));
-      io.out(`Wrote ${count(reported.length, 'reported healer')} to ${opts.csv}.`);
+      io.out(`Wrote ${count(reported.healers.length, 'reported healer')} to ${opts.csv}.`);
     }
     return { code: 0 };
   } finally {

@@ -13,7 +13,7 @@ import {
 } from 'firebase-admin/firestore';
 
 import { COLLECTIONS } from '../../src/schema/directory';
-import { REPORTS, splitReportId } from '../../src/schema/reports';
+import { REPORTS } from '../../src/schema/reports';
 import {
   describeTarget,
   LEASE_DOC,
@@ -22,7 +22,6 @@ import {
   type DirectoryTarget,
   type Existing,
   type ExistingDoc,
-  type ReportDoc,
   type Lease,
   type TargetChoice,
   type UpdateTime,
@@ -155,21 +154,22 @@ export function openFirestoreTarget(choice: TargetChoice): DirectoryTarget {
         throw error;
       }
     },
-    async readReports(): Promise<ReportDoc[]> {
-      const snapshot = await db.collection(REPORTS).get();
-      return snapshot.docs.map((d) => {
-        const data = d.data();
-        const at = data.createdAt as { toDate?: () => Date } | undefined;
-        const text = (v: unknown) => (typeof v === 'string' ? v : '');
-        return {
+    async streamReports(each) {
+      // Only the fields the listing counts; the install is the end of the id ("HEALER|INSTALL").
+      const query = db.collection(REPORTS).select('healerId', 'reason', 'createdAt');
+      for await (const item of query.stream()) {
+        const d = item as unknown as FirebaseFirestore.QueryDocumentSnapshot;
+        const healerId = d.get('healerId') as unknown;
+        const reason = d.get('reason') as unknown;
+        const at = d.get('createdAt') as { toMillis?: () => number } | undefined;
+        each({
           id: d.id,
-          healerId: text(data.healerId),
-          installId: splitReportId(d.id)?.installId ?? '',
-          reason: text(data.reason),
-          createdAt: typeof at?.toDate === 'function' ? at.toDate() : null,
-          appVersion: text(data.appVersion),
-        };
-      });
+          healerId: typeof healerId === 'string' ? healerId : '',
+          installId: d.id.slice(d.id.lastIndexOf('|') + 1),
+          reason: typeof reason === 'string' ? reason : '',
+          createdAt: typeof at?.toMillis === 'function' ? new Date(at.toMillis()) : null,
+        });
+      }
     },
     async deleteReports(ids) {
       for (let i = 0; i < ids.length; i += 500) {

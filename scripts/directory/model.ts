@@ -167,7 +167,6 @@ export type ReportDoc = {
   installId: string;
   reason: string;
   createdAt: Date | null;
-  appVersion: string;
 };
 
 export type TargetChoice =
@@ -217,8 +216,8 @@ export type DirectoryTarget = {
   readAll(onRead?: (documents: number) => void): Promise<Existing>;
   read(collection: Collection): Promise<ExistingDoc[]>;
   commit: CommitBatch;
-  /** Every report clients have made. */
-  readReports(): Promise<ReportDoc[]>;
+  /** Every report clients have made, handed over one by one as read (there may be a flood of them). */
+  streamReports(each: (report: ReportDoc) => void): Promise<void>;
   /** Deletes these reports (ids of report documents). */
   deleteReports(ids: string[]): Promise<void>;
   close(): Promise<void>;

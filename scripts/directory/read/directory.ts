@@ -34,11 +34,23 @@ export async function readDirectory(
   }
 }
 
-/** Every report, or one line why they could not be read. */
-export async function readReports(target: DirectoryTarget): Promise<ReportDoc[] | string> {
+/** Hands over every report as it is read, saying how far it is; or one line why they could not be read. */
+export async function readReports(
+  target: DirectoryTarget,
+  io: DirectoryIO,
+  each: (report: ReportDoc) => void,
+): Promise<number | string> {
+  let read = 0;
+  const progress = ticker(io, (s) => `Reading the reports: ${figure(read)} so far (${s} s)`);
   try {
-    return await target.readReports();
+    await target.streamReports((r) => {
+      read++;
+      each(r);
+    });
+    return read;
   } catch (error) {
     return `the reports could not be read: ${error instanceof Error ? error.message : String(error)}`;
+  } finally {
+    progress.stop();
   }
 }
