@@ -193,8 +193,8 @@ export type DirectoryIO = {
   tty?: { write(text: string): unknown };
   /** Where the progress lines of reading and writing go (standard error from the command line). */
   progress?: (line: string) => void;
-  /** The pace of progress lines and how long a batch may take; tests shorten them. */
-  timing?: { progressMs?: number; batchDeadlineMs?: number };
+  /** The pace of progress lines, how long a batch (or a read) may wait for an answer, and the lease's release. */
+  timing?: { progressMs?: number; batchDeadlineMs?: number; releaseMs?: number };
   /** Asks a person at a terminal and gives the answer; absent when nobody can answer. */
   ask?: (question: string) => Promise<string>;
   /** The time, for the name of the copy taken before writing. */

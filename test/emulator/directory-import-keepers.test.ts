@@ -16,7 +16,13 @@ import {
 } from 'firebase/firestore';
 
 import { runDirectory, type DirectoryIO, type DirectoryResult } from '../../scripts/directory/cli';
-import { LEASE_DOC, type Change, type ExistingDoc, type Lease } from '../../scripts/directory/model';
+import {
+  LEASE_DOC,
+  type Change,
+  type Existing,
+  type ExistingDoc,
+  type Lease,
+} from '../../scripts/directory/model';
 import { openFirestoreTarget } from '../../scripts/directory/firestore';
 import { deleteApp as deleteAdmin, initializeApp as initializeAdmin } from 'firebase-admin/app';
 import { getFirestore as getAdminFirestore } from 'firebase-admin/firestore';
@@ -410,6 +416,62 @@ describe('a database that goes away', () => {
     // The run is on record as unfinished, so the next one names the backup from before it.
     expect((await lease())?.expiresAt).toBeDefined();
   }, 30_000);
+
+  it('waits no second deadline to release the lease of a database that has died', async () => {
+    const path = file('dead.csv', [HEADER, ...rows(600)]);
+    // After the first batch nothing answers: neither the writes nor the lease.
+    let batches = 0;
+    const dying: DirectoryIO['open'] = (choice) => {
+      const target = openFirestoreTarget(choice);
+      const dead = () => batches > 1;
+      return {
+        ...target,
+        commit: (changes) => (++batches === 1 ? target.commit(changes) : new Promise<void>(() => {})),
+        changeLease: (token, fields) =>
+          dead() ? new Promise<boolean>(() => {}) : target.changeLease(token, fields),
+      };
+    };
+    const run = await directoryWith(
+      { open: dying, timing: { batchDeadlineMs: 2000, releaseMs: 1000 } },
+      'import',
+      path,
+    );
+    expect(run.code).toBe(1);
+    expect(run.err[0]).toMatch(
+      /^Import stopped: batch 2 of 2 failed: the database did not answer within 2 s/,
+    );
+    // Its own short wait, not the batch's again; the lease runs out by itself.
+    expect(run.err.at(-1)).toMatch(
+      /^Could not release the import's lease \(no answer within 1 s\); the next import waits until it runs out/,
+    );
+  }, 30_000);
+
+  it.each<[string, () => Promise<Existing>, RegExp]>([
+    [
+      'dies while the directory is read',
+      () =>
+        Promise.reject(Object.assign(new Error('14 UNAVAILABLE: No connection established'), { code: 14 })),
+      /^Could not read the directory of demo-import-keepers: 14 UNAVAILABLE: No connection established\. Nothing was written\. Is the emulator at .* still running\?$/,
+    ],
+    [
+      'stops answering while the directory is read',
+      () => new Promise<Existing>(() => {}),
+      /^Could not read the directory of demo-import-keepers: no answer within 1 s\. Nothing was written\./,
+    ],
+  ])(
+    'says that nothing was written when the database %s, and lets the lease go',
+    async (_, readAll, said) => {
+      const broken: DirectoryIO['open'] = (choice) => ({ ...openFirestoreTarget(choice), readAll });
+      const run = await directoryWith(
+        { open: broken, timing: { batchDeadlineMs: 1000 } },
+        'import',
+        file('few.csv', [HEADER, ...rows(3)]),
+      );
+      expect(run.code).toBe(1);
+      expect(run.err).toEqual([expect.stringMatching(said)]);
+      expect(await lease()).toBeUndefined();
+    },
+  );
 
   it('says how far reading has come while the directory is read', async () => {
     const progress: string[] = [];
