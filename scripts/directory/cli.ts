@@ -14,6 +14,7 @@ import { COLLECTIONS } from '../../src/schema/directory';
 import {
   count,
   type DirectoryIO,
+  type FileFormat,
   type DirectoryTarget,
   type Existing,
   type Options,
@@ -62,13 +63,21 @@ function connectTo(opts: Options, io: DirectoryIO) {
   return 'error' in choice ? Promise.resolve(choice.error) : connect(choice, io);
 }
 
+/** The file's rows read and checked; the raw rows go once checked, as only the file's counts and areas are needed. */
+function readChecked(io: DirectoryIO, file: string, format: FileFormat) {
+  const read = readRows(io, file, format);
+  if ('error' in read) return read;
+  const { rows, ...rest } = read;
+  return { parsed: { ...rest, rows: [] }, checked: validateRows(rows) };
+}
+
 async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResult> {
   // read and check the rows
   const format = formatOf(opts.file);
   if (!format) return fail(io, formatProblem(opts.file));
-  const parsed = readRows(io, opts.file, format);
-  if ('error' in parsed) return fail(io, parsed.error);
-  const checked = validateRows(parsed.rows);
+  const file = readChecked(io, opts.file, format);
+  if ('error' in file) return fail(io, file.error);
+  const { parsed, checked } = file;
   const notes = noteTaker(io);
   notes.add(...parsed.notes, ...checked.notes);
   const rejected = [...parsed.problems, ...checked.rejected].sort((a, b) => a.line - b.line);
@@ -118,6 +127,9 @@ async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
     const existing = await readDirectory(target, choice, io);
     if (typeof existing === 'string') return fail(io, existing);
     const plan = planImport(checked.rows, existing, { prune: opts.prune, extraAreas: areas.areas });
+    // The plan holds the fields it writes; the checked rows need not stay for the writes.
+    const healerRows = checked.rows.length;
+    checked.rows = [];
     if (plan.problems.length > 0) {
       const head = `${count(plan.problems.length, 'area')} cannot be placed; nothing was written.`;
       tellRefused(io, `${read.file ?? opts.file}: ${head}`, plan.problems);
@@ -135,8 +147,8 @@ async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
       plan,
       writes: writesOf(plan),
       held: stops.held,
-      caught: opts.prune ? pruneCatch(plan, existing, checked.rows.length) : undefined,
-      losses: opts.prune ? pruneLosses(plan, checked.rows.length, backupBeside(io, opts.file)) : undefined,
+      caught: opts.prune ? pruneCatch(plan, existing, healerRows) : undefined,
+      losses: opts.prune ? pruneLosses(plan, healerRows, backupBeside(io, opts.file)) : undefined,
       whole: wholeAreasDeleted(plan),
       unfinished: lease?.unfinished,
     };
