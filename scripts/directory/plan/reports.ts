@@ -53,12 +53,7 @@ class Column<T extends Float64Array | Uint32Array> {
   }
 }
 
-type Tally = {
-  id: string;
-  reports: number;
-  byReason: Record<string, number>;
-  installs: Set<number>;
-};
+type Tally = { id: string; reports: number; byReason: Record<string, number> };
 
 /** Counts reports as they come (`add`), and says what they come to once all are in (`result`). */
 export function reportTally() {
@@ -78,7 +73,6 @@ export function reportTally() {
         id: r.healerId,
         reports: 0,
         byReason: Object.fromEntries(REPORT_REASONS.map((reason) => [reason, 0])),
-        installs: new Set(),
       });
     }
     let i = installIndex.get(r.installId);
@@ -89,7 +83,6 @@ export function reportTally() {
     const t = tallies[h];
     t.reports++;
     t.byReason[r.reason] = (t.byReason[r.reason] ?? 0) + 1;
-    t.installs.add(i);
     times.push(r.createdAt ? r.createdAt.getTime() : NaN);
     healerOf.push(h);
     installOf.push(i);
@@ -170,6 +163,9 @@ export function reportTally() {
     const filled = starts.slice(0, tallies.length);
     for (const r of all) byHealer[filled[healer[r]]++] = r;
     const burst = new Uint8Array(n);
+    // Distinct installs per healer, counted by stamping each install with the healer last seen with it.
+    const stampAll = new Int32Array(installIndex.size).fill(-1);
+    const stampOwn = new Int32Array(installIndex.size).fill(-1);
 
     const byId = new Map(healers.map((h) => [h.id, h.data]));
     const out = tallies.map((t, h): ReportedHealer => {
@@ -192,31 +188,39 @@ export function reportTally() {
         from = hi + 1;
         if (!best || within > best.reports) best = { reports: within, from: new Date(time[open[lo]]) };
       }
-      const ownInstalls = new Set<number>();
+      let installs = 0;
+      let ownInstalls = 0;
       let ownReports = 0;
       let first = Infinity;
       let latest = -Infinity;
       for (const r of mine) {
+        if (stampAll[install[r]] !== h) {
+          stampAll[install[r]] = h;
+          installs++;
+        }
         if (!Number.isNaN(time[r])) {
           first = Math.min(first, time[r]);
           latest = Math.max(latest, time[r]);
         }
         if (campaign[r] || burst[r]) continue;
         ownReports++;
-        ownInstalls.add(install[r]);
+        if (stampOwn[install[r]] !== h) {
+          stampOwn[install[r]] = h;
+          ownInstalls++;
+        }
       }
       return {
         healerId: t.id,
         healer: byId.get(t.id),
         reports: t.reports,
-        installs: t.installs.size,
+        installs,
         byReason: t.byReason,
         first: first === Infinity ? null : new Date(first),
         latest: latest === -Infinity ? null : new Date(latest),
         burst: best,
         inBursts,
         inCampaigns,
-        own: { reports: ownReports, installs: ownInstalls.size },
+        own: { reports: ownReports, installs: ownInstalls },
       };
     });
     const latest = (h: ReportedHealer) => h.latest?.getTime() ?? 0;
