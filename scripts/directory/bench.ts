@@ -1,14 +1,17 @@
 // `npx tsx scripts/directory/bench.ts`: times the tool on 50,000 healers against the emulator at
 // FIRESTORE_EMULATOR_HOST (a dry run into an empty directory, the import, and an import that updates every
-// healer), each in its own process, with its peak memory. A measurement to read, not a test: no limit here.
+// healer), each in its own process, with its peak memory. With BENCH_REPORTS=N it then seeds N reports of one
+// healer, each from a new install, and times the reports listing. A measurement to read, not a test: no limit.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { clearProject } from '../emulator';
+import { floodInstall, seedReports } from './flood';
 
 const ROWS = Number(process.env.BENCH_ROWS ?? 50_000);
+const REPORTS = Number(process.env.BENCH_REPORTS ?? 0);
 const PROJECT = 'demo-directory-bench';
 const host = process.env.FIRESTORE_EMULATOR_HOST;
 if (!host) throw new Error('Set FIRESTORE_EMULATOR_HOST to an emulator (npm start prints one).');
@@ -65,6 +68,23 @@ async function main() {
     run('import, empty directory', ['import', first, '--yes', ...common]);
     run('dry run, every healer updated', ['import', second, '--dry-run', ...common]);
     run('import, every healer updated', ['import', second, '--yes', ...common]);
+    if (REPORTS > 0) {
+      const started = Date.now();
+      const start = Date.UTC(2031, 2, 1, 8);
+      function* flood() {
+        for (let i = 0; i < REPORTS; i++)
+          yield {
+            healerId: 'Healer 7|+919810000007',
+            installId: floodInstall(i),
+            at: new Date(start + i * 3),
+          };
+      }
+      await seedReports(host!, PROJECT, flood());
+      console.log(
+        `seeded ${REPORTS} reports in ${((Date.now() - started) / 1000).toFixed(1)} s (not timed below)`,
+      );
+      run(`reports, ${REPORTS} of one healer`, ['reports', '--project', PROJECT]);
+    }
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -14,21 +14,23 @@ import { COLLECTIONS } from '../../src/schema/directory';
 import {
   count,
   type DirectoryIO,
+  type FileFormat,
   type DirectoryTarget,
   type Existing,
   type Options,
   type Plan,
   type Rejection,
+  type ReportDoc,
 } from './model';
-import { chooseTarget, parseArgs, USAGE } from './options';
+import { chooseTarget, parseArgs, USAGE, workingFolder } from './options';
 import { planImport, writesOf } from './plan/changes';
-import { pruneCatch, wholeAreasDeleted } from './plan/prune';
-import { reportedHealers, reportedInPlan } from './plan/reports';
+import { pruneCatch, pruneLosses, wholeAreasDeleted } from './plan/prune';
+import { reportedInPlan, reportTally } from './plan/reports';
 import { planRestore } from './plan/restore';
 import { parseBackup } from './read/backup';
 import { readDirectory, readReports } from './read/directory';
-import { fileProblem, readAreasFor, readRows, readText, writeWhole } from './read/files';
-import { formatOf } from './read/rows';
+import { backupBeside, fileProblem, readAreasFor, readRows, readText, writeWhole } from './read/files';
+import { formatOf, formatProblem } from './read/rows';
 import { clearReports } from './write/clear-reports';
 import { exportPathProblem, writeExport } from './write/export';
 import { writePlan } from './write/import';
@@ -41,7 +43,7 @@ export type DirectoryResult = { code: number; plan?: Plan; rejected?: Rejection[
 
 const processIO = (): DirectoryIO => ({
   env: process.env,
-  cwd: process.cwd(),
+  cwd: workingFolder(process.env, process.cwd()),
   out: (line) => console.log(line),
   err: (line) => console.error(line),
   tty: process.stderr.isTTY ? process.stderr : undefined,
@@ -61,13 +63,21 @@ function connectTo(opts: Options, io: DirectoryIO) {
   return 'error' in choice ? Promise.resolve(choice.error) : connect(choice, io);
 }
 
+/** The file's rows read and checked; the raw rows go once checked, as only the file's counts and areas are needed. */
+function readChecked(io: DirectoryIO, file: string, format: FileFormat) {
+  const read = readRows(io, file, format);
+  if ('error' in read) return read;
+  const { rows, ...rest } = read;
+  return { parsed: { ...rest, rows: [] }, checked: validateRows(rows) };
+}
+
 async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResult> {
   // read and check the rows
   const format = formatOf(opts.file);
-  if (!format) return fail(io, `${opts.file}: use a .csv or .json file`);
-  const parsed = readRows(io, opts.file, format);
-  if ('error' in parsed) return fail(io, parsed.error);
-  const checked = validateRows(parsed.rows);
+  if (!format) return fail(io, formatProblem(opts.file));
+  const file = readChecked(io, opts.file, format);
+  if ('error' in file) return fail(io, file.error);
+  const { parsed, checked } = file;
   const notes = noteTaker(io);
   notes.add(...parsed.notes, ...checked.notes);
   const rejected = [...parsed.problems, ...checked.rejected].sort((a, b) => a.line - b.line);
@@ -117,6 +127,9 @@ async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
     const existing = await readDirectory(target, choice, io);
     if (typeof existing === 'string') return fail(io, existing);
     const plan = planImport(checked.rows, existing, { prune: opts.prune, extraAreas: areas.areas });
+    // The plan holds the fields it writes; the checked rows need not stay for the writes.
+    const healerRows = checked.rows.length;
+    checked.rows = [];
     if (plan.problems.length > 0) {
       const head = `${count(plan.problems.length, 'area')} cannot be placed; nothing was written.`;
       tellRefused(io, `${read.file ?? opts.file}: ${head}`, plan.problems);
@@ -127,14 +140,15 @@ async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
       summary(undefined, n, opts.dryRun).forEach((l) => io.out(l));
       return { code: 1, plan, rejected: plan.rejected };
     }
-    notes.add(...plan.notes, ...(await reportNotes(plan, existing, target)));
+    notes.add(...plan.notes, ...(await reportNotes(plan, existing, target, io)));
     const stops = splitStops([...checked.stops, ...plan.stops], opts.accept);
     notes.add(...stops.taken);
     const proposal = {
       plan,
       writes: writesOf(plan),
       held: stops.held,
-      caught: opts.prune ? pruneCatch(plan, existing, checked.rows.length) : undefined,
+      caught: opts.prune ? pruneCatch(plan, existing, healerRows) : undefined,
+      losses: opts.prune ? pruneLosses(plan, healerRows, backupBeside(io, opts.file)) : undefined,
       whole: wholeAreasDeleted(plan),
       unfinished: lease?.unfinished,
     };
@@ -156,7 +170,7 @@ async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
 async function runExport(opts: Options, io: DirectoryIO): Promise<DirectoryResult> {
   const path = resolve(io.cwd, opts.file);
   const format = formatOf(path);
-  if (!format) return fail(io, `${opts.file}: use a .csv or .json file`);
+  if (!format) return fail(io, formatProblem(opts.file));
   const where = exportPathProblem(opts.file, path);
   if (where) return fail(io, where);
   const connected = await connectTo(opts, io);
@@ -172,10 +186,16 @@ async function runExport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
 }
 
 /** The import's notes about reported healers; reports that cannot be read are a note too, never a stop. */
-async function reportNotes(plan: Plan, existing: Existing, target: DirectoryTarget): Promise<string[]> {
-  const reports = await readReports(target);
-  if (typeof reports === 'string') return [reports];
-  const { changed, left } = reportedInPlan(plan, reportedHealers(reports, existing.healers));
+async function reportNotes(
+  plan: Plan,
+  existing: Existing,
+  target: DirectoryTarget,
+  io: DirectoryIO,
+): Promise<string[]> {
+  const tally = reportTally();
+  const read = await readReports(target, io, tally.add);
+  if (typeof read === 'string') return [read];
+  const { changed, left } = reportedInPlan(plan, tally.result(existing.healers).healers);
   return reportedInImport(changed, left);
 }
 
@@ -184,14 +204,23 @@ async function runReports(opts: Options, io: DirectoryIO): Promise<DirectoryResu
   if (typeof connected === 'string') return fail(io, connected);
   const { target } = connected;
   try {
-    const reports = await target.readReports();
-    if (opts.clear) return { code: await clearReports(opts, io, target, opts.clear, reports) };
-    const reported = reportedHealers(reports, await target.read('healers'));
+    if (opts.clear) {
+      // Only the reports that go are kept while reading.
+      const wanted = new Set(opts.clear);
+      const going: ReportDoc[] = [];
+      const read = await readReports(target, io, (r) => wanted.has(r.healerId) && going.push(r));
+      if (typeof read === 'string') return fail(io, `Nothing removed: ${read}`);
+      return { code: await clearReports(opts, io, target, opts.clear, going) };
+    }
+    const tally = reportTally();
+    const read = await readReports(target, io, tally.add);
+    if (typeof read === 'string') return fail(io, `${read[0].toUpperCase()}${read.slice(1)}.`);
+    const reported = tally.result(await target.read('healers'));
     reportListing(reported).forEach((l) => io.out(l));
     if (opts.csv) {
-      const failed = writeWhole([[resolve(io.cwd, opts.csv), reportCsv(reported)]]);
+      const failed = writeWhole([[resolve(io.cwd, opts.csv), reportCsv(reported.healers)]]);
       if (failed) return fail(io, fileProblem(opts.csv, failed, true));
-      io.out(`Wrote ${count(reported.length, 'reported healer')} to ${opts.csv}.`);
+      io.out(`Wrote ${count(reported.healers.length, 'reported healer')} to ${opts.csv}.`);
     }
     return { code: 0 };
   } finally {

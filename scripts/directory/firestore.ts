@@ -13,7 +13,7 @@ import {
 } from 'firebase-admin/firestore';
 
 import { COLLECTIONS } from '../../src/schema/directory';
-import { REPORTS, splitReportId } from '../../src/schema/reports';
+import { REPORTS } from '../../src/schema/reports';
 import {
   describeTarget,
   LEASE_DOC,
@@ -22,11 +22,11 @@ import {
   type DirectoryTarget,
   type Existing,
   type ExistingDoc,
-  type ReportDoc,
   type Lease,
   type TargetChoice,
   type UpdateTime,
 } from './model';
+import { decodeValue } from './stored';
 
 // Reading counts its documents in steps of this many.
 const PROGRESS_EVERY = 1000;
@@ -39,26 +39,29 @@ const CONDITION_FAILED = new Set([6, 9, 'already-exists', 'failed-precondition']
 
 const precondition = (t: UpdateTime) => ({ lastUpdateTime: new Timestamp(t.seconds, t.nanoseconds) });
 
-/** A backup's value as the database stores it (the inverse of the backup's encoding). */
-function decodeValue(db: Firestore, value: unknown): unknown {
-  if (value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map((v) => decodeValue(db, v));
-  const entries = Object.entries(value as Record<string, unknown>);
-  if (entries.length === 1) {
-    const [[tag, inner]] = entries;
-    const pair = inner as [number, number];
-    if (tag === '$timestamp') return new Timestamp(pair[0], pair[1]);
-    if (tag === '$geopoint') return new GeoPoint(pair[0], pair[1]);
-    if (tag === '$bytes') return Buffer.from(String(inner), 'base64');
-    if (tag === '$reference') return db.doc(String(inner));
-    if (tag === '$double') return Number(inner);
-    if (tag === '$map')
-      return Object.fromEntries(
-        Object.entries(inner as Record<string, unknown>).map(([k, v]) => [k, decodeValue(db, v)]),
-      );
+// A double with no fraction (2.0, -0): the SDK sends a whole number as an integer. It sends its own values
+// (GeoPoint, Timestamp) as their toProto() gives them, so this one goes as the double it is.
+class WholeDouble extends GeoPoint {
+  constructor(private readonly double: number) {
+    super(0, 0);
   }
-  return Object.fromEntries(entries.map(([k, v]) => [k, decodeValue(db, v)]));
+  toProto() {
+    return { doubleValue: this.double };
+  }
 }
+
+/** A backup's value as the database stores it (the inverse of the backup's encoding). */
+const decodeStored = (db: Firestore, value: unknown) =>
+  decodeValue<unknown>(value, {
+    integer: (n) =>
+      n >= BigInt(Number.MIN_SAFE_INTEGER) && n <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(n) : n,
+    double: (n, whole) => (whole ? new WholeDouble(n) : n),
+    timestamp: (seconds, nanoseconds) => new Timestamp(seconds, nanoseconds),
+    geopoint: (latitude, longitude) => new GeoPoint(latitude, longitude),
+    bytes: (bytes) => bytes,
+    reference: (path) => db.doc(path),
+    vector: (values) => FieldValue.vector(values),
+  });
 
 let apps = 0;
 
@@ -80,6 +83,8 @@ export function openFirestoreTarget(choice: TargetChoice): DirectoryTarget {
       ? initializeApp({ projectId: choice.projectId }, name)
       : initializeApp({ projectId: choice.projectId, credential: applicationDefault() }, name);
   const db = getFirestore(app);
+  // Integers as bigint, so that a backup tells them from doubles (2 from 2.0) and keeps those beyond 2^53.
+  db.settings({ useBigInt: true });
 
   // Streamed, so that reading can say how far it is: one query, the documents counted as they come.
   const read = async (collection: Collection, onRead?: (n: number) => void): Promise<ExistingDoc[]> => {
@@ -119,7 +124,7 @@ export function openFirestoreTarget(choice: TargetChoice): DirectoryTarget {
         const { updateTime } = change;
         if (change.stored && change.kind !== 'delete') {
           // A restore writes the document whole: every field of the backup, and no other.
-          const whole = decodeValue(db, change.stored) as Record<string, unknown>;
+          const whole = decodeStored(db, change.stored) as Record<string, unknown>;
           if (change.kind === 'create') batch.create(ref, whole);
           else if (change.kind === 'update') {
             const gone = Object.keys(change.before ?? {}).filter((k) => !(k in whole));
@@ -149,21 +154,22 @@ export function openFirestoreTarget(choice: TargetChoice): DirectoryTarget {
         throw error;
       }
     },
-    async readReports(): Promise<ReportDoc[]> {
-      const snapshot = await db.collection(REPORTS).get();
-      return snapshot.docs.map((d) => {
-        const data = d.data();
-        const at = data.createdAt as { toDate?: () => Date } | undefined;
-        const text = (v: unknown) => (typeof v === 'string' ? v : '');
-        return {
+    async streamReports(each) {
+      // Only the fields the listing counts; the install is the end of the id ("HEALER|INSTALL").
+      const query = db.collection(REPORTS).select('healerId', 'reason', 'createdAt');
+      for await (const item of query.stream()) {
+        const d = item as unknown as FirebaseFirestore.QueryDocumentSnapshot;
+        const healerId = d.get('healerId') as unknown;
+        const reason = d.get('reason') as unknown;
+        const at = d.get('createdAt') as { toMillis?: () => number } | undefined;
+        each({
           id: d.id,
-          healerId: text(data.healerId),
-          installId: splitReportId(d.id)?.installId ?? '',
-          reason: text(data.reason),
-          createdAt: typeof at?.toDate === 'function' ? at.toDate() : null,
-          appVersion: text(data.appVersion),
-        };
-      });
+          healerId: typeof healerId === 'string' ? healerId : '',
+          installId: d.id.slice(d.id.lastIndexOf('|') + 1),
+          reason: typeof reason === 'string' ? reason : '',
+          createdAt: typeof at?.toMillis === 'function' ? new Date(at.toMillis()) : null,
+        });
+      }
     },
     async deleteReports(ids) {
       for (let i = 0; i < ids.length; i += 500) {

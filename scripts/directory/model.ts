@@ -42,7 +42,7 @@ export type UpdateTime = { seconds: number; nanoseconds: number };
 export type ExistingDoc = { id: string; data: DocData; updateTime?: UpdateTime };
 export type Existing = Record<Collection, ExistingDoc[]>;
 
-export type StopKind = 'numbers' | 'case-twins' | 'city-like-district' | 'shared-numbers';
+export type StopKind = 'numbers' | 'case-twins' | 'city-like-district' | 'shared-numbers' | 'marks';
 /** A likely mistake: it holds the import until its flag says it is meant. */
 export type Stop = { kind: StopKind; line?: number; reason: string };
 
@@ -51,6 +51,7 @@ export const ACCEPT_FLAG: Record<StopKind, string> = {
   'case-twins': '--accept-case-twins',
   'city-like-district': '--accept-city-like-district',
   'shared-numbers': '--accept-shared-numbers',
+  marks: '--accept-marks',
 };
 export const STOP_KINDS = Object.keys(ACCEPT_FLAG) as StopKind[];
 
@@ -104,14 +105,18 @@ export type Plan = {
 };
 
 /**
- * A backup's values: JSON as it is for text, numbers, true/false, null, lists and maps, and one-key objects
- * for the rest, so that a restore writes each value back with its type: {"$timestamp": [seconds, nanoseconds]},
- * {"$geopoint": [latitude, longitude]}, {"$bytes": BASE64}, {"$reference": PATH}, {"$double": "NaN"}, and a map
- * that itself has one key starting with "$" as {"$map": {...}}.
+ * A backup's values: JSON as it is for text, true/false, null, lists and maps; a JSON integer is a stored
+ * integer and a JSON number with a fraction a double; one-key objects for the rest, so that a restore writes
+ * each value back with its type: {"$integer": DIGITS} beyond 2^53, {"$double": "2"} for a double JSON would
+ * make an integer (also "-0", "NaN", "Infinity"), {"$vector": [numbers]}, {"$timestamp": [seconds, nanoseconds]},
+ * {"$geopoint": [latitude, longitude]}, {"$bytes": BASE64}, {"$reference": PATH}, and a map that itself has one
+ * key starting with "$" as {"$map": {...}}. See stored.ts.
  */
 export type StoredDoc = { id: string; data: DocData };
 export type Backup = { project: string; taken: string; collections: Record<Collection, StoredDoc[]> };
-export const BACKUP_FORMAT = 'zenvara-directory-backup-1';
+export const BACKUP_FORMAT = 'zenvara-directory-backup-2';
+/** The first format had no $integer, $vector or whole $double; its numbers read as they did then. */
+export const BACKUP_FORMATS_READ = ['zenvara-directory-backup-1', BACKUP_FORMAT];
 
 /** The import whose backup puts the directory back as it was before it, when it did not finish. */
 export type Unfinished = { owner: string; startedAt: string; backup: string; restore: string };
@@ -162,7 +167,6 @@ export type ReportDoc = {
   installId: string;
   reason: string;
   createdAt: Date | null;
-  appVersion: string;
 };
 
 export type TargetChoice =
@@ -189,8 +193,8 @@ export type DirectoryIO = {
   tty?: { write(text: string): unknown };
   /** Where the progress lines of reading and writing go (standard error from the command line). */
   progress?: (line: string) => void;
-  /** The pace of progress lines and how long a batch may take; tests shorten them. */
-  timing?: { progressMs?: number; batchDeadlineMs?: number };
+  /** The pace of progress lines, how long a batch (or a read) may wait for an answer, and the lease's release. */
+  timing?: { progressMs?: number; batchDeadlineMs?: number; releaseMs?: number };
   /** Asks a person at a terminal and gives the answer; absent when nobody can answer. */
   ask?: (question: string) => Promise<string>;
   /** The time, for the name of the copy taken before writing. */
@@ -212,8 +216,8 @@ export type DirectoryTarget = {
   readAll(onRead?: (documents: number) => void): Promise<Existing>;
   read(collection: Collection): Promise<ExistingDoc[]>;
   commit: CommitBatch;
-  /** Every report clients have made. */
-  readReports(): Promise<ReportDoc[]>;
+  /** Every report clients have made, handed over one by one as read (there may be a flood of them). */
+  streamReports(each: (report: ReportDoc) => void): Promise<void>;
   /** Deletes these reports (ids of report documents). */
   deleteReports(ids: string[]): Promise<void>;
   close(): Promise<void>;

@@ -1,4 +1,4 @@
-import { chooseTarget, parseArgs } from './options';
+import { chooseTarget, parseArgs, workingFolder } from './options';
 
 describe('parseArgs', () => {
   it.each([
@@ -75,5 +75,13 @@ describe('chooseTarget', () => {
       projectId: 'tolvaneth-prod',
       credentials: '/keys/sa.json',
     });
+  });
+});
+
+describe('workingFolder', () => {
+  it('is the folder npm was started in, not the package root it runs scripts in', () => {
+    expect(workingFolder({ INIT_CWD: '/repo/sheets' }, '/repo')).toBe('/repo/sheets');
+    expect(workingFolder({}, '/repo')).toBe('/repo');
+    expect(workingFolder({ INIT_CWD: '' }, '/repo')).toBe('/repo');
   });
 });

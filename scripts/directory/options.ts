@@ -22,6 +22,8 @@ healers to FILE.areas.json, which the import of FILE.csv reads again: one export
   --accept-case-twins         take area names that differ only in case or spacing
   --accept-city-like-district take a city named like another district of its state
   --accept-shared-numbers     take one phone number under several names
+  --accept-marks              take names with "?" in them as they are written (a code page's lost letters
+                              look the same)
   --project   the cloud project; without FIRESTORE_EMULATOR_HOST this is the real project, reached with the
               machine's application default credentials, or the key file GOOGLE_APPLICATION_CREDENTIALS names
 reports lists the healers people reported (number not working), busiest first; --csv also writes the list as a
@@ -107,4 +109,12 @@ export function chooseTarget(
       '"Firestore emulator on HOST:PORT") and set FIRESTORE_EMULATOR_HOST=HOST:PORT, or start one with ' +
       '`gcloud emulators firestore start`. For a real project pass --project ID (see the README for its credentials).',
   };
+}
+
+/**
+ * The folder the person ran the command in: npm runs a script in the package's root and leaves the folder it
+ * was started in as INIT_CWD, so that files named on the command line are found where the person is.
+ */
+export function workingFolder(env: Record<string, string | undefined>, cwd: string): string {
+  return env.INIT_CWD?.trim() || cwd;
 }

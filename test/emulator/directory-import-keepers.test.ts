@@ -16,15 +16,16 @@ import {
 } from 'firebase/firestore';
 
 import { runDirectory, type DirectoryIO, type DirectoryResult } from '../../scripts/directory/cli';
-import { LEASE_DOC, type Change, type ExistingDoc, type Lease } from '../../scripts/directory/model';
+import {
+  LEASE_DOC,
+  type Change,
+  type Existing,
+  type ExistingDoc,
+  type Lease,
+} from '../../scripts/directory/model';
 import { openFirestoreTarget } from '../../scripts/directory/firestore';
 import { deleteApp as deleteAdmin, initializeApp as initializeAdmin } from 'firebase-admin/app';
-import {
-  DocumentReference,
-  GeoPoint,
-  getFirestore as getAdminFirestore,
-  Timestamp,
-} from 'firebase-admin/firestore';
+import { getFirestore as getAdminFirestore } from 'firebase-admin/firestore';
 import { clearProject, loadRules } from '../../scripts/emulator';
 
 import { EMULATOR } from './address';
@@ -416,6 +417,62 @@ describe('a database that goes away', () => {
     expect((await lease())?.expiresAt).toBeDefined();
   }, 30_000);
 
+  it('waits no second deadline to release the lease of a database that has died', async () => {
+    const path = file('dead.csv', [HEADER, ...rows(600)]);
+    // After the first batch nothing answers: neither the writes nor the lease.
+    let batches = 0;
+    const dying: DirectoryIO['open'] = (choice) => {
+      const target = openFirestoreTarget(choice);
+      const dead = () => batches > 1;
+      return {
+        ...target,
+        commit: (changes) => (++batches === 1 ? target.commit(changes) : new Promise<void>(() => {})),
+        changeLease: (token, fields) =>
+          dead() ? new Promise<boolean>(() => {}) : target.changeLease(token, fields),
+      };
+    };
+    const run = await directoryWith(
+      { open: dying, timing: { batchDeadlineMs: 2000, releaseMs: 1000 } },
+      'import',
+      path,
+    );
+    expect(run.code).toBe(1);
+    expect(run.err[0]).toMatch(
+      /^Import stopped: batch 2 of 2 failed: the database did not answer within 2 s/,
+    );
+    // Its own short wait, not the batch's again; the lease runs out by itself.
+    expect(run.err.at(-1)).toMatch(
+      /^Could not release the import's lease \(no answer within 1 s\); the next import waits until it runs out/,
+    );
+  }, 30_000);
+
+  it.each<[string, () => Promise<Existing>, RegExp]>([
+    [
+      'dies while the directory is read',
+      () =>
+        Promise.reject(Object.assign(new Error('14 UNAVAILABLE: No connection established'), { code: 14 })),
+      /^Could not read the directory of demo-import-keepers: 14 UNAVAILABLE: No connection established\. Nothing was written\. Is the emulator at .* still running\?$/,
+    ],
+    [
+      'stops answering while the directory is read',
+      () => new Promise<Existing>(() => {}),
+      /^Could not read the directory of demo-import-keepers: no answer within 1 s\. Nothing was written\./,
+    ],
+  ])(
+    'says that nothing was written when the database %s, and lets the lease go',
+    async (_, readAll, said) => {
+      const broken: DirectoryIO['open'] = (choice) => ({ ...openFirestoreTarget(choice), readAll });
+      const run = await directoryWith(
+        { open: broken, timing: { batchDeadlineMs: 1000 } },
+        'import',
+        file('few.csv', [HEADER, ...rows(3)]),
+      );
+      expect(run.code).toBe(1);
+      expect(run.err).toEqual([expect.stringMatching(said)]);
+      expect(await lease()).toBeUndefined();
+    },
+  );
+
   it('says how far reading has come while the directory is read', async () => {
     const progress: string[] = [];
     const slow: DirectoryIO['open'] = (choice) => {
@@ -476,6 +533,24 @@ describe('the dry run of a long file', () => {
     expect(lines.filter((l) => l.startsWith('  update '))).toHaveLength(25);
     expect(lines.filter((l) => l.startsWith('  prune '))).toHaveLength(5);
   });
+
+  it('writes what would stop the real import into its list as well', async () => {
+    const run = await directoryWith(
+      { now: () => new Date(2031, 0, 2, 3, 4, 6) },
+      'import',
+      file('marks.csv', [HEADER, 'Anjali ????,+91 90000 30001,Kerala,Thrissur,Thrissur']),
+      '--dry-run',
+    );
+    expect(run.code).toBe(1);
+    const stopped = [
+      'This import would stop before writing anything, at 1 likely mistake:',
+      expect.stringMatching(/^ {2}line 2 has "\?" in names \(line 2: name "Anjali \?{4}" .*--accept-marks$/),
+      'Correct the file, or if this is meant, run the import again with --accept-marks.',
+    ];
+    expect(run.err).toEqual(stopped);
+    const list = readFileSync(join(BACKUPS, 'marks-2031-01-02-030406.dry-run.txt'), 'utf8');
+    expect(list.trimEnd().split('\n').slice(-3)).toEqual(stopped);
+  });
 });
 
 describe('an exact backup', () => {
@@ -485,51 +560,92 @@ describe('an exact backup', () => {
       file('first.csv', [HEADER, ...rows(3), 'Meera Nair,+91 90000 10001,Goa,North Goa,Mapusa']),
     );
     const [healer1] = (await healers()).filter((h) => h.data.name === 'Healer 1');
-    // Made and marked by hand: another id, and fields of every kind the database holds.
-    // The Admin SDK takes the emulator from the environment, as the tool's own target does.
+    // Made and marked by hand, through the REST API: another id, and a field of every type the database holds.
+    const rest = `http://${hostPort}/v1/projects/${PROJECT}/databases/(default)/documents`;
+    const owner = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
+    const text = (v: string) => ({ stringValue: v });
+    const double = (v: number | string) => ({ doubleValue: v });
+    const fields = {
+      name: text('Anil Menon'),
+      phoneNo: text('+91 90000 10002'),
+      state: text('Kerala'),
+      district: text('Ernakulam'),
+      city: text('Kochi'),
+      verified: { booleanValue: true },
+      nothing: { nullValue: null },
+      visits: { integerValue: '3' },
+      big: { integerValue: '9007199254740993' },
+      least: { integerValue: '-9223372036854775808' },
+      rating: double(4.5),
+      whole: double(2),
+      nan: double('NaN'),
+      infinite: double('-Infinity'),
+      checkedAt: { timestampValue: '2027-01-15T10:00:00.123456Z' },
+      place: { geoPointValue: { latitude: 9.93, longitude: 76.26 } },
+      badge: { bytesValue: Buffer.from([0, 1, 2, 255]).toString('base64') },
+      centre: { referenceValue: `projects/${PROJECT}/databases/(default)/documents/centres/kochi` },
+      embedding: {
+        mapValue: {
+          fields: {
+            __type__: text('__vector__'),
+            value: { arrayValue: { values: [double(0.5), double(1), double(-2)] } },
+          },
+        },
+      },
+      notes: {
+        mapValue: {
+          fields: {
+            $odd: text('a key like a tag'),
+            list: {
+              arrayValue: { values: [{ integerValue: '1' }, text('two'), { nullValue: null }, double(1)] },
+            },
+            empty: { mapValue: {} },
+            none: { arrayValue: {} },
+          },
+        },
+      },
+    };
+    const made = await fetch(`${rest}/healers/manual-001`, {
+      method: 'PATCH',
+      headers: owner,
+      body: JSON.stringify({ fields }),
+    });
+    expect(made.status).toBe(200);
+    const marked = await fetch(
+      `${rest}/healers/${encodeURIComponent(healer1.id)}?updateMask.fieldPaths=verified`,
+      {
+        method: 'PATCH',
+        headers: owner,
+        body: JSON.stringify({ fields: { verified: { booleanValue: true } } }),
+      },
+    );
+    expect(marked.status).toBe(200);
+    // REST reads a -0 it was sent as 0; the Admin SDK sends it as the double -0.
     process.env.FIRESTORE_EMULATOR_HOST = hostPort;
     const hand = initializeAdmin({ projectId: PROJECT }, 'keepers-by-hand');
     try {
-      const byHand = getAdminFirestore(hand);
-      await byHand.doc('healers/manual-001').set({
-        name: 'Anil Menon',
-        phoneNo: '+91 90000 10002',
-        state: 'Kerala',
-        district: 'Ernakulam',
-        city: 'Kochi',
-        verified: true,
-        checkedAt: new Timestamp(1_800_000_000, 123_456_000),
-        visits: 3,
-        rating: 4.5,
-        place: new GeoPoint(9.93, 76.26),
-        badge: Buffer.from([0, 1, 2, 255]),
-        centre: byHand.doc('centres/kochi'),
-        notes: { $odd: 'a key like a tag', list: [1, 'two', null] },
-      });
-      await byHand.doc(`healers/${healer1.id}`).update({ verified: true });
+      await getAdminFirestore(hand).doc('healers/manual-001').update({ minusZero: -0 });
     } finally {
       await deleteAdmin(hand);
     }
-    // A reference compares by its path (its client differs from read to read); every other value as read.
-    const plain = (v: unknown): unknown =>
-      v instanceof DocumentReference
-        ? { reference: v.path }
-        : Array.isArray(v)
-          ? v.map(plain)
-          : v && typeof v === 'object' && v.constructor === Object
-            ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, plain(x)]))
-            : v;
-    const documents = () =>
-      withAdmin(async (t) => {
-        const all = await t.readAll();
-        return Object.fromEntries(
-          Object.entries(all).map(([c, docs]) => [
-            c,
-            docs.map(({ id, data }) => ({ id, data: plain(data) })),
-          ]),
-        );
-      });
+    /** Every document in the REST form: each value with the type the database holds, not as a client reads it. */
+    const documents = async () => {
+      const all: Record<string, unknown> = {};
+      for (const c of ['states', 'districts', 'cities', 'healers']) {
+        const res = await fetch(`${rest}/${c}?pageSize=1000`, { headers: owner });
+        const body = (await res.json()) as { documents?: { name: string; fields?: unknown }[] };
+        all[c] = (body.documents ?? [])
+          .map(({ name, fields }) => ({ name, fields }))
+          .sort((x, y) => (x.name < y.name ? -1 : 1));
+      }
+      return all;
+    };
     const before = await documents();
+    const stored = (before.healers as { name: string; fields: Record<string, unknown> }[]).find((d) =>
+      d.name.endsWith('/manual-001'),
+    )!.fields;
+    expect(stored).toMatchObject({ whole: { doubleValue: 2 }, big: { integerValue: '9007199254740993' } });
+    expect(Object.is((stored.minusZero as { doubleValue: number }).doubleValue, -0)).toBe(true);
 
     // A prune from a file without them: manual-001 and Goa go, Healer 1 is renamed (its extra field stays).
     const next = file('next.csv', [HEADER, ...rows(3).map((l) => l.replace('Healer 1,', 'Healer One,'))]);

@@ -20,4 +20,19 @@ describe('changeLine', () => {
       '  update healers "h": line 2 (name "Meera" -> "Meena")',
     );
   });
+
+  it('shows a number stored by hand where a text goes, as the database reads it (a bigint)', () => {
+    const update: Change = {
+      kind: 'update',
+      collection: 'healers',
+      id: 'h',
+      data: { phoneNo: '+91 90000 10001' },
+      before: { phoneNo: 919000010001n },
+      lines: [2],
+      label: 'line 2',
+    };
+    expect(changeLine(update)).toBe(
+      '  update healers "h": line 2 (phoneNo 919000010001 -> "+91 90000 10001")',
+    );
+  });
 });

@@ -58,6 +58,9 @@ export function summary(plan: Plan | undefined, rejected: number, dryRun: boolea
   return lines;
 }
 
+// A field made by hand may hold an integer, which the database reads as a bigint; JSON has no form for one.
+const shownValue = (v: unknown) => (typeof v === 'bigint' ? String(v) : JSON.stringify(v));
+
 export function changeLine(c: Change): string {
   const verb = { create: 'create', update: 'update', delete: 'prune ', unchanged: 'same  ' }[c.kind];
   let detail = c.label;
@@ -71,7 +74,7 @@ export function changeLine(c: Change): string {
           typeof was === 'string' && was.normalize('NFC') === c.data![k]
             ? ' (the same letters, now in NFC)'
             : '';
-        return `${k} ${JSON.stringify(was)} -> ${JSON.stringify(c.data![k])}${same}`;
+        return `${k} ${shownValue(was)} -> ${JSON.stringify(c.data![k])}${same}`;
       });
     detail += ` (${diffs.join(', ')})`;
   }
@@ -98,13 +101,17 @@ export function noteTaker(io: DirectoryIO): Notes {
 }
 
 /** The likely mistakes that hold the import, and the flags that would take them. */
-export function tellStops(io: DirectoryIO, head: string, held: Stop[]) {
-  io.err(head);
-  held.forEach((s) => io.err(`  ${s.line ? `line ${s.line}: ` : ''}${s.reason}`));
+export function stopLines(head: string, held: Stop[]): string[] {
   const flags = [...new Set(held.map((s) => ACCEPT_FLAG[s.kind]))];
-  io.err(
+  return [
+    head,
+    ...held.map((s) => `  ${s.line ? `line ${s.line}: ` : ''}${s.reason}`),
     `Correct the file, or if ${held.length === 1 ? 'this is' : 'these are'} meant, run the import again with ${flags.join(' ')}.`,
-  );
+  ];
+}
+
+export function tellStops(io: DirectoryIO, head: string, held: Stop[]) {
+  stopLines(head, held).forEach((l) => io.err(l));
 }
 
 /** A file refused whole: every line and its reason. Gives the number of rows refused. */

@@ -19,7 +19,7 @@ import {
   type Unfinished,
 } from '../model';
 import { backUp, stamp } from './backup';
-import { changeLine, describeChanges, summary, tellStops, type Notes } from './printout';
+import { changeLine, describeChanges, stopLines, summary, tellStops, type Notes } from './printout';
 
 export function askAtTerminal(question: string): Promise<string> {
   return new Promise((done) => {
@@ -48,6 +48,8 @@ export type Proposal = {
   whole: string[];
   /** An earlier import that did not finish: its backup, not this run's, is the directory before it. */
   unfinished?: Unfinished;
+  /** What the prune loses that the file cannot give back, where that is most of it. */
+  losses?: string;
 };
 
 const DRY_RUN_SHOWN = 20;
@@ -96,6 +98,20 @@ export function tellDryRun(io: DirectoryIO, opts: Options, p: Proposal, notes: N
       'kept',
     );
   }
+  // What would stop the real import goes into the list as well: the list is what a keeper passes on.
+  const stops =
+    p.held.length > 0
+      ? stopLines(
+          `This import would stop before writing anything, at ${count(p.held.length, 'likely mistake')}:`,
+          p.held,
+        )
+      : [];
+  const caught =
+    p.caught && !opts.force
+      ? [`This import would stop before writing anything: ${p.caught}. Add --force if that is meant.`]
+      : [];
+  const losses = p.losses ? [`warning: ${p.losses}.`] : [];
+  all.push(...losses, ...stops, ...caught);
   const path = listPath(io, opts);
   try {
     mkdirSync(dirname(path), { recursive: true });
@@ -109,19 +125,8 @@ export function tellDryRun(io: DirectoryIO, opts: Options, p: Proposal, notes: N
   }
   summary(p.plan, 0, true).forEach((l) => io.out(l));
   notes.repeat();
-  let code = 0;
-  if (p.held.length > 0) {
-    tellStops(
-      io,
-      `This import would stop before writing anything, at ${count(p.held.length, 'likely mistake')}:`,
-      p.held,
-    );
-    code = 1;
-  }
-  if (p.caught && !opts.force) {
-    io.err(`This import would stop before writing anything: ${p.caught}. Add --force if that is meant.`);
-    code = 1;
-  }
+  [...losses, ...stops, ...caught].forEach((l) => io.err(l));
+  const code = stops.length + caught.length > 0 ? 1 : 0;
   return code;
 }
 
@@ -180,6 +185,7 @@ export async function askToWrite(
   describeChanges(writes).forEach((l) => io.out(`  ${l}`));
   writes.filter((c) => c.kind !== 'create').forEach((c) => io.out(changeLine(c)));
   whole.forEach((w) => io.out(`  the prune deletes a whole area: ${w}`));
+  if (p.losses) io.err(`warning: ${p.losses}.`);
   const question = `Write ${count(writes.length, 'change')} to ${describeTarget(choice)}? Type "yes" to go ahead: `;
   if (opts.yes) io.out(`${question}yes (--yes)`);
   else if (!io.ask) {

@@ -179,6 +179,41 @@ describe('reading and checking healer rows', () => {
         [3, /^name "Dr. \?{4}" is mostly question marks.*; city "\uFFFD{5}" is mostly question marks/],
       ],
     ],
+    [
+      'a U+FFFD among letters, which no name holds',
+      'csv',
+      csv('Anjali K\uFFFD\uFFFDmar,+91 90000 10001,Kerala,Thrissur,Thrissur'),
+      [[2, /^name "Anjali K\uFFFD{2}mar" holds U\+FFFD .*could not be read.*"CSV UTF-8"/]],
+    ],
+    [
+      'two numbers in one cell, with a slash or a space between',
+      'csv',
+      csv(
+        'A,98470 11111 / 98470 22222,S,D,C',
+        'B,9847033333 9847044444,S,D,C',
+        'C,+91 98470 11111 0484,S,D,C',
+      ),
+      [
+        [
+          2,
+          /^phoneNo "98470 11111 \/ 98470 22222" has 20 digits, .*15 at most.*two numbers in one cell\? .*"\+91 98470 11111"/,
+        ],
+        [3, /^phoneNo "9847033333 9847044444" has 20 digits/],
+        [4, /^phoneNo "\+91 98470 11111 0484" has 16 digits/],
+      ],
+    ],
+    [
+      'a number with no-break spaces, named',
+      'csv',
+      csv('A,+91\u00A098470\u202F11111,S,D,C', 'B,98470\t11111,S,D,C'),
+      [
+        [
+          2,
+          /^phoneNo ".*" has a no-break space \(U\+00A0\) and a narrow no-break space \(U\+202F\) between its digits.*plain spaces/,
+        ],
+        [3, /^phoneNo ".*" has a tab between its digits/],
+      ],
+    ],
     ['an empty area name', 'csv', csv('A,1234,Kerala,,Kochi'), [[2, /district is empty/]]],
     ['an unclosed quote', 'csv', csv(GOOD, '"Anil,1234,S,D,C'), [[3, /not closed/]]],
     [
@@ -297,7 +332,9 @@ describe('reading and checking healer rows', () => {
     [
       'names at the longest, in letters of four bytes each',
       'csv',
-      csv(`${'𝄞'.repeat(200)},${'1'.repeat(40)},${'𝄞'.repeat(100)},${'/'.repeat(100)},${'𝄞'.repeat(100)}`),
+      csv(
+        `${'𝄞'.repeat(200)},${'1 '.repeat(15)}${'-'.repeat(10)},${'𝄞'.repeat(100)},${'/'.repeat(100)},${'𝄞'.repeat(100)}`,
+      ),
       { name: '𝄞'.repeat(200), district: '/'.repeat(100) },
     ],
     [
@@ -407,7 +444,7 @@ describe('reading and checking healer rows', () => {
     expect([...parsed.notes, ...notes]).toEqual(expected);
   });
 
-  it.each<[string, string[], [string, number, RegExp][]]>([
+  it.each<[string, string[], [string, number | undefined, RegExp][]]>([
     [
       'numbers that look damaged by a spreadsheet',
       [
@@ -460,6 +497,24 @@ describe('reading and checking healer rows', () => {
           'shared-numbers',
           2,
           /^the number \+91 90000 10001 is under 2 names: "Meera Nair" \(line 2\), "Anil Nair" \(line 3\)$/,
+        ],
+      ],
+    ],
+    [
+      // A first load: no stored name to compare with, so the cell itself must show the loss.
+      'names and a city whose letters a code page partly turned into "?", and a genuine one',
+      [
+        'Anjali ????,+91 90000 10001,Kerala,Thrissur,Thrissur',
+        'Sree Narayana ??????? Centre,+91 90000 10002,Kerala,Thrissur,Thrissur',
+        'Meera Nair,+91 90000 10003,Kerala,Thrissur,Thrissur (???????)',
+        'Anil (?) Menon,+91 90000 10004,Kerala,Thrissur,Thrissur',
+        'Who? Clinic,+91 90000 10005,Kerala,Thrissur,Thrissur',
+      ],
+      [
+        [
+          'marks',
+          undefined,
+          /^lines 2-4, 6 have "\?" in names \(line 2: name "Anjali \?{4}" has "\?" where letters may have been; line 3: name "Sree Narayana \?{7} Centre" .*; line 4: city "Thrissur \(\?{7}\)" .*; line 6: name "Who\? Clinic" .*\): a sheet saved in a code page .*"CSV UTF-8".*--accept-marks$/,
         ],
       ],
     ],

@@ -11,9 +11,9 @@ import {
   type Stop,
 } from '../model';
 import { byteProblems, lengthProblem } from './limits';
-import { numberDamage, trunkProblem } from './phone';
+import { numberDamage, phoneProblem, trunkProblem } from './phone';
 import { sharedNumbers } from './stops';
-import { textProblem, tidyName } from './text';
+import { markedLetters, MARKS_CURE, textProblem, tidyName } from './text';
 
 /** `stops` are rows that look wrong but may be meant: they hold the import until a flag accepts them. */
 export type Validated = { rows: CheckedRow[]; rejected: Rejection[]; notes: string[]; stops: Stop[] };
@@ -27,9 +27,12 @@ function describe(value: unknown): string {
 
 type Tidied = { nfc: boolean; spaces: boolean };
 
-function checkRow(raw: RawRow, tidied: Tidied): { row?: CheckedRow; reasons: string[]; stops: Stop[] } {
+type Checked = { row?: CheckedRow; reasons: string[]; stops: Stop[]; marked: string[] };
+
+function checkRow(raw: RawRow, tidied: Tidied): Checked {
   const reasons = [...raw.faults];
   const stops: Stop[] = [];
+  const marked: string[] = [];
   const fields: Partial<HealerFields> = {};
   for (const column of COLUMNS) {
     let value = raw.values[column];
@@ -48,13 +51,17 @@ function checkRow(raw: RawRow, tidied: Tidied): { row?: CheckedRow; reasons: str
         lengthProblem(column, value) ?? (column === 'phoneNo' ? undefined : textProblem(column, value));
       if (problem) reasons.push(problem);
       else fields[column] = value;
+      const mark = problem || column === 'phoneNo' ? undefined : markedLetters(column, value);
+      if (mark) marked.push(mark);
     }
   }
   const phone = fields.phoneNo;
   if (phone !== undefined) {
     const damage = numberDamage(phone);
     const trunk = trunkProblem(phone);
+    const unfit = phoneProblem(phone);
     if (damage?.certain) reasons.push(damage.reason);
+    else if (unfit) reasons.push(unfit);
     else if (trunk && isStorable(withoutTrunk(phone))) reasons.push(trunk);
     else if (!isStorable(phone)) {
       reasons.push(
@@ -64,8 +71,8 @@ function checkRow(raw: RawRow, tidied: Tidied): { row?: CheckedRow; reasons: str
   }
   reasons.push(...byteProblems(fields));
   return reasons.length > 0
-    ? { reasons, stops: [] }
-    : { row: { ...(fields as HealerFields), line: raw.line }, reasons, stops };
+    ? { reasons, stops: [], marked: [] }
+    : { row: { ...(fields as HealerFields), line: raw.line }, reasons, stops, marked };
 }
 
 export function validateRows(raws: RawRow[]): Validated {
@@ -77,13 +84,15 @@ export function validateRows(raws: RawRow[]): Validated {
   const decomposed: number[] = [];
   const noBreak: number[] = [];
   const byId = new Map<string, CheckedRow>();
+  const marked: { line: number; what: string[] }[] = [];
   for (const raw of raws) {
     if (raw.blank) {
       blank.push(raw.line);
       continue;
     }
     const tidied = { nfc: false, spaces: false };
-    const { row, reasons, stops: doubts } = checkRow(raw, tidied);
+    const { row, reasons, stops: doubts, marked: marks } = checkRow(raw, tidied);
+    if (marks.length > 0) marked.push({ line: raw.line, what: marks });
     if (tidied.nfc) decomposed.push(raw.line);
     if (tidied.spaces) noBreak.push(raw.line);
     stops.push(...doubts);
@@ -116,6 +125,14 @@ export function validateRows(raws: RawRow[]): Validated {
   if (blank.length > 0) {
     const many = blank.length > 1;
     notes.unshift(`${many ? 'lines' : 'line'} ${lineRanges(blank)} ${many ? 'are' : 'is'} empty; skipped`);
+  }
+  if (marked.length > 0) {
+    // One stop for the file: the lines, each with its cells, and the cure once.
+    const each = marked.map((m) => `line ${m.line}: ${m.what.join(', ')}`).join('; ');
+    stops.push({
+      kind: 'marks',
+      reason: `${at(marked.map((m) => m.line))} ${marked.length > 1 ? 'have' : 'has'} "?" in names (${each}): ${MARKS_CURE}`,
+    });
   }
   return { rows, rejected, notes, stops: [...stops, ...sharedNumbers(rows)] };
 }

@@ -65,3 +65,32 @@ export function trunkProblem(phone: string): string | undefined {
     `Write "${dialled}"`
   );
 }
+
+/** More digits than a phone number has (E.164 allows 15, the country code included). */
+export const MAX_PHONE_DIGITS = 15;
+
+const SPACES_SHOWN: Record<string, string> = {
+  '\u00A0': 'a no-break space (U+00A0)',
+  '\u2007': 'a figure space (U+2007)',
+  '\u202F': 'a narrow no-break space (U+202F)',
+  '\t': 'a tab',
+};
+
+/** A cell that cannot be one phone number, said so that the cure is plain; undefined where the usual rule speaks. */
+export function phoneProblem(phone: string): string | undefined {
+  const digits = phone.replace(/\D/g, '').length;
+  if (digits > MAX_PHONE_DIGITS)
+    return (
+      `phoneNo "${phone}" has ${digits} digits, more than any phone number (${MAX_PHONE_DIGITS} at most): two ` +
+      'numbers in one cell? Keep one number in the cell, written as it is dialled ("+91 98470 11111"); a second ' +
+      'number of the same healer goes in a row of its own'
+    );
+  const odd = [...new Set(Array.from(phone).filter((c) => c in SPACES_SHOWN || (/\s/.test(c) && c !== ' ')))];
+  if (odd.length > 0 && /^[+0-9 ().\-/\s]+$/.test(phone))
+    return (
+      `phoneNo "${phone}" has ${odd.map((c) => SPACES_SHOWN[c] ?? `the space U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`).join(' and ')} ` +
+      'between its digits, which looks like a space but is not one (pasted from a web page or a document?): ' +
+      'type the spaces again as plain spaces, or leave them out'
+    );
+  return undefined;
+}

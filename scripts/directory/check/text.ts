@@ -73,6 +73,34 @@ function lostLetters(label: string, value: string): string | undefined {
   );
 }
 
+/** U+FFFD where letters were: the mark a reader leaves for bytes it could not read; no name holds it. */
+function replacementMarks(label: string, value: string): string | undefined {
+  if (!value.includes('\uFFFD')) return undefined;
+  return (
+    `${label} "${value}" holds U+FFFD ("\uFFFD"), the mark left where letters could not be read: the file went ` +
+    `through a program that did not know its encoding. Take the names from the original sheet and ${SAVE_UTF8}`
+  );
+}
+
+// A "?" against a letter or another "?", or standing as a word of its own: where a code page lost a letter
+// ("Anjali ????", "Thrissur (???????)", "K?chi"). A "?" elsewhere ("(?)" aside) is punctuation.
+const MARK_IN_WORD = /[\p{L}\p{M}?]\?|\?[\p{L}\p{M}]|(?:^|\s)\?(?=\s|$)/u;
+
+/**
+ * Why a name's "?" look like letters a code page lost, judged from the cell alone, so that a first load is
+ * caught as well as an update of a stored name. A real "?" in a name is rare: --accept-marks takes it.
+ */
+export function markedLetters(label: string, value: string): string | undefined {
+  if (!MARK_IN_WORD.test(value)) return undefined;
+  return `${label} "${value}" has "?" where letters may have been`;
+}
+
+/** What to do about names with "?" in them, said once under their lines. */
+export const MARKS_CURE =
+  'a sheet saved in a code page without those letters (Excel\'s plain "CSV") writes "?" for each of them. Take ' +
+  `the names from the original sheet and ${SAVE_UTF8}; if the "?" are really part of the names, run again ` +
+  'with --accept-marks';
+
 // Windows-1252 holds Latin-1 and these; a letter outside them is what its "CSV" turns into "?".
 const inCp1252 = (c: string) => c.charCodeAt(0) < 0x100 || CP1252_HIGH.includes(c);
 
@@ -119,7 +147,7 @@ export function textProblem(label: string, value: string): string | undefined {
   if (bidi)
     return `${label} contains the direction control ${codePoint(bidi[0])}, which reverses how the text around it is shown`;
   if (INVISIBLE_ONLY.test(value)) return `${label} holds only invisible characters`;
-  return lostLetters(label, value);
+  return lostLetters(label, value) ?? replacementMarks(label, value);
 }
 
 // No-break spaces (also the narrow and the figure space) look like spaces but are not: a search typed with a

@@ -1,7 +1,7 @@
 import { docId, healerId, stateId } from '../../../src/schema/directory';
 import type { Existing, ExistingDoc, CheckedRow } from '../model';
 import { planImport, totals, writesOf } from './changes';
-import { wholeAreasDeleted } from './prune';
+import { pruneLosses, wholeAreasDeleted } from './prune';
 
 let line = 1;
 const row = (name: string, phoneNo: string, state: string, district: string, city: string): CheckedRow => ({
@@ -340,6 +340,18 @@ describe('planImport', () => {
     ]);
     expect(wholeAreasDeleted(planImport(ROWS.slice(0, 3), db, { prune: false }))).toEqual([]);
   });
+
+  it('does not call a second document of a state or district that stays a whole area', () => {
+    const db = applied(empty(), planImport(ROWS, empty(), { prune: false }));
+    db.states.push({ id: 'kerala-by-hand', data: { name: 'Kerala' } });
+    db.districts.push({ id: 'ernakulam-by-hand', data: { name: 'Ernakulam', state: 'Kerala' } });
+    const plan = planImport(ROWS, db, { prune: true });
+    expect(writesOf(plan).map((c) => [c.kind, c.id])).toEqual([
+      ['delete', 'ernakulam-by-hand'],
+      ['delete', 'kerala-by-hand'],
+    ]);
+    expect(wholeAreasDeleted(plan)).toEqual([]);
+  });
 });
 
 describe('document ids', () => {
@@ -387,5 +399,32 @@ describe('an update from a lossy sheet', () => {
       { ...ROWS[0], name: 'Meera Na?r' },
     ];
     expect(planImport([...edits, ...ROWS.slice(1)], db, { prune: false }).rejected).toEqual([]);
+  });
+});
+
+describe('what a prune loses that the file cannot give back', () => {
+  const db = applied(empty(), planImport(ROWS, empty(), { prune: false }));
+  it('says so when most healers would get new ids, or most deleted documents hold fields of their own', () => {
+    // The directory as another file left it: the same areas, other healers, each marked by hand.
+    const other: Existing = {
+      ...db,
+      healers: db.healers.map((h, i) => ({
+        id: `auto-${i}`,
+        data: { ...h.data, name: `Other ${i}`, phoneNo: `+91 80000 1000${i}`, verified: true, visits: 3n },
+      })),
+    };
+    const losses = pruneLosses(planImport(ROWS, other, { prune: true }), ROWS.length, 'b/p-1.documents.json');
+    expect(losses).toMatch(
+      /^4 healers of the file's 4 would get new documents while 4 old ones are deleted, .*reports of them point nowhere; and 4 deleted documents hold fields the file has no column for \(verified, visits\), .*restore its NAME\.documents\.json \(beside this file: `npm run directory -- restore b\/p-1\.documents\.json`\)$/,
+    );
+  });
+
+  it('says nothing of an ordinary prune, a healer with a field of its own among them', () => {
+    const marked: Existing = {
+      ...db,
+      healers: [...db.healers, { id: 'x', data: { ...db.healers[0].data, name: 'Gone', verified: true } }],
+    };
+    expect(pruneLosses(planImport(ROWS, marked, { prune: true }), ROWS.length)).toBeUndefined();
+    expect(pruneLosses(planImport(ROWS.slice(0, 3), db, { prune: true }), 3)).toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
 // The restore's plan: every document back as the backup holds it, and what the backup does not hold deleted.
 import { COLLECTIONS } from '../../../src/schema/directory';
-import { countChanges, type Backup, type Change, type Existing, type Plan } from '../model';
+import { countChanges, type Backup, type Change, type Collection, type Existing, type Plan } from '../model';
 import { encodeValue } from '../stored';
 
 /** JSON with its keys in order, so that two encodings of one document compare equal. */
@@ -15,6 +15,10 @@ function canonical(value: unknown): string {
 
 export function planRestore(backup: Backup, existing: Existing): Plan {
   const changes: Change[] = [];
+  const deletes = Object.fromEntries(COLLECTIONS.map((c) => [c, [] as Change[]])) as Record<
+    Collection,
+    Change[]
+  >;
   for (const collection of COLLECTIONS) {
     const now = new Map(existing[collection].map((d) => [d.id, d]));
     for (const doc of backup.collections[collection]) {
@@ -42,7 +46,7 @@ export function planRestore(backup: Backup, existing: Existing): Plan {
       });
     }
     for (const d of now.values()) {
-      changes.push({
+      deletes[collection].push({
         kind: 'delete',
         collection,
         id: d.id,
@@ -53,6 +57,9 @@ export function planRestore(backup: Backup, existing: Existing): Plan {
       });
     }
   }
+  // As the import writes: areas before their healers, and deletions last, healers before their areas, so that
+  // a restore stopped halfway never leaves a healer without the areas that lead to it.
+  changes.push(...[...COLLECTIONS].reverse().flatMap((c) => deletes[c]));
   const counts = countChanges(changes);
   return { changes, stale: [], notes: [], stops: [], problems: [], rejected: [], counts };
 }

@@ -1,7 +1,7 @@
 // A backup the import took (NAME.documents.json): every document as stored, read back for a restore. Values
 // stay encoded (see the model's Backup); the restore decodes them as it writes.
 import { COLLECTIONS } from '../../../src/schema/directory';
-import { BACKUP_FORMAT, type Backup, type Collection, type StoredDoc } from '../model';
+import { BACKUP_FORMATS_READ, type Backup, type Collection, type StoredDoc } from '../model';
 
 export function parseBackup(text: string): Backup | { problems: string[] } {
   let data: unknown;
@@ -11,7 +11,7 @@ export function parseBackup(text: string): Backup | { problems: string[] } {
     return { problems: [`not valid JSON: ${error instanceof Error ? error.message : String(error)}`] };
   }
   const b = data as { format?: unknown; project?: unknown; taken?: unknown; collections?: unknown };
-  if (typeof data !== 'object' || data === null || b.format !== BACKUP_FORMAT)
+  if (typeof data !== 'object' || data === null || !BACKUP_FORMATS_READ.includes(String(b.format)))
     return {
       problems: [
         'not a backup of the directory tool (a NAME.documents.json from directory-backups/); an export ' +

@@ -64,6 +64,12 @@ export function readRows(
 /** FILE.areas.json beside FILE.csv: where an export puts the areas, and where the import looks for them. */
 export const areasBeside = (file: string) => file.replace(/\.csv$/i, '') + '.areas.json';
 
+/** The exact backup an export in directory-backups/ was written beside (NAME.csv, NAME.documents.json), if it is there. */
+export function backupBeside(io: Pick<DirectoryIO, 'cwd'>, file: string): string | undefined {
+  const documents = file.replace(/\.(csv|json)$/i, '') + '.documents.json';
+  return documents !== file && existsSync(resolve(io.cwd, documents)) ? documents : undefined;
+}
+
 /** Where an import's areas come from: --areas, or those of a JSON export, or FILE.areas.json beside a CSV. */
 export function readAreasFor(
   io: Pick<DirectoryIO, 'cwd'>,

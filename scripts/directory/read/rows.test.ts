@@ -1,6 +1,7 @@
 import { validateRows } from '../check/healers';
 import type { HealerFields } from '../model';
-import { formatRows, parseRows } from './rows';
+import { decodeText } from './encoding';
+import { formatOf, formatProblem, formatRows, parseRows } from './rows';
 
 const row = (name: string, phoneNo = '+91 90000 10001'): HealerFields => ({
   name,
@@ -59,5 +60,22 @@ describe('the formula guard of exported CSV', () => {
       cities: [],
     });
     expect(validateRows(parseRows('json', json).rows).rows[0].name).toBe("'=x");
+  });
+});
+
+describe('a spreadsheet\'s "Unicode Text"', () => {
+  it('is refused by its name only, and read whole once renamed, as the message says', () => {
+    const sheet =
+      'name\tphoneNo\tstate\tdistrict\tcity\r\nമീര നായർ\t+91 90000 10001\tKerala\tErnakulam\tKochi\r\n';
+    const bytes = Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(sheet, 'utf16le')]);
+    expect(formatOf('healers.txt')).toBeNull();
+    expect(formatProblem('sheets/healers.txt')).toMatch(
+      /^sheets\/healers\.txt: use a \.csv or \.json file\. .*"Unicode Text".*renaming it to sheets\/healers\.csv is enough$/,
+    );
+    const decoded = decodeText(bytes);
+    if (!('text' in decoded)) throw new Error('not read');
+    const checked = validateRows(parseRows(formatOf('healers.csv')!, decoded.text).rows);
+    expect(checked.rejected).toEqual([]);
+    expect(checked.rows).toEqual([expect.objectContaining({ name: 'മീര നായർ', city: 'Kochi' })]);
   });
 });

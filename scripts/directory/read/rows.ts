@@ -9,6 +9,17 @@ export function formatOf(path: string): FileFormat | null {
   return m ? (m[1].toLowerCase() as FileFormat) : null;
 }
 
+/** Why the tool does not read a file of this name, with the cure. */
+export function formatProblem(file: string): string {
+  // A spreadsheet's "Unicode Text" is UTF-16 with tabs between cells, which the CSV reading takes as it is.
+  if (/\.(txt|tsv|tab)$/i.test(file))
+    return (
+      `${file}: use a .csv or .json file. A sheet saved as "Unicode Text" or tab-separated text is read as it ` +
+      `is: renaming it to ${file.replace(/\.[^.]+$/, '.csv')} is enough`
+    );
+  return `${file}: use a .csv or .json file`;
+}
+
 const columnList = COLUMNS.join(', ');
 
 /** Headers as people type them: "Phone No", "phone_no" and "PHONENO" all name phoneNo. */

@@ -22,9 +22,10 @@ export async function clearReports(
       io.err(`Would remove ${what}; nothing removed. Add --yes to remove them without a terminal.`);
       return 1;
     }
-    const answer = await io.ask(`Remove ${what}? Type "yes" to go ahead: `);
-    if (answer.trim() !== 'yes') {
-      io.out('Nothing removed.');
+    // As the import takes it: "yes" in any case.
+    const answer = (await io.ask(`Remove ${what}? Type "yes" to go ahead: `)).trim().toLowerCase();
+    if (answer !== 'yes') {
+      io.err(`Nothing removed (the answer was ${answer ? `"${answer}"` : 'empty'}, not "yes").`);
       return 1;
     }
   }

@@ -5,11 +5,12 @@ import { randomUUID } from 'node:crypto';
 import { hostname, userInfo } from 'node:os';
 
 import type { DirectoryIO, DirectoryTarget, Lease, Unfinished } from '../model';
-import { BATCH_DEADLINE_MS } from './batches';
 
 /** A lease not renewed for this long belongs to an import that is gone. */
 export const LEASE_MS = 120_000;
 const RENEW_MS = 30_000;
+/** How long releasing the lease may take: a live database answers in well under a second. */
+export const RELEASE_MS = 5_000;
 
 export type HeldLease = {
   /** The earliest import that did not finish and the backup from before it, if one did not. */
@@ -69,7 +70,7 @@ export async function takeLease(
   const token = randomUUID();
   const startedAt = clock();
   const expiry = () => new Date(clock().getTime() + LEASE_MS).toISOString();
-  const got = await target.takeLease((expired) => {
+  const make = (expired: Lease | undefined): Lease => {
     const unfinished = unfinishedOf(expired);
     return {
       owner: owner(),
@@ -78,7 +79,17 @@ export async function takeLease(
       expiresAt: expiry(),
       ...(unfinished ? { unfinished } : {}),
     };
-  }, startedAt);
+  };
+  let got: Awaited<ReturnType<DirectoryTarget['takeLease']>>;
+  try {
+    got = await target.takeLease(make, startedAt);
+  } catch (error) {
+    io.err(
+      `Could not take the import's lease: ${error instanceof Error ? error.message : String(error)}. Nothing ` +
+        'was written; run the same command again once the database answers.',
+    );
+    return { code: 1 };
+  }
   if ('holder' in got) {
     io.err(
       `Another import is writing to the directory: ${got.holder.owner}, since ${got.holder.startedAt}. ` +
@@ -124,9 +135,10 @@ export async function takeLease(
       // Half written: the lease stays, run out at once, so the next run names the backup from before this one.
       const half = written > 0 && !done;
       let timer: NodeJS.Timeout | undefined;
-      // A database that has gone away would keep this waiting as long as the writes it stopped.
+      // A database that has gone away would keep this waiting; the writes have already waited their deadline
+      // for it, and a lease left behind runs out by itself.
       const late = new Promise<never>((_, fail) => {
-        const ms = io.timing?.batchDeadlineMs ?? BATCH_DEADLINE_MS;
+        const ms = io.timing?.releaseMs ?? RELEASE_MS;
         timer = setTimeout(() => fail(new Error(`no answer within ${Math.round(ms / 1000)} s`)), ms);
       });
       try {
