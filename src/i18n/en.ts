@@ -124,7 +124,7 @@ export const en = {
     sharePartNoTotal:
       'Only the first {{held}} healers of this city are saved on this device. Connect to the internet to share them all.',
     searchPart: 'This search covers only the {{held}} healers saved on this device.',
-    timedOut: 'Could not get every healer of this city. Check the internet and try again.',
+    timedOut: 'Could not get all the healers in this city. Check the connection and try again.',
     storageFull: "This device's storage is full: lists are not being kept for offline use.",
   },
   unnamed: {
