@@ -54,3 +54,16 @@ export function phoneKey(phoneNo: string): string {
   const trimmed = phoneNo.trim();
   return (trimmed.startsWith('+') ? '+' : '') + trimmed.replace(/\D/g, '');
 }
+
+/** The directory's numbers are India's: written with "+91" or without it, they are the same number. */
+export const HOME_COUNTRY_CODE = '91';
+
+/**
+ * The digits as dialled within the country: "+91 90000 10001", "90000 10001" and "090000 10001" are all
+ * "9000010001", "0484 2345678" and "+91 484 2345678" both "4842345678". Null for another country's number.
+ */
+export function nationalDigits(phoneNo: string): string | null {
+  const key = phoneKey(withoutTrunk(phoneNo));
+  if (!key.startsWith('+')) return key.replace(/^0+/, '');
+  return key.startsWith(`+${HOME_COUNTRY_CODE}`) ? key.slice(1 + HOME_COUNTRY_CODE.length) : null;
+}
