@@ -88,23 +88,26 @@ describe("each file's glossary, where a text is checked against it", () => {
     ['ta', 'டைரக்டரி', 'லிங்க', /இணைப்பைச் சரிபார்த்து/],
     ['kn', 'ಡೈರೆಕ್ಟರಿ', 'ಲಿಂಕ್', /ಸಂಪರ್ಕವನ್ನು ಪರಿಶೀಲಿಸಿ/],
     ['te', 'డైరెక్టరీ', 'లింక్', /కనెక్షన్‌ను సరిచూసి/],
-  ])('%s: a link\'s missing area is not in the directory; what could not be fetched says to check the connection', (code, directory, link, check) => {
-    const t = texts(code);
-    expect(t['link.notFound']).toContain(directory);
-    expect([t['link.notFound'], t['reach.linkUnchecked']]).toEqual([
-      expect.stringContaining(link),
-      expect.stringContaining(link),
-    ]);
-    expect({
-      timedOut: t['offline.timedOut'],
-      languageFailed: t['menu.languageFailed'],
-      appNotLoaded: t['recovery.appNotLoaded'],
-    }).toEqual({
-      timedOut: expect.stringMatching(check),
-      languageFailed: expect.stringMatching(check),
-      appNotLoaded: expect.stringMatching(check),
-    });
-  });
+  ])(
+    "%s: a link's missing area is not in the directory; what could not be fetched says to check the connection",
+    (code, directory, link, check) => {
+      const t = texts(code);
+      expect(t['link.notFound']).toContain(directory);
+      expect([t['link.notFound'], t['reach.linkUnchecked']]).toEqual([
+        expect.stringContaining(link),
+        expect.stringContaining(link),
+      ]);
+      expect({
+        timedOut: t['offline.timedOut'],
+        languageFailed: t['menu.languageFailed'],
+        appNotLoaded: t['recovery.appNotLoaded'],
+      }).toEqual({
+        timedOut: expect.stringMatching(check),
+        languageFailed: expect.stringMatching(check),
+        appNotLoaded: expect.stringMatching(check),
+      });
+    },
+  );
 
   it.each(['en', 'ml', 'ta', 'kn', 'te'])('%s: both "try again" buttons say the same', (code) => {
     const t = texts(code);
@@ -149,6 +152,37 @@ describe("each file's glossary, where a text is checked against it", () => {
     const glossary = readFileSync(join(__dirname, `${code}.ts`), 'utf8').split('export const')[0];
     expect(words.filter((word) => !glossary.includes(word))).toEqual([]);
   });
+
+  // How many healers the device holds of a city: one of them, or many.
+  const SAVED_COUNTS = [
+    'offline.listPartNoTotal',
+    'offline.copyPart',
+    'offline.copyPartNoTotal',
+    'offline.sharePart',
+    'offline.sharePartNoTotal',
+    'offline.searchPart',
+  ] as const;
+
+  it.each(['en', 'ml', 'ta', 'kn', 'te'])(
+    '%s: a saved count reads right for one healer and for many',
+    (code) => {
+      const t = i18n.getFixedT(code);
+      for (const key of SAVED_COUNTS)
+        for (const count of [0, 1, 2, 1400]) {
+          const held = count.toLocaleString('en-IN');
+          expect(t(key, { count, held, total: '5,000' })).toContain(held);
+        }
+      if (code !== 'en') return;
+      const one = SAVED_COUNTS.map((key) => t(key, { count: 1, held: '1', total: '5' }));
+      expect(one.filter((text) => /\b1 healers\b/.test(text))).toEqual([]);
+      expect(t('offline.copyPart', { count: 14, held: '14', total: '5,000' })).toBe(
+        'Only 14 of 5,000 healers are saved on this device. Connect to the internet to copy them all.',
+      );
+      expect(t('offline.listPartNoTotal', { count: 1, held: '1' })).toBe(
+        'Only 1 healer of this city is saved on this device',
+      );
+    },
+  );
 
   it.each(['en', 'ml', 'ta', 'kn', 'te'])('%s names the button to tap again', (code) => {
     const t = i18n.getFixedT(code);

@@ -15,9 +15,9 @@ describe('readingTimeMs', () => {
   });
 
   it.each([
-    ['en', en.offline.copyPart],
-    ['ml', ml.offline.copyPart],
-    ['ta', ta.offline.copyPart],
+    ['en', en.offline.copyPart_other],
+    ['ml', ml.offline.copyPart_other],
+    ['ta', ta.offline.copyPart_other],
     ['ta', ta.offline.timedOut],
   ])('gives a %s line of what is missing more than the platform time: %s', (_, text) => {
     const time = readingTimeMs(fill(text), LONG);

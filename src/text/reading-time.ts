@@ -12,7 +12,12 @@ export const MAX_READING_MS = 12_000;
  * before them (Malayalam and Tamil write most syllables with one or two), and spacing counts as one.
  */
 export function letterCount(text: string): number {
-  return [...text.replace(/\p{M}+/gu, '').replace(/\s+/g, ' ').trim()].length;
+  return [
+    ...text
+      .replace(/\p{M}+/gu, '')
+      .replace(/\s+/g, ' ')
+      .trim(),
+  ].length;
 }
 
 /** The time to show `text` for, never below `least` (the platform's usual time) nor above MAX_READING_MS. */
