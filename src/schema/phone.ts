@@ -7,10 +7,13 @@ export const VISUAL_SEPARATORS = /[\s\-.()/]/g;
 // Digits, an optional leading "+", and the separators. Anything else ("call 9847 after 5pm", "9847;ext=2",
 // "*123#") is text, not a number: dialling it would call something else.
 const DIALABLE = /^\s*\+?[\d\s\-.()/]*$/;
+// Spacing within a line only: a number broken over two lines is two texts, and a contact card would carry
+// the break into its TEL.
+const LINE_BREAK = /[\n\r\v\f\x1c-\x1e\u0085\u2028\u2029]/;
 
 /** Whether a stored number is a number to dial: at least one digit, and nothing but the number's own signs. */
 export function isDialable(phoneNo: string): boolean {
-  return /\d/.test(phoneNo) && DIALABLE.test(phoneNo);
+  return /\d/.test(phoneNo) && DIALABLE.test(phoneNo) && !LINE_BREAK.test(phoneNo);
 }
 
 // "+91 (0) 98470 11111": the 0 is dialled at home without the country code, never after it. Only right after
