@@ -31,6 +31,12 @@ export const PHONE_CASES: readonly PhoneCase[] = [
   ['91+98470', null, false],
   ['++919847012345', null, false],
   ['98470\r\nTEL:000', null, false],
+  // A line break is no separator: the number would be two lines in a card.
+  ['98470\u202812345', null, false],
+  ['98470\u202912345', null, false],
+  ['98470\r12345', null, false],
+  ['98470\n12345', null, false],
+  ['98470 12345\u0085', null, false],
   ['٩٨٤٧٠', null, false],
   ['+ - ( )', null, false],
   [' - ', null, false],

@@ -156,7 +156,7 @@ it('keeps a report the directory has not taken yet on the device, says so, and s
     expect(screen.getByText('Sending your report…')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(5000));
     const waiting =
-      'The directory cannot be reached. Your report is kept on this device and goes when the directory answers.';
+      'The directory cannot be reached. Your report is saved on this device and will be sent when the directory answers.';
     expect(screen.getByText(waiting)).toBeTruthy();
     expect(JSON.parse((await AsyncStorage.getItem(REPORTS_WAITING.key))!)).toEqual([
       { healerId: ANIL_ID, reason: 'notWorking' },
@@ -188,7 +188,7 @@ it('says in words when the directory refuses the report, and keeps nothing to re
   await settle();
   expect(
     screen.getByText(
-      'The directory did not take your report. This device may have reported this number already.',
+      'The directory did not accept your report. This device may have reported this number already.',
     ),
   ).toBeTruthy();
   expect(await AsyncStorage.getItem(REPORTS_WAITING.key)).toBe('[]');

@@ -569,7 +569,7 @@ describe('saved on the device', () => {
     expect(rowNames()).toHaveLength(5);
     // The recent area could not be written, nor the lists: each said once.
     expect(
-      screen.getAllByText("This device's storage is full: your choices are not being kept."),
+      screen.getAllByText("This device's storage is full: your choices will not be remembered."),
     ).toHaveLength(1);
     expect(
       screen.getAllByText("This device's storage is full: lists are not being kept for offline use."),
@@ -578,7 +578,7 @@ describe('saved on the device', () => {
     setItem.mockImplementation(real);
     await pick('Select city', 'Kochi');
     await settle();
-    expect(screen.queryByText(/your choices are not being kept/)).toBeNull();
+    expect(screen.queryByText(/your choices will not be remembered/)).toBeNull();
     logged.mockRestore();
   });
 
@@ -644,7 +644,7 @@ describe('a city longer than a page', () => {
     // A second press while the rest is on its way asks for nothing more.
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
     await act(() => new Promise((r) => setTimeout(r, 3000)));
-    expect(screen.getByRole('progressbar', { name: 'Getting every healer of this city…' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Getting all the healers in this city…' })).toBeTruthy();
     // The copy starts in the press, its healers still on their way.
     expect(copyAll).toHaveBeenCalledTimes(1);
     let arrived = false;
@@ -656,7 +656,7 @@ describe('a city longer than a page', () => {
     await flush();
     expect(copyAll).toHaveBeenCalledTimes(1);
     await expect(exported(copyAll as jest.Mock)).resolves.toEqual(allNames);
-    expect(screen.queryByRole('progressbar', { name: 'Getting every healer of this city…' })).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Getting all the healers in this city…' })).toBeNull();
     // It waited for the background read: no listener of its own.
     expect(healerSpecs()).toEqual([{ limit: firstPageSize() }]);
 

@@ -94,6 +94,16 @@ describe('recent areas', () => {
     expect(screen.queryByText(PROMPT)).toBeNull();
   });
 
+  it('names an area as the fields do, without its direction controls', async () => {
+    await AsyncStorage.setItem(
+      RECENT_AREAS.key,
+      JSON.stringify([{ state: 'Ker\u202Eala\u202C', district: '\u2067Kannur\u2069', city: 'Iri\u200Btty' }]),
+    );
+    await renderHome();
+    await settle();
+    expect(recentButtons()).toEqual(['Iritty, Kannur, Kerala']);
+  });
+
   it('offline, a recent area opens from the saved directory', async () => {
     await renderHome();
     await chooseArea('Kerala', 'Kannur', 'Iritty');

@@ -48,7 +48,7 @@ export const en = {
     search: 'Search by name or number',
     clearSearch: 'Clear search',
     noMatch: 'No healer matches this search.',
-    fetchingAll: 'Getting every healer of this city…',
+    fetchingAll: 'Getting all the healers in this city…',
   },
   query: {
     loading: 'Loading',
@@ -114,17 +114,27 @@ export const en = {
   },
   offline: {
     listPart: '{{held}} of {{total}} healers saved on this device',
-    listPartNoTotal: 'Only the first {{held}} healers of this city are saved on this device',
-    copyPart:
+    listPartNoTotal_one: 'Only {{held}} healer of this city is saved on this device',
+    listPartNoTotal_other: 'Only the first {{held}} healers of this city are saved on this device',
+    copyPart_one:
+      'Only {{held}} of {{total}} healers is saved on this device. Connect to the internet to copy them all.',
+    copyPart_other:
       'Only {{held}} of {{total}} healers are saved on this device. Connect to the internet to copy them all.',
-    copyPartNoTotal:
+    copyPartNoTotal_one:
+      'Only {{held}} healer of this city is saved on this device. Connect to the internet to copy them all.',
+    copyPartNoTotal_other:
       'Only the first {{held}} healers of this city are saved on this device. Connect to the internet to copy them all.',
-    sharePart:
+    sharePart_one:
+      'Only {{held}} of {{total}} healers is saved on this device. Connect to the internet to share them all.',
+    sharePart_other:
       'Only {{held}} of {{total}} healers are saved on this device. Connect to the internet to share them all.',
-    sharePartNoTotal:
+    sharePartNoTotal_one:
+      'Only {{held}} healer of this city is saved on this device. Connect to the internet to share them all.',
+    sharePartNoTotal_other:
       'Only the first {{held}} healers of this city are saved on this device. Connect to the internet to share them all.',
-    searchPart: 'This search covers only the {{held}} healers saved on this device.',
-    timedOut: 'Could not get every healer of this city. Check the internet and try again.',
+    searchPart_one: 'This search covers only the {{held}} healer saved on this device.',
+    searchPart_other: 'This search covers only the {{held}} healers saved on this device.',
+    timedOut: 'Could not get all the healers in this city. Check the connection and try again.',
     storageFull: "This device's storage is full: lists are not being kept for offline use.",
   },
   unnamed: {
@@ -138,16 +148,16 @@ export const en = {
     sending: 'Sending your report…',
     sent: 'Thank you. Your report has been sent.',
     waiting:
-      'The directory cannot be reached. Your report is kept on this device and goes when the directory answers.',
+      'The directory cannot be reached. Your report is saved on this device and will be sent when the directory answers.',
     waitingNotKept:
-      'The directory cannot be reached, and this device could not keep your report. It goes if the directory answers while the app is open.',
-    refused: 'The directory did not take your report. This device may have reported this number already.',
+      'The directory cannot be reached, and your report could not be saved on this device. It will be sent if the directory answers while the app is open.',
+    refused: 'The directory did not accept your report. This device may have reported this number already.',
   },
   reach: {
     offline: 'Offline · saved {{age}}',
     offlineNothingSaved: 'Offline',
     linkUnchecked: 'The area of this link cannot be checked until the device is online: {{area}}',
-    choicesNotKept: "This device's storage is full: your choices are not being kept.",
+    choicesNotKept: "This device's storage is full: your choices will not be remembered.",
   },
 } as const;
 

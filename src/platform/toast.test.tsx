@@ -8,6 +8,31 @@ import { setToastColours, showToast } from './toast';
 
 jest.mock('./announce', () => ({ announce: jest.fn() }));
 
+it('keeps a longer message up for longer: one that says what is missing outlasts the usual time', async () => {
+  jest.useFakeTimers();
+  render(
+    <SafeAreaProvider>
+      <RootSiblingParent>
+        <View />
+      </RootSiblingParent>
+    </SafeAreaProvider>,
+  );
+  const long = 'Only 14 of 5,000 healers are saved on this device. Connect to the internet to copy them all.';
+  act(() => showToast('Copied to Clipboard'));
+  act(() => showToast(long));
+  await screen.findByText(long);
+  await act(async () => {
+    jest.advanceTimersByTime(4_500);
+  });
+  expect(screen.queryByText('Copied to Clipboard')).toBeNull();
+  expect(screen.getByText(long)).toBeTruthy();
+  await act(async () => {
+    jest.advanceTimersByTime(8_000);
+  });
+  expect(screen.queryByText(long)).toBeNull();
+  jest.useRealTimers();
+});
+
 it('shows the message white on red in size 16, announces it, and hides it later', async () => {
   jest.useFakeTimers();
   setToastColours({ background: '#F44336', text: '#FFFFFF' });

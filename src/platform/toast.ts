@@ -2,6 +2,8 @@
 // Every toast is also announced: screen readers do not read a view that merely appears.
 import { Platform } from 'react-native';
 
+import { readingTimeMs } from '@/text/reading-time';
+
 import { announce } from './announce';
 import type { ShowToast, ToastColours } from './types';
 
@@ -20,8 +22,8 @@ const toastLibrary = (): ToastModule['default'] =>
 export const showToast: ShowToast = (message) => {
   const Toast = toastLibrary();
   Toast.show(message, {
-    // Three seconds on iOS, the long duration elsewhere.
-    duration: Platform.OS === 'ios' ? 3000 : Toast.durations.LONG,
+    // Three seconds on iOS, the long duration elsewhere; longer for a message that takes longer to read.
+    duration: readingTimeMs(message, Platform.OS === 'ios' ? 3000 : Toast.durations.LONG),
     position: Toast.positions.CENTER,
     backgroundColor: colours?.background,
     textColor: colours?.text,

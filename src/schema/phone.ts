@@ -7,10 +7,13 @@ export const VISUAL_SEPARATORS = /[\s\-.()/]/g;
 // Digits, an optional leading "+", and the separators. Anything else ("call 9847 after 5pm", "9847;ext=2",
 // "*123#") is text, not a number: dialling it would call something else.
 const DIALABLE = /^\s*\+?[\d\s\-.()/]*$/;
+// Spacing within a line only: a number broken over two lines is two texts, and a contact card would carry
+// the break into its TEL.
+const LINE_BREAK = /[\n\r\v\f\x1c-\x1e\u0085\u2028\u2029]/;
 
 /** Whether a stored number is a number to dial: at least one digit, and nothing but the number's own signs. */
 export function isDialable(phoneNo: string): boolean {
-  return /\d/.test(phoneNo) && DIALABLE.test(phoneNo);
+  return /\d/.test(phoneNo) && DIALABLE.test(phoneNo) && !LINE_BREAK.test(phoneNo);
 }
 
 // "+91 (0) 98470 11111": the 0 is dialled at home without the country code, never after it. Only right after
@@ -53,4 +56,17 @@ export function isStorable(phoneNo: string): boolean {
 export function phoneKey(phoneNo: string): string {
   const trimmed = phoneNo.trim();
   return (trimmed.startsWith('+') ? '+' : '') + trimmed.replace(/\D/g, '');
+}
+
+/** The directory's numbers are India's: written with "+91" or without it, they are the same number. */
+export const HOME_COUNTRY_CODE = '91';
+
+/**
+ * The digits as dialled within the country: "+91 90000 10001", "90000 10001" and "090000 10001" are all
+ * "9000010001", "0484 2345678" and "+91 484 2345678" both "4842345678". Null for another country's number.
+ */
+export function nationalDigits(phoneNo: string): string | null {
+  const key = phoneKey(withoutTrunk(phoneNo));
+  if (!key.startsWith('+')) return key.replace(/^0+/, '');
+  return key.startsWith(`+${HOME_COUNTRY_CODE}`) ? key.slice(1 + HOME_COUNTRY_CODE.length) : null;
 }

@@ -16,8 +16,11 @@ const HEALERS = [
   healer('unni', 'ഉണ്ണികൃഷ്ണന്‍', '+91 94950 00002'),
   healer('anil2', 'Anil Iyer 038', '+91 90000 10058'),
   healer('evil', 'Evil \u202Egnp.exe\u202C Name', '\u202E9000000003'),
+  // Stored without the country code, and with another country's.
+  healer('sita', 'Sita Raman', '90000 20003'),
+  healer('john', 'John Abraham', '+44 20 7946 0000'),
 ];
-const EVERYONE = ['anil', 'divya', 'lakshmi', 'murugan', 'ravi', 'unni', 'anil2', 'evil'];
+const EVERYONE = ['anil', 'divya', 'lakshmi', 'murugan', 'ravi', 'unni', 'anil2', 'evil', 'sita', 'john'];
 
 describe('searchHealers', () => {
   it.each([
@@ -34,6 +37,14 @@ describe('searchHealers', () => {
     ['a run of digits typed with separators', '98470 123', ['divya']],
     ['a run in the middle of a local number', '4842622', ['lakshmi']],
     ['a number typed with its country code', '+91 94431', ['murugan']],
+    // With or without "+91" (or a trunk 0), either way round.
+    ['the country code finds numbers stored without it', '+91 90000', ['anil', 'anil2', 'evil', 'sita']],
+    ['the country code, no spaces', '+919000020003', ['sita']],
+    ['without the country code finds numbers stored with it', '9000010002', ['anil']],
+    ['a trunk 0 finds numbers stored with the country code', '094431 55501', ['murugan']],
+    ['the country code before a local number stored with its 0', '+91 484 2622', ['lakshmi']],
+    ['the country code is the start of a number, not its middle', '+91 55501', []],
+    ['another country code matches as typed', '+44 20 79', ['john']],
     ['digits match names that hold them too', '038', ['anil2']],
     ['digits typed with dashes', '94950-0000', ['ravi', 'unni']],
     ['a run found in no number', '777', []],

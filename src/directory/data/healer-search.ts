@@ -1,5 +1,7 @@
-// The search rules of the healer list: any part of the name, or any run of the number's digits.
+// The search rules of the healer list: any part of the name, or any run of the number's digits; a number
+// typed with "+91" or a trunk 0 finds it from its start, whether it is stored with them or not.
 // No platform import, so the rules are tested as a table.
+import { nationalDigits } from '@/schema/phone';
 import { withoutFormatControls } from '@/text/format-controls';
 
 import type { ListedDocument } from './types';
@@ -38,7 +40,7 @@ export function digitsKey(text: string): string {
 // A query of digits and separators only is also looked for in the numbers.
 const NUMBER_QUERY = /^[\d\s()+\-./]*\d[\d\s()+\-./]*$/;
 
-type Keys = { name: string; digits: string };
+type Keys = { name: string; digits: string; national: string | null };
 const keyCache = new WeakMap<ListedDocument, Keys>();
 
 /** Search keys of a listed healer, worked out once per document object (a keystroke reuses them). */
@@ -49,6 +51,7 @@ function keysOf(doc: ListedDocument): Keys {
     keys = {
       name: typeof name === 'string' ? nameKey(name) : '',
       digits: typeof phoneNo === 'string' ? digitsKey(phoneNo) : '',
+      national: typeof phoneNo === 'string' ? nationalDigits(withoutFormatControls(phoneNo)) : null,
     };
     keyCache.set(doc, keys);
   }
@@ -61,8 +64,14 @@ export function searchHealers(healers: readonly ListedDocument[], query: string)
   if (name === '') return healers;
   // A name may hold digits too ("Anil Iyer 038"), so a number query is looked for in both.
   const digits = NUMBER_QUERY.test(query) ? digitsKey(query) : '';
+  // "+91 90000" or "090000": the start of a number, as dialled within the country.
+  const national = digits !== '' && /^\s*[+0]/.test(query) ? nationalDigits(query) : null;
   return healers.filter((doc) => {
     const keys = keysOf(doc);
-    return keys.name.includes(name) || (digits !== '' && keys.digits.includes(digits));
+    return (
+      keys.name.includes(name) ||
+      (digits !== '' && keys.digits.includes(digits)) ||
+      (!!national && keys.national !== null && keys.national.startsWith(national))
+    );
   });
 }

@@ -3,9 +3,10 @@ import type { ListedDocument } from './types';
 
 /**
  * One delivery of a live query. `fromServer` is false when the client answered from what it holds without
- * the server (no network): an empty list then means "unknown", not "no documents".
+ * the server (no network): an empty list then means "unknown", not "no documents". `notKept` marks a list
+ * to show but not to save on the device: the page's early read, until the listener has heard the server.
  */
-export type LiveSnapshot = Readonly<{ docs: readonly ListedDocument[]; fromServer: boolean }>;
+export type LiveSnapshot = Readonly<{ docs: readonly ListedDocument[]; fromServer: boolean; notKept?: true }>;
 
 /** A live query not yet listened to: subscribing starts the stream, the returned function ends it. */
 export type LiveSource = Readonly<{

@@ -17,11 +17,11 @@ const ACTIONS: Readonly<Record<ExportKind, ExportAction>> = { copy: copyAll, sha
 /** Numbers as they are written in India ("5,000", "1,20,000"). */
 export const formatCount = (n: number) => n.toLocaleString('en-IN');
 
-/** The line for the part of a city the device holds, in one of its three uses. */
+/** The line for the part of a city the device holds, in one of its three uses; its words follow the count held. */
 export function savedPartText(part: SavedPart, use: 'list' | 'copy' | 'share'): string {
   const held = formatCount(part.held);
-  if (part.total === null) return i18n.t(`offline.${use}PartNoTotal`, { held });
-  return i18n.t(`offline.${use}Part`, { held, total: formatCount(part.total) });
+  if (part.total === null) return i18n.t(`offline.${use}PartNoTotal`, { count: part.held, held });
+  return i18n.t(`offline.${use}Part`, { count: part.held, held, total: formatCount(part.total) });
 }
 
 /**

@@ -38,38 +38,44 @@ const NAMES: [string, string, string, string][] = [
   ['a trailing backslash', 'Dr. Ravi \\', 'Dr. Ravi \\', 'Dr. Ravi \\\\'],
   ['a backslash before ";"', 'A\\;B', 'A\\;B', 'A\\\\\\;B'],
   ['a backslash before "n"', 'C:\\new', 'C:\\new', 'C:\\\\new'],
-  ['a bare CR', 'Ravi\rTEL:000', 'Ravi\nTEL:000', 'Ravi\\nTEL:000'],
-  ['CR LF', 'Ravi\r\nEND:VCARD', 'Ravi\nEND:VCARD', 'Ravi\\nEND:VCARD'],
-  ['U+2028', 'Ravi\u2028Menon', 'Ravi\nMenon', 'Ravi\\nMenon'],
-  ['U+2029', 'Ravi\u2029Menon', 'Ravi\nMenon', 'Ravi\\nMenon'],
-  ['U+0085', 'Ravi\u0085Menon', 'Ravi\nMenon', 'Ravi\\nMenon'],
-  ['a vertical tab and a form feed', 'A\vB\fC', 'A\nB\nC', 'A\\nB\\nC'],
-  ['all at once', '\\;,\r\n\u2028', '\\;,\n\n', '\\\\\\;\\,\\n\\n'],
+  // A line break is a space, as in the copied text: a contacts app would show two lines.
+  ['a bare CR', 'Ravi\rTEL:000', 'Ravi TEL:000', 'Ravi TEL:000'],
+  ['CR LF', 'Ravi\r\nEND:VCARD', 'Ravi END:VCARD', 'Ravi END:VCARD'],
+  ['U+2028', 'Ravi\u2028Menon', 'Ravi Menon', 'Ravi Menon'],
+  ['U+2029', 'Ravi\u2029Menon', 'Ravi Menon', 'Ravi Menon'],
+  ['U+0085', 'Ravi\u0085Menon', 'Ravi Menon', 'Ravi Menon'],
+  ['a vertical tab and a form feed', 'A\vB\fC', 'A B C', 'A B C'],
+  ['all at once', '\\;,\r\n\u2028x', '\\;,  x', '\\\\\\;\\,  x'],
 ];
 
 describe('a hostile name', () => {
-  it.each(NAMES)('%s stays one value on one line of the card', (_, name, readBack, written) => {
-    const text = card({ ...area, name, phoneNo: '+91 98470 12345' });
-    const lines = text.split('\r\n');
-    expect(lines[2]).toBe(`FN;CHARSET=UTF-8:${written}`);
-    expect(lines[3]).toBe(`N;CHARSET=UTF-8:;${written};;;`);
-    // Eight lines and the empty rest, whichever way a reader splits them.
-    expect(readerLines(text)).toHaveLength(9);
-    expect(strictParts(lines[2])).toEqual([readBack]);
-    expect(strictParts(lines[3])).toEqual(['', readBack, '', '', '']);
-    // vcard-parser does not undo "\\", but it still reads one card with one of each property.
-    const parsed = parse(text);
-    expect(Object.fromEntries(Object.entries(parsed).map(([key, values]) => [key, values.length]))).toEqual({
-      version: 1,
-      fn: 1,
-      n: 1,
-      tel: 1,
-      adr: 1,
-      rev: 1,
-    });
-    expect(parsed.tel[0].value).toBe('+91 98470 12345');
-    if (!name.includes('\\')) expect(parsed.fn[0].value).toBe(readBack);
-  });
+  it.each(NAMES)(
+    '%s stays one value on one line of the card, as the copied text has it',
+    (_, name, readBack, written) => {
+      const text = card({ ...area, name, phoneNo: '+91 98470 12345' });
+      const lines = text.split('\r\n');
+      expect(lines[2]).toBe(`FN;CHARSET=UTF-8:${written}`);
+      expect(lines[3]).toBe(`N;CHARSET=UTF-8:;${written};;;`);
+      // Eight lines and the empty rest, whichever way a reader splits them.
+      expect(readerLines(text)).toHaveLength(9);
+      expect(strictParts(lines[2])).toEqual([readBack]);
+      expect(strictParts(lines[3])).toEqual(['', readBack, '', '', '']);
+      // vcard-parser does not undo "\\", but it still reads one card with one of each property.
+      const parsed = parse(text);
+      expect(Object.fromEntries(Object.entries(parsed).map(([key, values]) => [key, values.length]))).toEqual(
+        {
+          version: 1,
+          fn: 1,
+          n: 1,
+          tel: 1,
+          adr: 1,
+          rev: 1,
+        },
+      );
+      expect(parsed.tel[0].value).toBe('+91 98470 12345');
+      if (!name.includes('\\')) expect(parsed.fn[0].value).toBe(readBack);
+    },
+  );
 
   it.each(NAMES)('%s stays on its own line of the copied text', (_, name) => {
     const text = copyAllText([{ id: 'a', data: { ...area, name, phoneNo: '0484 2600 100' } }]);
@@ -81,7 +87,9 @@ describe('a hostile name', () => {
 
   it('an area with line breaks keeps the header and the address on one line each', () => {
     const doc = { city: 'Aluva\u2028X', district: 'Erna\rkulam', state: 'Kerala\\', name: 'A', phoneNo: '1' };
-    expect(card(doc)).toContain('\r\nADR;CHARSET=UTF-8;TYPE=WORK:;;;aluva\\nx\\, erna\\nkulam;kerala\\\\;;\r\n');
+    expect(card(doc)).toContain(
+      '\r\nADR;CHARSET=UTF-8;TYPE=WORK:;;;aluva\\nx\\, erna\\nkulam;kerala\\\\;;\r\n',
+    );
     expect(readerLines(copyAllText([{ id: 'a', data: doc }]))[0]).toBe(
       'Healers from aluva x, erna kulam, kerala\\: ',
     );
@@ -91,9 +99,11 @@ describe('a hostile name', () => {
 describe('a hostile number', () => {
   // What is dialled, hostile numbers included, is the shared table of test/phone-cases.ts.
   it.each([
-    ['a bare CR', '98470\r12345', '98470 12345', 'TEL;TYPE=WORK,VOICE:98470\\n12345'],
-    ['U+2028', '98470\u202812345', '98470 12345', 'TEL;TYPE=WORK,VOICE:98470\\n12345'],
-    ['U+0085', '98470\u008512345', '98470 12345', 'NOTE;CHARSET=UTF-8:98470\\n12345'],
+    // Not dialled: no TEL, and the note says what the copied text says.
+    ['a bare CR', '98470\r12345', '98470 12345', 'NOTE;CHARSET=UTF-8:98470 12345'],
+    ['U+2028', '98470\u202812345', '98470 12345', 'NOTE;CHARSET=UTF-8:98470 12345'],
+    ['U+2029', '98470\u202912345', '98470 12345', 'NOTE;CHARSET=UTF-8:98470 12345'],
+    ['U+0085', '98470\u008512345', '98470 12345', 'NOTE;CHARSET=UTF-8:98470 12345'],
   ])('with %s: one line in the card, one line in the copied text', (_, phoneNo, copied, line) => {
     const text = card({ ...area, name: 'A', phoneNo });
     expect(readerLines(text).filter((l) => /^(TEL|NOTE)/.test(l))).toEqual([line]);
@@ -103,12 +113,15 @@ describe('a hostile number', () => {
 
   // A contacts app dials a card's TEL: only a number the row would dial is one. The rest is kept as a note,
   // as the row shows it, so nothing the list said is lost.
-  it.each(PHONE_CASES)('%p (dialled as %p) is a TEL of the card only when the row dials it', (written, dialled) => {
-    const parsed = parse(card({ ...area, name: 'A', phoneNo: written }));
-    expect(parsed.tel !== undefined).toBe(dialled !== null);
-    const shown = written.trim() !== '';
-    expect(parsed.note !== undefined).toBe(dialled === null && shown);
-  });
+  it.each(PHONE_CASES)(
+    '%p (dialled as %p) is a TEL of the card only when the row dials it',
+    (written, dialled) => {
+      const parsed = parse(card({ ...area, name: 'A', phoneNo: written }));
+      expect(parsed.tel !== undefined).toBe(dialled !== null);
+      const shown = written.trim() !== '';
+      expect(parsed.note !== undefined).toBe(dialled === null && shown);
+    },
+  );
 });
 
 describe('direction controls and invisible characters', () => {
@@ -116,7 +129,11 @@ describe('direction controls and invisible characters', () => {
   const CONTROLS: [string, string, string][] = [
     ['a right-to-left override in a number', '\u202E9000000003', '9000000003'],
     ['an override and its end in a name', 'Evil \u202Egnp.exe\u202C Name', 'Evil gnp.exe Name'],
-    ['embeddings, isolates and marks', '\u202AA\u202B\u2066B\u2067C\u2068\u2069\u200E\u200F\u061CD\u202C', 'ABCD'],
+    [
+      'embeddings, isolates and marks',
+      '\u202AA\u202B\u2066B\u2067C\u2068\u2069\u200E\u200F\u061CD\u202C',
+      'ABCD',
+    ],
     ['zero-width spaces, a word joiner and a byte-order mark', 'Me\u200Bera\u2060 Na\uFEFFir', 'Meera Nair'],
     ['hidden tag letters', 'Ravi\u{E0041}\u{E0042}', 'Ravi'],
   ];
@@ -151,7 +168,9 @@ describe('a blank name', () => {
   it('is named in the app language', async () => {
     await i18n.changeLanguage('ta');
     try {
-      expect(parse(card({ ...area, name: ' ', phoneNo: '1' })).fn[0].value).toBe('சிகிச்சையாளர் (பெயர் தரப்படவில்லை)');
+      expect(parse(card({ ...area, name: ' ', phoneNo: '1' })).fn[0].value).toBe(
+        'சிகிச்சையாளர் (பெயர் தரப்படவில்லை)',
+      );
     } finally {
       await i18n.changeLanguage('en');
     }

@@ -25,10 +25,9 @@ describe('vCardText', () => {
   it.each([
     ['";"', 'Lakshmi Devi; Senior Healer', 'Lakshmi Devi\\; Senior Healer'],
     ['","', 'Menon, Anil', 'Menon\\, Anil'],
-    ['a line feed', 'Anil\nMenon', 'Anil\\nMenon'],
-    ['all three', 'A;B,C\nD', 'A\\;B\\,C\\nD'],
-    // A backslash-n produced for the line feed is left alone by the later steps.
-    ['a line feed next to ";" and ","', ';\n,', '\\;\\n\\,'],
+    // A line break in a name is a space, as in the copied text.
+    ['a line feed', 'Anil\nMenon', 'Anil Menon'],
+    ['all three', 'A;B,C\nD', 'A\\;B\\,C D'],
   ])('escapes %s in FN and N', (_, name, escaped) => {
     const lines = card({ ...area, name, phoneNo: '1' }).split('\r\n');
     expect(lines[2]).toBe(`FN;CHARSET=UTF-8:${escaped}`);
@@ -76,6 +75,9 @@ describe('escapeValue', () => {
     ['', ''],
     ['plain', 'plain'],
     ['a\\b', 'a\\\\b'],
+    ['a;b,c\nd', 'a\\;b\\,c\\nd'],
+    // A backslash-n produced for the line feed is left alone by the later steps.
+    [';\n,', '\\;\\n\\,'],
   ])('%p becomes %p', (value, escaped) => expect(escapeValue(value)).toBe(escaped));
 });
 
@@ -106,8 +108,10 @@ describe('read back by an independent vCard parser', () => {
     const lower = (field: string) => String(doc[field]).toLowerCase();
 
     expect(parsed.version[0].value).toBe('2.1');
-    expect(parsed.fn).toEqual([{ value: doc.name, meta: { charset: ['UTF-8'] } }]);
-    expect(parsed.n[0].value).toEqual(['', doc.name, '', '', '']);
+    // The name on one line, as the copied text has it.
+    const name = String(doc.name).replace(/\n/g, ' ');
+    expect(parsed.fn).toEqual([{ value: name, meta: { charset: ['UTF-8'] } }]);
+    expect(parsed.n[0].value).toEqual(['', name, '', '', '']);
     const dialled = typeof doc.phoneNo === 'string' && doc.phoneNo !== '';
     expect(parsed.tel?.map((t) => t.value)).toEqual(dialled ? [doc.phoneNo] : undefined);
     expect(parsed.adr).toEqual([

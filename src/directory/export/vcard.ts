@@ -5,7 +5,7 @@ import { i18n } from '@/i18n/i18n';
 import { isDialable, withoutTrunk } from '@/schema/phone';
 import { withoutFormatControls } from '@/text/format-controls';
 
-import { areaField, healerName, LINE_BREAKS } from './copy-text';
+import { areaField, healerName, LINE_BREAKS, onOneLine } from './copy-text';
 import { readTextField } from '../data/document-fields';
 import type { DirectoryDocument } from '../data/types';
 
@@ -35,8 +35,9 @@ export type ContactCard = {
 
 /**
  * The card of a healer, its name and number as the row shows them (no direction controls, a blank name in
- * words). A contacts app dials a card's TEL, so only a number the row dials is one, without the trunk "(0)"
- * the app drops; other text is kept as a NOTE, so the card says what the list says.
+ * words) and on one line each, as "Copy all" writes them. A contacts app dials a card's TEL, so only a number
+ * the row dials is one, without the trunk "(0)" the app drops; other text is kept as a NOTE, so the card
+ * says what the list says.
  * Throws when the healer has no text "name", a "phoneNo" that is neither text nor absent, or no area field.
  */
 export function cardFromHealer(doc: DirectoryDocument, t: TFunction = i18n.t): ContactCard {
@@ -45,13 +46,13 @@ export function cardFromHealer(doc: DirectoryDocument, t: TFunction = i18n.t): C
   const dialled = isDialable(phone);
   return {
     version: '2.1',
-    firstName: healerName(withoutFormatControls(readTextField(doc, 'name')), t),
+    firstName: onOneLine(healerName(withoutFormatControls(readTextField(doc, 'name')), t)),
     middleName: '',
     lastName: '',
     namePrefix: '',
     nameSuffix: '',
     workPhone: dialled ? withoutTrunk(phone) : undefined,
-    note: dialled || phone.trim() === '' ? undefined : phone.trim(),
+    note: dialled || phone.trim() === '' ? undefined : onOneLine(phone).trim(),
     workAddress: {
       label: 'WORK',
       street: '',
@@ -69,11 +70,7 @@ export function cardFromHealer(doc: DirectoryDocument, t: TFunction = i18n.t): C
  */
 export function escapeValue(value: string | undefined): string {
   if (!value) return '';
-  return value
-    .replace(/\\/g, '\\\\')
-    .replace(/;/g, '\\;')
-    .replace(/,/g, '\\,')
-    .replace(LINE_BREAKS, '\\n');
+  return value.replace(/\\/g, '\\\\').replace(/;/g, '\\;').replace(/,/g, '\\,').replace(LINE_BREAKS, '\\n');
 }
 
 /** Local date and time, ISO 8601 extended, with milliseconds and no zone designator. */

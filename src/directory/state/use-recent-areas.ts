@@ -1,8 +1,16 @@
 // The recent areas as the home page uses them: read once, the city just opened put first, forgotten on
-// request. Every change is written through; a failed read or write is logged and the list goes on.
+// request. Every change is written through, over the list as stored then (another tab may have changed it);
+// a failed read or write is logged and the list goes on.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { mergeRecent, readRecentAreas, withRecent, writeRecentAreas, type Area } from '../data/saved/recent-areas';
+import {
+  mergeRecent,
+  readRecentAreas,
+  rememberRecentAreas,
+  withRecent,
+  writeRecentAreas,
+  type Area,
+} from '../data/saved/recent-areas';
 
 export type RecentAreas = Readonly<{
   /** Newest first, at most three; empty until read. */
@@ -18,27 +26,30 @@ export function useRecentAreas(opened: Area | null): RecentAreas {
   const [areas, setAreas] = useState<readonly Area[]>([]);
   // Nothing is written before the stored list is read: an early write would lose it.
   const [read, setRead] = useState(false);
-  const written = useRef<readonly Area[] | null>(null);
+  // Opened in this run and not written yet, newest first.
+  const unwritten = useRef<readonly Area[]>([]);
   // Forgotten before the stored list came: it must not come back with it.
   const forgotten = useRef(false);
+  // One change at a time, each starting from what the one before it stored.
+  const changes = useRef<Promise<unknown>>(Promise.resolve());
+  const mounted = useRef(true);
 
   useEffect(() => {
-    let live = true;
+    mounted.current = true;
     readRecentAreas()
       .catch((error: unknown) => {
         console.error(`Could not read the recent areas: ${String(error)}`);
         return [] as readonly Area[];
       })
       .then((stored) => {
-        if (!live) return;
-        written.current = stored;
+        if (!mounted.current) return;
         // A city opened while the list was being read comes first.
         if (!forgotten.current)
           setAreas((opened) => (opened.length === 0 ? stored : mergeRecent(opened, stored)));
         setRead(true);
       });
     return () => {
-      live = false;
+      mounted.current = false;
     };
   }, []);
 
@@ -51,17 +62,29 @@ export function useRecentAreas(opened: Area | null): RecentAreas {
     if (openedKey !== '') setAreas((list) => withRecent(list, { state, district, city }));
   }
 
-  useEffect(() => {
-    if (!read || written.current === areas) return;
-    written.current = areas;
-    writeRecentAreas(areas).catch((error: unknown) =>
-      console.error(`Could not save the recent areas: ${String(error)}`),
+  const change = useCallback((run: () => Promise<readonly Area[] | void>) => {
+    changes.current = changes.current.then(run).then(
+      (stored) => {
+        // What the device holds now, the other tabs' cities included.
+        if (stored && mounted.current) setAreas(stored);
+      },
+      (error: unknown) => console.error(`Could not save the recent areas: ${String(error)}`),
     );
-  }, [read, areas]);
+  }, []);
+
+  useEffect(() => {
+    if (openedKey !== '') unwritten.current = withRecent(unwritten.current, { state, district, city });
+    if (!read || unwritten.current.length === 0) return;
+    const opened = unwritten.current;
+    unwritten.current = [];
+    change(() => rememberRecentAreas(opened));
+  }, [read, openedKey, state, district, city, change]);
 
   const forget = useCallback(() => {
     forgotten.current = true;
+    unwritten.current = [];
     setAreas([]);
-  }, []);
+    change(() => writeRecentAreas([]));
+  }, [change]);
   return { areas, forget };
 }

@@ -82,7 +82,10 @@ export function HealerPanelTop({
               ) : null}
               {search.savedPart ? (
                 <Text role="status" style={[styles.noMatch, lato(14, 400, colors.foreground)]}>
-                  {t('offline.searchPart', { held: formatCount(search.savedPart.held) })}
+                  {t('offline.searchPart', {
+                    count: search.savedPart.held,
+                    held: formatCount(search.savedPart.held),
+                  })}
                 </Text>
               ) : null}
             </>

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { announce } from '@/platform/announce';
+import { withoutFormatControls } from '@/text/format-controls';
 import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
 import { Icon } from '@/ui/Icon';
@@ -31,7 +32,12 @@ export function RecentAreas({ areas, onOpen, onForget }: Props) {
         {t('recent.heading')}
       </Text>
       {areas.map((area) => {
-        const label = t('recent.area', area);
+        // Shown as the area fields show the names, without direction controls.
+        const label = t('recent.area', {
+          city: withoutFormatControls(area.city),
+          district: withoutFormatControls(area.district),
+          state: withoutFormatControls(area.state),
+        });
         return (
           <Pressable
             key={`${area.state}\u0000${area.district}\u0000${area.city}`}

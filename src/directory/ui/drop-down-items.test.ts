@@ -17,6 +17,14 @@ describe('dropDownItems', () => {
     ]);
   });
 
+  it('shows a name without its direction controls and keeps the stored name as the value', () => {
+    const docs = [doc('1', { name: 'Ker\u202Eala\u202C' }), doc('2', { name: '\u2067Goa\u2069\u200B' })];
+    expect(dropDownItems(docs)).toEqual([
+      { label: 'Kerala', value: 'Ker\u202Eala\u202C' },
+      { label: 'Goa', value: '\u2067Goa\u2069\u200B' },
+    ]);
+  });
+
   it('treats names that differ only in case or spacing as different', () => {
     const docs = [doc('1', { name: 'Kochi' }), doc('2', { name: 'kochi' }), doc('3', { name: 'Kochi ' })];
     expect(dropDownItems(docs).map((i) => i.value)).toEqual(['Kochi', 'kochi', 'Kochi ']);

@@ -194,17 +194,17 @@ class QueryFeed implements Feed {
     this.shared.touched();
   }
 
-  private receive({ docs, fromServer }: LiveSnapshot) {
+  private receive({ docs, fromServer, notKept }: LiveSnapshot) {
     const before = this.shownDocs();
     if (fromServer) {
       // Lets a profiler split "query answered" from "rows painted".
       mark(`zenvara:snapshot:${this.source.spec.name}`);
       this.live = { docs: sameDocsOr(before, docs), confirmedAt: this.shared.now(), inSync: true };
-      this.persist(this.live);
+      if (!notKept) this.persist(this.live);
     } else if (this.live) {
       // The connection went after the server had answered: the list held until now.
       this.live = { docs: sameDocsOr(before, docs), confirmedAt: this.shared.now(), inSync: false };
-      this.persist(this.live);
+      if (!notKept) this.persist(this.live);
     } else if (docs.length > 0) {
       // The client's own copy from this run, raised before the server answers: shown, not saved.
       this.cached = {

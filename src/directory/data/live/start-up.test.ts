@@ -34,7 +34,8 @@ describe('the early states, then the live listener', () => {
       () => {},
     );
     await flush();
-    expect(got).toEqual([{ docs: KERALA, fromServer: true }]);
+    // Shown as the server's, but not to be kept on the device: only the listener's answer is.
+    expect(got).toEqual([{ docs: KERALA, fromServer: true, notKept: true }]);
     expect(live.source.subscribed).toBe(0);
     frames.forEach((run) => run());
     expect(live.source.subscribed).toBe(1);
@@ -43,7 +44,7 @@ describe('the early states, then the live listener', () => {
     live.send({ docs: GOA, fromServer: true });
     live.send({ docs: [], fromServer: false });
     expect(got.slice(1)).toEqual([
-      { docs: KERALA, fromServer: false },
+      { docs: KERALA, fromServer: false, notKept: true },
       { docs: GOA, fromServer: true },
       { docs: [], fromServer: false },
     ]);

@@ -35,8 +35,9 @@ export function openDirectoryEarly(): void {
 /**
  * The early read's states as the server's first answer, then the live listener, started (and the SDK with
  * it) in the frame after they were delivered. Until the listener has heard from the server, what it says
- * from the device alone keeps the early list, marked as no longer confirmed. A failed early read is logged
- * and the listener answers alone. The early answer serves the first opening only.
+ * from the device alone keeps the early list, marked as no longer confirmed; and the early list is shown,
+ * never saved: only the listener's answer is kept on the device. A failed early read is logged and the
+ * listener answers alone. The early answer serves the first opening only.
  */
 export function earlyThenLive(
   early: Promise<unknown>,
@@ -63,7 +64,9 @@ export function earlyThenLive(
         listening = true;
         stop = live.subscribe((snapshot) => {
           if (snapshot.fromServer) serverSeen = true;
-          deliver(serverSeen || !earlyDocs ? snapshot : { docs: earlyDocs, fromServer: false });
+          deliver(
+            serverSeen || !earlyDocs ? snapshot : { docs: earlyDocs, fromServer: false, notKept: true },
+          );
         }, onError);
       };
       const giveUp = setTimeout(goLive, EARLY_READ_WAIT_MS);
@@ -71,7 +74,7 @@ export function earlyThenLive(
         (docs) => {
           if (listening) return;
           earlyDocs = docs;
-          if (!ended) deliver({ docs, fromServer: true });
+          if (!ended) deliver({ docs, fromServer: true, notKept: true });
           nextFrame(goLive);
         },
         (error: unknown) => {

@@ -37,6 +37,20 @@ export async function readRecentAreas(): Promise<readonly Area[]> {
   return parseRecentAreas(await preferences.getString(RECENT_AREAS.key));
 }
 
+const sameList = (a: readonly Area[], b: readonly Area[]) =>
+  a.length === b.length && a.every((area, i) => sameArea(area, b[i]));
+
+/**
+ * Puts the areas just opened (newest first) before the list as the device holds it now, not as this run
+ * read it: another tab or window of the app may have opened its own since. Returns the list stored.
+ */
+export async function rememberRecentAreas(opened: readonly Area[]): Promise<readonly Area[]> {
+  const stored = await readRecentAreas();
+  const next = mergeRecent(opened, stored);
+  if (!sameList(next, stored)) await writeRecentAreas(next);
+  return next;
+}
+
 export function writeRecentAreas(areas: readonly Area[]): Promise<void> {
   return preferences.setString(
     RECENT_AREAS.key,

@@ -72,9 +72,9 @@ export function createSavedDirectory(storage: KeyValueStorage, options: Options 
   }
 
   // Another tab (or run) shares the storage: every change starts from the index as stored now, never from
-  // a copy kept in memory, so no one's change drops a list another one saved meanwhile.
-  let tidied = false;
-  async function loadIndex(): Promise<Index> {
+  // a copy kept in memory, and takes in the lists the index does not name. Two tabs' index writes can still
+  // cross (the storage has no lock): what one of them leaves out is found again by the next change.
+  async function loadIndex(saving?: string): Promise<Index> {
     const found: Index = new Map();
     try {
       const raw = await storage.getItem(INDEX_KEY);
@@ -83,10 +83,7 @@ export function createSavedDirectory(storage: KeyValueStorage, options: Options 
         if (typeof parsed === 'string') log(`Saved directory index dropped: ${parsed}`);
         else for (const [key, entry] of parsed) found.set(key, entry);
       }
-      if (!tidied) {
-        tidied = true;
-        await tidy(found);
-      }
+      await tidy(found, saving);
     } catch (error) {
       log(`Saved directory index unreadable: ${describe(error)}`);
     }
@@ -94,17 +91,18 @@ export function createSavedDirectory(storage: KeyValueStorage, options: Options 
   }
 
   /**
-   * Once a run: a list the index does not know (an interrupted save, a dropped index, another tab's save
-   * between its two writes) is taken into the index as the least recently used, so it holds no room
+   * A list the index does not know (an interrupted save, a dropped index, another tab's save between its
+   * two writes) is taken into the index as the least recently used, so it holds no room
    * unaccounted; one that cannot be read is removed. Entries whose list is gone are forgotten.
    */
-  async function tidy(found: Index) {
+  async function tidy(found: Index, saving?: string) {
     const keys = new Set(await storage.getAllKeys());
     let changed = false;
     for (const stored of keys) {
       if (!stored.startsWith(LIST_PREFIX)) continue;
       const key = stored.slice(LIST_PREFIX.length);
-      if (found.has(key)) continue;
+      // The list being saved is this store's own, already checked.
+      if (found.has(key) || key === saving) continue;
       const raw = await storage.getItem(stored);
       let readable = false;
       try {
@@ -252,8 +250,10 @@ export function createSavedDirectory(storage: KeyValueStorage, options: Options 
             throw error;
           }
         }
-        found.set(key, { bytes, usedAt: now() });
-        await writeIndex(found);
+        // The index as it is now: another tab may have changed it while this list was being written.
+        const fresh = await loadIndex(key);
+        fresh.set(key, { bytes, usedAt: now() });
+        await writeIndex(fresh);
         setFull(false);
       });
     },
