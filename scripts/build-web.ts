@@ -15,6 +15,7 @@ import {
   STATES_RUN_QUERY,
 } from '../src/directory/data/early-states';
 import { contentSecurityPolicy, firestoreOrigin, withContentSecurityPolicy } from './content-policy';
+import { refuseDatabaseHostMismatch } from './database-host';
 import { deploymentProblems } from './deploy-settings';
 import { buildSettings } from './env';
 import { drawPageShell } from './page-shell';
@@ -48,6 +49,7 @@ export async function buildWeb(outDir: string, settings: Record<string, string>)
   writeFileSync(page, withContentSecurityPolicy(readFileSync(page, 'utf8'), contentSecurityPolicy(settings)));
   writeFileSync(join(outDir, EARLY_STATES_SCRIPT), earlyStatesScript(settings));
   writeFileSync(page, scriptsInHead(readFileSync(page, 'utf8')));
+  refuseDatabaseHostMismatch(outDir, settings);
   await drawPageShell(outDir);
   await writeServiceWorker(outDir);
 }
