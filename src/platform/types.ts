@@ -80,6 +80,12 @@ export type NewVersion = {
   onReady(listener: () => void): () => void;
   /** Starts the app again on the new version. */
   take(): void;
+  /**
+   * After one of the app's own files failed to arrive: asks the host whether it serves another version now
+   * (a deploy since this page loaded, which removed that file). True when it does, and the new version is then
+   * offered as one that waits; false when it is the same version or the host cannot be asked.
+   */
+  checkAfterFailedFetch(): Promise<boolean>;
 };
 
 /** Text stored under keys on the device, kept across runs; every call may reject (full, unavailable). */
