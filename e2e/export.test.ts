@@ -162,6 +162,8 @@ describe('copy and share the healers of a city', () => {
 
     await page.getByRole('button', { name: 'Share all' }).click();
     expectCards(await filesOf(app.downloads, 2), [ALUVA[1], ALUVA[3]]);
+    // No share sheet here: the screen says where the cards went.
+    await toast(page, 'Contacts saved as 1.vcf, 2.vcf').waitFor();
     expect(app.errors).toEqual([]);
   });
 
@@ -177,6 +179,7 @@ describe('copy and share the healers of a city', () => {
     const [file, ...more] = await filesOf(app.downloads, 1);
     await page.waitForTimeout(1000);
     expect([file.name, more.length, app.downloads.length]).toEqual(['contacts.vcf', 0, 1]);
+    await toast(page, 'Contacts saved as contacts.vcf').waitFor();
     expectCards(cardsIn(file.text).map((text, i) => ({ name: `${i + 1}.vcf`, text })), ALUVA);
     expect(app.errors).toEqual([]);
   });

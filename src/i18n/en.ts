@@ -92,6 +92,7 @@ export const en = {
   },
   sharing: {
     tapAgain: 'Ready to share: tap "{{button}}" again',
+    saved: 'Contacts saved as {{files}}',
   },
   recovery: {
     pagePartFailed: 'This part of the page could not be loaded.',

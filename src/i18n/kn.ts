@@ -104,6 +104,7 @@ export const kn: Translations = {
   },
   sharing: {
     tapAgain: 'ಹಂಚಿಕೊಳ್ಳಲು ಸಿದ್ಧ. ಮತ್ತೆ ಒತ್ತಿ: {{button}}',
+    saved: 'ಕಾಂಟ್ಯಾಕ್ಟ್‌ಗಳನ್ನು ಫೈಲ್ ಆಗಿ ಉಳಿಸಲಾಗಿದೆ: {{files}}',
   },
   recovery: {
     pagePartFailed: 'ಪುಟದ ಈ ಭಾಗವನ್ನು ತೆರೆಯಲು ಆಗಲಿಲ್ಲ.',

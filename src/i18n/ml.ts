@@ -105,6 +105,7 @@ export const ml: Translations = {
   },
   sharing: {
     tapAgain: 'പങ്കിടാൻ തയ്യാർ: "{{button}}" വീണ്ടും തൊടൂ',
+    saved: 'കോൺടാക്റ്റുകൾ ഫയലിൽ സൂക്ഷിച്ചു: {{files}}',
   },
   recovery: {
     pagePartFailed: 'പേജിന്റെ ഈ ഭാഗം തുറക്കാൻ പറ്റിയില്ല.',

@@ -105,6 +105,7 @@ export const ta: Translations = {
   },
   sharing: {
     tapAgain: 'பகிரத் தயார்: "{{button}}" பொத்தானை மீண்டும் தொடவும்',
+    saved: 'தொடர்புகள் கோப்பாகச் சேமிக்கப்பட்டன: {{files}}',
   },
   recovery: {
     pagePartFailed: 'பக்கத்தின் இந்தப் பகுதியைத் திறக்க முடியவில்லை.',

@@ -105,6 +105,7 @@ export const te: Translations = {
   },
   sharing: {
     tapAgain: 'షేర్ చేయడానికి సిద్ధం. మళ్ళీ నొక్కండి: {{button}}',
+    saved: 'కాంటాక్ట్‌లు ఫైల్‌గా సేవ్ అయ్యాయి: {{files}}',
   },
   recovery: {
     pagePartFailed: 'పేజీలోని ఈ భాగాన్ని తెరవలేకపోయాం.',

@@ -50,8 +50,12 @@ export type Files = {
  */
 export type StageForSharing = (paths: readonly string[]) => Promise<readonly string[]>;
 
-/** Hands staged files to the platform's share sheet at once; each file's media type follows from its extension. */
-export type ShareFiles = (staged: readonly string[]) => Promise<void>;
+/**
+ * Hands staged files to the platform's share sheet at once; each file's media type follows from its extension.
+ * Resolves with the names of the files it saved instead (a browser with no sheet for files downloads them),
+ * empty when the sheet had them.
+ */
+export type ShareFiles = (staged: readonly string[]) => Promise<{ saved: readonly string[] }>;
 
 /** A short message over the screen, in the app's one toast style. */
 export type ShowToast = (message: string) => void;
