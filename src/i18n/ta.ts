@@ -36,6 +36,7 @@ export const ta: Translations = {
     INFO: 'தகவல்',
     language: 'மொழி',
     languageFailed: '{{language}} மொழியை ஏற்ற முடியவில்லை. இணைப்பைச் சரிபார்த்து மீண்டும் முயலுங்கள்.',
+    languageNewVersion: 'ஆப்பின் புதிய பதிப்பு தயார். {{language}} மொழிக்கு ஆப்பை மீண்டும் திறங்கள்.',
   },
   message: {
     heading: 'மருந்தில்லாமல் உலகைக் காப்போம்',
@@ -50,6 +51,7 @@ export const ta: Translations = {
     copied: 'நகலெடுக்கப்பட்டது',
     copyFailed: 'நகலெடுக்க முடியவில்லை',
     nothingToShare: 'பகிர எதுவும் இல்லை',
+    nothingToCopy: 'நகலெடுக்க எதுவும் இல்லை',
     noNumber: '{{name}}: அழைக்கப் போன் நம்பர் இல்லை',
     callHint: 'இந்தச் சிகிச்சையாளரை அழைக்கும்',
     cannotCall: 'இந்தக் கருவியில் இருந்து அழைக்க முடியாது: {{number}}',
@@ -88,6 +90,8 @@ export const ta: Translations = {
   },
   link: {
     notFound: 'இந்த இணைப்பின் பகுதி டைரக்டரியில் இல்லை: {{area}}',
+    noArea: 'இந்த லிங்கில் எந்தப் பகுதியும் இல்லை.',
+    cityGone: 'இந்த ஊர் இப்போது டைரக்டரியில் இல்லை: {{city}}',
   },
   blog: {
     title: 'வலைப்பதிவு',

@@ -37,6 +37,7 @@ export const te: Translations = {
     INFO: 'సమాచారం',
     language: 'భాష',
     languageFailed: '{{language}} భాష లోడ్ కాలేదు. కనెక్షన్‌ను సరిచూసి మళ్ళీ ప్రయత్నించండి.',
+    languageNewVersion: 'యాప్ కొత్త వెర్షన్ సిద్ధంగా ఉంది. {{language}} భాష కోసం యాప్‌ను మళ్ళీ తెరవండి.',
   },
   message: {
     heading: 'మందులు లేకుండా ప్రపంచాన్ని కాపాడుదాం',
@@ -51,6 +52,7 @@ export const te: Translations = {
     copied: 'కాపీ అయింది',
     copyFailed: 'కాపీ చేయలేకపోయాం',
     nothingToShare: 'షేర్ చేయడానికి ఏమీ లేదు',
+    nothingToCopy: 'కాపీ చేయడానికి ఏమీ లేదు',
     noNumber: '{{name}}: కాల్ చేయడానికి ఫోన్ నంబర్ లేదు',
     callHint: 'ఈ చికిత్సకులకు కాల్ చేస్తుంది',
     cannotCall: 'ఈ పరికరం నుండి కాల్ చేయలేరు: {{number}}',
@@ -89,6 +91,8 @@ export const te: Translations = {
   },
   link: {
     notFound: 'ఈ లింక్‌లోని ప్రాంతం డైరెక్టరీలో లేదు: {{area}}',
+    noArea: 'ఈ లింక్‌లో ఏ ప్రాంతమూ లేదు.',
+    cityGone: 'ఈ ఊరు ఇప్పుడు డైరెక్టరీలో లేదు: {{city}}',
   },
   blog: {
     title: 'బ్లాగ్',
