@@ -43,9 +43,11 @@ const CHECK_MS = 8000;
 
 /** The app's start scripts a page asks for, by path: another set is another version. */
 function startScripts(page: Document): string {
-  return [...page.querySelectorAll('script[src]')]
-    // Same-origin addresses, written from the root ("/_expo/…") or in full.
-    .map((script) => (script.getAttribute('src') ?? '').replace(/^[a-z]+:\/\/[^/]+/i, '').replace(/[?#].*$/, ''))
+  // Same-origin addresses, written from the root ("/_expo/…") or in full.
+  const paths = [...page.querySelectorAll('script[src]')].map((script) =>
+    (script.getAttribute('src') ?? '').replace(/^[a-z]+:\/\/[^/]+/i, '').replace(/[?#].*$/, ''),
+  );
+  return paths
     .filter((path) => path.startsWith('/_expo/static/js/'))
     .sort()
     .join(' ');
@@ -84,27 +86,35 @@ export const newVersion: NewVersion = {
     navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
     worker.postMessage({ type: 'SKIP_WAITING' });
   },
-  async checkAfterFailedFetch() {
-    const served = await servedPage();
-    if (!served) return false;
-    const scripts = startScripts(served);
-    if (scripts === '' || scripts === startScripts(document)) return false;
-    const registration = navigator.serviceWorker?.controller
-      ? await navigator.serviceWorker.getRegistration().catch(() => undefined)
-      : undefined;
-    if (registration) {
-      // The worker in charge would load this version again: the new one is offered once it is installed.
-      registration.update().catch((error: unknown) => {
-        console.error(`Could not fetch the new version: ${String(error)}`);
-      });
-      watch(registration);
-    } else {
-      // No worker keeps this version: loading the page again is the new version.
-      newVersionWaits(null);
-    }
-    return true;
+  checkAfterFailedFetch() {
+    // Several files failing together (a language and a page part) ask the host once.
+    checking ??= lookForNewVersion().finally(() => (checking = null));
+    return checking;
   },
 };
+
+let checking: Promise<boolean> | null = null;
+
+async function lookForNewVersion(): Promise<boolean> {
+  const served = await servedPage();
+  if (!served) return false;
+  const scripts = startScripts(served);
+  if (scripts === '' || scripts === startScripts(document)) return false;
+  const registration = navigator.serviceWorker?.controller
+    ? await navigator.serviceWorker.getRegistration().catch(() => undefined)
+    : undefined;
+  if (registration) {
+    // The worker in charge would load this version again: the new one is offered once it is installed.
+    registration.update().catch((error: unknown) => {
+      console.error(`Could not fetch the new version: ${String(error)}`);
+    });
+    watch(registration);
+  } else {
+    // No worker keeps this version: loading the page again is the new version.
+    newVersionWaits(null);
+  }
+  return true;
+}
 
 export const registerServiceWorker: RegisterServiceWorker = () => {
   if (__DEV__ || process.env.EXPO_PUBLIC_SERVICE_WORKER !== '1' || !('serviceWorker' in navigator)) return;
