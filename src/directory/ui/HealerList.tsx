@@ -11,7 +11,9 @@ import { lato } from '@/theme/typography';
 
 import type { HealerRow } from '../data/healers';
 import type { AreaChoice } from '../state/use-area-choice';
+import { areaKey } from '../state/call-question';
 import { AreaField } from './AreaField';
+import { CallQuestionCard } from './CallQuestionCard';
 import { DirectoryStatusLine } from './DirectoryStatusLine';
 import { HealerPanelBottom, HealerPanelItem, HealerPanelTop } from './HealerPanel';
 import { RecentAreas } from './RecentAreas';
@@ -28,9 +30,10 @@ export function HealerList({ choice, header }: Props) {
   const { t } = useTranslation();
   const { listRef, ...directory } = useHealerDirectory(choice);
 
+  const area = areaKey(choice.area);
   const renderItem = useCallback<ListRenderItem<HealerRow>>(
-    ({ item }) => <HealerPanelItem row={item} ticked={ticks.has(item.id)} onTick={tick} />,
-    [ticks, tick],
+    ({ item }) => <HealerPanelItem row={item} ticked={ticks.has(item.id)} onTick={tick} area={area} />,
+    [ticks, tick, area],
   );
 
   const listHeader = (
@@ -73,24 +76,30 @@ export function HealerList({ choice, header }: Props) {
   );
 
   return (
-    <FlatList
-      ref={listRef}
-      data={directory.rows}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      extraData={ticks}
-      ListHeaderComponent={listHeader}
-      ListFooterComponent={
-        <HealerPanelBottom loading={directory.loadingMore} savedPart={directory.savedPart} />
-      }
-      onEndReached={directory.onEndReached}
-      onEndReachedThreshold={1}
-      onScroll={directory.onScroll}
-      scrollEventThrottle={100}
-      contentContainerStyle={styles.content}
-      initialNumToRender={directory.drawAllRows ? Math.max(directory.rowCount, 1) : 8}
-      windowSize={directory.drawAllRows ? Number.MAX_SAFE_INTEGER : undefined}
-    />
+    <View style={styles.fill}>
+      <FlatList
+        ref={listRef}
+        data={directory.rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={ticks}
+        ListHeaderComponent={listHeader}
+        ListFooterComponent={
+          <HealerPanelBottom loading={directory.loadingMore} savedPart={directory.savedPart} />
+        }
+        onEndReached={directory.onEndReached}
+        onEndReachedThreshold={1}
+        onScroll={directory.onScroll}
+        scrollEventThrottle={100}
+        contentContainerStyle={styles.content}
+        initialNumToRender={directory.drawAllRows ? Math.max(directory.rowCount, 1) : 8}
+        windowSize={directory.drawAllRows ? Number.MAX_SAFE_INTEGER : undefined}
+      />
+      {/* Over the list's foot, so it shows wherever the row that was called has been scrolled to. */}
+      <View pointerEvents="box-none" style={styles.question}>
+        <CallQuestionCard area={area} />
+      </View>
+    </View>
   );
 }
 
@@ -120,6 +129,8 @@ function UnderPrompt({ choice }: { choice: AreaChoice }) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   content: { padding: 8 },
+  question: { position: 'absolute', left: 8, right: 8, bottom: 8 },
   linkMissing: { marginTop: 12, textAlign: 'center' },
 });
