@@ -40,6 +40,7 @@ export function HealerList({ choice, header }: Props) {
     <View>
       {header}
       <DirectoryStatusLine />
+      <LinkLines link={choice.link} />
       <AreaField
         heading={t('home.states')}
         hint={t('home.selectState')}
@@ -105,17 +106,21 @@ export function HealerList({ choice, header }: Props) {
 
 const keyOf = (row: HealerRow) => row.id;
 
-/** While no city is chosen: what an opened link could not find, and the recent areas. */
-function UnderPrompt({ choice }: { choice: AreaChoice }) {
-  const { link, recent } = choice;
+/**
+ * What an opened link could not find, under the screen's status line: above the fields, where a phone shows
+ * it without scrolling.
+ */
+function LinkLines({ link }: { link: AreaChoice['link'] }) {
   const { t } = useTranslation();
   const { colors } = useThemeData();
-  const line = [styles.linkMissing, lato(15, 500, colors.foreground)];
+  const line = [styles.linkLine, lato(15, 500, colors.foreground)];
   return (
     <>
       {link.missing ? (
         <Text role="alert" style={line}>
-          {t('link.notFound', { area: link.missing.join(' / ') })}
+          {link.missing.length === 0
+            ? t('link.noArea')
+            : t('link.notFound', { area: link.missing.join(' / ') })}
         </Text>
       ) : null}
       {link.unchecked ? (
@@ -123,14 +128,19 @@ function UnderPrompt({ choice }: { choice: AreaChoice }) {
           {t('reach.linkUnchecked', { area: link.unchecked.join(' / ') })}
         </Text>
       ) : null}
-      <RecentAreas areas={recent.areas} onOpen={choice.openRecent} onForget={recent.forget} />
     </>
   );
+}
+
+/** While no city is chosen: the recent areas. */
+function UnderPrompt({ choice }: { choice: AreaChoice }) {
+  const { recent } = choice;
+  return <RecentAreas areas={recent.areas} onOpen={choice.openRecent} onForget={recent.forget} />;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 8 },
   question: { position: 'absolute', left: 8, right: 8, bottom: 8 },
-  linkMissing: { marginTop: 12, textAlign: 'center' },
+  linkLine: { marginBottom: 12, textAlign: 'center' },
 });
