@@ -113,6 +113,21 @@ describe('area selection', () => {
     expect(cities.spec.where).toEqual([['district', '']]);
   });
 
+  it.each([
+    ['deleted', null],
+    ['renamed', { name: 'Aluva Town', district: 'Ernakulam', state: 'Kerala' }],
+  ])('the open city %s in the directory while it is shown is said, under its field', async (_, city) => {
+    await renderHome();
+    await chooseArea('Kerala', 'Ernakulam', 'Aluva');
+    expect(screen.queryByText(/no longer in the directory/)).toBeNull();
+    await act(async () => fakeDirectory.write('cities', 'ernakulam-aluva', city));
+    expect(screen.getByText('This city is no longer in the directory: Aluva')).toBeTruthy();
+    expect(shownValues()).toEqual(['Kerala', 'Ernakulam', 'Select city']);
+    // Choosing a city again takes the line away.
+    await pick('Select city', 'Kochi');
+    expect(screen.queryByText(/no longer in the directory/)).toBeNull();
+  });
+
   it('a district picked while no state is chosen changes nothing but the field', async () => {
     fakeDirectory.collections.districts['orphan'] = { name: 'Orphan', state: '' };
     await renderHome();

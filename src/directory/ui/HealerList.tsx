@@ -10,10 +10,12 @@ import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
 
 import type { HealerRow } from '../data/healers';
+import type { ShownResult } from '../data/shown-documents';
 import type { AreaChoice } from '../state/use-area-choice';
 import { areaKey } from '../state/call-question';
 import { AreaField } from './AreaField';
 import { CallQuestionCard } from './CallQuestionCard';
+import { dropDownItems } from './drop-down-items';
 import { DirectoryStatusLine } from './DirectoryStatusLine';
 import { HealerPanelBottom, HealerPanelItem, HealerPanelTop } from './HealerPanel';
 import { RecentAreas } from './RecentAreas';
@@ -66,6 +68,7 @@ export function HealerList({ choice, header }: Props) {
         value={fields.city}
         onChange={choice.pickCity}
       />
+      <CityGoneLine city={choice.area.city} cities={directory.cities} />
       {AppSpaces.verticalSpace20}
       <HealerPanelTop
         {...directory.panel}
@@ -132,6 +135,27 @@ function LinkLines({ link }: { link: AreaChoice['link'] }) {
   );
 }
 
+/**
+ * The open city renamed or deleted while it is shown: its field falls back to the hint, so a line says why.
+ * Only the server's own list of this run decides it; a saved one may be older than the city.
+ */
+function cityGone(city: string, cities: ShownResult): boolean {
+  const { result } = cities;
+  if (city === '' || result.status !== 'ready' || result.confirmedAt !== undefined) return false;
+  return !dropDownItems(result.docs).some((item) => item.value === city);
+}
+
+function CityGoneLine({ city, cities }: { city: string; cities: ShownResult }) {
+  const { t } = useTranslation();
+  const { colors } = useThemeData();
+  if (!cityGone(city, cities)) return null;
+  return (
+    <Text role="alert" style={[styles.cityGone, lato(15, 500, colors.foreground)]}>
+      {t('link.cityGone', { city })}
+    </Text>
+  );
+}
+
 /** While no city is chosen: the recent areas. */
 function UnderPrompt({ choice }: { choice: AreaChoice }) {
   const { recent } = choice;
@@ -143,4 +167,5 @@ const styles = StyleSheet.create({
   content: { padding: 8 },
   question: { position: 'absolute', left: 8, right: 8, bottom: 8 },
   linkLine: { marginBottom: 12, textAlign: 'center' },
+  cityGone: { marginTop: 8 },
 });
