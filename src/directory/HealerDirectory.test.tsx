@@ -725,6 +725,49 @@ describe('a city longer than a page', () => {
     });
   });
 
+  it('a city of more than a thousand, exported online, is kept once on the device, not once more as its rest', async () => {
+    const fixture: Record<string, Record<string, Record<string, unknown>>> = structuredClone(sample);
+    fixture.cities['ernakulam-muvattupuzha'] = {
+      name: 'Muvattupuzha',
+      district: 'Ernakulam',
+      state: 'Kerala',
+    };
+    const ids = Array.from({ length: 1200 }, (_, k) => `muvattupuzha-${String(k).padStart(4, '0')}`);
+    for (const [k, id] of ids.entries()) {
+      fixture.healers[id] = {
+        name: `Healer ${String(k).padStart(4, '0')}`,
+        phoneNo: `+91 90001 ${String(k).padStart(5, '0')}`,
+        state: 'Kerala',
+        district: 'Ernakulam',
+        city: 'Muvattupuzha',
+      };
+    }
+    fakeDirectory.load(fixture);
+    await renderHome();
+    await chooseArea('Kerala', 'Ernakulam', 'Muvattupuzha');
+    await settle();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
+    await flush();
+    await expect(exported(copyAll as jest.Mock)).resolves.toHaveLength(1200);
+    await settle();
+
+    // Each healer past the first page is in one saved list, the city's; the first page is saved on its own too.
+    const stored = await AsyncStorage.multiGet(
+      (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('zenvara.directory.')),
+    );
+    const keeping = (id: string) => stored.filter(([, value]) => value?.includes(`"${id}"`)).length;
+    expect([keeping(ids[0]), keeping(ids[600]), keeping(ids[1199])]).toEqual([2, 1, 1]);
+
+    // Nothing is lost by it: out of reach, the city is still whole on the device.
+    screen.unmount();
+    cut(NETWORK_STATES[0][1]);
+    await renderHome();
+    await chooseArea('Kerala', 'Ernakulam', 'Muvattupuzha');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
+    await flush();
+    await expect(exported(copyAll as jest.Mock, 1)).resolves.toHaveLength(1200);
+  });
+
   it('ticked healers on the loaded pages are exported in name order without fetching the rest', async () => {
     await renderHome();
     await chooseArea('Kerala', 'Ernakulam', 'Kothamangalam');
