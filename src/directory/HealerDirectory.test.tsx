@@ -4,6 +4,7 @@ import { FlatList } from 'react-native';
 
 import { dialer } from '@/platform/dialer';
 import { showToast } from '@/platform/toast';
+import { SAVED_LISTS } from '@/stored/stored-keys';
 
 import sample from '../../data/sample-directory.json';
 import { chooseArea, field, pick, renderHome, resetHome, shownValues } from '../../test/home';
@@ -753,7 +754,7 @@ describe('a city longer than a page', () => {
 
     // Each healer past the first page is in one saved list, the city's; the first page is saved on its own too.
     const stored = await AsyncStorage.multiGet(
-      (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('zenvara.directory.')),
+      (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(SAVED_LISTS.prefix)),
     );
     const keeping = (id: string) => stored.filter(([, value]) => value?.includes(`"${id}"`)).length;
     expect([keeping(ids[0]), keeping(ids[600]), keeping(ids[1199])]).toEqual([2, 1, 1]);
