@@ -54,16 +54,43 @@ describe('a link to an area', () => {
   });
 
   it.each([
-    ['a city of the other Kannur', '/area/Kerala/Kannur/Kodlipet', 'Kerala / Kannur / Kodlipet'],
-    ['a state that is not there', '/area/Goa', 'Goa'],
-  ])('to %s shows the home page with a line saying so', async (_what, link, named) => {
-    const { context, page, errors } = await openApp({ path: link, waitForStates: false });
+    [
+      'a city of the other Kannur',
+      '/area/Kerala/Kannur/Kodlipet',
+      'The area of this link is not in the directory: Kerala / Kannur / Kodlipet',
+    ],
+    ['a state that is not there', '/area/Goa', 'The area of this link is not in the directory: Goa'],
+    ['no area at all', '/area/', 'This link does not name an area.'],
+  ])('to %s shows the home page with a line saying so, on screen on a phone', async (_what, link, line) => {
+    const { context, page, errors } = await openApp({
+      path: link,
+      waitForStates: false,
+      viewport: { width: 360, height: 740 },
+    });
     try {
-      await page.getByText(`The area of this link is not in the directory: ${named}`).waitFor();
+      const said = page.getByTestId('page-HOME').getByText(line, { exact: true });
+      await said.waitFor();
+      const box = (await said.boundingBox())!;
+      expect({ top: box.y >= 0, bottom: box.y + box.height <= 740 }).toEqual({ top: true, bottom: true });
       expect(await shown(page)).toEqual(['Select state', 'Select district', 'Select city']);
       expect(await page.getByText('Choose your area to find Pellimar Details').count()).toBe(1);
       expect(await rowNames(page)).toEqual([]);
       expect(path(page)).toBe('/');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('a link that ends in a slash', () => {
+  it('opens the area it names, and the address drops the slash', async () => {
+    const { context, page, errors } = await openApp({ path: '/area/Kerala/', waitForStates: false });
+    try {
+      await page.waitForFunction(() => location.pathname === '/area/Kerala');
+      await areaField(page, 'Select district').waitFor();
+      expect(await shown(page)).toEqual(['Kerala', 'Select district', 'Select city']);
+      expect(await page.getByText(/not in the directory|does not name/).count()).toBe(0);
       expect(errors).toEqual([]);
     } finally {
       await context.close();
@@ -184,6 +211,9 @@ const ODD_AREAS = [
   ['Ernakulam', 'No. 5 #2'],
   ['Ernakulam', 'Why? Colony'],
   ['R.S. Puram', 'Gandhipuram'],
+  // A browser drops a path segment of only dots, written plainly or as %2E.
+  ['Ernakulam', '..'],
+  ['Ernakulam', '.'],
 ] as const;
 
 describe('a link to an area whose names hold dots, slashes, "%", "#" or "?"', () => {

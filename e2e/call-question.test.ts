@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { en } from '../src/i18n/en';
 import { ml } from '../src/i18n/ml';
+import { pick } from './support/directory';
 import {
   closeBrowser,
   e2eEnv,
@@ -154,5 +155,79 @@ describe('the question after a call', () => {
     await page.getByRole('group', { name: question }).scrollIntoViewIfNeeded();
     await screenshot(page, `call-question-${code}-${look}-320`);
     await context.close();
+  });
+});
+
+describe('where the question after a call shows on a phone', () => {
+  const KOTHAMANGALAM = '/area/Kerala/Ernakulam/Kothamangalam';
+  const inView = async (page: Page, name: string) => {
+    const box = (await page.getByRole('group', { name }).boundingBox())!;
+    return box.y >= 0 && box.y + box.height <= 740 && box.x >= 0 && box.x + box.width <= 360;
+  };
+
+  it.each([
+    ['the row at the top of the list', ANIL, ALUVA, 'Anil Menon'],
+    [
+      'row 40 of a 120-healer city, scrolled to',
+      'Gopal Varma 096, +91 90000 10116',
+      KOTHAMANGALAM,
+      'Gopal Varma 096',
+    ],
+  ])('calling %s puts the question where the person looks', async (_, row, path, name) => {
+    const { context, page, telCalls, errors } = await openApp({
+      path,
+      waitForStates: false,
+      viewport: { width: 360, height: 740 },
+    });
+    try {
+      const button = page.getByRole('button', { name: row, exact: true });
+      await page.getByRole('button', { name: 'Copy all' }).waitFor();
+      // Scrolled as a person would, page after page, until the row is drawn.
+      await page.mouse.move(180, 400);
+      await eventually(
+        async () => {
+          if ((await button.count()) > 0) return true;
+          await page.mouse.wheel(0, 500);
+          return false;
+        },
+        (drawn) => drawn,
+        30_000,
+      );
+      // The row in the middle of the screen, where a person taps it.
+      await button.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await button.click();
+      expect(await telCalls()).toHaveLength(1);
+      await leaveAndComeBack(page);
+      const question = `Did ${name} answer?`;
+      await page.getByRole('group', { name: question }).waitFor();
+      expect(await inView(page, question)).toBe(true);
+      await screenshot(page, `call-question-in-view-${name.replace(/\W+/g, '-')}`);
+      // The answers can be pressed where they are.
+      await page.getByRole('button', { name: 'Not now', exact: true }).click();
+      expect(await page.getByRole('group', { name: question }).count()).toBe(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('belongs to the area it was asked in: another city does not show it', async () => {
+    const { context, page, errors } = await openApp({
+      path: ALUVA,
+      waitForStates: false,
+      viewport: { width: 360, height: 740 },
+    });
+    try {
+      await page.getByRole('button', { name: ANIL }).click();
+      await leaveAndComeBack(page);
+      await page.getByRole('group', { name: 'Did Anil Menon answer?' }).waitFor();
+
+      await pick(page, 'Select city', 'Kochi');
+      await page.getByRole('checkbox', { name: 'Meera Nair', exact: true }).waitFor();
+      expect(await onPage(page, 'Did Anil Menon answer?').count()).toBe(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
   });
 });

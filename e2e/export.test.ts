@@ -162,6 +162,8 @@ describe('copy and share the healers of a city', () => {
 
     await page.getByRole('button', { name: 'Share all' }).click();
     expectCards(await filesOf(app.downloads, 2), [ALUVA[1], ALUVA[3]]);
+    // No share sheet here: the screen says where the cards went.
+    await toast(page, 'Contacts saved as 1.vcf, 2.vcf').waitFor();
     expect(app.errors).toEqual([]);
   });
 
@@ -177,6 +179,7 @@ describe('copy and share the healers of a city', () => {
     const [file, ...more] = await filesOf(app.downloads, 1);
     await page.waitForTimeout(1000);
     expect([file.name, more.length, app.downloads.length]).toEqual(['contacts.vcf', 0, 1]);
+    await toast(page, 'Contacts saved as contacts.vcf').waitFor();
     expectCards(cardsIn(file.text).map((text, i) => ({ name: `${i + 1}.vcf`, text })), ALUVA);
     expect(app.errors).toEqual([]);
   });
@@ -261,15 +264,14 @@ describe('copy and share the healers of a city', () => {
     expectCards(await filesOf(app.downloads, 1), [ALUVA[2]]);
   });
 
-  it('a city with no healers: nothing to share, no file', async () => {
+  it('a city with no healers: nothing to share, nothing to copy, no file', async () => {
     app = await openCity('Kerala', 'Thiruvananthapuram', 'Kovalam', (n) => n === 0);
     const { page } = app;
     await page.getByRole('button', { name: 'Share all' }).click();
     await page.getByText('Nothing to share', { exact: true }).waitFor();
     expect(await toastLook(page, 'Nothing to share')).toEqual({ centredAcross: true, centredDown: true, fill: TOAST_RED, text: TOAST_TEXT });
     await page.getByRole('button', { name: 'Copy all' }).click();
-    // Give a download or a toast the time to show up, then check that none did.
-    await page.waitForTimeout(1000);
+    await toast(page, 'Nothing to copy').waitFor();
     expect(app.downloads).toEqual([]);
     expect(await toast(page, 'Copied to Clipboard').count()).toBe(0);
     await screenshot(page, 'export-nothing-to-share');

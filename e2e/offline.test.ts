@@ -95,6 +95,26 @@ describe('the web app on the device', () => {
     await context.close();
   });
 
+  it('under the service worker, a missing file is still the host\'s 404, while every address of the app opens it', async () => {
+    const { context, page } = await openApp();
+    expect(await workerReady(page)).toBe('activated');
+    await page.reload();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const answers: Record<string, number | undefined> = {};
+    for (const path of ['/robots.txt', '/missing.js', '/sw.js.map', '/area/Kerala/', '/some/where']) {
+      answers[path] = (await page.goto(new URL(path, page.url()).href))?.status();
+    }
+    expect(answers).toEqual({
+      '/robots.txt': 404,
+      '/missing.js': 404,
+      '/sw.js.map': 404,
+      '/area/Kerala/': 200,
+      '/some/where': 200,
+    });
+    await page.getByRole('button', { name: 'Open menu' }).waitFor();
+    await context.close();
+  });
+
   it('links a manifest that makes it installable', async () => {
     const { context, page } = await openApp({ waitForStates: false });
     const manifest = await page.evaluate(async () => {

@@ -15,9 +15,11 @@ import {
 import { EARLY_STATES_GLOBAL } from '../src/platform/page-shell-id';
 import { SAVED_STATES_KEY } from '../src/stored/stored-keys';
 import { contentSecurityPolicy, firestoreOrigin, withContentSecurityPolicy } from './content-policy';
+import { refuseDatabaseHostMismatch } from './database-host';
 import { deploymentProblems } from './deploy-settings';
 import { buildSettings } from './env';
 import { drawPageShell } from './page-shell';
+import { globToRegExp, loadHostingRewrites } from './serve-static';
 import { refuseOtherPlatformKeys } from './web-keys';
 
 const ROOT = join(__dirname, '..');
@@ -47,6 +49,7 @@ export async function buildWeb(outDir: string, settings: Record<string, string>)
   writeFileSync(page, withContentSecurityPolicy(readFileSync(page, 'utf8'), contentSecurityPolicy(settings)));
   writeFileSync(join(outDir, EARLY_STATES_SCRIPT), earlyStatesScript(settings));
   writeFileSync(page, scriptsInHead(readFileSync(page, 'utf8')));
+  refuseDatabaseHostMismatch(outDir, settings);
   await drawPageShell(outDir);
   await writeServiceWorker(outDir);
 }
@@ -149,6 +152,22 @@ export function scriptsInHead(html: string): string {
   return moved.replace('</head>', `  ${scripts.join('\n    ')}\n  </head>`);
 }
 
+/**
+ * The navigations the service worker answers with the page: those the host rewrites to it, and no others, so
+ * a missing file ("/robots.txt", "/missing.js") is the host's 404 under the worker too. Workbox tests these
+ * against the path and the query; the host looks at the path alone.
+ */
+export function navigationFallbackAllowlist(
+  rewrites: readonly { source?: string; regex?: string; destination: string }[],
+): RegExp[] {
+  return rewrites
+    .filter((rule) => rule.destination === '/index.html')
+    .map((rule) => {
+      const path = rule.regex !== undefined ? new RegExp(rule.regex) : globToRegExp(rule.source ?? '');
+      return new RegExp(path.source.endsWith('$') ? `${path.source.slice(0, -1)}(?:\\?.*)?$` : path.source);
+    });
+}
+
 export async function writeServiceWorker(outDir: string): Promise<void> {
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
@@ -159,8 +178,9 @@ export async function writeServiceWorker(outDir: string): Promise<void> {
     maximumFileSizeToCacheInBytes: 10 * 1024 * 1024,
     // Hashed names carry their own version: fetched as they are, so the browser's cache can answer.
     dontCacheBustURLsMatching: /\.[0-9a-f]{16,}\.\w+$|-[0-9a-f]{16,}\.js$/,
-    // Any address opens the app, also offline.
+    // Every address of the app opens it, also offline; other addresses go to the host.
     navigateFallback: '/index.html',
+    navigateFallbackAllowlist: navigationFallbackAllowlist(loadHostingRewrites()),
     navigateFallbackDenylist: [/^\/__\//],
     cleanupOutdatedCaches: true,
     // A new version waits until no page of the old one is open, so a run never mixes two versions.

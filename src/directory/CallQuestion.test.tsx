@@ -7,7 +7,8 @@ import { AccessibilityInfo, AppState, type AppStateStatus } from 'react-native';
 import { dialer } from '@/platform/dialer';
 import { INSTALL_ID, REPORTS_WAITING } from '@/stored/stored-keys';
 
-import { chooseArea, renderHome, resetHome, rowNames } from '../../test/home';
+import { fakeDirectory } from '../../test/fake-directory';
+import { chooseArea, pick, renderHome, resetHome, rowNames } from '../../test/home';
 
 import { sendReport } from './data/queries';
 import { ASK_AGAIN_AFTER_MS, callQuestion } from './state/call-question';
@@ -192,4 +193,34 @@ it('says in words when the directory refuses the report, and keeps nothing to re
     ),
   ).toBeTruthy();
   expect(await AsyncStorage.getItem(REPORTS_WAITING.key)).toBe('[]');
+});
+
+it('asks about a healer with no name as the row names them', async () => {
+  await act(async () =>
+    fakeDirectory.write('healers', 'aluva-no-name', {
+      name: '  ',
+      phoneNo: '+91 90000 19999',
+      state: 'Kerala',
+      district: 'Ernakulam',
+      city: 'Aluva',
+    }),
+  );
+  await act(async () =>
+    fireEvent.press(screen.getByRole('button', { name: 'Healer (no name given), +91 90000 19999' })),
+  );
+  await settle();
+  await leaveAndComeBack();
+  expect(question('Healer (no name given)')).toBeTruthy();
+  expect(screen.queryByText(/^Did\s+answer\?$/)).toBeNull();
+});
+
+it('belongs to the area it was asked in: hidden in another city, there again on coming back', async () => {
+  await call('Anil Menon');
+  await leaveAndComeBack();
+  expect(question('Anil Menon')).toBeTruthy();
+  await pick('Select city', 'Kochi');
+  expect(rowNames()).toContain('Meera Nair');
+  expect(question('Anil Menon')).toBeNull();
+  await pick('Select city', 'Aluva');
+  expect(question('Anil Menon')).toBeTruthy();
 });

@@ -4,6 +4,7 @@ import { FlatList } from 'react-native';
 
 import { dialer } from '@/platform/dialer';
 import { showToast } from '@/platform/toast';
+import { SAVED_LISTS } from '@/stored/stored-keys';
 
 import sample from '../../data/sample-directory.json';
 import { chooseArea, field, pick, renderHome, resetHome, shownValues } from '../../test/home';
@@ -111,6 +112,21 @@ describe('area selection', () => {
     expect(fakeDirectory.openCount('cities')).toBe(1);
     const cities = [...fakeDirectory.open].find((l) => l.spec.name === 'cities')!;
     expect(cities.spec.where).toEqual([['district', '']]);
+  });
+
+  it.each([
+    ['deleted', null],
+    ['renamed', { name: 'Aluva Town', district: 'Ernakulam', state: 'Kerala' }],
+  ])('the open city %s in the directory while it is shown is said, under its field', async (_, city) => {
+    await renderHome();
+    await chooseArea('Kerala', 'Ernakulam', 'Aluva');
+    expect(screen.queryByText(/no longer in the directory/)).toBeNull();
+    await act(async () => fakeDirectory.write('cities', 'ernakulam-aluva', city));
+    expect(screen.getByText('This city is no longer in the directory: Aluva')).toBeTruthy();
+    expect(shownValues()).toEqual(['Kerala', 'Ernakulam', 'Select city']);
+    // Choosing a city again takes the line away.
+    await pick('Select city', 'Kochi');
+    expect(screen.queryByText(/no longer in the directory/)).toBeNull();
   });
 
   it('a district picked while no state is chosen changes nothing but the field', async () => {
@@ -708,6 +724,49 @@ describe('a city longer than a page', () => {
       await expect(exported(copyAll as jest.Mock)).resolves.toEqual(allNames);
       expect(screen.queryByText(/healers saved on this device/)).toBeNull();
     });
+  });
+
+  it('a city of more than a thousand, exported online, is kept once on the device, not once more as its rest', async () => {
+    const fixture: Record<string, Record<string, Record<string, unknown>>> = structuredClone(sample);
+    fixture.cities['ernakulam-muvattupuzha'] = {
+      name: 'Muvattupuzha',
+      district: 'Ernakulam',
+      state: 'Kerala',
+    };
+    const ids = Array.from({ length: 1200 }, (_, k) => `muvattupuzha-${String(k).padStart(4, '0')}`);
+    for (const [k, id] of ids.entries()) {
+      fixture.healers[id] = {
+        name: `Healer ${String(k).padStart(4, '0')}`,
+        phoneNo: `+91 90001 ${String(k).padStart(5, '0')}`,
+        state: 'Kerala',
+        district: 'Ernakulam',
+        city: 'Muvattupuzha',
+      };
+    }
+    fakeDirectory.load(fixture);
+    await renderHome();
+    await chooseArea('Kerala', 'Ernakulam', 'Muvattupuzha');
+    await settle();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
+    await flush();
+    await expect(exported(copyAll as jest.Mock)).resolves.toHaveLength(1200);
+    await settle();
+
+    // Each healer past the first page is in one saved list, the city's; the first page is saved on its own too.
+    const stored = await AsyncStorage.multiGet(
+      (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(SAVED_LISTS.prefix)),
+    );
+    const keeping = (id: string) => stored.filter(([, value]) => value?.includes(`"${id}"`)).length;
+    expect([keeping(ids[0]), keeping(ids[600]), keeping(ids[1199])]).toEqual([2, 1, 1]);
+
+    // Nothing is lost by it: out of reach, the city is still whole on the device.
+    screen.unmount();
+    cut(NETWORK_STATES[0][1]);
+    await renderHome();
+    await chooseArea('Kerala', 'Ernakulam', 'Muvattupuzha');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
+    await flush();
+    await expect(exported(copyAll as jest.Mock, 1)).resolves.toHaveLength(1200);
   });
 
   it('ticked healers on the loaded pages are exported in name order without fetching the rest', async () => {

@@ -1,6 +1,8 @@
 // On the web, pages a person opens later are fetched on demand, so the first screen downloads less.
 import { createElement, lazy, type ComponentType } from 'react';
 
+import { newVersion } from '@/platform/service-worker';
+
 const failedParts = new Set<() => void>();
 
 /**
@@ -14,6 +16,8 @@ function pagePart(load: () => Promise<ComponentType>): ComponentType {
         (component) => ({ default: component }),
         (error: unknown) => {
           failedParts.add(refetch);
+          // Gone after a deploy: the line under the app bar then offers the new version.
+          void newVersion.checkAfterFailedFetch();
           throw error;
         },
       ),

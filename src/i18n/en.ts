@@ -21,6 +21,7 @@ export const en = {
     INFO: 'INFO',
     language: 'Language',
     languageFailed: '{{language}} could not be loaded. Check the connection and try again.',
+    languageNewVersion: 'A new version of the app is ready. Reload to use {{language}}.',
   },
   message: {
     heading: 'SAVE WORLD WITHOUT DRUGS',
@@ -37,6 +38,7 @@ export const en = {
     copied: 'Copied to Clipboard',
     copyFailed: 'Could not copy to Clipboard',
     nothingToShare: 'Nothing to share',
+    nothingToCopy: 'Nothing to copy',
     noNumber: '{{name}}: no phone number to call',
     callHint: 'Calls this healer',
     cannotCall: 'This device cannot make calls: {{number}}',
@@ -75,6 +77,8 @@ export const en = {
   },
   link: {
     notFound: 'The area of this link is not in the directory: {{area}}',
+    noArea: 'This link does not name an area.',
+    cityGone: 'This city is no longer in the directory: {{city}}',
   },
   blog: {
     title: 'Blog',
@@ -92,6 +96,7 @@ export const en = {
   },
   sharing: {
     tapAgain: 'Ready to share: tap "{{button}}" again',
+    saved: 'Contacts saved as {{files}}',
   },
   recovery: {
     pagePartFailed: 'This part of the page could not be loaded.',

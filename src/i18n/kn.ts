@@ -41,6 +41,7 @@ export const kn: Translations = {
     INFO: 'ಮಾಹಿತಿ',
     language: 'ಭಾಷೆ',
     languageFailed: '{{language}} ಭಾಷೆಯನ್ನು ಲೋಡ್ ಮಾಡಲು ಆಗಲಿಲ್ಲ. ಸಂಪರ್ಕವನ್ನು ಪರಿಶೀಲಿಸಿ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
+    languageNewVersion: 'ಆ್ಯಪ್‌ನ ಹೊಸ ಆವೃತ್ತಿ ಸಿದ್ಧವಾಗಿದೆ. {{language}} ಭಾಷೆಗಾಗಿ ಆ್ಯಪ್ ಅನ್ನು ಮತ್ತೆ ತೆರೆಯಿರಿ.',
   },
   message: {
     heading: 'ಔಷಧಿ ಇಲ್ಲದೆ ಜಗತ್ತನ್ನು ಉಳಿಸೋಣ',
@@ -55,6 +56,7 @@ export const kn: Translations = {
     copied: 'ನಕಲಿಸಲಾಯಿತು',
     copyFailed: 'ನಕಲಿಸಲು ಆಗಲಿಲ್ಲ',
     nothingToShare: 'ಹಂಚಿಕೊಳ್ಳಲು ಏನೂ ಇಲ್ಲ',
+    nothingToCopy: 'ನಕಲಿಸಲು ಏನೂ ಇಲ್ಲ',
     noNumber: '{{name}}: ಕರೆ ಮಾಡಲು ಫೋನ್ ನಂಬರ್ ಇಲ್ಲ',
     callHint: 'ಈ ಚಿಕಿತ್ಸಕರಿಗೆ ಕರೆ ಮಾಡುತ್ತದೆ',
     cannotCall: 'ಈ ಸಾಧನದಿಂದ ಕರೆ ಮಾಡಲು ಆಗುವುದಿಲ್ಲ: {{number}}',
@@ -93,6 +95,8 @@ export const kn: Translations = {
   },
   link: {
     notFound: 'ಈ ಲಿಂಕ್‌ನ ಪ್ರದೇಶ ಡೈರೆಕ್ಟರಿಯಲ್ಲಿ ಇಲ್ಲ: {{area}}',
+    noArea: 'ಈ ಲಿಂಕ್‌ನಲ್ಲಿ ಯಾವ ಪ್ರದೇಶವೂ ಇಲ್ಲ.',
+    cityGone: 'ಈ ಊರು ಈಗ ಡೈರೆಕ್ಟರಿಯಲ್ಲಿ ಇಲ್ಲ: {{city}}',
   },
   blog: {
     title: 'ಬ್ಲಾಗ್',
@@ -109,6 +113,7 @@ export const kn: Translations = {
   },
   sharing: {
     tapAgain: 'ಹಂಚಿಕೊಳ್ಳಲು ಸಿದ್ಧ. ಮತ್ತೆ ಒತ್ತಿ: {{button}}',
+    saved: 'ಕಾಂಟ್ಯಾಕ್ಟ್‌ಗಳನ್ನು ಫೈಲ್ ಆಗಿ ಉಳಿಸಲಾಗಿದೆ: {{files}}',
   },
   recovery: {
     pagePartFailed: 'ಪುಟದ ಈ ಭಾಗವನ್ನು ತೆರೆಯಲು ಆಗಲಿಲ್ಲ.',

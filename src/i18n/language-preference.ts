@@ -2,6 +2,7 @@
 // the device's languages, so it keeps following them until the person picks one in the drawer.
 import { deviceLanguages } from '@/platform/device-languages';
 import { preferences } from '@/platform/preferences';
+import { newVersion } from '@/platform/service-worker';
 import { showToast } from '@/platform/toast';
 import { LANGUAGE } from '@/stored/stored-keys';
 
@@ -34,8 +35,9 @@ export async function loadAppLanguage(): Promise<void> {
 
 /**
  * The drawer's choice: shown and stored once its texts are there. A file that cannot be had (offline before
- * the first visit kept it) leaves the language as it was and says so; nothing is stored, so the next start
- * does not come up in a language it cannot show either.
+ * the first visit kept it, or gone from the host after a deploy: then the new version is offered) leaves the
+ * language as it was and says so; nothing is stored, so the next start does not come up in a language it
+ * cannot show either.
  */
 export function setAppLanguage(code: LanguageCode): void {
   switchLanguage(code).then(
@@ -48,7 +50,11 @@ export function setAppLanguage(code: LanguageCode): void {
     },
     (error: unknown) => {
       console.error(`Could not load the ${code} texts: ${String(error)}`);
-      showToast(i18n.t('menu.languageFailed', { language: LANGUAGES.find((l) => l.code === code)!.name }));
+      const language = LANGUAGES.find((l) => l.code === code)!.name;
+      // A file gone after a deploy is no fault of the connection: the new version has the language.
+      void newVersion
+        .checkAfterFailedFetch()
+        .then((isNew) => showToast(i18n.t(isNew ? 'menu.languageNewVersion' : 'menu.languageFailed', { language })));
     },
   );
 }

@@ -42,6 +42,7 @@ export const ml: Translations = {
     INFO: 'വിവരങ്ങൾ',
     language: 'ഭാഷ',
     languageFailed: '{{language}} ലോഡ് ചെയ്യാൻ പറ്റിയില്ല. കണക്ഷൻ പരിശോധിച്ച് വീണ്ടും ശ്രമിക്കൂ.',
+    languageNewVersion: 'ആപ്പിന്റെ പുതിയ പതിപ്പ് തയ്യാർ. {{language}} കാണാൻ ആപ്പ് വീണ്ടും തുറക്കൂ.',
   },
   message: {
     heading: 'മരുന്നില്ലാതെ ലോകത്തെ രക്ഷിക്കാം',
@@ -56,6 +57,7 @@ export const ml: Translations = {
     copied: 'പകർത്തി',
     copyFailed: 'പകർത്താൻ പറ്റിയില്ല',
     nothingToShare: 'പങ്കിടാൻ ഒന്നുമില്ല',
+    nothingToCopy: 'പകർത്താൻ ഒന്നുമില്ല',
     noNumber: '{{name}}: വിളിക്കാൻ ഫോൺ നമ്പർ ഇല്ല',
     callHint: 'ഈ നമ്പറിൽ വിളിക്കും',
     cannotCall: 'ഈ ഉപകരണത്തിൽ നിന്ന് വിളിക്കാൻ പറ്റില്ല: {{number}}',
@@ -94,6 +96,8 @@ export const ml: Translations = {
   },
   link: {
     notFound: 'ഈ ലിങ്കിലെ സ്ഥലം ഡയറക്ടറിയിൽ ഇല്ല: {{area}}',
+    noArea: 'ഈ ലിങ്കിൽ ഒരു സ്ഥലവും പറയുന്നില്ല.',
+    cityGone: 'ഈ സ്ഥലം ഇപ്പോൾ ഡയറക്ടറിയിൽ ഇല്ല: {{city}}',
   },
   blog: {
     title: 'ബ്ലോഗ്',
@@ -111,6 +115,7 @@ export const ml: Translations = {
   },
   sharing: {
     tapAgain: 'പങ്കിടാൻ തയ്യാർ: "{{button}}" വീണ്ടും തൊടൂ',
+    saved: 'കോൺടാക്റ്റുകൾ ഫയലിൽ സൂക്ഷിച്ചു: {{files}}',
   },
   recovery: {
     pagePartFailed: 'പേജിന്റെ ഈ ഭാഗം തുറക്കാൻ പറ്റിയില്ല.',

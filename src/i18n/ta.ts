@@ -44,6 +44,7 @@ export const ta: Translations = {
     INFO: 'தகவல்',
     language: 'மொழி',
     languageFailed: '{{language}} மொழியை ஏற்ற முடியவில்லை. இணைப்பைச் சரிபார்த்து மீண்டும் முயலுங்கள்.',
+    languageNewVersion: 'ஆப்பின் புதிய பதிப்பு தயார். {{language}} மொழிக்கு ஆப்பை மீண்டும் திறங்கள்.',
   },
   message: {
     heading: 'மருந்தில்லாமல் உலகைக் காப்போம்',
@@ -58,6 +59,7 @@ export const ta: Translations = {
     copied: 'நகலெடுக்கப்பட்டது',
     copyFailed: 'நகலெடுக்க முடியவில்லை',
     nothingToShare: 'பகிர எதுவும் இல்லை',
+    nothingToCopy: 'நகலெடுக்க எதுவும் இல்லை',
     noNumber: '{{name}}: அழைக்க எண் இல்லை',
     callHint: 'இந்தச் சிகிச்சையாளரை அழைக்கும்',
     cannotCall: 'இந்தச் சாதனத்திலிருந்து அழைக்க முடியாது: {{number}}',
@@ -96,6 +98,8 @@ export const ta: Translations = {
   },
   link: {
     notFound: 'இந்த லிங்கில் உள்ள பகுதி டைரக்டரியில் இல்லை: {{area}}',
+    noArea: 'இந்த லிங்கில் எந்தப் பகுதியும் இல்லை.',
+    cityGone: 'இந்த ஊர் இப்போது டைரக்டரியில் இல்லை: {{city}}',
   },
   blog: {
     title: 'வலைப்பதிவு',
@@ -113,6 +117,7 @@ export const ta: Translations = {
   },
   sharing: {
     tapAgain: 'பகிரத் தயார்: "{{button}}" பொத்தானை மீண்டும் தொடவும்',
+    saved: 'தொடர்புகள் கோப்பாகச் சேமிக்கப்பட்டன: {{files}}',
   },
   recovery: {
     pagePartFailed: 'பக்கத்தின் இந்தப் பகுதியைத் திறக்க முடியவில்லை.',

@@ -40,6 +40,7 @@ export const te: Translations = {
     INFO: 'సమాచారం',
     language: 'భాష',
     languageFailed: '{{language}} భాష లోడ్ కాలేదు. కనెక్షన్‌ను సరిచూసి మళ్ళీ ప్రయత్నించండి.',
+    languageNewVersion: 'యాప్ కొత్త వెర్షన్ సిద్ధంగా ఉంది. {{language}} భాష కోసం యాప్‌ను మళ్ళీ తెరవండి.',
   },
   message: {
     heading: 'మందులు లేకుండా ప్రపంచాన్ని కాపాడుదాం',
@@ -54,6 +55,7 @@ export const te: Translations = {
     copied: 'కాపీ అయింది',
     copyFailed: 'కాపీ చేయలేకపోయాం',
     nothingToShare: 'షేర్ చేయడానికి ఏమీ లేదు',
+    nothingToCopy: 'కాపీ చేయడానికి ఏమీ లేదు',
     noNumber: '{{name}}: కాల్ చేయడానికి ఫోన్ నంబర్ లేదు',
     callHint: 'ఈ చికిత్సకులకు కాల్ చేస్తుంది',
     cannotCall: 'ఈ పరికరం నుండి కాల్ చేయలేరు: {{number}}',
@@ -92,6 +94,8 @@ export const te: Translations = {
   },
   link: {
     notFound: 'ఈ లింక్‌లోని ప్రాంతం డైరెక్టరీలో లేదు: {{area}}',
+    noArea: 'ఈ లింక్‌లో ఏ ప్రాంతమూ లేదు.',
+    cityGone: 'ఈ ఊరు ఇప్పుడు డైరెక్టరీలో లేదు: {{city}}',
   },
   blog: {
     title: 'బ్లాగ్',
@@ -108,6 +112,7 @@ export const te: Translations = {
   },
   sharing: {
     tapAgain: 'షేర్ చేయడానికి సిద్ధం. మళ్ళీ నొక్కండి: {{button}}',
+    saved: 'కాంటాక్ట్‌లు ఫైల్‌గా సేవ్ అయ్యాయి: {{files}}',
   },
   recovery: {
     pagePartFailed: 'పేజీలోని ఈ భాగాన్ని తెరవలేకపోయాం.',

@@ -3,4 +3,8 @@ import type { NewVersion, RegisterServiceWorker } from './types';
 
 export const registerServiceWorker: RegisterServiceWorker = () => {};
 
-export const newVersion: NewVersion = { onReady: () => () => {}, take() {} };
+export const newVersion: NewVersion = {
+  onReady: () => () => {},
+  take() {},
+  checkAfterFailedFetch: () => Promise.resolve(false),
+};

@@ -19,7 +19,11 @@ function newVersionWaits(worker: ServiceWorker | null) {
   listeners.notify();
 }
 
+const watched = new WeakSet<ServiceWorkerRegistration>();
+
 function watch(registration: ServiceWorkerRegistration) {
+  if (watched.has(registration)) return;
+  watched.add(registration);
   // With no worker in charge yet this is the first visit's worker, not a new version.
   const updating = () => navigator.serviceWorker.controller !== null;
   if (registration.waiting && updating()) newVersionWaits(registration.waiting);
@@ -33,6 +37,37 @@ function watch(registration: ServiceWorkerRegistration) {
   navigator.serviceWorker.addEventListener('controllerchange', () => {
     if (!taking) newVersionWaits(null);
   });
+}
+
+// The page itself, past the worker's stored copy: the host's current version.
+const SERVED_PAGE = '/index.html?version-check';
+const CHECK_MS = 8000;
+
+/** The app's start scripts a page asks for, by path: another set is another version. */
+function startScripts(page: Document): string {
+  // Same-origin addresses, written from the root ("/_expo/…") or in full.
+  const paths = [...page.querySelectorAll('script[src]')].map((script) =>
+    (script.getAttribute('src') ?? '').replace(/^[a-z]+:\/\/[^/]+/i, '').replace(/[?#].*$/, ''),
+  );
+  return paths
+    .filter((path) => path.startsWith('/_expo/static/js/'))
+    .sort()
+    .join(' ');
+}
+
+async function servedPage(): Promise<Document | null> {
+  const stop = new AbortController();
+  const timer = setTimeout(() => stop.abort(), CHECK_MS);
+  try {
+    const response = await fetch(SERVED_PAGE, { cache: 'no-store', signal: stop.signal });
+    if (!response.ok) throw new Error(`the page answered ${response.status}`);
+    return new DOMParser().parseFromString(await response.text(), 'text/html');
+  } catch (error) {
+    console.error(`Could not ask the host for its version: ${String(error)}`);
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export const newVersion: NewVersion = {
@@ -53,7 +88,35 @@ export const newVersion: NewVersion = {
     navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
     worker.postMessage({ type: 'SKIP_WAITING' });
   },
+  checkAfterFailedFetch() {
+    // Several files failing together (a language and a page part) ask the host once.
+    checking ??= lookForNewVersion().finally(() => (checking = null));
+    return checking;
+  },
 };
+
+let checking: Promise<boolean> | null = null;
+
+async function lookForNewVersion(): Promise<boolean> {
+  const served = await servedPage();
+  if (!served) return false;
+  const scripts = startScripts(served);
+  if (scripts === '' || scripts === startScripts(document)) return false;
+  const registration = navigator.serviceWorker?.controller
+    ? await navigator.serviceWorker.getRegistration().catch(() => undefined)
+    : undefined;
+  if (registration) {
+    // The worker in charge would load this version again: the new one is offered once it is installed.
+    registration.update().catch((error: unknown) => {
+      console.error(`Could not fetch the new version: ${String(error)}`);
+    });
+    watch(registration);
+  } else {
+    // No worker keeps this version: loading the page again is the new version.
+    newVersionWaits(null);
+  }
+  return true;
+}
 
 export const registerServiceWorker: RegisterServiceWorker = () => {
   if (__DEV__ || process.env.EXPO_PUBLIC_SERVICE_WORKER !== '1' || !('serviceWorker' in navigator)) return;

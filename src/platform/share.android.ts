@@ -40,4 +40,5 @@ function mediaType(uris: readonly string[]): string | undefined {
 export const shareFiles: ShareFiles = async (staged) => {
   // A dismissed sheet is the user's choice, not an error.
   await Share.open({ urls: [...staged], type: mediaType(staged), failOnCancel: false });
+  return { saved: [] };
 };

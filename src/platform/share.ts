@@ -10,4 +10,5 @@ export const stageForSharing: StageForSharing = async (paths) => paths;
 export const shareFiles: ShareFiles = async (staged) => {
   // A dismissed sheet is the user's choice, not an error.
   await Share.open({ urls: [...staged], failOnCancel: false });
+  return { saved: [] };
 };

@@ -41,7 +41,7 @@ describe('shareFiles on the web', () => {
   it('hands every file at once to the Web Share API when it takes files', async () => {
     nav.canShare = jest.fn(() => true);
     nav.share = jest.fn(() => Promise.resolve());
-    await shareFiles(paths);
+    await expect(shareFiles(paths)).resolves.toEqual({ saved: [] });
 
     expect(nav.share).toHaveBeenCalledTimes(1);
     const shared = (nav.share as jest.Mock).mock.calls[0][0].files as File[];
@@ -55,7 +55,7 @@ describe('shareFiles on the web', () => {
   it('treats a closed sheet as done, and passes on other failures', async () => {
     nav.canShare = () => true;
     nav.share = jest.fn(() => Promise.reject(Object.assign(new Error('cancelled'), { name: 'AbortError' })));
-    await expect(shareFiles(paths)).resolves.toBeUndefined();
+    await expect(shareFiles(paths)).resolves.toEqual({ saved: [] });
     nav.share = jest.fn(() =>
       Promise.reject(Object.assign(new Error('denied'), { name: 'NotAllowedError' })),
     );
@@ -72,7 +72,7 @@ describe('shareFiles on the web', () => {
     jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicked.push({ name: this.download, href: this.href });
     });
-    await shareFiles(paths);
+    await expect(shareFiles(paths)).resolves.toEqual({ saved: ['1.vcf', '2.vcf'] });
 
     expect(nav.share).not.toHaveBeenCalled();
     expect(clicked.map((c) => c.name)).toEqual(['1.vcf', '2.vcf']);
@@ -105,7 +105,7 @@ describe('shareFiles on the web', () => {
       [5, ['contacts.vcf']],
     ] as const) {
       clicked.length = 0;
-      await shareFiles(many.slice(0, count));
+      await expect(shareFiles(many.slice(0, count))).resolves.toEqual({ saved: names });
       expect(clicked.map((c) => c.name)).toEqual(names);
     }
     expect(clicked[0].href.startsWith(prefix)).toBe(true);

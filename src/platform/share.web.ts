@@ -55,7 +55,7 @@ export const shareFiles: ShareFiles = async (paths) => {
       // Closing the sheet is the user's choice, not an error.
       if ((error as { name?: string })?.name !== 'AbortError') throw error;
     }
-    return;
+    return { saved: [] };
   }
   const oneFile = named.length > MOST_DOWNLOADS && named.every(({ type }) => type === 'text/vcard');
   const downloads = oneFile
@@ -65,4 +65,5 @@ export const shareFiles: ShareFiles = async (paths) => {
     await whenDownloadMayStart();
     download(name, text, type);
   }
+  return { saved: downloads.map(({ name }) => name) };
 };

@@ -50,8 +50,12 @@ export type Files = {
  */
 export type StageForSharing = (paths: readonly string[]) => Promise<readonly string[]>;
 
-/** Hands staged files to the platform's share sheet at once; each file's media type follows from its extension. */
-export type ShareFiles = (staged: readonly string[]) => Promise<void>;
+/**
+ * Hands staged files to the platform's share sheet at once; each file's media type follows from its extension.
+ * Resolves with the names of the files it saved instead (a browser with no sheet for files downloads them),
+ * empty when the sheet had them.
+ */
+export type ShareFiles = (staged: readonly string[]) => Promise<{ saved: readonly string[] }>;
 
 /** A short message over the screen, in the app's one toast style. */
 export type ToastColours = Readonly<{ background: string; text: string }>;
@@ -81,6 +85,12 @@ export type NewVersion = {
   onReady(listener: () => void): () => void;
   /** Starts the app again on the new version. */
   take(): void;
+  /**
+   * After one of the app's own files failed to arrive: asks the host whether it serves another version now
+   * (a deploy since this page loaded, which removed that file). True when it does, and the new version is then
+   * offered as one that waits; false when it is the same version or the host cannot be asked.
+   */
+  checkAfterFailedFetch(): Promise<boolean>;
 };
 
 /** Text stored under keys on the device, kept across runs; every call may reject (full, unavailable). */

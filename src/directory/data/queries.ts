@@ -2,6 +2,8 @@
 // (firestore-queries.ts) is fetched on first use, so nothing here needs it to draw the saved lists.
 import type { Firestore } from 'firebase/firestore';
 
+import { newVersion } from '@/platform/service-worker';
+
 import type { LiveSource } from './live-source';
 import type { ListedDocument, ReportFields } from './types';
 import {
@@ -32,6 +34,8 @@ async function firestoreFor(db?: Firestore) {
     return [side, db ?? side.directoryDb()] as const;
   } catch (error) {
     if (sdk === loading) sdk = undefined;
+    // Gone after a deploy, not only out of reach: the new version is offered.
+    void newVersion.checkAfterFailedFetch();
     throw error;
   }
 }

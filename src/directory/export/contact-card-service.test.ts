@@ -40,7 +40,9 @@ function setup(
   stage: StageForSharing = async (paths) => paths,
 ) {
   const recorded = recordingFiles(fail);
-  const shareFiles = jest.fn<Promise<void>, [readonly string[]]>(share ?? (() => Promise.resolve()));
+  const shareFiles = jest.fn<ReturnType<ShareFiles>, [readonly string[]]>(
+    share ?? (() => Promise.resolve({ saved: [] })),
+  );
   const showToast = jest.fn<void, [string]>();
   const service = createContactCardService({
     files: recorded.files,
@@ -131,7 +133,7 @@ describe('contactCardService', () => {
     let fail: (error: Error) => void = () => {};
     const { service, shareFiles, showToast } = setup(
       undefined,
-      () => new Promise<void>((_, reject) => (fail = reject)),
+      () => new Promise((_, reject) => (fail = reject)),
     );
     await service.shareAllVCFCard([cardOf('A')]);
     expect(shareFiles).toHaveBeenCalledTimes(1);
@@ -141,6 +143,17 @@ describe('contactCardService', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(consoleError).toHaveBeenCalledWith('Could not open the share sheet: Error: no activity found');
     expect(showToast.mock.calls).toEqual([['Could not open the share sheet']]);
+  });
+
+  it.each([
+    ['the sheet had them', [], []],
+    ['the browser saved one file of every card', ['contacts.vcf'], [['Contacts saved as contacts.vcf']]],
+    ['the browser saved each', ['1.vcf', '2.vcf'], [['Contacts saved as 1.vcf, 2.vcf']]],
+  ])('says which files were saved once %s', async (_, saved, toasts) => {
+    const { service, showToast } = setup(undefined, () => Promise.resolve({ saved }));
+    await service.shareAllVCFCard([cardOf('A'), cardOf('B')]);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(showToast.mock.calls).toEqual(toasts);
   });
 
   it('opens no share sheet for no cards', async () => {

@@ -46,11 +46,17 @@ export function createContactCardService(deps: {
       return;
     }
     if (staged.length === 0) return;
-    // The sheet stays open for as long as the user likes: not waited for, but its failure is reported.
-    shareFiles(staged).catch((error: unknown) => {
-      console.error(`Could not open the share sheet: ${String(error)}`);
-      showToast(i18n.t('healers.sheetFailed'));
-    });
+    // The sheet stays open for as long as the user likes: not waited for, but its outcome is reported. Files
+    // saved instead (a browser with no sheet for files) are named, or the press would seem to do nothing.
+    shareFiles(staged).then(
+      ({ saved }) => {
+        if (saved.length > 0) showToast(i18n.t('sharing.saved', { files: saved.join(', ') }));
+      },
+      (error: unknown) => {
+        console.error(`Could not open the share sheet: ${String(error)}`);
+        showToast(i18n.t('healers.sheetFailed'));
+      },
+    );
   }
 
   return { shareAllVCFCard, getFilePath };

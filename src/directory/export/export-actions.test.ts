@@ -46,11 +46,14 @@ describe('copyAll', () => {
     expect(clipboard.mock.invocationCallOrder[0]).toBeLessThan(toast.mock.invocationCallOrder[0]);
   });
 
-  it.each([
-    ['an empty list', []],
-    ['a copied healer without a phone number', [...five, listed('x', { ...area, name: 'No Phone' })]],
-  ])('copies nothing and shows no toast for %s, but logs why', async (_, healers) => {
-    await copyAll(now(healers));
+  it('says there is nothing to copy for a city without healers or a search that matches none', async () => {
+    await copyAll(now([]));
+    await expect(copiedText()).rejects.toThrow();
+    expect(toast.mock.calls).toEqual([['Nothing to copy']]);
+  });
+
+  it('copies nothing and shows no toast for a copied healer without a phone number, but logs why', async () => {
+    await copyAll(now([...five, listed('x', { ...area, name: 'No Phone' })]));
     await expect(copiedText()).rejects.toThrow();
     expect(toast).not.toHaveBeenCalled();
     expect(consoleError).toHaveBeenCalledWith(expect.stringMatching(/^Copy all copied nothing: /));

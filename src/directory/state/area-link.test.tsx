@@ -49,8 +49,14 @@ describe('area addresses', () => {
     [['Kerala', '', 'Kochi'], '/area/Kerala'],
     [['A/B', 'C?D', 'E#F%'], '/area/A%2FB/C%3FD/E%23F%25'],
     [['കേരളം'], '/area/%E0%B4%95%E0%B5%87%E0%B4%B0%E0%B4%B3%E0%B4%82'],
+    // Names of only dots, which a browser would drop as a path step; names that merely hold dots or "~".
+    [['Kerala', 'Ernakulam', '..'], '/area/Kerala/Ernakulam/..%7E'],
+    [['Kerala', '.', '...'], '/area/Kerala/.%7E/...'],
+    [['~.', 'St. Thomas', '..~'], '/area/~./St.%20Thomas/..~'],
   ])('%p is %p, and reads back', (names, path) => {
     expect(areaPath(names)).toBe(path);
+    // As a browser keeps it: no step dropped or resolved.
+    expect(new URL(path, 'https://zenvara.example').pathname).toBe(path);
     const given = names.filter((n, i) => n !== '' && names.slice(0, i).every((m) => m !== ''));
     expect(areaOfAddress(path)).toEqual(path === '/' ? null : { names: given, readable: true });
   });
@@ -114,6 +120,16 @@ describe('opening a link', () => {
     // The person's own choice takes the line away.
     await pick('Select state', 'Kerala');
     expect(screen.queryByText(/not in the directory/)).toBeNull();
+  });
+
+  it('a link that names no area says so, and nothing is chosen', async () => {
+    address.opened.mockResolvedValue('/area/');
+    await renderHome();
+    await settle();
+    expect(screen.getByText('This link does not name an area.')).toBeTruthy();
+    expect(screen.queryByText(/not in the directory/)).toBeNull();
+    expect(shownValues()).toEqual(['Select state', 'Select district', 'Select city']);
+    expect(address.show).toHaveBeenLastCalledWith('/');
   });
 
   it('the address follows each choice and its names', async () => {

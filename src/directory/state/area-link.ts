@@ -11,7 +11,20 @@ export function areaPath(names: readonly string[]): string {
     if (name === '') break;
     given.push(name);
   }
-  return given.length === 0 ? '/' : PREFIX + given.map(encodeURIComponent).join('/');
+  return given.length === 0 ? '/' : PREFIX + given.map(encodeName).join('/');
+}
+
+// A path segment of only dots ("." or "..", also as "%2E") is dropped by every browser and by the host: such a
+// name is written with an escaped "~" after it, which encodeURIComponent never writes, and read without it.
+const DOTS = /^\.{1,2}$/;
+const DOTS_WRITTEN = /^(\.{1,2})%7E$/i;
+
+function encodeName(name: string): string {
+  return DOTS.test(name) ? `${name}%7E` : encodeURIComponent(name);
+}
+
+function decodeName(part: string): string {
+  return DOTS_WRITTEN.exec(part)?.[1] ?? decodeURIComponent(part);
 }
 
 /** What an opened address asks for: one to three names, or a link that cannot be read. */
@@ -30,7 +43,7 @@ export function areaOfAddress(address: string | null | undefined): AreaLink | nu
   const names: string[] = [];
   for (const part of parts) {
     try {
-      names.push(decodeURIComponent(part));
+      names.push(decodeName(part));
     } catch {
       return { names: parts, readable: false };
     }

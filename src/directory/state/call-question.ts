@@ -15,12 +15,17 @@ import { callHealer } from '../export/phone-call';
 
 export const ASK_AGAIN_AFTER_MS = 7 * 24 * 60 * 60 * 1000;
 
-export type Asked = { healerId: string; name: string };
+/** A called healer, with the area the call was made in (see `areaKey`): the question belongs to it. */
+export type Asked = { healerId: string; name: string; area: string };
+
+/** One text per area, for telling whether a question was asked in the area on screen. */
+export const areaKey = (area: Readonly<{ state: string; district: string; city: string }>) =>
+  JSON.stringify([area.state, area.district, area.city]);
 export type Answer = 'yes' | 'notWorking' | 'notNow';
 export type CallQuestionView = Readonly<{
   question: Asked | null;
   /** The last report made from the card, and where it stands. */
-  report: Readonly<{ healerId: string; name: string; state: ReportState }> | null;
+  report: Readonly<{ healerId: string; name: string; area: string; state: ReportState }> | null;
 }>;
 
 type Deps = {
@@ -112,9 +117,7 @@ export function createCallQuestion({ onForeground, network, store, queue, now }:
         console.error(`Could not remember the answer about ${asked.healerId}: ${String(error)}`),
       );
       if (answer !== 'notWorking') return;
-      void queue.report(asked.healerId, 'notWorking', (state) =>
-        set({ report: { healerId: asked.healerId, name: asked.name, state } }),
-      );
+      void queue.report(asked.healerId, 'notWorking', (state) => set({ report: { ...asked, state } }));
     },
     /** The line about the last report has been read. */
     dismissReport: () => set({ report: null }),
@@ -134,7 +137,7 @@ export const callQuestion: CallQuestion = createCallQuestion({
 /** A row's tap: dials the healer, and asks about the call when the person comes back. */
 export async function callAndAsk(healer: Asked & { phoneNo: string }): Promise<void> {
   const handed = await callHealer(healer.phoneNo, () =>
-    callQuestion.dialling({ healerId: healer.healerId, name: healer.name }),
+    callQuestion.dialling({ healerId: healer.healerId, name: healer.name, area: healer.area }),
   );
   if (!handed) callQuestion.notDialled(healer.healerId);
 }

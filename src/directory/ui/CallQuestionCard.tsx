@@ -1,5 +1,6 @@
-// The small card above the list after a call: "Did … answer?" with three answers, and then one line about
-// the report "Number not working" made. Drawn only while there is something to ask or to tell.
+// The small card after a call: "Did … answer?" with three answers, and then one line about the report
+// "Number not working" made. Drawn only while there is something to ask or to tell, in the area the call
+// was made in; the list keeps it on screen, wherever the person has scrolled to.
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +11,7 @@ import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
 
 import type { ReportState } from '../data/reports/report-queue';
+import { healerName } from '../export/copy-text';
 import type { Answer, CallQuestion } from '../state/call-question';
 import { useCallQuestion } from '../state/use-call-question';
 
@@ -23,13 +25,20 @@ const reportText = (state: ReportState) =>
       : 'report.waitingNotKept'
     : (`report.${state.kind}` as const);
 
-export function CallQuestionCard({ question }: { question?: CallQuestion }) {
+type Props = {
+  /** The area on screen (`areaKey`): a question asked in another one waits until it is back. */
+  area: string;
+  question?: CallQuestion;
+};
+
+export function CallQuestionCard({ area, question }: Props) {
   const { view, answer, dismissReport } = useCallQuestion(question);
   const { colors, buttonColorScheme } = useThemeData();
   const { t } = useTranslation();
-  const asked = view.question;
-  const report = view.report;
-  const questionText = asked ? t('report.question', { name: asked.name }) : null;
+  const asked = view.question?.area === area ? view.question : null;
+  const report = view.report?.area === area ? view.report : null;
+  // The name as the row shows it: a blank one in words.
+  const questionText = asked ? t('report.question', { name: healerName(asked.name, t) }) : null;
   const reportLine = report ? t(reportText(report.state)) : null;
 
   // Said once as it appears, without taking the screen reader's place in the list.
@@ -62,7 +71,7 @@ export function CallQuestionCard({ question }: { question?: CallQuestion }) {
     </Pressable>
   );
   return (
-    <View style={[styles.card, { borderColor: FixedColours.panelBorder }]}>
+    <View style={[styles.card, { borderColor: FixedColours.panelBorder, backgroundColor: colors.panel }]}>
       {asked ? (
         <View role="group" aria-label={questionText ?? undefined}>
           <Text style={text}>{questionText}</Text>
@@ -82,7 +91,7 @@ export function CallQuestionCard({ question }: { question?: CallQuestion }) {
 const ANSWER_SLOP = { top: 4, bottom: 4 };
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderRadius: 4, padding: 10, marginBottom: 10 },
+  card: { borderWidth: 1, borderRadius: 4, padding: 10 },
   // Long answers in other languages wrap onto further lines instead of leaving the screen.
   answers: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 4 },
   answer: { flexShrink: 1 },

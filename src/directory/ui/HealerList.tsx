@@ -10,8 +10,12 @@ import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
 
 import type { HealerRow } from '../data/healers';
+import type { ShownResult } from '../data/shown-documents';
 import type { AreaChoice } from '../state/use-area-choice';
+import { areaKey } from '../state/call-question';
 import { AreaField } from './AreaField';
+import { CallQuestionCard } from './CallQuestionCard';
+import { dropDownItems } from './drop-down-items';
 import { DirectoryStatusLine } from './DirectoryStatusLine';
 import { HealerPanelBottom, HealerPanelItem, HealerPanelTop } from './HealerPanel';
 import { RecentAreas } from './RecentAreas';
@@ -28,15 +32,17 @@ export function HealerList({ choice, header }: Props) {
   const { t } = useTranslation();
   const { listRef, ...directory } = useHealerDirectory(choice);
 
+  const area = areaKey(choice.area);
   const renderItem = useCallback<ListRenderItem<HealerRow>>(
-    ({ item }) => <HealerPanelItem row={item} ticked={ticks.has(item.id)} onTick={tick} />,
-    [ticks, tick],
+    ({ item }) => <HealerPanelItem row={item} ticked={ticks.has(item.id)} onTick={tick} area={area} />,
+    [ticks, tick, area],
   );
 
   const listHeader = (
     <View>
       {header}
       <DirectoryStatusLine />
+      <LinkLines link={choice.link} />
       <AreaField
         heading={t('home.states')}
         hint={t('home.selectState')}
@@ -62,6 +68,7 @@ export function HealerList({ choice, header }: Props) {
         value={fields.city}
         onChange={choice.pickCity}
       />
+      <CityGoneLine city={choice.area.city} cities={directory.cities} />
       {AppSpaces.verticalSpace20}
       <HealerPanelTop
         {...directory.panel}
@@ -73,40 +80,50 @@ export function HealerList({ choice, header }: Props) {
   );
 
   return (
-    <FlatList
-      ref={listRef}
-      data={directory.rows}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      extraData={ticks}
-      ListHeaderComponent={listHeader}
-      ListFooterComponent={
-        <HealerPanelBottom loading={directory.loadingMore} savedPart={directory.savedPart} />
-      }
-      onEndReached={directory.onEndReached}
-      onEndReachedThreshold={1}
-      onScroll={directory.onScroll}
-      scrollEventThrottle={100}
-      contentContainerStyle={styles.content}
-      initialNumToRender={directory.drawAllRows ? Math.max(directory.rowCount, 1) : 8}
-      windowSize={directory.drawAllRows ? Number.MAX_SAFE_INTEGER : undefined}
-    />
+    <View style={styles.fill}>
+      <FlatList
+        ref={listRef}
+        data={directory.rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={ticks}
+        ListHeaderComponent={listHeader}
+        ListFooterComponent={
+          <HealerPanelBottom loading={directory.loadingMore} savedPart={directory.savedPart} />
+        }
+        onEndReached={directory.onEndReached}
+        onEndReachedThreshold={1}
+        onScroll={directory.onScroll}
+        scrollEventThrottle={100}
+        contentContainerStyle={styles.content}
+        initialNumToRender={directory.drawAllRows ? Math.max(directory.rowCount, 1) : 8}
+        windowSize={directory.drawAllRows ? Number.MAX_SAFE_INTEGER : undefined}
+      />
+      {/* Over the list's foot, so it shows wherever the row that was called has been scrolled to. */}
+      <View pointerEvents="box-none" style={styles.question}>
+        <CallQuestionCard area={area} />
+      </View>
+    </View>
   );
 }
 
 const keyOf = (row: HealerRow) => row.id;
 
-/** While no city is chosen: what an opened link could not find, and the recent areas. */
-function UnderPrompt({ choice }: { choice: AreaChoice }) {
-  const { link, recent } = choice;
+/**
+ * What an opened link could not find, under the screen's status line: above the fields, where a phone shows
+ * it without scrolling.
+ */
+function LinkLines({ link }: { link: AreaChoice['link'] }) {
   const { t } = useTranslation();
   const { colors } = useThemeData();
-  const line = [styles.linkMissing, lato(15, 500, colors.foreground)];
+  const line = [styles.linkLine, lato(15, 500, colors.foreground)];
   return (
     <>
       {link.missing ? (
         <Text role="alert" style={line}>
-          {t('link.notFound', { area: link.missing.join(' / ') })}
+          {link.missing.length === 0
+            ? t('link.noArea')
+            : t('link.notFound', { area: link.missing.join(' / ') })}
         </Text>
       ) : null}
       {link.unchecked ? (
@@ -114,12 +131,41 @@ function UnderPrompt({ choice }: { choice: AreaChoice }) {
           {t('reach.linkUnchecked', { area: link.unchecked.join(' / ') })}
         </Text>
       ) : null}
-      <RecentAreas areas={recent.areas} onOpen={choice.openRecent} onForget={recent.forget} />
     </>
   );
 }
 
+/**
+ * The open city renamed or deleted while it is shown: its field falls back to the hint, so a line says why.
+ * Only the server's own list of this run decides it; a saved one may be older than the city.
+ */
+function cityGone(city: string, cities: ShownResult): boolean {
+  const { result } = cities;
+  if (city === '' || result.status !== 'ready' || result.confirmedAt !== undefined) return false;
+  return !dropDownItems(result.docs).some((item) => item.value === city);
+}
+
+function CityGoneLine({ city, cities }: { city: string; cities: ShownResult }) {
+  const { t } = useTranslation();
+  const { colors } = useThemeData();
+  if (!cityGone(city, cities)) return null;
+  return (
+    <Text role="alert" style={[styles.cityGone, lato(15, 500, colors.foreground)]}>
+      {t('link.cityGone', { city })}
+    </Text>
+  );
+}
+
+/** While no city is chosen: the recent areas. */
+function UnderPrompt({ choice }: { choice: AreaChoice }) {
+  const { recent } = choice;
+  return <RecentAreas areas={recent.areas} onOpen={choice.openRecent} onForget={recent.forget} />;
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   content: { padding: 8 },
-  linkMissing: { marginTop: 12, textAlign: 'center' },
+  question: { position: 'absolute', left: 8, right: 8, bottom: 8 },
+  linkLine: { marginBottom: 12, textAlign: 'center' },
+  cityGone: { marginTop: 8 },
 });

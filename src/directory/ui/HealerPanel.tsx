@@ -19,7 +19,6 @@ import { exportHealers, formatCount, savedPartText, type ExportKind } from '../e
 import type { Selection } from '../state/area-choice';
 import { callAndAsk } from '../state/call-question';
 import type { HealerPanelProps } from '../state/panel-props';
-import { CallQuestionCard } from './CallQuestionCard';
 import { HealerSearchField } from './HealerSearchField';
 import { LiveQueryView } from './LiveQueryView';
 import { NotificationCard } from './NotificationCard';
@@ -47,7 +46,6 @@ export function HealerPanelTop({
   const { t } = useTranslation();
   return (
     <View style={[styles.side, styles.top, { borderColor: FixedColours.panelBorder }]}>
-      <CallQuestionCard />
       <LiveQueryView result={result} leftOut={leftOut} idle={selectedCity === ''}>
         {(docs) =>
           selectedCity === '' ? (
@@ -158,17 +156,26 @@ function HealerPanelRow({ children }: { children: ReactNode }) {
   return <View style={[styles.side, { borderColor: FixedColours.panelBorder }]}>{children}</View>;
 }
 
-type ItemProps = { row: HealerRow; ticked: boolean; onTick(id: string): void };
+type ItemProps = {
+  row: HealerRow;
+  ticked: boolean;
+  onTick(id: string): void;
+  /** The area on screen (`areaKey`), which a call's question belongs to. */
+  area: string;
+};
 
 /**
  * One healer as a row of the panel: its card between the panel's sides. Memoised: a tick redraws the list's
  * cells, and only the row whose tick changed goes further.
  */
-export const HealerPanelItem = memo(function HealerPanelItem({ row, ticked, onTick }: ItemProps) {
+export const HealerPanelItem = memo(function HealerPanelItem({ row, ticked, onTick, area }: ItemProps) {
   // Not waited for: the call reports its own failures. Keyed by the healer's fields, so a new list with
   // the same healer (or a tick) keeps it and the card is not drawn again.
   const { id, name, phoneNo } = row;
-  const onCall = useCallback(() => void callAndAsk({ healerId: id, name, phoneNo }), [id, name, phoneNo]);
+  const onCall = useCallback(
+    () => void callAndAsk({ healerId: id, name, phoneNo, area }),
+    [id, name, phoneNo, area],
+  );
   return (
     <HealerPanelRow>
       <NotificationCard

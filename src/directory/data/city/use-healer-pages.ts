@@ -27,7 +27,11 @@ export function useHealerPages(
     () =>
       new HealerPages(
         (range) =>
-          directoryFeeds.feedFor(healersPageQuery(selectedState, selectedDistrict, selectedCity, range)),
+          directoryFeeds.feedFor(healersPageQuery(selectedState, selectedDistrict, selectedCity, range), {
+            // The first page is saved on its own, for the next start's first frame; every later range
+            // is in the city kept whole beside the pages, and saved again on its own would be kept twice.
+            keep: onePage || (range.after === undefined && range.upTo === undefined),
+          }),
         onePage ? undefined : firstPageSize(),
         onePage ? undefined : cityStore(selectedState, selectedDistrict, selectedCity),
       ),

@@ -21,8 +21,13 @@ export type Feed = {
   result(): LiveQueryResult;
 };
 
+export type FeedOptions = Readonly<{
+  /** Save the server's answers under the query's own key (default); false where another list keeps them. */
+  keep?: boolean;
+}>;
+
 export type Feeds = {
-  feedFor(source: LiveSource): Feed;
+  feedFor(source: LiveSource, options?: FeedOptions): Feed;
   /** Opens a query before any screen shows it; the first screen that shows it takes it over. */
   openEarly(source: LiveSource): void;
   /** Some open list is out of the server's reach (failed, cut off, or silent for SILENT_MS). */
@@ -92,6 +97,7 @@ class QueryFeed implements Feed {
     private readonly key: string,
     private readonly source: LiveSource,
     private readonly shared: FeedsShared,
+    private readonly keep = true,
   ) {
     // Where the device answers at once (the web), the saved list is on the very first frame.
     const saved = shared.store.readNow(key);
@@ -219,6 +225,7 @@ class QueryFeed implements Feed {
   }
 
   private persist(list: SavedList) {
+    if (!this.keep) return;
     this.shared.store.save(this.key, list).catch((error: unknown) => {
       // The screen goes on with what it shows; only the next run loses this list.
       console.error(`Could not save the ${this.source.spec.name} list: ${describe(error)}`);
@@ -337,11 +344,11 @@ export function createFeeds(
     for (const feed of [...shared.open.values()]) feed.networkChanged();
     touched();
   });
-  const feedFor = (source: LiveSource): QueryFeed => {
+  const feedFor = (source: LiveSource, options: FeedOptions = {}): QueryFeed => {
     const key = queryKey(source.spec);
     let feed = shared.open.get(key);
     if (!feed) {
-      feed = new QueryFeed(key, source, shared);
+      feed = new QueryFeed(key, source, shared, options.keep ?? true);
       shared.open.set(key, feed);
     }
     return feed;
