@@ -123,6 +123,14 @@ export const en = {
       'Only {{held}} of {{total}} healers are saved on this device. Connect to the internet to share them all.',
     sharePartNoTotal:
       'Only the first {{held}} healers of this city are saved on this device. Connect to the internet to share them all.',
+    copyPartWaiting:
+      'Only {{held}} of {{total}} healers are saved on this device, and the directory has not answered yet. Try again in a moment to copy them all.',
+    copyPartWaitingNoTotal:
+      'Only the first {{held}} healers of this city are saved on this device, and the directory has not answered yet. Try again in a moment to copy them all.',
+    sharePartWaiting:
+      'Only {{held}} of {{total}} healers are saved on this device, and the directory has not answered yet. Try again in a moment to share them all.',
+    sharePartWaitingNoTotal:
+      'Only the first {{held}} healers of this city are saved on this device, and the directory has not answered yet. Try again in a moment to share them all.',
     searchPart: 'This search covers only the {{held}} healers saved on this device.',
     timedOut: 'Could not get every healer of this city. Check the internet and try again.',
     storageFull: "This device's storage is full: lists are not being kept for offline use.",
@@ -146,6 +154,8 @@ export const en = {
   reach: {
     offline: 'Offline · saved {{age}}',
     offlineNothingSaved: 'Offline',
+    slow: 'Still waiting for the directory… · saved {{age}}',
+    slowNothingSaved: 'Still waiting for the directory…',
     linkUnchecked: 'The area of this link cannot be checked until the device is online: {{area}}',
     choicesNotKept: "This device's storage is full: your choices are not being kept.",
   },

@@ -84,12 +84,15 @@ describe("each file's glossary, where a text is checked against it", () => {
     ['ta', 'டைரக்டரி', 'இணைப்பைச் சரிபார்த்து'],
     ['kn', 'ಡೈರೆಕ್ಟರಿ', 'ಸಂಪರ್ಕವನ್ನು ಪರಿಶೀಲಿಸಿ'],
     ['te', 'డైరెక్టరీ', 'కనెక్షన్‌ను సరిచూసి'],
-  ])('%s: a link\'s missing area is not in the directory; a fetch that timed out says to check the connection', (code, directory, check) => {
-    const t = texts(code);
-    expect(t['link.notFound']).toContain(directory);
-    expect(t['offline.timedOut']).toContain(check);
-    expect(t['menu.languageFailed']).toContain(check);
-  });
+  ])(
+    "%s: a link's missing area is not in the directory; a fetch that timed out says to check the connection",
+    (code, directory, check) => {
+      const t = texts(code);
+      expect(t['link.notFound']).toContain(directory);
+      expect(t['offline.timedOut']).toContain(check);
+      expect(t['menu.languageFailed']).toContain(check);
+    },
+  );
 
   it.each([
     // Malayalam: a device, not a phone (the app runs on tablets and in browsers); a phone number stays one.
