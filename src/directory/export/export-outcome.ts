@@ -17,9 +17,16 @@ const ACTIONS: Readonly<Record<ExportKind, ExportAction>> = { copy: copyAll, sha
 /** Numbers as they are written in India ("5,000", "1,20,000"). */
 export const formatCount = (n: number) => n.toLocaleString('en-IN');
 
-/** The line for the part of a city the device holds, in one of its three uses. */
-export function savedPartText(part: SavedPart, use: 'list' | 'copy' | 'share'): string {
+/**
+ * The line for the part of a city the device holds, in one of its three uses. An export says to connect
+ * only where the device is offline; where the directory has only not answered yet, it says to try again.
+ */
+export function savedPartText(part: SavedPart, use: 'list' | 'copy' | 'share', waiting = false): string {
   const held = formatCount(part.held);
+  if (use !== 'list' && waiting) {
+    if (part.total === null) return i18n.t(`offline.${use}PartWaitingNoTotal`, { held });
+    return i18n.t(`offline.${use}PartWaiting`, { held, total: formatCount(part.total) });
+  }
   if (part.total === null) return i18n.t(`offline.${use}PartNoTotal`, { held });
   return i18n.t(`offline.${use}Part`, { held, total: formatCount(part.total) });
 }
@@ -34,7 +41,7 @@ export function exportHealers(pending: Promise<AllHealers>, kind: ExportKind): P
       case 'all':
         return outcome.docs;
       case 'part':
-        showToast(savedPartText(outcome, kind));
+        showToast(savedPartText(outcome, kind, outcome.waiting));
         break;
       case 'timed-out':
         showToast(i18n.t('offline.timedOut'));
