@@ -5,10 +5,11 @@
 // ones, so time is another. A reload is a new world over the same storage.
 import type { Scheduler } from 'fast-check';
 
-import { allHealers, type AllHealers } from '@/directory/data/all-healers';
+import { allHealers, type AllHealers } from '@/directory/data/city/all-healers';
 import { areaFound } from '@/directory/data/area-check';
-import { HealerPages } from '@/directory/data/healer-pages';
-import { createFeeds, type Feed, type Feeds } from '@/directory/data/live-feed';
+import { HealerPages } from '@/directory/data/city/healer-pages';
+import { createFeeds, type Feed, type Feeds } from '@/directory/data/live/live-feed';
+import { healersForExport } from '@/directory/export/healers-for-export';
 import type { LiveSnapshot, LiveSource } from '@/directory/data/live-source';
 import {
   citiesSpec,
@@ -20,9 +21,9 @@ import {
   type PageRange,
   type QuerySpec,
 } from '@/directory/data/query-specs';
-import type { CityStore } from '@/directory/data/saved-city';
-import { createSavedDirectory, type SavedDirectory } from '@/directory/data/saved-directory';
-import { queryErrorKind } from '@/directory/data/query-errors';
+import type { CityStore } from '@/directory/data/city/saved-city';
+import { createSavedDirectory, type SavedDirectory } from '@/directory/data/saved/saved-directory';
+import { queryErrorKind } from '@/directory/data/live/query-errors';
 import type { ListedDocument, LiveQueryResult } from '@/directory/data/types';
 
 import { FakeDirectory } from '../fake-directory';
@@ -180,7 +181,9 @@ export class World {
         (value) => this.later(() => value, `${spec.name} read`),
         (error: unknown) => {
           this.failedConnections++;
-          return this.later(() => Promise.reject(error), `${spec.name} refused`);
+          return this.later<T>(() => {
+            throw error;
+          }, `${spec.name} refused`);
         },
       );
     });
@@ -287,20 +290,22 @@ export class World {
     });
   }
 
-  /**
-   * Copy all pressed with these ticks, as the healer panel asks for its healers: at once from the rows
-   * when they hold the city or every tick, else the whole city.
-   */
+  /** Copy all pressed with these ticks, decided as the healer panel decides it. */
   pressExport(ticked: ReadonlySet<string>): Promise<AllHealers> {
-    const state = this.pages?.getState();
-    const docs = state?.result.status === 'ready' ? state.result.docs : [];
-    const ids = new Set(docs.map((d) => d.id));
-    if (state?.complete || (ticked.size > 0 && [...ticked].every((id) => ids.has(id))))
-      return Promise.resolve({
-        kind: 'all',
-        docs: docs.filter((d) => ticked.size === 0 || ticked.has(d.id)),
-      });
-    return this.exportCity();
+    const pages = this.pages;
+    if (!pages) throw new Error('No city picked');
+    const { result, complete } = pages.getState();
+    return healersForExport(
+      {
+        loadAll: () => pages.loadAll(),
+        everyHealer: () => pages.everyHealer(),
+        heldNow: () => pages.heldNow(),
+        confirmed: () => pages.confirmed(),
+      },
+      { result, complete, query: '' },
+      ticked,
+      () => this.reach() === 'offline',
+    );
   }
 
   setNetwork(next: Network) {

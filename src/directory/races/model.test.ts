@@ -2,9 +2,9 @@
 // picks the commands and the scheduler picks when each answer of the server lands between them. After
 // each command the invariants hold; at the end a city saved whole scrolls to its last row, every export
 // pressed has been answered and nothing is left listening once the lists close.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
-import { raceParameters, settle, useRaceTimers } from '../../../test/races/run';
+import { raceParameters, raceTimeout, settle, useRaceTimers } from '../../../test/races/run';
 import {
   CITY,
   directoryFixture,
@@ -189,8 +189,17 @@ const commands = [
   fc.constantFrom(100, 900, SILENT_MS_AT_MOST, 5000).map(time),
 ];
 
-beforeEach(() => useRaceTimers());
-afterEach(() => jest.useRealTimers());
+const START = 1_700_000_000_000;
+
+beforeEach(() => {
+  useRaceTimers(START);
+  // The app logs what it gives up on (a save, a fetch of a closed list): expected in these orders.
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 /** A first visit online that saw the area and the big city's first page (saved whole in the background). */
 async function firstVisit(): Promise<Device> {
@@ -207,12 +216,19 @@ it('the lists, pages and exports keep their invariants in every order of answers
   const snapshot = new Map(device.items);
   await fc.assert(
     fc.asyncProperty(fc.scheduler(), fc.commands(commands, { maxCommands: 14 }), async (s, cmds) => {
+      // Each run from the same moment, with no timer of an earlier run left: a run replays alone.
+      jest.clearAllTimers();
+      jest.setSystemTime(START);
       device.items.clear();
       for (const [k, v] of snapshot) device.items.set(k, v);
       const world = new World({ device, scheduler: s, sdkHeld: true });
       world.showAreaLists();
       const real: Real = { world, device, presses: [], links: [], ticks: new Set() };
-      await fc.scheduledModelRun(s, () => ({ model: { network: 'online', picked: false }, real }), cmds);
+      await fc.scheduledModelRun(
+        s,
+        () => ({ model: { network: 'online' as Network, picked: false }, real }),
+        cmds,
+      );
 
       // Every answer in, and a moment for the clocks: every press has had its answer.
       await s.waitIdle();
@@ -238,4 +254,4 @@ it('the lists, pages and exports keep their invariants in every order of answers
     }),
     raceParameters(60),
   );
-});
+}, raceTimeout());
