@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { parse } from 'vcard-parser';
 
 import { e2eEnv, resetDirectory } from './support/app';
+import { SAVED_STATES_KEY } from '../src/stored/stored-keys';
 import { ALUVA } from './support/directory';
 import {
   launchEngine,
@@ -397,10 +398,7 @@ describe.each(selectedEngines())('in %s', (engineName) => {
     );
   const savedStates = (page: EnginePage) =>
     until(
-      () =>
-        page.evaluate<boolean>(
-          `Object.keys(localStorage).some(function (k) { return k.indexOf('zenvara.directory.list:') === 0 && k.indexOf('"states"') > 0; })`,
-        ),
+      () => page.evaluate<boolean>(`localStorage.getItem(${JSON.stringify(SAVED_STATES_KEY)}) !== null`),
       (saved) => saved,
     );
 
