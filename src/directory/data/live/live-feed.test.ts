@@ -165,6 +165,18 @@ describe('out of reach is observed, never told', () => {
     feed.stop();
   });
 
+  it('the client giving up on a request that already hung is slowness, not a failed connection', () => {
+    const { feeds, sinks, source } = setUp();
+    const kochi = listen(feeds.feedFor(source('Kochi')));
+    jest.advanceTimersByTime(SILENT_MS);
+    // As the client does after its own wait on a slow link.
+    sinks[0].next(fromCache);
+    expect([kochi.now(), feeds.reach()]).toEqual(['slow', 'slow']);
+    sinks[0].next(fromServer('k1'));
+    expect([kochi.now(), feeds.reach()]).toEqual(['live k1', 'online']);
+    kochi.stop();
+  });
+
   it("the client's own copy is shown before the server answers, and is not a verdict", () => {
     const { feeds, sinks, source } = setUp();
     const feed = listen(feeds.feedFor(source('Kochi')));

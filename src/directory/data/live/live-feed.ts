@@ -223,8 +223,10 @@ class QueryFeed implements Feed {
         docs: sameDocsOr(before, docs),
         confirmedAt: this.saved?.confirmedAt ?? this.shared.now(),
       };
-    } else {
-      // An empty answer without the server is the client's verdict that it cannot reach it.
+    } else if (!this.silent) {
+      // An empty answer without the server is the client's verdict that it cannot reach it: a failed
+      // connection. Given only after the request had already hung, it is the client's own wait running
+      // out (a slow link), which stays slowness.
       this.unanswered = true;
     }
     this.update();
