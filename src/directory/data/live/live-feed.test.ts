@@ -172,9 +172,18 @@ describe('out of reach is observed, never told', () => {
     // As the client does after its own wait on a slow link.
     sinks[0].next(fromCache);
     expect([kochi.now(), feeds.reach()]).toEqual(['slow', 'slow']);
+    // A query opened after that gets the client's same verdict at once: still slowness.
+    const aluva = listen(feeds.feedFor(source('Aluva')));
+    sinks[1].next(fromCache);
+    expect([aluva.now(), feeds.reach()]).toEqual(['slow', 'slow']);
     sinks[0].next(fromServer('k1'));
+    sinks[1].next(fromServer('a1'));
     expect([kochi.now(), feeds.reach()]).toEqual(['live k1', 'online']);
-    kochi.stop();
+    // Once the server has answered, a quick verdict is a failed connection again.
+    const kovalam = listen(feeds.feedFor(source('Kovalam')));
+    sinks[2].next(fromCache);
+    expect([kovalam.now(), feeds.reach()]).toEqual(['not-saved', 'offline']);
+    for (const f of [kochi, aluva, kovalam]) f.stop();
   });
 
   it("the client's own copy is shown before the server answers, and is not a verdict", () => {

@@ -68,6 +68,11 @@ type FeedsShared = {
   /** Something shown changed: the screen's reach may have changed with it. */
   readonly touched: () => void;
   readonly reach: () => DirectoryReach;
+  /**
+   * The client's last verdict of this run came after its own wait ran out on a request that hung (a slow
+   * link), not after a failed connection: it says so to every query until the server answers one.
+   */
+  readonly waitedOut: { value: boolean };
 };
 
 /** One query's feed: the saved list, then the server's; shared by every screen that shows the query. */
@@ -209,6 +214,7 @@ class QueryFeed implements Feed {
   private receive({ docs, fromServer }: LiveSnapshot) {
     const before = this.shownDocs();
     if (fromServer) {
+      this.shared.waitedOut.value = false;
       // Lets a profiler split "query answered" from "rows painted".
       mark(`zenvara:snapshot:${this.source.spec.name}`);
       this.live = { docs: sameDocsOr(before, docs), confirmedAt: this.shared.now(), inSync: true };
@@ -223,10 +229,14 @@ class QueryFeed implements Feed {
         docs: sameDocsOr(before, docs),
         confirmedAt: this.saved?.confirmedAt ?? this.shared.now(),
       };
-    } else if (!this.silent) {
+    } else if (this.silent || this.shared.waitedOut.value) {
+      // Given only after the request had already hung, the client's verdict is its own wait running out
+      // (a slow link), which stays slowness; the client then says the same to every query at once.
+      this.shared.waitedOut.value = true;
+      this.silent = true;
+    } else {
       // An empty answer without the server is the client's verdict that it cannot reach it: a failed
-      // connection. Given only after the request had already hung, it is the client's own wait running
-      // out (a slow link), which stays slowness.
+      // connection.
       this.unanswered = true;
     }
     this.update();
@@ -348,6 +358,7 @@ export function createFeeds(
     network,
     touched,
     reach: () => reach,
+    waitedOut: { value: false },
   };
   function reachNow(): DirectoryReach {
     const feeds = [...shared.open.values()];
@@ -380,6 +391,7 @@ export function createFeeds(
     retry() {
       // Set before the queries reopen, and kept while they do: each close and open is a change.
       retrying = true;
+      shared.waitedOut.value = false;
       reopening = true;
       // Reopened queries wait their own time again.
       reach = 'retrying';
