@@ -419,7 +419,7 @@ describe.each(selectedEngines())('in %s', (engineName) => {
     journey(async (page) => {
       await openHome(page);
       await savedStates(page);
-      await page.goto(`${e2eEnv().baseUrl}/area/Kerala/Kannur/Iritty`);
+      await page.goto(new URL('/area/Kerala/Kannur/Iritty', e2eEnv().baseUrl).href);
       await watchLines(page);
       await page.waitFor({ role: 'checkbox', name: 'Asha Raghavan' }, 20_000);
       expect(await rowNames(page)).toEqual(['Asha Raghavan', 'Vinod Kumar']);
