@@ -132,6 +132,26 @@ describe.each(CUT_STATES)('a city partly saved, then %s', (network: Network) => 
   });
 });
 
+describe('a server that goes silent after answering', () => {
+  // Found by the model run (seed 1299913035): the export waited on the background read of a city the
+  // device already held whole.
+  it('answers Copy all of a city saved whole within a second, from the device', async () => {
+    const world = new World({ device: await visit() });
+    world.showAreaLists();
+    world.pickCity(CITY);
+    // The first page answers; the background read of the rest has not been sent yet when the server goes.
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(world.pages!.confirmed()).toBe(true);
+    world.setNetwork('silent server');
+    let answer: string | null = null;
+    void world
+      .pressExport(new Set())
+      .then((a) => (answer = `${a.kind} ${a.kind === 'all' ? a.docs.length : ''}`));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(answer).toBe('all 120');
+  });
+});
+
 describe('Try again', () => {
   it('opens again a city the rules refused, and shows it once they allow it', async () => {
     const world = new World({ fixture: directoryFixture(20) });

@@ -131,20 +131,24 @@ export class HealerPages {
 
   getState = (): HealerPagesState => this.state;
 
-  /**
-   * Every healer of the city for an export, opening no listener where the device holds the city whole:
-   * the saved city with the live pages over it. A background read of the city under way is waited for;
-   * otherwise the missing pages are fetched as `loadAll` does.
-   */
   /** A page's refusal, while it stands: the list says it, and nothing past it is asked for. */
   private get error(): Error | null {
     return this.pages.find((page) => page.error)?.error ?? null;
   }
 
+  /**
+   * Every healer of the city for an export, opening no listener where the device holds the city whole:
+   * the saved city with the live pages over it, at once. Where it does not, a background read of the
+   * city under way is waited for; otherwise the missing pages are fetched as `loadAll` does.
+   */
+
   async everyHealer(): Promise<CityHealers> {
     if (this.error) throw this.error;
     if (!this.running) throw new PagesClosedError('The healer list is closed');
-    if (isComplete(this.pages)) return this.heldNow();
+    // The city held whole (the saved city under the live pages) is taken at once: a background read of it
+    // under way only refreshes it, and a server that went silent would hold the press.
+    const now = this.heldNow();
+    if (now.complete) return now;
     await this.savedCity?.settled();
     if (!this.running) throw new PagesClosedError('The healer list was closed');
     const held = this.heldNow();
