@@ -114,12 +114,15 @@ describe.each(CUT_STATES)('a city saved whole, then %s', (network: Network) => {
 describe.each(CUT_STATES)('a city partly saved, then %s', (network: Network) => {
   it('answers Copy all within a second with how much it holds, and every later press too', async () => {
     const device = await visit();
-    cutSavedCity(device, 14, 5000);
+    // As many as the first page: nothing past it to lend.
+    cutSavedCity(device, 8, 5000);
     const world = new World({ device, network, sdkHeld: true });
     world.showAreaLists();
     world.pickCity(CITY);
     await settle();
     const answers: string[] = [];
+    // The press is the person's first input: the SDK comes with it.
+    world.sdkArrives();
     void world.pressExport(new Set()).then((a) => answers.push(a.kind));
     const ticked = new Set([world.rows()[2].id]);
     void world
@@ -129,6 +132,10 @@ describe.each(CUT_STATES)('a city partly saved, then %s', (network: Network) => 
     expect(answers).toContain('all 1');
     await jest.advanceTimersByTimeAsync(1000);
     expect(answers.sort()).toEqual(['all 1', 'part']);
+    // The rest asked for behind the press does not come: the list ends where the device's rows end.
+    world.scroll();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(world.pages!.getState()).toMatchObject({ loading: false, savedPart: { held: 8, total: 5000 } });
   });
 });
 

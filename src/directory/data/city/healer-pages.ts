@@ -220,8 +220,9 @@ export class HealerPages {
     const take = () => {
       if (!live) return;
       const result = feed.result();
-      page.notSaved = result.status === 'not-saved';
       page.slow = result.status === 'waiting' && result.slow === true;
+      // Slow, its rows are not coming now either: the list stops where the device's rows end.
+      page.notSaved = result.status === 'not-saved' || page.slow;
       page.trouble = troubleOf(result);
       page.error = result.status === 'error' ? result.error : null;
       if (result.status === 'ready') {
@@ -287,6 +288,8 @@ export class HealerPages {
     const complete = !error && isComplete(pages);
     let result: LiveQueryResult;
     if (error) result = { status: 'error', error };
+    else if (first?.slow && (first.docs ?? first.placeholder) === null)
+      result = { status: 'waiting', slow: true };
     else if (first?.notSaved && first.placeholder === null) result = { status: 'not-saved' };
     else if (!first || (first.docs ?? first.placeholder) === null)
       result = first?.slow ? { status: 'waiting', slow: true } : { status: 'waiting' };
