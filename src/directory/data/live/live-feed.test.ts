@@ -169,21 +169,23 @@ describe('out of reach is observed, never told', () => {
     const { feeds, sinks, source } = setUp();
     const kochi = listen(feeds.feedFor(source('Kochi')));
     jest.advanceTimersByTime(SILENT_MS);
-    // As the client does after its own wait on a slow link.
+    const kovalam = listen(feeds.feedFor(source('Kovalam')));
+    // As the client does after its own wait on a slow link: every query at once, in any order, so one
+    // that had not hung yet may hear it first.
+    sinks[1].next(fromCache);
     sinks[0].next(fromCache);
-    expect([kochi.now(), feeds.reach()]).toEqual(['slow', 'slow']);
+    expect([kochi.now(), kovalam.now(), feeds.reach()]).toEqual(['slow', 'slow', 'slow']);
     // A query opened after that gets the client's same verdict at once: still slowness.
     const aluva = listen(feeds.feedFor(source('Aluva')));
-    sinks[1].next(fromCache);
-    expect([aluva.now(), feeds.reach()]).toEqual(['slow', 'slow']);
-    sinks[0].next(fromServer('k1'));
-    sinks[1].next(fromServer('a1'));
-    expect([kochi.now(), feeds.reach()]).toEqual(['live k1', 'online']);
-    // Once the server has answered, a quick verdict is a failed connection again.
-    const kovalam = listen(feeds.feedFor(source('Kovalam')));
     sinks[2].next(fromCache);
-    expect([kovalam.now(), feeds.reach()]).toEqual(['not-saved', 'offline']);
-    for (const f of [kochi, aluva, kovalam]) f.stop();
+    expect([aluva.now(), feeds.reach()]).toEqual(['slow', 'slow']);
+    sinks.slice(0, 3).forEach((sink, k) => sink.next(fromServer(`d${k}`)));
+    expect([kochi.now(), feeds.reach()]).toEqual(['live d0', 'online']);
+    // Once the server has answered, a quick verdict is a failed connection again.
+    const vypin = listen(feeds.feedFor(source('Vypin')));
+    sinks[3].next(fromCache);
+    expect([vypin.now(), feeds.reach()]).toEqual(['not-saved', 'offline']);
+    for (const f of [kochi, kovalam, aluva, vypin]) f.stop();
   });
 
   it("the client's own copy is shown before the server answers, and is not a verdict", () => {

@@ -73,6 +73,8 @@ type FeedsShared = {
    * link), not after a failed connection: it says so to every query until the server answers one.
    */
   readonly waitedOut: { value: boolean };
+  /** Some open query's request has hung past SILENT_MS. */
+  readonly someSilent: () => boolean;
 };
 
 /** One query's feed: the saved list, then the server's; shared by every screen that shows the query. */
@@ -229,9 +231,9 @@ class QueryFeed implements Feed {
         docs: sameDocsOr(before, docs),
         confirmedAt: this.saved?.confirmedAt ?? this.shared.now(),
       };
-    } else if (this.silent || this.shared.waitedOut.value) {
-      // Given only after the request had already hung, the client's verdict is its own wait running out
-      // (a slow link), which stays slowness; the client then says the same to every query at once.
+    } else if (this.silent || this.shared.waitedOut.value || this.shared.someSilent()) {
+      // Given only after a request had already hung, the client's verdict is its own wait running out
+      // (a slow link), which stays slowness; the client says the same to every query at once, in any order.
       this.shared.waitedOut.value = true;
       this.silent = true;
     } else {
@@ -359,6 +361,7 @@ export function createFeeds(
     touched,
     reach: () => reach,
     waitedOut: { value: false },
+    someSilent: () => [...shared.open.values()].some((feed) => feed.slow()),
   };
   function reachNow(): DirectoryReach {
     const feeds = [...shared.open.values()];
