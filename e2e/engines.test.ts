@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { parse } from 'vcard-parser';
 
 import { e2eEnv, resetDirectory } from './support/app';
+import { SAVED_STATES_KEY } from '../src/stored/stored-keys';
 import { ALUVA } from './support/directory';
 import {
   launchEngine,
@@ -370,6 +371,60 @@ describe.each(selectedEngines())('in %s', (engineName) => {
         () => rowNames(page),
         (names) => names.length === ALUVA.length,
       );
+    }));
+
+  /**
+   * Notes every status line the page shows from now on (a line shown for a moment only is caught too), and
+   * whether the server's answer for the states is in: the event after which an absence is proven.
+   */
+  const watchLines = (page: EnginePage) =>
+    page.evaluate(`(function () {
+      var seen = (window.__lines = []);
+      function look() {
+        document.querySelectorAll('#root [role="status"], #root [role="alert"]').forEach(function (el) {
+          var text = (el.textContent || '').trim();
+          if (seen.indexOf(text) < 0) seen.push(text);
+        });
+      }
+      look();
+      new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
+    })()`);
+  const linesSeen = (page: EnginePage) => page.evaluate<string[]>('window.__lines');
+  const serverAnswered = (page: EnginePage, list: string) =>
+    until(
+      () => page.evaluate<boolean>(`performance.getEntriesByName('zenvara:snapshot:${list}').length > 0`),
+      (answered) => answered,
+      20_000,
+    );
+  const savedStates = (page: EnginePage) =>
+    until(
+      () => page.evaluate<boolean>(`localStorage.getItem(${JSON.stringify(SAVED_STATES_KEY)}) !== null`),
+      (saved) => saved,
+    );
+
+  it('a repeat visit on a sound network, left untouched, never says it is offline', () =>
+    journey(async (page) => {
+      await openHome(page);
+      await savedStates(page);
+      await page.reload();
+      await watchLines(page);
+      await page.waitFor(field('States'));
+      // The SDK comes once the start is idle, with no touch: its answer is the event that would have
+      // followed any line about the network.
+      await serverAnswered(page, 'states');
+      expect((await linesSeen(page)).filter((line) => /Offline|connect/i.test(line))).toEqual([]);
+    }));
+
+  it('a link to an area whose lists were never saved, opened untouched after one visit, keeps its area', () =>
+    journey(async (page) => {
+      await openHome(page);
+      await savedStates(page);
+      await page.goto(new URL('/area/Kerala/Kannur/Iritty', e2eEnv().baseUrl).href);
+      await watchLines(page);
+      await page.waitFor({ role: 'checkbox', name: 'Asha Raghavan' }, 20_000);
+      expect(await rowNames(page)).toEqual(['Asha Raghavan', 'Vinod Kumar']);
+      expect(await page.evaluate<string>('location.pathname')).toBe('/area/Kerala/Kannur/Iritty');
+      expect((await linesSeen(page)).filter((line) => /Offline|cannot be checked/i.test(line))).toEqual([]);
     }));
 
   it("runs under the built page's policy, which reports what it blocks, and the journeys above broke none of it", () =>

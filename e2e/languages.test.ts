@@ -12,6 +12,7 @@ import { ta } from '../src/i18n/ta';
 import { te } from '../src/i18n/te';
 import { closeBrowser, isOnScreen, openApp, resetDirectory, screenshot } from './support/app';
 import { LANGUAGE, SAVED_LISTS, THEME_STATUS } from '../src/stored/stored-keys';
+import { cutNetwork } from './support/network-states';
 
 const LANGUAGES = [
   { code: 'en', name: 'English', tag: 'en-US', texts: en, script: /Lato/ },
@@ -249,6 +250,16 @@ describe('languages in the browser', () => {
       expect(await findLayoutFaults(page)).toEqual([]);
       await screenshot(page, `language-${code}-offline-light`);
       await context.setOffline(false);
+      await page.getByRole('button', { name: texts.healers.shareAll }).waitFor();
+
+      // A server that does not answer is slow, not offline: its line, with the saved lists' age, fits too.
+      const silent = await cutNetwork(context, 'silent server');
+      await pick(page, texts.home.city, 'Kochi');
+      await page.getByText(texts.reach.slowNothingSaved, { exact: false }).first().waitFor();
+      expect(await findLayoutFaults(page)).toEqual([]);
+      await screenshot(page, `language-${code}-slow-light`);
+      await silent.restore();
+      await pick(page, texts.home.city, 'Aluva');
       await page.getByRole('button', { name: texts.healers.shareAll }).waitFor();
 
       await drawerOpen(page, texts);

@@ -13,13 +13,7 @@ import {
   type AppPage,
 } from './support/app';
 import { chooseArea } from './support/directory';
-import {
-  cutNetwork,
-  NETWORK_STATES,
-  SEEN_WITHIN_MS,
-  type Cut,
-  type NetworkState,
-} from './support/network-states';
+import { cutNetwork, NETWORK_STATES, type Cut, type NetworkState } from './support/network-states';
 
 const CITY = ['Kerala', 'Ernakulam', 'Kothamangalam'] as const;
 const HEADER = 'Healers from kothamangalam, ernakulam, kerala: ';
@@ -35,6 +29,10 @@ afterAll(() => closeBrowser());
 const rowNames = (page: Page) =>
   page.getByRole('checkbox').evaluateAll((boxes) => boxes.map((b) => b.getAttribute('aria-label') ?? ''));
 const toast = (page: Page, message: string) => page.locator('#root').getByText(message, { exact: true });
+
+/** The screen's one line with the saved lists' age: offline where that is known, else only slow. */
+const screenLine = (state: NetworkState) =>
+  state === 'silent server' ? /^Still waiting for the directory… · saved / : /^Offline · saved /;
 
 /** The city's own saved entry, once the background read has put all of it on the device. */
 const savedCity = (page: Page) =>
@@ -123,8 +121,9 @@ describe.each(NETWORK_STATES)('a long city, then %s', (state) => {
     expect(lines).toHaveLength(2 + 2 * 120 + 1);
     expect(copyMs).toBeLessThan(1000);
     // One line for the screen, once the state is seen; no area repeats it.
-    await page.getByText(/^Offline · saved /).waitFor();
-    expect(await page.getByText(/^Offline · saved /).count()).toBe(1);
+    await page.getByText(screenLine(state)).waitFor();
+    expect(await page.getByText(screenLine(state)).count()).toBe(1);
+    if (state === 'silent server') expect(await page.getByText(/connect to the internet/i).count()).toBe(0);
     expect(await page.getByText(/^Saved on this device · updated /).count()).toBe(0);
     expect(await page.getByText('Still trying to reach the directory…').count()).toBe(0);
     await screenshot(page, `offline-city-whole-${state.replace(' ', '-')}`);
@@ -142,8 +141,11 @@ describe.each(NETWORK_STATES)('a long city, then %s', (state) => {
       }, key);
     });
     await page.evaluate(() => navigator.clipboard.writeText('before'));
+    // Where the server is only silent, nothing says to connect: it has not answered yet.
     const only = (verb: string) =>
-      `Only 14 of 5,000 healers are saved on this device. Connect to the internet to ${verb} them all.`;
+      state === 'silent server'
+        ? `Only 14 of 5,000 healers are saved on this device, and the directory has not answered yet. Try again in a moment to ${verb} them all.`
+        : `Only 14 of 5,000 healers are saved on this device. Connect to the internet to ${verb} them all.`;
 
     for (const [button, verb] of [
       ['Copy all', 'copy'],
@@ -154,12 +156,12 @@ describe.each(NETWORK_STATES)('a long city, then %s', (state) => {
       await toast(page, only(verb)).waitFor({ timeout: 5000 });
       const ms = Date.now() - pressed;
       console.log(`${state}: ${button} in a partly saved city (CPU ${CPU}): its line after ${ms} ms`);
-      // At once where the state is told or the requests fail; a silent server is known by its silence.
-      expect(ms).toBeLessThan(SEEN_WITHIN_MS[state] + 2000);
+      // Within a second in every state: the press is answered from what the device holds.
+      expect(ms).toBeLessThan(1000);
     }
     // The screen says it once, after its condition has held a moment: the list is still the saved one.
-    await page.getByText(/^Offline · saved /).waitFor();
-    expect(await page.getByText(/^Offline · saved /).count()).toBe(1);
+    await page.getByText(screenLine(state)).waitFor();
+    expect(await page.getByText(screenLine(state)).count()).toBe(1);
     await scrollToEnd(page, 'never there');
     await page.getByText('14 of 5,000 healers saved on this device', { exact: true }).waitFor();
 

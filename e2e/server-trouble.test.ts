@@ -1,7 +1,7 @@
 // The directory's server in trouble while the device is online: its HTTP errors and replies cut short,
-// made by routing the database client's channel. A failed request is seen as being out of reach: one line
-// for the screen says so, a saved list stays on screen, a list never saved says so, and Try again
-// recovers once the server answers.
+// made by routing the database client's channel. A failed request is seen as being out of reach, and
+// replies that never come whole as the server not answering yet: one line for the screen says so, a saved
+// list stays on screen, a list never saved says so, and Try again recovers once the server answers.
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -190,7 +190,7 @@ describe.each([429, 500, 503])('HTTP %i on the channel', (status) => {
 });
 
 describe('replies cut after 200 bytes', () => {
-  it('a first visit says the states are not saved, with Try again, never a spinner alone, and recovers when replies are whole', async () => {
+  it('a first visit says the directory has not answered yet, with Try again, never a spinner alone and never "connect", and recovers when replies are whole', async () => {
     const proxy = await cuttingProxy(200);
     try {
       app = await openApp({ serviceWorkers: 'block', waitForStates: false });
@@ -202,16 +202,14 @@ describe('replies cut after 200 bytes', () => {
       await page.evaluate(() => localStorage.clear());
       await page.reload();
       const started = Date.now();
-      await page.getByText(en.query.notSaved).waitFor({ timeout: 20_000 });
+      // The requests get through and their replies never come whole: the device's network is not at fault.
+      await page.getByText(en.reach.slowNothingSaved).first().waitFor({ timeout: 20_000 });
       console.log(`Replies cut after 200 bytes: the line after ${Date.now() - started} ms`);
       expect(await page.getByText('Select state').count()).toBe(0);
-      // The screen's line and the states' own: each offers to try again.
-      await page
-        .getByText(/^Offline/)
-        .first()
-        .waitFor();
+      expect(await page.getByText(/connect to the internet/i).count()).toBe(0);
+      // The screen's line offers to try again beside the states' spinner.
       const button = page.getByRole('button', { name: en.queryError.tryAgain }).first();
-      expect(await page.getByRole('button', { name: en.queryError.tryAgain }).count()).toBe(2);
+      expect(await page.getByRole('button', { name: en.queryError.tryAgain }).count()).toBe(1);
 
       proxy.stopCutting();
       // By keyboard, as well as by pointer above.
@@ -223,6 +221,7 @@ describe('replies cut after 200 bytes', () => {
       await eventually(
         async () =>
           (await page.getByText(en.queryError.stillReaching).count()) +
+          (await page.getByText(en.reach.slowNothingSaved).count()) +
           (await page.getByText(/^Offline/).count()),
         (n) => n === 0,
         20_000,

@@ -66,10 +66,12 @@ export class FakeDirectory {
   source(spec: QuerySpec): LiveSource {
     return {
       spec,
-      subscribe: (onSnapshot, onError) => {
+      subscribe: (onSnapshot, onError, onSent) => {
         const listener: Listener = { spec, onSnapshot, onError };
         this.open.add(listener);
         this.opened.push(spec);
+        // No SDK to wait for: the request is out at once.
+        onSent?.();
         if (this.holding) this.held.push(listener);
         else void Promise.resolve().then(() => this.answer(listener));
         return () => {

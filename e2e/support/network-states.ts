@@ -8,13 +8,6 @@ import { e2eEnv } from './app';
 export const NETWORK_STATES = ['told offline', 'silent server', 'failing server'] as const;
 export type NetworkState = (typeof NETWORK_STATES)[number];
 
-/** How long the app may take to see the state: a silent server is known only by its silence. */
-export const SEEN_WITHIN_MS: Record<NetworkState, number> = {
-  'told offline': 0,
-  'silent server': 2000,
-  'failing server': 0,
-};
-
 export type Cut = {
   /** After a reload made in this state: the browser's switch does not reach a page loaded while offline. */
   afterReload(): Promise<void>;

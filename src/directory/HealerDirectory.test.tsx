@@ -337,8 +337,16 @@ describe('calling', () => {
 describe('hostile text on a row', () => {
   it('is drawn without direction controls, dials what it shows, and a blank name is said in words', async () => {
     const kochi = { state: 'Kerala', district: 'Ernakulam', city: 'Kochi' };
-    fakeDirectory.collections.healers['kochi-evil'] = { ...kochi, name: 'Evil \u202Egnp.exe\u202C Name', phoneNo: '\u202E9000000003' };
-    fakeDirectory.collections.healers['kochi-blank'] = { ...kochi, name: ' \u200B ', phoneNo: '+91 90000 19001' };
+    fakeDirectory.collections.healers['kochi-evil'] = {
+      ...kochi,
+      name: 'Evil \u202Egnp.exe\u202C Name',
+      phoneNo: '\u202E9000000003',
+    };
+    fakeDirectory.collections.healers['kochi-blank'] = {
+      ...kochi,
+      name: ' \u200B ',
+      phoneNo: '+91 90000 19001',
+    };
     await renderHome();
     await chooseArea('Kerala', 'Ernakulam', 'Kochi');
     expect(rowNames()).toEqual(['Healer (no name given)', 'Evil gnp.exe Name', 'Meera Nair']);
@@ -346,7 +354,9 @@ describe('hostile text on a row', () => {
     expect(screen.getByText('9000000003')).toBeTruthy();
     expect(screen.getByText('Healer (no name given)')).toBeTruthy();
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Evil gnp.exe Name, 9000000003' })));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Evil gnp.exe Name, 9000000003' })),
+    );
     expect(dialerMock.openURL).toHaveBeenCalledWith('tel:9000000003');
   });
 });
@@ -441,6 +451,9 @@ describe('saved on the device', () => {
   const savedLines = () => screen.queryAllByText(/^Saved on this device · updated /);
   const notSaved = () =>
     screen.queryAllByText('Not saved on this device yet. Connect to the internet to load it.');
+  /** The screen's one line: offline where a connection failed or the device says so, else only slow. */
+  const screenLine = (state: NetworkState, saved: string) =>
+    `${state.silent ? 'Still waiting for the directory…' : 'Offline'}${saved ? ` · saved ${saved}` : ''} ·`;
 
   /** A first, online visit that saves the states, Kerala, Ernakulam and Aluva; then the app is closed. */
   async function visitAluvaOnline() {
@@ -482,7 +495,7 @@ describe('saved on the device', () => {
       expect(rowNames()).toHaveLength(5);
       await seen(state);
       // One line for the screen; the four lists were saved together, so none adds its own.
-      expect(screen.getAllByText('Offline · saved just now ·')).toHaveLength(1);
+      expect(screen.getAllByText(screenLine(state, 'just now'))).toHaveLength(1);
       expect(savedLines()).toHaveLength(0);
 
       await act(async () => fireEvent.press(checkbox('Gopal Varma')));
@@ -509,13 +522,15 @@ describe('saved on the device', () => {
       expect(rowNames().filter(isTicked)).toEqual(['Gopal Varma']);
     });
 
-    it('a never-saved city says so within 3 s instead of an empty list, and loads once back online', async () => {
+    it('a never-saved city says within 3 s what is known instead of an empty list, and loads once back online', async () => {
       await visitAluvaOnline();
       cut(state);
       await renderHome();
       await chooseArea('Kerala', 'Ernakulam', 'Kochi');
       await seen(state);
-      expect(notSaved()).toHaveLength(1);
+      // Only slow, it waits with its spinner under the screen's line; nothing asks to connect.
+      expect(notSaved()).toHaveLength(state.silent ? 0 : 1);
+      if (state.silent) expect(screen.getByText(screenLine(state, 'just now'))).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Copy all' })).toBeNull();
       expect(screen.queryByRole('button', { name: 'Share all' })).toBeNull();
       expect(screen.queryByText(/No healers listed/)).toBeNull();
@@ -527,11 +542,12 @@ describe('saved on the device', () => {
       expect(screen.getByRole('button', { name: 'Copy all' })).toBeTruthy();
     });
 
-    it('at the very first start the states say they are not saved; the levels below stay quiet', async () => {
+    it('at the very first start the states say what is known; the levels below stay quiet', async () => {
       cut(state);
       await renderHome();
       await seen(state);
-      expect(notSaved()).toHaveLength(1);
+      expect(notSaved()).toHaveLength(state.silent ? 0 : 1);
+      expect(screen.getByText(screenLine(state, ''))).toBeTruthy();
       expect(screen.getByText('Select district')).toBeTruthy();
       expect(screen.getByText(PROMPT)).toBeTruthy();
     });
@@ -657,12 +673,12 @@ describe('a city longer than a page', () => {
     // The first page comes; the background read of the rest is slow.
     await act(async () => fakeDirectory.releaseListeners());
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
-    // A second press while the rest is on its way asks for nothing more.
+    // A second press while the rest is on its way is answered too, by the same fetch.
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
     await act(() => new Promise((r) => setTimeout(r, 3000)));
     expect(screen.getByRole('progressbar', { name: 'Getting all the healers in this city…' })).toBeTruthy();
-    // The copy starts in the press, its healers still on their way.
-    expect(copyAll).toHaveBeenCalledTimes(1);
+    // Each copy starts in its press, its healers still on their way.
+    expect(copyAll).toHaveBeenCalledTimes(2);
     let arrived = false;
     void (copyAll as jest.Mock).mock.calls[0][0].then(() => (arrived = true));
     await flush();
@@ -670,8 +686,9 @@ describe('a city longer than a page', () => {
 
     await act(async () => fakeDirectory.release());
     await flush();
-    expect(copyAll).toHaveBeenCalledTimes(1);
-    await expect(exported(copyAll as jest.Mock)).resolves.toEqual(allNames);
+    expect(copyAll).toHaveBeenCalledTimes(2);
+    await expect(exported(copyAll as jest.Mock, 0)).resolves.toEqual(allNames);
+    await expect(exported(copyAll as jest.Mock, 1)).resolves.toEqual(allNames);
     expect(screen.queryByRole('progressbar', { name: 'Getting all the healers in this city…' })).toBeNull();
     // It waited for the background read: no listener of its own.
     expect(healerSpecs()).toEqual([{ limit: firstPageSize() }]);

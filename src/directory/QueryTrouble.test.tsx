@@ -14,6 +14,7 @@ jest.mock('@/directory/data/queries', () => require('../../test/fake-directory')
 jest.mock('@/platform/network', () => require('../../test/device-network'));
 
 const STILL = 'Still trying to reach the directory…';
+const WAITING = 'Still waiting for the directory…';
 const BUSY = 'The directory is busy right now. Try again in a while.';
 const NOT_SAVED = 'Not saved on this device yet. Connect to the internet to load it.';
 const tryAgain = () => screen.getAllByRole('button', { name: 'Try again' });
@@ -43,7 +44,7 @@ describe.each(NETWORK_STATES)('the directory out of reach: %s', (_, state) => {
     if (state.told) setDeviceOnline(false);
   });
 
-  it('a first start says once that it is offline, and the states that they are not saved, within 3 s', async () => {
+  it('a first start says once what is known within 3 s: offline where it is, else still waiting', async () => {
     await renderHome();
     const seen = state.silent ? SILENT_MS : 0;
     // In steps, as time passes: a line's wait starts when the screen has drawn what it waits on.
@@ -51,19 +52,29 @@ describe.each(NETWORK_STATES)('the directory out of reach: %s', (_, state) => {
     await tick(STATUS_HOLD_MS - 100);
     expect(screen.queryByText(NOT_SAVED)).toBeNull();
     expect(screen.queryByText(/^Offline/)).toBeNull();
+    expect(screen.queryByText(new RegExp(`^${WAITING}`))).toBeNull();
     await tick(100);
     expect(seen + STATUS_HOLD_MS).toBeLessThan(3000);
-    expect(screen.getAllByText(NOT_SAVED)).toHaveLength(1);
-    expect(screen.getByText('Offline ·')).toBeTruthy();
+    if (state.silent) {
+      // Only slow: the states wait with their spinner, and nothing says to connect.
+      expect(screen.getByText(`${WAITING} ·`)).toBeTruthy();
+      expect(screen.queryByText(NOT_SAVED)).toBeNull();
+      expect(screen.queryByText(/^Offline/)).toBeNull();
+      expect(tryAgain()).toHaveLength(1);
+    } else {
+      expect(screen.getAllByText(NOT_SAVED)).toHaveLength(1);
+      expect(screen.getByText('Offline ·')).toBeTruthy();
+      expect(tryAgain()).toHaveLength(2);
+    }
     // The levels below wait on a choice: they say nothing more, and the prompt shows.
     expect(screen.getByText('Select district')).toBeTruthy();
     expect(screen.getByText('Choose your area to find Pellimar Details')).toBeTruthy();
-    expect(tryAgain()).toHaveLength(2);
 
-    // Try again: the screen says it is trying; the server back, everything answers.
+    // Try again: every unanswered query is asked anew; the screen says it is trying until each has an
+    // answer, a failure or its silence (a failure comes at once here).
     const opened = fakeDirectory.opened.length;
     await act(async () => fireEvent.press(tryAgain()[0]));
-    expect(screen.getByText(STILL)).toBeTruthy();
+    expect(screen.getByText(state.silent ? STILL : 'Offline ·')).toBeTruthy();
     expect(fakeDirectory.reconnects).toBe(1);
     // Every unanswered query is asked anew, the idle ones too.
     expect(fakeDirectory.opened.length - opened).toBe(4);
@@ -86,7 +97,9 @@ describe.each(NETWORK_STATES)('the directory out of reach: %s', (_, state) => {
     expect(screen.getAllByLabelText('Kerala').length).toBeGreaterThan(0);
     await tick(SILENT_MS);
     await tick(STATUS_HOLD_MS);
-    expect(screen.getByText('Offline · saved 2 hours ago ·')).toBeTruthy();
+    expect(
+      screen.getByText(state.silent ? `${WAITING} · saved 2 hours ago ·` : 'Offline · saved 2 hours ago ·'),
+    ).toBeTruthy();
     // The only saved list shown has the screen's age: no line of its own.
     expect(screen.queryByText(/^Saved on this device/)).toBeNull();
     expect(screen.queryByText(STILL)).toBeNull();

@@ -137,6 +137,22 @@ export const en = {
       'Only {{held}} healer of this city is saved on this device. Connect to the internet to share them all.',
     sharePartNoTotal_other:
       'Only the first {{held}} healers of this city are saved on this device. Connect to the internet to share them all.',
+    copyPartWaiting_one:
+      'Only {{held}} of {{total}} healers is saved on this device, and the directory has not answered yet. Try again in a moment to copy them all.',
+    copyPartWaiting_other:
+      'Only {{held}} of {{total}} healers are saved on this device, and the directory has not answered yet. Try again in a moment to copy them all.',
+    copyPartWaitingNoTotal_one:
+      'Only {{held}} healer of this city is saved on this device, and the directory has not answered yet. Try again in a moment to copy them all.',
+    copyPartWaitingNoTotal_other:
+      'Only the first {{held}} healers of this city are saved on this device, and the directory has not answered yet. Try again in a moment to copy them all.',
+    sharePartWaiting_one:
+      'Only {{held}} of {{total}} healers is saved on this device, and the directory has not answered yet. Try again in a moment to share them all.',
+    sharePartWaiting_other:
+      'Only {{held}} of {{total}} healers are saved on this device, and the directory has not answered yet. Try again in a moment to share them all.',
+    sharePartWaitingNoTotal_one:
+      'Only {{held}} healer of this city is saved on this device, and the directory has not answered yet. Try again in a moment to share them all.',
+    sharePartWaitingNoTotal_other:
+      'Only the first {{held}} healers of this city are saved on this device, and the directory has not answered yet. Try again in a moment to share them all.',
     searchPart_one: 'This search covers only the {{held}} healer saved on this device.',
     searchPart_other: 'This search covers only the {{held}} healers saved on this device.',
     timedOut: 'Could not get all the healers in this city. Check the connection and try again.',
@@ -161,6 +177,8 @@ export const en = {
   reach: {
     offline: 'Offline · saved {{age}}',
     offlineNothingSaved: 'Offline',
+    slow: 'Still waiting for the directory… · saved {{age}}',
+    slowNothingSaved: 'Still waiting for the directory…',
     linkUnchecked: 'The area of this link cannot be checked until the device is online: {{area}}',
     choicesNotKept: "This device's storage is full: your choices will not be remembered.",
   },

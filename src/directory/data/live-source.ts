@@ -8,8 +8,16 @@ import type { ListedDocument } from './types';
  */
 export type LiveSnapshot = Readonly<{ docs: readonly ListedDocument[]; fromServer: boolean; notKept?: true }>;
 
-/** A live query not yet listened to: subscribing starts the stream, the returned function ends it. */
+/**
+ * A live query not yet listened to: subscribing starts the stream, the returned function ends it.
+ * `onSent` is called once the request is really out to the server (the SDK there and the query made),
+ * which may be long after subscribing: only from then on can the server be said to be slow.
+ */
 export type LiveSource = Readonly<{
   spec: QuerySpec;
-  subscribe(onSnapshot: (snapshot: LiveSnapshot) => void, onError: (error: Error) => void): () => void;
+  subscribe(
+    onSnapshot: (snapshot: LiveSnapshot) => void,
+    onError: (error: Error) => void,
+    onSent?: () => void,
+  ): () => void;
 }>;

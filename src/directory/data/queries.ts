@@ -44,7 +44,7 @@ async function firestoreFor(db?: Firestore) {
 export function liveSource(spec: QuerySpec, db?: Firestore): LiveSource {
   return {
     spec,
-    subscribe(deliver, onError) {
+    subscribe(deliver, onError, onSent) {
       const tooLong = queryValueProblem(spec);
       if (tooLong) {
         onError(tooLong);
@@ -54,7 +54,10 @@ export function liveSource(spec: QuerySpec, db?: Firestore): LiveSource {
       let stop: (() => void) | null = null;
       firestoreFor(db)
         .then(([side, target]) => {
-          if (!ended) stop = side.listen(spec, target, deliver, onError);
+          if (ended) return;
+          stop = side.listen(spec, target, deliver, onError);
+          // Not if the listen failed at once: its error has been told.
+          onSent?.();
         })
         .catch((error: unknown) => {
           // A query that cannot even start (or an SDK that did not arrive) fails in its own area.

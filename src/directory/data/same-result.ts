@@ -7,6 +7,7 @@ import type { LiveQueryResult, QueryTrouble } from './types';
 export function sameResult(a: LiveQueryResult, b: LiveQueryResult): boolean {
   if (a.status !== b.status) return false;
   if (a.status === 'error' && b.status === 'error') return a.error === b.error;
+  if (a.status === 'waiting' && b.status === 'waiting') return a.slow === b.slow;
   if (a.status === 'ready' && b.status === 'ready')
     return a.docs === b.docs && a.confirmedAt === b.confirmedAt && sameTrouble(a.trouble, b.trouble);
   return true;

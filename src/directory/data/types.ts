@@ -14,7 +14,8 @@ export type QueryTrouble = Readonly<{ kind: 'error'; error: Error }>;
 
 /** Nothing yet, an error, the latest document list of a live query, or no list to be had offline. */
 export type LiveQueryResult =
-  | { status: 'waiting' }
+  /** `slow`: the request has been out a while without the server's answer. */
+  | { status: 'waiting'; slow?: true }
   | { status: 'error'; error: Error }
   | {
       status: 'ready';

@@ -17,11 +17,16 @@ const ACTIONS: Readonly<Record<ExportKind, ExportAction>> = { copy: copyAll, sha
 /** Numbers as they are written in India ("5,000", "1,20,000"). */
 export const formatCount = (n: number) => n.toLocaleString('en-IN');
 
-/** The line for the part of a city the device holds, in one of its three uses; its words follow the count held. */
-export function savedPartText(part: SavedPart, use: 'list' | 'copy' | 'share'): string {
+/**
+ * The line for the part of a city the device holds, in one of its three uses; its words follow the count held.
+ * An export says to connect only where the device is offline; where the directory has only not answered yet,
+ * it says to try again.
+ */
+export function savedPartText(part: SavedPart, use: 'list' | 'copy' | 'share', waiting = false): string {
   const held = formatCount(part.held);
-  if (part.total === null) return i18n.t(`offline.${use}PartNoTotal`, { count: part.held, held });
-  return i18n.t(`offline.${use}Part`, { count: part.held, held, total: formatCount(part.total) });
+  const key = use !== 'list' && waiting ? (`${use}PartWaiting` as const) : (`${use}Part` as const);
+  if (part.total === null) return i18n.t(`offline.${key}NoTotal`, { count: part.held, held });
+  return i18n.t(`offline.${key}`, { count: part.held, held, total: formatCount(part.total) });
 }
 
 /**
@@ -34,7 +39,7 @@ export function exportHealers(pending: Promise<AllHealers>, kind: ExportKind): P
       case 'all':
         return outcome.docs;
       case 'part':
-        showToast(savedPartText(outcome, kind));
+        showToast(savedPartText(outcome, kind, outcome.waiting));
         break;
       case 'timed-out':
         showToast(i18n.t('offline.timedOut'));

@@ -95,14 +95,22 @@ describe('the area choice', () => {
       { fields: KOCHI, ticks: ['a', 'b'], link: NO_LINK },
     ],
     [
-      'a state picked while a link is checked keeps the check going',
-      kochi({ checking: ['Kerala'], missing: null }),
-      [{ type: 'pick-state', name: 'Goa' }],
-      {
-        fields: { state: 'Goa', district: '', city: '' },
-        ticks: [],
-        link: { checking: ['Kerala'], missing: null },
-      },
+      'a state picked while a link is checked ends the check: its answer cannot undo the pick',
+      kochi({ checking: ['Kerala', 'Ernakulam', 'Kochi'], missing: null }),
+      [
+        { type: 'pick-state', name: 'Goa' },
+        { type: 'link-checked', found: false },
+      ],
+      { fields: { state: 'Goa', district: '', city: '' }, ticks: [], link: NO_LINK },
+    ],
+    [
+      'a city picked while a link is checked keeps the pick when the check answers',
+      kochi({ checking: ['Kerala', 'Ernakulam', 'Kochi'], missing: null }),
+      [
+        { type: 'pick-city', name: 'Aluva' },
+        { type: 'link-checked', found: 'unchecked' },
+      ],
+      { fields: { ...KOCHI, city: 'Aluva' }, ticks: [], link: NO_LINK },
     ],
   ])('%s', (_what, before, actions, after) => {
     const frozen = view(before);

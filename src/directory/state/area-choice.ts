@@ -37,6 +37,7 @@ export type AreaChoiceAction =
 
 export const NO_AREA: Area = { state: '', district: '', city: '' };
 const NO_TICKS: Selection = new Set();
+const NO_LINK: LinkStatus = { checking: null, missing: null };
 export const initialAreaChoice: AreaChoiceState = {
   fields: NO_AREA,
   ticks: NO_TICKS,
@@ -60,16 +61,14 @@ export function chooseArea(state: AreaChoiceState, action: AreaChoiceAction): Ar
   const { fields, link } = state;
   switch (action.type) {
     case 'pick-state':
-      // The person's own choice: the line about a missing link goes.
-      return opened(
-        { state: action.name, district: '', city: '' },
-        { checking: link.checking, missing: null },
-      );
+      // The person's own choice: the line about a missing link goes, and a link still being checked is
+      // theirs no more (its answer would be about the area they left).
+      return opened({ state: action.name, district: '', city: '' }, NO_LINK);
     case 'pick-district':
       if (fields.state === '') return { ...state, fields: { ...fields, district: action.name } };
-      return opened({ ...fields, district: action.name, city: '' }, link);
+      return opened({ ...fields, district: action.name, city: '' }, { ...link, checking: null });
     case 'pick-city':
-      return opened({ ...fields, city: action.name }, link);
+      return opened({ ...fields, city: action.name }, { ...link, checking: null });
     case 'tick': {
       const ticks = new Set(state.ticks);
       if (ticks.has(action.id)) ticks.delete(action.id);

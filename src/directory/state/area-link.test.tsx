@@ -6,7 +6,7 @@ import { RECENT_AREAS } from '@/stored/stored-keys';
 
 import { pick, renderHome, resetHome, rowNames, shownValues } from '../../../test/home';
 import { setDeviceOnline } from '../../../test/device-network';
-import { cutNetwork, NETWORK_STATES } from '../../../test/fake-directory';
+import { cutNetwork, fakeDirectory, NETWORK_STATES } from '../../../test/fake-directory';
 import { SILENT_MS } from '../data/live/live-feed';
 import { STATUS_HOLD_MS } from '../ui/use-held';
 
@@ -209,16 +209,29 @@ describe.each(NETWORK_STATES)('a link opened out of reach: %s', (_, state) => {
     expect(screen.getByText(PROMPT)).toBeTruthy();
   });
 
-  it('where the lists that decide it were never saved, it says it cannot be checked until online', async () => {
-    cut();
-    address.opened.mockResolvedValue('/area/Atlantis');
-    await renderHome();
-    await seen();
-    expect(
-      screen.getByText('The area of this link cannot be checked until the device is online: Atlantis'),
-    ).toBeTruthy();
-    expect(screen.getByText(PROMPT)).toBeTruthy();
-  });
+  it(
+    state.silent
+      ? 'where the lists that decide it were never saved, it waits for the server, which then decides it'
+      : 'where the lists that decide it were never saved, it says it cannot be checked until online',
+    async () => {
+      cut();
+      address.opened.mockResolvedValue('/area/Atlantis');
+      await renderHome();
+      await seen();
+      const unchecked = 'The area of this link cannot be checked until the device is online: Atlantis';
+      if (!state.silent) {
+        expect(screen.getByText(unchecked)).toBeTruthy();
+        expect(screen.getByText(PROMPT)).toBeTruthy();
+        return;
+      }
+      // Only slow: the link is not dropped while the directory has not answered.
+      expect(screen.queryByText(unchecked)).toBeNull();
+      await act(async () => fakeDirectory.goOnline());
+      await settle();
+      expect(screen.getByText('The area of this link is not in the directory: Atlantis')).toBeTruthy();
+      expect(screen.queryByText(unchecked)).toBeNull();
+    },
+  );
 
   it('after a visit made only through a link, the home page shows the prompt and the recent area', async () => {
     await visitThroughLink();

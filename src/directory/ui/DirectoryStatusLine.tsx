@@ -1,7 +1,8 @@
-// The one line the screen gives to the directory being out of reach: "Offline · saved 5 minutes ago" with
-// Try again, or "Still trying to reach the directory…" (with Try again still there) while a retry runs. Areas add a line of their own
-// only where they differ from it (see LiveQueryView). Beside it, once, that the device's storage cannot
-// keep the person's own choices.
+// The one line the screen gives to the directory not answering: "Offline · saved 5 minutes ago" after a
+// failed connection or the device's own flag, "Still waiting for the directory… · saved 5 minutes ago"
+// while a request is out unanswered, each with Try again, or "Still trying to reach the directory…" (with
+// Try again still there) while a retry runs. Areas add a line of their own only where they differ from it
+// (see LiveQueryView). Beside it, once, that the device's storage cannot keep the person's own choices.
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +10,7 @@ import { formatAge } from '@/i18n/age';
 import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
 
+import type { DirectoryReach } from '../data/live/live-feed';
 import { useDirectoryReach, useNewestSaved } from '../data/live/use-directory-reach';
 import { useChoicesNotKept } from '../data/saved/use-storage-full';
 import { TryAgainButton } from './LiveQueryView';
@@ -22,7 +24,7 @@ export function DirectoryStatusLine() {
   const choicesLost = useChoicesNotKept();
   return (
     <>
-      {shown ? <StatusLine retrying={reach === 'retrying'} savedAt={savedAt} /> : null}
+      {shown && reach !== 'online' ? <StatusLine reach={reach} savedAt={savedAt} /> : null}
       {choicesLost ? <ChoicesLine /> : null}
     </>
   );
@@ -38,15 +40,28 @@ function ChoicesLine() {
   );
 }
 
-function StatusLine({ retrying, savedAt }: { retrying: boolean; savedAt: number | null }) {
+function StatusLine({
+  reach,
+  savedAt,
+}: {
+  reach: Exclude<DirectoryReach, 'online'>;
+  savedAt: number | null;
+}) {
   const { colors } = useThemeData();
   const { t } = useTranslation();
   const now = useNow();
+  const retrying = reach === 'retrying';
+  const age = savedAt === null ? null : formatAge(t, now - savedAt);
+  // Only a failed connection or the device's flag is offline; silence is slowness.
   const text = retrying
     ? t('queryError.stillReaching')
-    : savedAt === null
-      ? t('reach.offlineNothingSaved')
-      : t('reach.offline', { age: formatAge(t, now - savedAt) });
+    : reach === 'slow'
+      ? age === null
+        ? t('reach.slowNothingSaved')
+        : t('reach.slow', { age })
+      : age === null
+        ? t('reach.offlineNothingSaved')
+        : t('reach.offline', { age });
   return (
     <View style={styles.line}>
       <Text role="status" style={[lato(14, 500, colors.foreground), styles.text]}>

@@ -101,15 +101,20 @@ function ExportButtons({ prepare, ticks }: { prepare: PrepareExport; ticks: Sele
   const { buttonColorScheme, colors } = useThemeData();
   const { t } = useTranslation();
   const [fetching, setFetching] = useState(false);
-  const busy = useRef(false);
+  // Presses whose healers are still on their way: the sign stays while any of them waits.
+  const waiting = useRef(0);
+  // Every press is answered: one while the rest of the city is on its way waits for the same fetch, or,
+  // with its ticks all listed, is served at once.
   const run = (kind: ExportKind) => () => {
-    // A second press while the rest of the city is on its way would only fetch it again.
-    if (busy.current) return;
-    busy.current = true;
+    waiting.current++;
     const sign = setTimeout(() => setFetching(true), PROGRESS_DELAY_MS);
+    let done = false;
     const fetched = () => {
       clearTimeout(sign);
-      setFetching(false);
+      if (done) return;
+      done = true;
+      waiting.current--;
+      if (waiting.current === 0) setFetching(false);
     };
     // Read when pressed: the latest list and ticks. The action starts in the press, as the clipboard and
     // the share sheet need; a failure is reported, never thrown at the screen.
@@ -122,11 +127,7 @@ function ExportButtons({ prepare, ticks }: { prepare: PrepareExport; ticks: Sele
       started = Promise.reject(error);
     }
     started.catch((error: unknown) => console.error(error));
-    // Ready for the next press once the healers have arrived and the action is done with them.
-    void Promise.allSettled([healers, started]).then(() => {
-      fetched();
-      busy.current = false;
-    });
+    void Promise.allSettled([healers, started]).then(fetched);
   };
   const label = [styles.buttonLabel, { color: buttonColorScheme.primary }];
   return (

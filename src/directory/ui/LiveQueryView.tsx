@@ -31,7 +31,7 @@ export type LiveQueryViewProps = {
   children(docs: readonly ListedDocument[]): ReactNode;
   /**
    * The query's inputs are not chosen yet (no state, no city): its list is not the person's concern, so
-   * it has no status line, and offline it counts as empty.
+   * it has no status line, and offline or slow it counts as empty.
    */
   idle?: boolean;
 };
@@ -40,8 +40,9 @@ export function LiveQueryView({ result, leftOut = 0, children, idle = false }: L
   const notSaved = useHeld(result.status === 'not-saved' && !idle);
   if (result.status === 'error') return <QueryErrorText error={result.error} />;
   // Not saved: a spinner until that has held a moment, so a late answer does not flash the line.
-  if (result.status === 'waiting' || (result.status === 'not-saved' && !idle && !notSaved))
-    return <BusySpinner />;
+  // Slow, a list nobody has asked for yet counts as empty too: no spinner stands in for a field.
+  const waiting = result.status === 'waiting' && !(idle && result.slow);
+  if (waiting || (result.status === 'not-saved' && !idle && !notSaved)) return <BusySpinner />;
   if (result.status === 'not-saved' && !idle) return <NotSavedText />;
   const docs = result.status === 'ready' ? result.docs : NO_DOCUMENTS;
   const confirmedAt = result.status === 'ready' && !idle ? result.confirmedAt : undefined;

@@ -3,20 +3,21 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Dimensions, type FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { allHealers, type AllHealers } from '../data/city/all-healers';
+import type { AllHealers } from '../data/city/all-healers';
 import { areaFound } from '../data/area-check';
 import type { SavedPart } from '../data/city/healer-pages';
 import { searchHealers } from '../data/healer-search';
 import { HEALER_ROW_HEIGHT, healerPanelState, type HealerRow } from '../data/healers';
 import { citiesQuery, districtsQuery, statesQuery } from '../data/queries';
 import type { ShownResult } from '../data/shown-documents';
-import type { ListedDocument, LiveQueryResult } from '../data/types';
+import type { LiveQueryResult } from '../data/types';
 import { useHealerPages } from '../data/city/use-healer-pages';
+import { directoryFeeds } from '../data/live/live-feed';
 import { useLiveQuery } from '../data/live/use-live-query';
 import { useShownResult } from '../data/use-shown-result';
 import { useStorageFull } from '../data/saved/use-storage-full';
 import { useDirectoryOptions } from '../state/directory-options';
-import { chosenHealers } from '../export/chosen-healers';
+import { healersForExport } from '../export/healers-for-export';
 import type { Selection } from '../state/area-choice';
 import type { HealerPanelProps } from '../state/panel-props';
 import type { AreaChoice } from '../state/use-area-choice';
@@ -111,16 +112,14 @@ export function useHealerDirectory(
     latest.current = { result: healers.result, complete, query };
   });
   const prepareExport = useCallback(
-    async (ticked: Selection): Promise<AllHealers> => {
-      const now = latest.current;
-      const docs = now.result.status === 'ready' ? now.result.docs : [];
-      if (now.complete || holdsEveryTick(docs, ticked))
-        return { kind: 'all', docs: chosenHealers(docs, ticked, now.query) };
-      const all = await allHealers(city);
-      return all.kind === 'all'
-        ? { kind: 'all', docs: chosenHealers(all.docs, ticked, latest.current.query) }
-        : all;
-    },
+    (ticked: Selection): Promise<AllHealers> =>
+      healersForExport(
+        city,
+        latest.current,
+        ticked,
+        () => directoryFeeds.reach() === 'offline',
+        () => latest.current.query,
+      ),
     [city],
   );
 
@@ -180,9 +179,3 @@ function matchingRows(
   return rows.filter((row) => matching.has(row.id));
 }
 
-/** Whether every ticked healer is among the loaded ones (and at least one is): then no fetch is needed. */
-function holdsEveryTick(docs: readonly ListedDocument[], ticked: Selection): boolean {
-  if (ticked.size === 0) return false;
-  const ids = new Set(docs.map((d) => d.id));
-  return [...ticked].every((id) => ids.has(id));
-}

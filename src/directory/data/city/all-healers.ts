@@ -8,7 +8,8 @@ import type { ListedDocument } from '../types';
 export type AllHealers =
   | { kind: 'all'; docs: readonly ListedDocument[] }
   /** Out of reach, the rest of the city is not on the device. */
-  | ({ kind: 'part'; docs: readonly ListedDocument[] } & SavedPart)
+  /** `waiting`: the server has only not answered yet, the device is not known to be offline. */
+  | ({ kind: 'part'; docs: readonly ListedDocument[]; waiting?: boolean } & SavedPart)
   /** The list was closed while it waited. */
   | { kind: 'dropped' }
   /** The server did not answer in time. */

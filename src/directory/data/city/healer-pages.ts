@@ -44,6 +44,10 @@ export type HealerPagesState = Readonly<{
 }>;
 
 type Page = { -readonly [K in keyof PageRows]: PageRows[K] } & {
+  /** Its query's refusal, until an answer replaces it (Try again opens it anew). */
+  error: Error | null;
+  /** Its request is out and the server has not answered it for a while. */
+  slow: boolean;
   stop(): void;
   /** Reads the page's feed again (when the saved city arrives). */
   take(): void;
@@ -53,7 +57,6 @@ type Page = { -readonly [K in keyof PageRows]: PageRows[K] } & {
 
 export class HealerPages {
   private pages: Page[] = [];
-  private error: Error | null = null;
   private state: HealerPagesState = {
     result: { status: 'waiting' },
     complete: false,
@@ -93,7 +96,6 @@ export class HealerPages {
   start(): void {
     if (this.running) return;
     this.running = true;
-    this.error = null;
     this.pages = [];
     this.savedCity?.open(() => {
       if (this.running) for (const page of this.pages) if (page.notSaved) page.take();
@@ -129,15 +131,24 @@ export class HealerPages {
 
   getState = (): HealerPagesState => this.state;
 
+  /** A page's refusal, while it stands: the list says it, and nothing past it is asked for. */
+  private get error(): Error | null {
+    return this.pages.find((page) => page.error)?.error ?? null;
+  }
+
   /**
    * Every healer of the city for an export, opening no listener where the device holds the city whole:
-   * the saved city with the live pages over it. A background read of the city under way is waited for;
-   * otherwise the missing pages are fetched as `loadAll` does.
+   * the saved city with the live pages over it, at once. Where it does not, a background read of the
+   * city under way is waited for; otherwise the missing pages are fetched as `loadAll` does.
    */
+
   async everyHealer(): Promise<CityHealers> {
     if (this.error) throw this.error;
     if (!this.running) throw new PagesClosedError('The healer list is closed');
-    if (isComplete(this.pages)) return this.heldNow();
+    // The city held whole (the saved city under the live pages) is taken at once: a background read of it
+    // under way only refreshes it, and a server that went silent would hold the press.
+    const now = this.heldNow();
+    if (now.complete) return now;
     await this.savedCity?.settled();
     if (!this.running) throw new PagesClosedError('The healer list was closed');
     const held = this.heldNow();
@@ -197,6 +208,8 @@ export class HealerPages {
       placeholder,
       confirmedAt,
       notSaved: false,
+      error: null,
+      slow: false,
       stop: () => {},
       take: () => {},
       fromCity: false,
@@ -207,16 +220,18 @@ export class HealerPages {
     const take = () => {
       if (!live) return;
       const result = feed.result();
-      page.notSaved = result.status === 'not-saved';
+      page.slow = result.status === 'waiting' && result.slow === true;
+      // Slow, its rows are not coming now either: the list stops where the device's rows end.
+      page.notSaved = result.status === 'not-saved' || page.slow;
       page.trouble = troubleOf(result);
+      page.error = result.status === 'error' ? result.error : null;
       if (result.status === 'ready') {
         page.docs = result.docs;
         page.placeholder = null;
         page.confirmedAt = result.confirmedAt;
         page.fromCity = false;
         this.savedCity?.keepFrom(this.pages[0], this.confirmedRows, () => isComplete(this.pages));
-      } else if (result.status === 'error') this.error ??= result.error;
-      else if (page.fromCity) {
+      } else if (page.fromCity) {
         // Rows the saved city lent are lent again (or not) by the next emit.
         page.docs = null;
         page.fromCity = false;
@@ -249,14 +264,14 @@ export class HealerPages {
 
   /**
    * A range with no rows of its own yet is drawn from the saved city where it holds all of it; one the
-   * server does not answer and the device never saved takes the part the city holds.
+   * server does not answer (failed, or slow) and the device never saved takes the part the city holds.
    */
   private fillFromSavedCity(): void {
     if (!this.savedCity) return;
     for (const page of this.pages) {
       if (page.docs !== null) continue;
       const lent = this.savedCity.lend(page.range);
-      if (!lent || (!lent.covered && !page.notSaved)) continue;
+      if (!lent || (!lent.covered && !page.notSaved && !page.slow)) continue;
       page.docs = lent.docs;
       page.placeholder = null;
       page.confirmedAt = lent.confirmedAt;
@@ -273,8 +288,11 @@ export class HealerPages {
     const complete = !error && isComplete(pages);
     let result: LiveQueryResult;
     if (error) result = { status: 'error', error };
+    else if (first?.slow && (first.docs ?? first.placeholder) === null)
+      result = { status: 'waiting', slow: true };
     else if (first?.notSaved && first.placeholder === null) result = { status: 'not-saved' };
-    else if (!first || (first.docs ?? first.placeholder) === null) result = { status: 'waiting' };
+    else if (!first || (first.docs ?? first.placeholder) === null)
+      result = first?.slow ? { status: 'waiting', slow: true } : { status: 'waiting' };
     else result = readyResult(pages);
     // A page out of reach and never saved will not come: no spinner for it.
     const loading = !error && !complete && pages.some((p) => p.docs === null && !p.notSaved);

@@ -12,7 +12,7 @@ export type PageRows = Readonly<{
   placeholder: readonly ListedDocument[] | null;
   /** When the server last confirmed the rows shown, if they are the saved ones. */
   confirmedAt?: number;
-  /** Offline, and this range was never saved: its rows (or those past `docs`) are unknown. */
+  /** Out of reach or slow, and this range was never saved: its rows (or those past `docs`) are unknown. */
   notSaved: boolean;
   /** The server refused its query: said beside the rows. */
   trouble?: QueryTrouble;

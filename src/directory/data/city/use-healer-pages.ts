@@ -48,7 +48,7 @@ export function useHealerPages(
 }
 
 /** What an export or a search works on: the healers the list shows, without the left-out ones. */
-function cityPages(pages: HealerPages): CityPages {
+function cityPages(pages: HealerPages): CityPages & { confirmed(): boolean } {
   const shown = (all: CityHealers): CityHealers => {
     const docs = shownDocs(all.docs, 'healers');
     return all.complete ? { complete: true, docs } : { ...all, docs, held: docs.length };
@@ -57,5 +57,6 @@ function cityPages(pages: HealerPages): CityPages {
     loadAll: () => pages.loadAll().then(shown),
     everyHealer: () => pages.everyHealer().then(shown),
     heldNow: () => shown(pages.heldNow()),
+    confirmed: () => pages.confirmed(),
   };
 }

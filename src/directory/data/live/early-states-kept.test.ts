@@ -27,7 +27,9 @@ function setUp() {
     },
   };
   const frames: (() => void)[] = [];
-  const feed = feeds.feedFor(earlyThenLive(Promise.resolve(answer), live, (run) => frames.push(run)));
+  const feed = feeds.feedFor(
+    earlyThenLive(Promise.resolve(answer), live, new Promise<void>(() => {}), (run) => frames.push(run)),
+  );
   const key = queryKey(statesSpec());
   return {
     feed,

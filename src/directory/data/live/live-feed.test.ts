@@ -6,7 +6,7 @@ import { healersSpec, queryKey } from '../query-specs';
 import { createSavedDirectory } from '../saved/saved-directory';
 import type { LiveQueryResult } from '../types';
 
-type Sink = { next(snapshot: LiveSnapshot): void; fail(e: Error): void; closed: boolean };
+type Sink = { next(snapshot: LiveSnapshot): void; fail(e: Error): void; sent(): void; closed: boolean };
 
 /** A device network whose answer a test sets, telling the feeds of each change. */
 function network(initial: boolean | undefined) {
@@ -25,7 +25,8 @@ function network(initial: boolean | undefined) {
   };
 }
 
-function setUp({ online = true as boolean | undefined } = {}) {
+/** `held`: requests wait for `sinks[i].sent()`, as they do for the SDK; else they are out at once. */
+function setUp({ online = true as boolean | undefined, held = false } = {}) {
   const device = memoryStorage({ readsAtOnce: true });
   const store = createSavedDirectory(device.storage);
   const net = network(online);
@@ -33,9 +34,10 @@ function setUp({ online = true as boolean | undefined } = {}) {
   const sinks: Sink[] = [];
   const source = (city: string): LiveSource => ({
     spec: healersSpec('Kerala', 'Ernakulam', city),
-    subscribe(next, fail) {
-      const sink = { next, fail, closed: false };
+    subscribe(next, fail, sent = () => {}) {
+      const sink = { next, fail, sent, closed: false };
       sinks.push(sink);
+      if (!held) sent();
       return () => {
         sink.closed = true;
       };
@@ -59,7 +61,7 @@ async function withSavedAluva(online: boolean | undefined) {
 function shown(result: LiveQueryResult): string {
   switch (result.status) {
     case 'waiting':
-      return 'waiting';
+      return result.slow ? 'slow' : 'waiting';
     case 'error':
       return `error ${result.error.message}`;
     case 'not-saved':
@@ -83,7 +85,8 @@ const fromServer = (...ids: string[]): LiveSnapshot => ({
   fromServer: true,
 });
 const fromCache: LiveSnapshot = { docs: [], fromServer: false };
-const unavailable = () => Object.assign(new Error('unreachable'), { code: 'unavailable' });
+const timedOut = () => Object.assign(new Error('unreachable'), { code: 'deadline-exceeded' });
+const unavailable = () => Object.assign(new Error('The service is unavailable'), { code: 'unavailable' });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -95,18 +98,28 @@ afterEach(() => {
 });
 
 type Sinks = ReturnType<typeof setUp>['sinks'];
-/** The three states a test can give the network, and how long each takes to be seen. */
-const STATES: [string, boolean, (sinks: Sinks) => void, number][] = [
-  ['told offline', false, () => {}, 0],
-  ['silent server (requests hang)', true, () => {}, SILENT_MS],
+/**
+ * The three states a test can give the network, how long each takes to be seen, and what a list never
+ * saved and the screen then say: offline only where the device says so or a connection failed.
+ */
+const STATES: [string, boolean, (sinks: Sinks) => void, number, string, string][] = [
+  ['told offline', false, () => {}, 0, 'not-saved', 'offline'],
+  ['silent server (requests hang)', true, () => {}, SILENT_MS, 'slow', 'slow'],
   // The client gives up on a failed connection at once and answers from what it holds.
-  ['failing server (requests abort)', true, (sinks) => sinks.forEach((s) => s.next(fromCache)), 0],
+  [
+    'failing server (requests abort)',
+    true,
+    (sinks) => sinks.forEach((s) => s.next(fromCache)),
+    0,
+    'not-saved',
+    'offline',
+  ],
 ];
 
 describe('out of reach is observed, never told', () => {
   it.each(STATES)(
-    '%s: the saved list shows at once; a never-saved one says so, and the screen is offline',
-    async (_, online, act, seenAfter) => {
+    '%s: the saved list shows at once; a never-saved one says %s, and the screen %s',
+    async (_, online, act, seenAfter, kochiSays, screenSays) => {
       const { feeds, sinks, source } = await withSavedAluva(online);
       const aluva = listen(feeds.feedFor(source('Aluva')));
       const kochi = listen(feeds.feedFor(source('Kochi')));
@@ -117,12 +130,28 @@ describe('out of reach is observed, never told', () => {
         expect([kochi.now(), feeds.reach()]).toEqual(['waiting', 'online']);
         jest.advanceTimersByTime(1);
       }
-      expect([aluva.now(), kochi.now(), feeds.reach()]).toEqual(['saved saved-1', 'not-saved', 'offline']);
+      expect([aluva.now(), kochi.now(), feeds.reach()]).toEqual(['saved saved-1', kochiSays, screenSays]);
       expect(feeds.savedAt()).toBe(1_000);
       aluva.stop();
       kochi.stop();
     },
   );
+
+  it('times its silence from the request being sent, not from the opening: a held SDK is never slow', () => {
+    const { feeds, sinks, source } = setUp({ held: true });
+    const kochi = listen(feeds.feedFor(source('Kochi')));
+    jest.advanceTimersByTime(10 * SILENT_MS);
+    expect([kochi.now(), feeds.reach()]).toEqual(['waiting', 'online']);
+    expect(jest.getTimerCount()).toBe(0);
+    sinks[0].sent();
+    jest.advanceTimersByTime(SILENT_MS - 1);
+    expect(feeds.reach()).toBe('online');
+    jest.advanceTimersByTime(1);
+    expect([kochi.now(), feeds.reach()]).toEqual(['slow', 'slow']);
+    sinks[0].next(fromServer('k1'));
+    expect([kochi.now(), feeds.reach()]).toEqual(['live k1', 'online']);
+    kochi.stop();
+  });
 
   it('a slow answer within SILENT_MS is not offline; the answer confirms the list and leaves no timer', () => {
     const { feeds, sinks, source } = setUp();
@@ -136,17 +165,40 @@ describe('out of reach is observed, never told', () => {
     feed.stop();
   });
 
+  it('the client giving up on a request that already hung is slowness, not a failed connection', () => {
+    const { feeds, sinks, source } = setUp();
+    const kochi = listen(feeds.feedFor(source('Kochi')));
+    jest.advanceTimersByTime(SILENT_MS);
+    const kovalam = listen(feeds.feedFor(source('Kovalam')));
+    // As the client does after its own wait on a slow link: every query at once, in any order, so one
+    // that had not hung yet may hear it first.
+    sinks[1].next(fromCache);
+    sinks[0].next(fromCache);
+    expect([kochi.now(), kovalam.now(), feeds.reach()]).toEqual(['slow', 'slow', 'slow']);
+    // A query opened after that gets the client's same verdict at once: still slowness.
+    const aluva = listen(feeds.feedFor(source('Aluva')));
+    sinks[2].next(fromCache);
+    expect([aluva.now(), feeds.reach()]).toEqual(['slow', 'slow']);
+    sinks.slice(0, 3).forEach((sink, k) => sink.next(fromServer(`d${k}`)));
+    expect([kochi.now(), feeds.reach()]).toEqual(['live d0', 'online']);
+    // Once the server has answered, a quick verdict is a failed connection again.
+    const vypin = listen(feeds.feedFor(source('Vypin')));
+    sinks[3].next(fromCache);
+    expect([vypin.now(), feeds.reach()]).toEqual(['not-saved', 'offline']);
+    for (const f of [kochi, kovalam, aluva, vypin]) f.stop();
+  });
+
   it("the client's own copy is shown before the server answers, and is not a verdict", () => {
     const { feeds, sinks, source } = setUp();
     const feed = listen(feeds.feedFor(source('Kochi')));
     sinks[0].next({ docs: [{ id: 'k1', data: {} }], fromServer: false });
     expect([feed.now(), feeds.reach()]).toEqual(['saved k1', 'online']);
     jest.advanceTimersByTime(SILENT_MS);
-    expect(feeds.reach()).toBe('offline');
+    expect(feeds.reach()).toBe('slow');
     feed.stop();
   });
 
-  it('a connection lost after the answer keeps the list; the screen says offline after SILENT_MS', () => {
+  it('a connection lost after the answer keeps the list; the screen says it is slow after SILENT_MS', () => {
     const { feeds, sinks, source } = setUp();
     const feed = listen(feeds.feedFor(source('Kochi')));
     sinks[0].next(fromServer('k1'));
@@ -155,7 +207,7 @@ describe('out of reach is observed, never told', () => {
     jest.advanceTimersByTime(SILENT_MS - 1);
     expect(feeds.reach()).toBe('online');
     jest.advanceTimersByTime(1);
-    expect([feed.now(), feeds.reach()]).toEqual(['saved k1', 'offline']);
+    expect([feed.now(), feeds.reach()]).toEqual(['saved k1', 'slow']);
     feed.stop();
   });
 
@@ -188,13 +240,28 @@ describe('a failing query', () => {
     kochi.stop();
   });
 
-  it('out of reach (unavailable): a saved list stays as it is, a never-saved one is not saved, the screen offline', async () => {
+  it('out of reach (timed out): a saved list stays as it is, a never-saved one is not saved, the screen offline', async () => {
+    const { feeds, sinks, source } = await withSavedAluva(true);
+    const aluva = listen(feeds.feedFor(source('Aluva')));
+    const kochi = listen(feeds.feedFor(source('Kochi')));
+    sinks[0].fail(timedOut());
+    sinks[1].fail(timedOut());
+    expect([aluva.now(), kochi.now(), feeds.reach()]).toEqual(['saved saved-1', 'not-saved', 'offline']);
+    aluva.stop();
+    kochi.stop();
+  });
+
+  it("the server's own 'unavailable' is its trouble: beside a saved list, or in place of one; not offline", async () => {
     const { feeds, sinks, source } = await withSavedAluva(true);
     const aluva = listen(feeds.feedFor(source('Aluva')));
     const kochi = listen(feeds.feedFor(source('Kochi')));
     sinks[0].fail(unavailable());
     sinks[1].fail(unavailable());
-    expect([aluva.now(), kochi.now(), feeds.reach()]).toEqual(['saved saved-1', 'not-saved', 'offline']);
+    expect([aluva.now(), kochi.now(), feeds.reach()]).toEqual([
+      'saved saved-1 + The service is unavailable',
+      'error The service is unavailable',
+      'online',
+    ]);
     aluva.stop();
     kochi.stop();
   });
@@ -210,7 +277,7 @@ describe('a failing query', () => {
 });
 
 describe('retry', () => {
-  it('opens again every query the server has not confirmed, and says it is trying until the answers or SILENT_MS', () => {
+  it('opens again every query the server has not confirmed, and says it is trying until each has an answer or its silence', () => {
     const { feeds, sinks, source } = setUp();
     const failing = listen(feeds.feedFor(source('Aluva')));
     const silent = listen(feeds.feedFor(source('Kochi')));
@@ -218,7 +285,7 @@ describe('retry', () => {
     sinks[0].fail(new Error('busy'));
     sinks[2].next(fromServer('v1'));
     jest.advanceTimersByTime(SILENT_MS);
-    expect([silent.now(), feeds.reach()]).toEqual(['not-saved', 'offline']);
+    expect([silent.now(), feeds.reach()]).toEqual(['slow', 'slow']);
 
     feeds.retry();
     expect(sinks.map((s) => s.closed)).toEqual([true, true, false, false, false]);
@@ -227,8 +294,10 @@ describe('retry', () => {
     expect([failing.now(), silent.now(), feeds.reach()]).toEqual(['waiting', 'waiting', 'retrying']);
     sinks[3].next(fromServer('a1'));
     expect([failing.now(), fine.now(), feeds.reach()]).toEqual(['live a1', 'live v1', 'retrying']);
-    jest.advanceTimersByTime(SILENT_MS);
-    expect([silent.now(), feeds.reach()]).toEqual(['not-saved', 'offline']);
+    jest.advanceTimersByTime(SILENT_MS - 1);
+    expect(feeds.reach()).toBe('retrying');
+    jest.advanceTimersByTime(1);
+    expect([silent.now(), feeds.reach()]).toEqual(['slow', 'slow']);
 
     feeds.retry();
     sinks[5].next(fromServer('k1'));

@@ -1,8 +1,9 @@
 // One feed per query key, shared by everything that shows that query: the saved list at once, then the
 // server's answer, which replaces it and is saved again. Screens see one LiveQueryResult and never learn
 // where it came from, beyond the time a saved list was confirmed. Whether the device is offline is never
-// asked before showing what it holds: being out of reach is observed (a failed request, no answer within
-// SILENT_MS, the browser's own flag) and said once for the whole screen (see `reach`).
+// asked before showing what it holds. What the screen says follows what happened: a failed connection or
+// the browser's own flag is offline; a request out and unanswered for SILENT_MS is a slow server, never
+// offline; a refusal is the server's. It is said once for the whole screen (see `reach`).
 import { deviceNetwork } from '@/platform/network';
 import type { DeviceNetwork } from '@/platform/types';
 import { createListeners } from '@/shared/listeners';
@@ -30,7 +31,7 @@ export type Feeds = {
   feedFor(source: LiveSource, options?: FeedOptions): Feed;
   /** Opens a query before any screen shows it; the first screen that shows it takes it over. */
   openEarly(source: LiveSource): void;
-  /** Some open list is out of the server's reach (failed, cut off, or silent for SILENT_MS). */
+  /** Some open list has no answer from the server: its connection failed, or it is silent. */
   waitingForServer(): boolean;
   /** Opens again every open query the server has not confirmed (failed, silent or cut off). */
   retry(): void;
@@ -43,19 +44,21 @@ export type Feeds = {
 };
 
 /**
- * `offline`: the device says so, or a list could not reach the server; `retrying`: the person asked again
- * and the answers are not in yet; `online` otherwise (which includes a slow server still within its time).
+ * `offline`: the device says so, or a list's connection failed; `slow`: a request is out and the server
+ * has not answered it for SILENT_MS; `retrying`: the person asked again and the answers are not in yet;
+ * `online` otherwise.
  */
-export type DirectoryReach = 'online' | 'offline' | 'retrying';
+export type DirectoryReach = 'online' | 'slow' | 'offline' | 'retrying';
 
 /**
- * How long a query may go without the server's answer before it counts as out of reach: a list never
- * saved then says so, and the screen says it is offline. The client's own verdict comes after one failed
- * connection; a silent server (requests that hang) never gives one, so the wait is timed here.
+ * How long a request that is out may go without the server's answer before the screen says the server is
+ * slow. Timed from the request, never from the start: the client's own verdict comes after one failed
+ * connection, but a silent server (requests that hang) never gives one.
  */
 export const SILENT_MS = 2000;
 
 const WAITING: LiveQueryResult = { status: 'waiting' };
+const SLOW: LiveQueryResult = { status: 'waiting', slow: true };
 const NOT_SAVED: LiveQueryResult = { status: 'not-saved' };
 
 /** A failure of the connection, not of the query: the screen's offline line says it. */
@@ -70,6 +73,13 @@ type FeedsShared = {
   /** Something shown changed: the screen's reach may have changed with it. */
   readonly touched: () => void;
   readonly reach: () => DirectoryReach;
+  /**
+   * The client's last verdict of this run came after its own wait ran out on a request that hung (a slow
+   * link), not after a failed connection: it says so to every query until the server answers one.
+   */
+  readonly waitedOut: { value: boolean };
+  /** Some open query's request has hung past SILENT_MS. */
+  readonly someSilent: () => boolean;
 };
 
 /** One query's feed: the saved list, then the server's; shared by every screen that shows the query. */
@@ -88,7 +98,9 @@ class QueryFeed implements Feed {
   /** Rows the client held for this query before the server answered (its cache of this run). */
   private cached: { docs: readonly ListedDocument[]; confirmedAt: number } | null = null;
   private error: Error | null = null;
-  /** Open this long without the server's confirmation: see SILENT_MS. */
+  /** The request is out to the server (not merely waiting for the SDK). */
+  private sent = false;
+  /** Out this long without the server's confirmation: see SILENT_MS. */
   private silent = false;
   private silenceTimer: ReturnType<typeof setTimeout> | null = null;
   private shown: LiveQueryResult = WAITING;
@@ -125,12 +137,17 @@ class QueryFeed implements Feed {
     return this.listeners.size() > 0 && this.shown.status === 'ready' ? this.shown.confirmedAt : undefined;
   }
 
-  /** null while closed; 'cut off' once out of the server's reach, 'asking' before that. */
+  /** null while closed; 'cut off' once failed, refused or silent, 'asking' before that. */
   get sync(): 'confirmed' | 'cut off' | 'asking' | null {
     if (!this.stop) return null;
     if (this.live?.inSync && !this.error) return 'confirmed';
     if (this.error) return 'cut off';
     return this.unanswered || this.silent || this.live ? 'cut off' : 'asking';
+  }
+
+  /** Open, and the server has not answered its request for SILENT_MS. */
+  slow(): boolean {
+    return this.stop !== null && this.silent && !(this.live?.inSync && !this.error) && !this.failed();
   }
 
   /** Closes and opens the query again, for the same listeners; the saved list stays on screen meanwhile. */
@@ -160,6 +177,7 @@ class QueryFeed implements Feed {
     this.cached = null;
     this.unanswered = false;
     this.error = null;
+    this.sent = false;
     this.silent = false;
     this.update();
     if (this.saved === undefined) {
@@ -181,13 +199,14 @@ class QueryFeed implements Feed {
         this.error = error;
         this.update();
       },
+      () => {
+        // Its clock starts now, with the request out; an answer or an error that came first stops it.
+        if (generation !== this.generation || this.sent) return;
+        this.sent = true;
+        this.update();
+      },
     );
-    // Its clock starts once the query is open; an error that came at once leaves it stopped. While the
-    // screen already knows the server is out of reach, a new query is not given a wait of its own.
-    if (this.shared.reach() === 'offline' && this.unconfirmed()) {
-      this.silent = true;
-      this.update();
-    }
+    // Sent while subscribing (the SDK was there): its clock starts now that the query counts as open.
     this.timeSilence();
   }
 
@@ -203,6 +222,7 @@ class QueryFeed implements Feed {
   private receive({ docs, fromServer, notKept }: LiveSnapshot) {
     const before = this.shownDocs();
     if (fromServer) {
+      this.shared.waitedOut.value = false;
       // Lets a profiler split "query answered" from "rows painted".
       mark(`zenvara:snapshot:${this.source.spec.name}`);
       this.live = { docs: sameDocsOr(before, docs), confirmedAt: this.shared.now(), inSync: true };
@@ -217,8 +237,14 @@ class QueryFeed implements Feed {
         docs: sameDocsOr(before, docs),
         confirmedAt: this.saved?.confirmedAt ?? this.shared.now(),
       };
+    } else if (this.silent || this.shared.waitedOut.value || this.shared.someSilent()) {
+      // Given only after a request had already hung, the client's verdict is its own wait running out
+      // (a slow link), which stays slowness; the client says the same to every query at once, in any order.
+      this.shared.waitedOut.value = true;
+      this.silent = true;
     } else {
-      // An empty answer without the server is the client's verdict that it cannot reach it.
+      // An empty answer without the server is the client's verdict that it cannot reach it: a failed
+      // connection.
       this.unanswered = true;
     }
     this.update();
@@ -252,18 +278,23 @@ class QueryFeed implements Feed {
         : { status: 'ready', docs: held.docs, confirmedAt: held.confirmedAt };
     if (error) return { status: 'error', error };
     // Nothing held, and the server out of reach: the list is unknown, not empty.
-    if (this.saved === null && (this.outOfReach() || this.shared.network.online() === false))
-      return NOT_SAVED;
-    return WAITING;
+    // Only a failed connection or the device's flag says it cannot come; silence is slowness.
+    if (this.saved === null && (this.failed() || this.shared.network.online() === false)) return NOT_SAVED;
+    return this.silent ? SLOW : WAITING;
   }
 
-  /** Failed, cut off or silent: the server is not answering this query. */
-  outOfReach(): boolean {
+  /** Its connection failed: the client gave up on the server, or the request did not get through. */
+  failed(): boolean {
     return (
       this.stop !== null &&
       !(this.live?.inSync && !this.error) &&
-      ((this.error !== null && outOfReach(this.error)) || this.unanswered || this.silent)
+      ((this.error !== null && outOfReach(this.error)) || this.unanswered)
     );
+  }
+
+  /** Failed or silent: the server is not answering this query. */
+  outOfReach(): boolean {
+    return this.failed() || this.slow();
   }
 
   /** Open, not failed, and without the server's word for what it shows yet: the time its silence is timed. */
@@ -271,8 +302,9 @@ class QueryFeed implements Feed {
     return this.stop !== null && !this.error && !this.live?.inSync;
   }
 
+  /** Runs only while the request is out and unconfirmed. */
   private timeSilence() {
-    if (!this.unconfirmed()) {
+    if (!this.unconfirmed() || !this.sent || this.unanswered) {
       this.clearSilenceTimer();
       this.silent = false;
       return;
@@ -308,8 +340,8 @@ export function createFeeds(
   const reachListeners = createListeners();
   let reach: DirectoryReach = 'online';
   let savedAt: number | null = null;
-  /** Set by a retry until its answers are in, or SILENT_MS has passed without them. */
-  let retrying: ReturnType<typeof setTimeout> | null = null;
+  /** Set by a retry until each list it opened again has an answer, a failure or its silence. */
+  let retrying = false;
   let reopening = false;
   const touched = () => {
     if (reopening) return;
@@ -328,17 +360,25 @@ export function createFeeds(
     }
     return newest;
   }
-  const shared: FeedsShared = { store, now, open: new Map(), network, touched, reach: () => reach };
+  const shared: FeedsShared = {
+    store,
+    now,
+    open: new Map(),
+    network,
+    touched,
+    reach: () => reach,
+    waitedOut: { value: false },
+    someSilent: () => [...shared.open.values()].some((feed) => feed.slow()),
+  };
   function reachNow(): DirectoryReach {
     const feeds = [...shared.open.values()];
-    if (retrying !== null) {
-      // Until its time is up, or every list has the server's answer.
-      if (feeds.some((feed) => feed.sync === 'asking' || feed.outOfReach())) return 'retrying';
-      clearTimeout(retrying);
-      retrying = null;
+    if (retrying) {
+      if (feeds.some((feed) => feed.sync === 'asking')) return 'retrying';
+      retrying = false;
     }
     if (network.online() === false) return 'offline';
-    return feeds.some((feed) => feed.outOfReach()) ? 'offline' : 'online';
+    if (feeds.some((feed) => feed.failed())) return 'offline';
+    return feeds.some((feed) => feed.slow()) ? 'slow' : 'online';
   }
   network.subscribe(() => {
     for (const feed of [...shared.open.values()]) feed.networkChanged();
@@ -359,12 +399,9 @@ export function createFeeds(
     openEarly: (source) => feedFor(source).holdEarly(),
     waitingForServer: () => [...shared.open.values()].some((feed) => feed.outOfReach()),
     retry() {
-      if (retrying !== null) clearTimeout(retrying);
       // Set before the queries reopen, and kept while they do: each close and open is a change.
-      retrying = setTimeout(() => {
-        retrying = null;
-        touched();
-      }, SILENT_MS);
+      retrying = true;
+      shared.waitedOut.value = false;
       reopening = true;
       // Reopened queries wait their own time again.
       reach = 'retrying';

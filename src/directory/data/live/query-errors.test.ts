@@ -15,8 +15,9 @@ describe('queryErrorKind', () => {
     ['unknown', 'busy'],
     ['aborted', 'busy'],
     ['data-loss', 'busy'],
-    // HTTP 503, as the client maps it, and answers that did not come in time.
-    ['unavailable', 'unreachable'],
+    // HTTP 503, as the client maps it: the server's own trouble, not the device's network.
+    ['unavailable', 'busy'],
+    // Answers that did not come in time, and calls given up.
     ['deadline-exceeded', 'unreachable'],
     ['cancelled', 'unreachable'],
     // The query itself is wrong: trying again later will not help, but nothing better can be said.

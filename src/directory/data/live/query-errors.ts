@@ -31,7 +31,8 @@ const KIND_OF_CODE: ReadonlyMap<string, QueryErrorKind> = new Map(
     unknown: 'busy',
     aborted: 'busy',
     'data-loss': 'busy',
-    unavailable: 'unreachable',
+    // The server's own word that it cannot serve now (503): the device's network is not at fault.
+    unavailable: 'busy',
     'deadline-exceeded': 'unreachable',
     cancelled: 'unreachable',
   } satisfies Record<string, QueryErrorKind>),
