@@ -53,11 +53,6 @@ async function seenThenOffline(state: NetworkState, change?: (page: Page, key: s
   opened.page.on('download', (d) => downloads.push(d));
   app = { ...opened, downloads };
   const { page, context } = app;
-  // E2E_CPU=4 measures the budgets on a slowed CPU too.
-  if (process.env.E2E_CPU) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.E2E_CPU) });
-  }
   await page.evaluate(async () => {
     const worker = (await navigator.serviceWorker.ready).active;
     if (worker && worker.state !== 'activated')

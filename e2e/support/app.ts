@@ -93,6 +93,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   `);
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
+  await slowCpu(page);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const consoleLines: string[] = [];
@@ -108,6 +109,17 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     consoleLines,
     telCalls: () => page.evaluate(() => (window as unknown as { __telCalls: string[] }).__telCalls),
   };
+}
+
+/**
+ * E2E_CPU=N runs every page on a CPU N times slower (Chromium's own throttling), so timing faults that a
+ * loaded or slower machine brings show here too. It lasts across the page's reloads.
+ */
+export async function slowCpu(page: Page): Promise<void> {
+  const rate = Number(process.env.E2E_CPU ?? 1);
+  if (!(rate > 1)) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
