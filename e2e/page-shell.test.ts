@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { resources } from '../src/i18n/all-languages';
-import { closeBrowser, e2eEnv, launch, resetDirectory } from './support/app';
+import { animationsDone, closeBrowser, e2eEnv, launch, resetDirectory } from './support/app';
 
 type Text = { text: string; x: number; y: number; w: number; h: number };
 
@@ -176,7 +176,7 @@ async function openPageOfApp(page: Page, entry: string) {
   await page.waitForFunction(
     `![...document.querySelectorAll('div')].some((d) => d.textContent === 'v1.0.0' && d.getBoundingClientRect().right > 0)`,
   );
-  await page.waitForTimeout(500);
+  await animationsDone(page);
 }
 
 describe('the shell once the app has taken over', () => {

@@ -148,6 +148,28 @@ export async function eventually<T>(read: () => Promise<T>, accept: (value: T) =
   return last;
 }
 
+/** Resolves once the page has drawn two more frames: what the last step made it do is on screen by then. */
+export const nextFrames = (page: Page) =>
+  page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+
+/**
+ * Resolves once every slide and fade the last step started has ended (the drawer's, its shade's): the
+ * page's finite CSS animations and transitions, awaited by their own `finished`. Spinners turn forever and
+ * are not waited for.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await nextFrames(page);
+  await page.evaluate(async () => {
+    for (;;) {
+      const running = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+      if (running.length === 0) return;
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+    }
+  });
+}
+
 /** Resolves once the service worker has stored the app's files and taken charge of the next load. */
 export const workerReady = (page: Page) =>
   page.evaluate(async () => {

@@ -1,6 +1,8 @@
 // Steps through the area fields as a person would, shared by the directory's browser tests.
 import type { Locator, Page } from 'playwright-core';
 
+import { nextFrames } from './app';
+
 export const ALUVA = [
   'Anil Menon',
   'Divya Krishnan',
@@ -45,12 +47,6 @@ export async function chooseArea(page: Page, state: string, district: string, ci
 /** The listed healers, by their check boxes' names. */
 export const rowNames = (page: Page) =>
   page.getByRole('checkbox').evaluateAll((boxes) => boxes.map((b) => b.getAttribute('aria-label')));
-
-/** Resolves once the page has drawn two more frames: what a scroll made it do is on screen by then. */
-export const nextFrames = (page: Page) =>
-  page.evaluate(
-    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
-  );
 
 /**
  * Scrolls the list by the wheel, as a person keeps scrolling, until `target` is there: each turn of the
