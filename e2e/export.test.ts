@@ -174,10 +174,13 @@ describe('copy and share the healers of a city', () => {
 
     // More than a few: one file with every card, in list order, each as its own file would hold it.
     await page.getByRole('button', { name: 'Share all' }).click();
-    const [file, ...more] = await filesOf(app.downloads, 1);
-    await page.waitForTimeout(1000);
-    expect([file.name, more.length, app.downloads.length]).toEqual(['contacts.vcf', 0, 1]);
+    const [file] = await filesOf(app.downloads, 1);
     expectCards(cardsIn(file.text).map((text, i) => ({ name: `${i + 1}.vcf`, text })), ALUVA);
+    // Downloads go out one after another: a second press's file comes after anything else the first made.
+    await page.getByRole('button', { name: 'Share all' }).click();
+    const both = await filesOf(app.downloads, 2);
+    expect(both.map((f) => f.name)).toEqual(['contacts.vcf', 'contacts.vcf']);
+    expectCards(cardsIn(both[1].text).map((text, i) => ({ name: `${i + 1}.vcf`, text })), ALUVA);
     expect(app.errors).toEqual([]);
   });
 
@@ -268,8 +271,11 @@ describe('copy and share the healers of a city', () => {
     await page.getByText('Nothing to share', { exact: true }).waitFor();
     expect(await toastLook(page, 'Nothing to share')).toEqual({ centredAcross: true, centredDown: true, fill: TOAST_RED, text: TOAST_TEXT });
     await page.getByRole('button', { name: 'Copy all' }).click();
-    // Give a download or a toast the time to show up, then check that none did.
-    await page.waitForTimeout(1000);
+    // The press has ended once it says so in the console; by then no download or toast came of it.
+    await eventually(
+      async () => app!.consoleLines.filter((line) => line.startsWith('Copy all copied nothing')).length,
+      (n) => n === 1,
+    );
     expect(app.downloads).toEqual([]);
     expect(await toast(page, 'Copied to Clipboard').count()).toBe(0);
     await screenshot(page, 'export-nothing-to-share');
@@ -311,6 +317,7 @@ describe('copy and share the healers of a city', () => {
     await search.evaluate((el) => el.scrollIntoView({ block: 'start' }));
     await page.waitForTimeout(300);
     const place = await listTop(search);
+
     expect(place).toBeGreaterThan(100);
 
     await search.fill('  LAKSHMI  ');
