@@ -51,6 +51,40 @@ const WATCH = `
   requestAnimationFrame(measure);
 `;
 
+/**
+ * Resolves once `frames` frames in a row have passed with nothing in the page changed (busy spinners turn
+ * on), and a task after them: the layout shifts of the frames before have been reported by then.
+ */
+function quietFrames(page: Page, frames = 3) {
+  return page.evaluate(
+    (needed) =>
+      new Promise<void>((resolve) => {
+        let changed = false;
+        const observer = new MutationObserver((records) => {
+          if (records.some((r) => !(r.target instanceof Element && r.target.closest('[role="progressbar"]'))))
+            changed = true;
+        });
+        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+        let quiet = 0;
+        const frame = () => {
+          quiet = changed ? 0 : quiet + 1;
+          changed = false;
+          if (
+            quiet < needed ||
+            document
+              .getAnimations()
+              .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+          )
+            return requestAnimationFrame(frame);
+          observer.disconnect();
+          setTimeout(resolve, 0);
+        };
+        requestAnimationFrame(frame);
+      }),
+    frames,
+  );
+}
+
 beforeAll(() => Promise.all([launch(), resetDirectory()]));
 afterAll(() => closeBrowser());
 
@@ -90,8 +124,8 @@ describe('the page shell', () => {
       );
       releaseScript();
       await page.waitForFunction('window.__app !== null', undefined, { timeout: 60_000 });
-      // A second to let anything the takeover moved show as a shift.
-      await page.waitForTimeout(1000);
+      // Whatever the takeover set moving has moved, and been reported as a shift, once the page is quiet.
+      await quietFrames(page);
       const { shell, app, cls } = (await page.evaluate(
         '({ shell: window.__shell, app: window.__app, cls: window.__cls })',
       )) as {
