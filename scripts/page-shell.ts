@@ -13,6 +13,7 @@ import { resources } from '../src/i18n/all-languages';
 import { en } from '../src/i18n/en';
 import { FALLBACK_LANGUAGE, LANGUAGES } from '../src/i18n/languages';
 import { PAGE_SHELL_ID, PAGE_SHELL_PARTS, START_FAILED_EVENT } from '../src/platform/page-shell-id';
+import { LANGUAGE, THEME_STATUS } from '../src/stored/stored-keys';
 import { FixedColours } from '../src/theme/fixed-colours';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { serveStatic } from './serve-static';
@@ -58,7 +59,7 @@ async function firstFrame(
   });
   try {
     await context.addInitScript(
-      `localStorage.setItem('THEMESTATUS', ${JSON.stringify(saved)}); localStorage.setItem('LANGUAGE', 'en');`,
+      `localStorage.setItem(${JSON.stringify(THEME_STATUS.key)}, ${JSON.stringify(saved)}); localStorage.setItem(${JSON.stringify(LANGUAGE.key)}, 'en');`,
     );
     // The directory never answers: the fields stay in their waiting state, as on a first visit.
     await context.route(/.*/, (route) =>
@@ -136,8 +137,8 @@ export function lookScript(): string {
   var language = ${JSON.stringify(FALLBACK_LANGUAGE)};
   var dark = false;
   try {
-    var saved = localStorage.getItem('LANGUAGE');
-    dark = localStorage.getItem('THEMESTATUS') === 'true';
+    var saved = localStorage.getItem(${JSON.stringify(LANGUAGE.key)});
+    dark = localStorage.getItem(${JSON.stringify(THEME_STATUS.key)}) === 'true';
     if (codes.indexOf(saved) >= 0) language = saved;
     else {
       var tags = navigator.languages || [navigator.language || ''];

@@ -8,5 +8,7 @@ export const PAGE_SHELL_PARTS = {
   /** The word the shell shows when the app does not take over. */
   failed: 'zenvara-shell-failed',
 } as const;
+/** Where the page's early states script leaves its read: a promise of the server's JSON answer. */
+export const EARLY_STATES_GLOBAL = '__zenvaraEarlyStates';
 /** Sent on the document when the start failed before the app could show anything. */
 export const START_FAILED_EVENT = 'zenvara-start-failed';
