@@ -37,7 +37,7 @@ const PROMPT = 'Choose your area to find Pellimar Details';
 const dialerMock = dialer as jest.Mocked<typeof dialer>;
 const flush = () => act(async () => {});
 // Lets every pending write to the device's storage finish.
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 type Counts = { __renderCounts?: Record<string, number> };
 
@@ -52,7 +52,10 @@ const rowNames = () => screen.queryAllByRole('checkbox').map((box) => box.props.
 const checkbox = (name: string) => screen.getByRole('checkbox', { name });
 const isTicked = (name: string) => checkbox(name).props.accessibilityState.checked === true;
 
+// The app's clocks (a silent server's wait, a status line's hold) are stepped by the tests, not waited out;
+// React's own scheduling and the promises keep running as they do.
 beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.clearAllMocks();
   await resetHome();
   dialerMock.canOpenURL.mockResolvedValue(true);
@@ -69,9 +72,16 @@ function cut(state: NetworkState) {
   cutNetwork(state);
   if (state.told) setDeviceOnline(false);
 }
-/** Long enough for the state to be seen and its lines to show: a silent server takes SILENT_MS. */
-const seen = (state: NetworkState) =>
-  act(() => new Promise((r) => setTimeout(r, (state.silent ? SILENT_MS : 0) + STATUS_HOLD_MS + 100)));
+afterEach(() => jest.useRealTimers());
+
+/**
+ * The clocks stepped until the state is seen and its lines show: a silent server is known after SILENT_MS,
+ * and a line shows once its condition has held on screen for STATUS_HOLD_MS.
+ */
+async function seen(state: NetworkState) {
+  if (state.silent) await act(() => jest.advanceTimersByTimeAsync(SILENT_MS));
+  await act(() => jest.advanceTimersByTimeAsync(STATUS_HOLD_MS));
+}
 /** The network back. */
 async function reconnectAll() {
   setDeviceOnline(undefined);
@@ -643,7 +653,7 @@ describe('a city longer than a page', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
     // A second press while the rest is on its way asks for nothing more.
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
-    await act(() => new Promise((r) => setTimeout(r, 3000)));
+    await act(() => jest.advanceTimersByTimeAsync(3000));
     expect(screen.getByRole('progressbar', { name: 'Getting every healer of this city…' })).toBeTruthy();
     // The copy starts in the press, its healers still on their way.
     expect(copyAll).toHaveBeenCalledTimes(1);
