@@ -6,7 +6,17 @@ import { dialer } from '@/platform/dialer';
 import { showToast } from '@/platform/toast';
 
 import sample from '../../data/sample-directory.json';
-import { chooseArea, field, pick, renderHome, resetHome, shownValues } from '../../test/home';
+import {
+  advanceClocks,
+  chooseArea,
+  field,
+  outOfReachSeen,
+  pick,
+  renderHome,
+  resetHome,
+  shownValues,
+  stepTheAppClocks,
+} from '../../test/home';
 
 import { copyAll } from './export/copy-all';
 import { setDeviceOnline } from '../../test/device-network';
@@ -17,8 +27,7 @@ import {
   NETWORK_STATES,
   type NetworkState,
 } from '../../test/fake-directory';
-import { directoryFeeds, SILENT_MS } from './data/live/live-feed';
-import { STATUS_HOLD_MS } from './ui/use-held';
+import { directoryFeeds } from './data/live/live-feed';
 import { healersPageSpec, queryKey, statesSpec } from './data/query-specs';
 import { savedDirectory } from './data/saved/saved-directory';
 import { shareAll } from './export/share-all';
@@ -37,7 +46,7 @@ const PROMPT = 'Choose your area to find Pellimar Details';
 const dialerMock = dialer as jest.Mocked<typeof dialer>;
 const flush = () => act(async () => {});
 // Lets every pending write to the device's storage finish.
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+const settle = () => advanceClocks(0);
 
 type Counts = { __renderCounts?: Record<string, number> };
 
@@ -52,10 +61,9 @@ const rowNames = () => screen.queryAllByRole('checkbox').map((box) => box.props.
 const checkbox = (name: string) => screen.getByRole('checkbox', { name });
 const isTicked = (name: string) => checkbox(name).props.accessibilityState.checked === true;
 
-// The app's clocks (a silent server's wait, a status line's hold) are stepped by the tests, not waited out;
-// React's own scheduling and the promises keep running as they do.
+stepTheAppClocks();
+
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.clearAllMocks();
   await resetHome();
   dialerMock.canOpenURL.mockResolvedValue(true);
@@ -72,16 +80,7 @@ function cut(state: NetworkState) {
   cutNetwork(state);
   if (state.told) setDeviceOnline(false);
 }
-afterEach(() => jest.useRealTimers());
-
-/**
- * The clocks stepped until the state is seen and its lines show: a silent server is known after SILENT_MS,
- * and a line shows once its condition has held on screen for STATUS_HOLD_MS.
- */
-async function seen(state: NetworkState) {
-  if (state.silent) await act(() => jest.advanceTimersByTimeAsync(SILENT_MS));
-  await act(() => jest.advanceTimersByTimeAsync(STATUS_HOLD_MS));
-}
+const seen = outOfReachSeen;
 /** The network back. */
 async function reconnectAll() {
   setDeviceOnline(undefined);
@@ -653,7 +652,7 @@ describe('a city longer than a page', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
     // A second press while the rest is on its way asks for nothing more.
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
-    await act(() => jest.advanceTimersByTimeAsync(3000));
+    await advanceClocks(3000);
     expect(screen.getByRole('progressbar', { name: 'Getting every healer of this city…' })).toBeTruthy();
     // The copy starts in the press, its healers still on their way.
     expect(copyAll).toHaveBeenCalledTimes(1);
