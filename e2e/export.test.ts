@@ -315,7 +315,6 @@ describe('copy and share the healers of a city', () => {
     await page.getByRole('checkbox', { name: 'Anil Iyer 038' }).click();
     // The field at the top of the screen: the list is scrolled down past the drop-downs.
     await search.evaluate((el) => el.scrollIntoView({ block: 'start' }));
-    await page.waitForTimeout(300);
     const place = await listTop(search);
 
     expect(place).toBeGreaterThan(100);
