@@ -18,6 +18,8 @@ const e2eTransform = {
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // Files run in a shuffled order with a printed seed (JEST_ORDER_SEED replays it).
+  testSequencer: '<rootDir>/test/shuffled-sequencer.js',
   projects: [
     {
       displayName: 'app',

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp, resetDirectory } from './support/app';
+import { animationsDone, closeBrowser, openApp, resetDirectory } from './support/app';
 import { areaField, openField, pick } from './support/directory';
 import { audit, serious } from './support/axe';
 import { THEME_STATUS } from '../src/stored/stored-keys';
@@ -8,15 +8,15 @@ import { THEME_STATUS } from '../src/stored/stored-keys';
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('menuitem', { name: 'HOME' }).waitFor();
-  // Let the slide finish, so colours are measured where they end up.
-  await page.waitForTimeout(400);
+  // Colours are measured where the slide and the shade end up.
+  await animationsDone(page);
 }
 
 async function showPage(page: Page, entry: string) {
   await openDrawer(page);
   await page.getByRole('menuitem', { name: entry }).click();
   await page.getByTestId(`page-${entry}`).waitFor();
-  await page.waitForTimeout(500);
+  await animationsDone(page);
 }
 
 async function chooseAluva(page: Page) {

@@ -24,6 +24,7 @@ import { LANGUAGE, REPORTS_WAITING, THEME_STATUS } from '../src/stored/stored-ke
 const ROOT = join(__dirname, '..');
 const run = promisify(execFile);
 const ANIL = 'Anil Menon, +91 90000 10002';
+const DIVYA = 'Divya Krishnan, +91 90000 10005';
 const ALUVA = '/area/Kerala/Ernakulam/Aluva';
 
 beforeEach(() => resetDirectory());
@@ -56,24 +57,40 @@ async function listing(): Promise<string> {
   return stdout;
 }
 
+/** Every question card that comes on screen, in order, recorded by the page from its first load on. */
+const QUESTIONS_SEEN = `
+  window.__questions = [];
+  var shownNow = [];
+  new MutationObserver(function () {
+    var shown = Array.prototype.map
+      .call(document.querySelectorAll('[role="group"][aria-label]'), function (g) { return g.getAttribute('aria-label'); })
+      .filter(function (label) { return /^Did .* answer\\?$/.test(label); });
+    shown.forEach(function (label) { if (shownNow.indexOf(label) < 0) window.__questions.push(label); });
+    shownNow = shown;
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
+`;
+const questionsSeen = (page: Page) => page.evaluate(() => (window as unknown as { __questions: string[] }).__questions);
+
 /** Text on the page itself, not in the announcer's copy of it. */
 const onPage = (page: Page, text: string) => page.getByTestId('page-HOME').getByText(text);
 const kept = (page: Page) => page.evaluate((key) => localStorage.getItem(key), REPORTS_WAITING.key);
 
 describe('the question after a call', () => {
   it('asks only after a dialled number, once, and a report reaches the listing', async () => {
-    const { context, page, telCalls, errors } = await openApp({ path: ALUVA, waitForStates: false });
+    const { context, page, telCalls, errors } = await openApp({
+      path: ALUVA,
+      waitForStates: false,
+      initScript: QUESTIONS_SEEN,
+    });
     await page.getByRole('button', { name: ANIL }).waitFor();
-    // Coming back without a call asks nothing.
+    // Coming back without a call asks nothing: the question the call brings is the first one seen.
     await leaveAndComeBack(page);
-    await page.waitForTimeout(300);
-    expect(await page.getByText(/^Did .* answer\?$/).count()).toBe(0);
-
     await page.getByRole('button', { name: ANIL }).click();
     expect(await telCalls()).toEqual(['tel:+919000010002']);
     await leaveAndComeBack(page);
     const question = page.getByRole('group', { name: 'Did Anil Menon answer?' });
     await question.waitFor();
+    expect(await questionsSeen(page)).toEqual(['Did Anil Menon answer?']);
     // Announced politely through the page's one live region, focus left where it was.
     await eventually(
       () => page.getByTestId('announcer').textContent(),
@@ -93,10 +110,13 @@ describe('the question after a call', () => {
     const listed = await listing();
     expect(listed).toContain('1 reported healer, 1 report; busiest first:');
     expect(listed).toContain('  Anil Menon, +91 90000 10002 (Kerala / Ernakulam / Aluva)');
-    // Once per call: coming back again asks nothing.
+    // Once per call: coming back again asks nothing, and the next call's question is the only one after it.
     await leaveAndComeBack(page);
-    await page.waitForTimeout(300);
-    expect(await page.getByText(/^Did .* answer\?$/).count()).toBe(0);
+    await page.getByRole('button', { name: DIVYA }).click();
+    await leaveAndComeBack(page);
+    await page.getByRole('group', { name: 'Did Divya Krishnan answer?' }).waitFor();
+    expect(await questionsSeen(page)).toEqual(['Did Anil Menon answer?', 'Did Divya Krishnan answer?']);
+    expect(await telCalls()).toEqual(['tel:+919000010002', 'tel:+919000010005']);
     expect(errors).toEqual([]);
     await context.close();
   });

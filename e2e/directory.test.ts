@@ -8,8 +8,8 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, deleteDoc, doc, getFirestore, setDoc } from 'firebase/firestore';
 
 import { loadRules } from '../scripts/emulator';
-import { closeBrowser, e2eEnv, eventually, openApp, resetDirectory, screenshot } from './support/app';
-import { ALUVA, areaField, chooseArea, pick, rowNames } from './support/directory';
+import { closeBrowser, e2eEnv, eventually, openApp, resetDirectory, screenshot, wheel } from './support/app';
+import { ALUVA, areaField, chooseArea, pick, rowNames, scrollUntil } from './support/directory';
 
 const RULES = join(__dirname, '..', 'firestore.rules');
 
@@ -49,8 +49,7 @@ describe('healer directory in the browser', () => {
     await screenshot(page, 'directory-aluva');
     await page.getByRole('switch').first().click();
     await page.mouse.move(200, 600);
-    await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(400);
+    await wheel(page, 800);
     await screenshot(page, 'directory-aluva-rows-dark');
 
     const healer = {
@@ -99,7 +98,11 @@ describe('healer directory in the browser', () => {
       ),
     ).toEqual(ALUVA);
     expect(await ticked(page)).toEqual(['Gopal Varma']);
-    const chosen = { 'Select state': 'Kerala', 'Select district': 'Ernakulam', 'Select city': 'Aluva' } as const;
+    const chosen = {
+      'Select state': 'Kerala',
+      'Select district': 'Ernakulam',
+      'Select city': 'Aluva',
+    } as const;
     for (const [hint, name] of Object.entries(chosen) as [keyof typeof chosen, string][]) {
       const shown = await areaField(page, hint).textContent();
       expect([shown?.includes(name), shown?.includes(hint)]).toEqual([true, false]);
@@ -131,11 +134,8 @@ describe('healer directory in the browser', () => {
     const { page, context } = await openApp();
     await chooseArea(page, 'Kerala', 'Ernakulam', 'Kothamangalam');
     const last = page.getByRole('checkbox', { name: 'Vinod Varma 094' });
-    for (let i = 0; i < 100 && (await last.count()) === 0; i++) {
-      await page.mouse.move(200, 600);
-      await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(50);
-    }
+    await page.mouse.move(200, 600);
+    await scrollUntil(page, last);
     await last.click();
     await expect(last.getAttribute('aria-checked')).resolves.toBe('true');
     expect(await ticked(page)).toEqual(['Vinod Varma 094']);

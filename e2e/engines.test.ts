@@ -16,6 +16,7 @@ import {
   type PageOptions,
   type Target,
 } from './support/engines';
+import { focused, tabTo } from './support/tab-walk';
 
 const PHONES: Record<string, string> = {
   'Anil Menon': '+91 90000 10002',
@@ -30,14 +31,6 @@ const rowNames = (page: EnginePage) =>
   page.evaluate<string[]>(
     `Array.prototype.map.call(document.querySelectorAll('[role="checkbox"]'), function (b) { return b.getAttribute('aria-label'); })`,
   );
-
-/** The focused element as "role:name", or "body". */
-const focused = (page: EnginePage) =>
-  page.evaluate<string>(`(function () {
-    var el = document.activeElement;
-    if (!el || el === document.body) return 'body';
-    return (el.getAttribute('role') || el.tagName.toLowerCase()) + ':' + (el.getAttribute('aria-label') || (el.textContent || '').trim());
-  })()`);
 
 /** The option the open list points at, as a screen reader gets it. */
 const activeOption = (page: EnginePage) =>
@@ -60,16 +53,6 @@ const shownValue = (page: EnginePage, name: string) =>
     var el = document.querySelector('[role="combobox"][aria-label="${name}"]');
     return el ? (el.textContent || '').replace(/[\\uE000-\\uF8FF]/g, '').trim() : '';
   })()`);
-
-async function tabTo(page: EnginePage, wanted: string, max = 30): Promise<string[]> {
-  const seen: string[] = [];
-  for (let i = 0; i < max; i++) {
-    await page.press('Tab');
-    seen.push(await focused(page));
-    if (seen[seen.length - 1] === wanted) return seen;
-  }
-  throw new Error(`${page.engine}: ${wanted} not reached by Tab; passed ${JSON.stringify(seen)}`);
-}
 
 /** The service worker's state, polled: it registers a few seconds after the start, once the page has settled. */
 const workerReady = (page: EnginePage) =>

@@ -176,11 +176,15 @@ describe('copy and share the healers of a city', () => {
 
     // More than a few: one file with every card, in list order, each as its own file would hold it.
     await page.getByRole('button', { name: 'Share all' }).click();
-    const [file, ...more] = await filesOf(app.downloads, 1);
-    await page.waitForTimeout(1000);
-    expect([file.name, more.length, app.downloads.length]).toEqual(['contacts.vcf', 0, 1]);
+    const [file] = await filesOf(app.downloads, 1);
+    expect(file.name).toBe('contacts.vcf');
     await toast(page, 'Contacts saved as contacts.vcf').waitFor();
     expectCards(cardsIn(file.text).map((text, i) => ({ name: `${i + 1}.vcf`, text })), ALUVA);
+    // Downloads go out one after another: a second press's file comes after anything else the first made.
+    await page.getByRole('button', { name: 'Share all' }).click();
+    const both = await filesOf(app.downloads, 2);
+    expect(both.map((f) => f.name)).toEqual(['contacts.vcf', 'contacts.vcf']);
+    expectCards(cardsIn(both[1].text).map((text, i) => ({ name: `${i + 1}.vcf`, text })), ALUVA);
     expect(app.errors).toEqual([]);
   });
 
@@ -311,8 +315,8 @@ describe('copy and share the healers of a city', () => {
     await page.getByRole('checkbox', { name: 'Anil Iyer 038' }).click();
     // The field at the top of the screen: the list is scrolled down past the drop-downs.
     await search.evaluate((el) => el.scrollIntoView({ block: 'start' }));
-    await page.waitForTimeout(300);
     const place = await listTop(search);
+
     expect(place).toBeGreaterThan(100);
 
     await search.fill('  LAKSHMI  ');

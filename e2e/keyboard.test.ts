@@ -2,27 +2,15 @@ import type { Page } from 'playwright-core';
 
 import { closeBrowser, e2eEnv, eventually, isOnScreen, openApp, resetDirectory } from './support/app';
 import { areaField } from './support/directory';
+import { focused as focusedStop, tabTo as walkTo, type KeyPage } from './support/tab-walk';
 
-/** The focused element as "role:name" (its text when it has no label), or "body". */
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.activeElement;
-    if (!el || el === document.body) return 'body';
-    const name = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim();
-    return `${el.getAttribute('role') ?? el.tagName.toLowerCase()}:${name}`;
-  });
-
-/** Presses Tab (or Shift+Tab) until the wanted element has focus; returns every stop passed on the way. */
-async function tabTo(page: Page, wanted: string, backwards = false, max = 40): Promise<string[]> {
-  const seen: string[] = [];
-  for (let i = 0; i < max; i++) {
-    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
-    const now = await focused(page);
-    seen.push(now);
-    if (now === wanted) return seen;
-  }
-  throw new Error(`${wanted} not reached; passed ${JSON.stringify(seen)}`);
-}
+/** The page as a Tab walk drives it. */
+const keys = (page: Page): KeyPage => ({
+  press: (key) => page.keyboard.press(key),
+  evaluate: <T>(expression: string) => page.evaluate(expression) as Promise<T>,
+});
+const focused = (page: Page) => focusedStop(keys(page));
+const tabTo = (page: Page, wanted: string, backwards = false) => walkTo(keys(page), wanted, backwards);
 
 const fieldState = (page: Page, hint: Parameters<typeof areaField>[1]) =>
   areaField(page, hint).evaluate((el) => ({

@@ -3,14 +3,14 @@
 import { readdirSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { en } from '../src/i18n/en';
 import { kn } from '../src/i18n/kn';
 import { ml } from '../src/i18n/ml';
 import { ta } from '../src/i18n/ta';
 import { te } from '../src/i18n/te';
-import { closeBrowser, isOnScreen, openApp, resetDirectory, screenshot } from './support/app';
+import { animationsDone, closeBrowser, isOnScreen, openApp, resetDirectory, screenshot } from './support/app';
 import { LANGUAGE, SAVED_LISTS, THEME_STATUS } from '../src/stored/stored-keys';
 import { cutNetwork } from './support/network-states';
 
@@ -99,11 +99,26 @@ function drawerSettled(page: Page, entry: string, open: boolean) {
   );
 }
 
+/** The theme switch has ended its slide: the sun has gone and the moon is fully up. */
+const nightHasFallen = (darkSwitch: Locator) =>
+  darkSwitch.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const glyphs = el.firstElementChild?.children;
+        const risen = () =>
+          !!glyphs &&
+          glyphs.length === 2 &&
+          getComputedStyle(glyphs[0]).opacity === '0' &&
+          getComputedStyle(glyphs[1]).opacity === '1';
+        const look = () => (risen() ? resolve() : requestAnimationFrame(look));
+        look();
+      }),
+  );
+
 async function drawerOpen(page: Page, texts: Texts) {
   await page.getByRole('button', { name: texts.menu.open }).click();
   await drawerSettled(page, texts.menu.INFO, true);
-  // The slide has ended once the drawer stops moving.
-  await page.waitForTimeout(400);
+  await animationsDone(page);
 }
 
 async function drawerClosed(page: Page, texts: Texts) {
@@ -272,7 +287,7 @@ describe('languages in the browser', () => {
       await screenshot(page, `language-${code}-home-light`);
       await dark.click();
       await page.waitForFunction((key) => localStorage.getItem(key) === 'true', THEME_STATUS.key);
-      await page.waitForTimeout(400);
+      await nightHasFallen(dark);
       expect(await findLayoutFaults(page)).toEqual([]);
       await screenshot(page, `language-${code}-home-dark`);
       await page.getByRole('checkbox').first().scrollIntoViewIfNeeded();

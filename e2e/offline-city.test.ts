@@ -12,7 +12,7 @@ import {
   screenshot,
   type AppPage,
 } from './support/app';
-import { chooseArea } from './support/directory';
+import { chooseArea, scrollUntil } from './support/directory';
 import { cutNetwork, NETWORK_STATES, type Cut, type NetworkState } from './support/network-states';
 
 const CITY = ['Kerala', 'Ernakulam', 'Kothamangalam'] as const;
@@ -51,11 +51,6 @@ async function seenThenOffline(state: NetworkState, change?: (page: Page, key: s
   opened.page.on('download', (d) => downloads.push(d));
   app = { ...opened, downloads };
   const { page, context } = app;
-  // E2E_CPU=4 measures the budgets on a slowed CPU too.
-  if (process.env.E2E_CPU) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.E2E_CPU) });
-  }
   await page.evaluate(async () => {
     const worker = (await navigator.serviceWorker.ready).active;
     if (worker && worker.state !== 'activated')
@@ -84,18 +79,10 @@ async function seenThenOffline(state: NetworkState, change?: (page: Page, key: s
   return page;
 }
 
-async function scrollToEnd(page: Page, last: string) {
-  for (let i = 0; i < 60 && (await page.getByRole('checkbox', { name: last }).count()) === 0; i++) {
-    await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(50);
-  }
-}
-
 describe.each(NETWORK_STATES)('a long city, then %s', (state) => {
   it('seen once without scrolling: scrolled to its last healer, searched and copied whole', async () => {
     const page = await seenThenOffline(state);
-    await scrollToEnd(page, 'Vinod Varma 094');
-    await page.getByRole('checkbox', { name: 'Vinod Varma 094' }).waitFor();
+    await scrollUntil(page, page.getByRole('checkbox', { name: 'Vinod Varma 094' }));
     expect(await page.getByText(/healers saved on this device/).count()).toBe(0);
 
     const search = page.getByLabel('Search by name or number', { exact: true });
@@ -140,7 +127,6 @@ describe.each(NETWORK_STATES)('a long city, then %s', (state) => {
         );
       }, key);
     });
-    await page.evaluate(() => navigator.clipboard.writeText('before'));
     // Where the server is only silent, nothing says to connect: it has not answered yet.
     const only = (verb: string) =>
       state === 'silent server'
@@ -162,8 +148,7 @@ describe.each(NETWORK_STATES)('a long city, then %s', (state) => {
     // The screen says it once, after its condition has held a moment: the list is still the saved one.
     await page.getByText(screenLine(state)).waitFor();
     expect(await page.getByText(screenLine(state)).count()).toBe(1);
-    await scrollToEnd(page, 'never there');
-    await page.getByText('14 of 5,000 healers saved on this device', { exact: true }).waitFor();
+    await scrollUntil(page, page.getByText('14 of 5,000 healers saved on this device', { exact: true }));
 
     const search = page.getByLabel('Search by name or number', { exact: true });
     await search.evaluate((el) => el.scrollIntoView({ block: 'start' }));
@@ -177,32 +162,29 @@ describe.each(NETWORK_STATES)('a long city, then %s', (state) => {
     expect(searchMs).toBeLessThan(2000);
     await screenshot(page, `offline-city-part-${state.replace(' ', '-')}`);
 
-    // Back online the search gets the rest by itself (after Try again where the client cannot tell); the
-    // exports pressed offline stay answered.
+    // Back online the search gets the rest: by itself where the client learns of it (the browser's switch;
+    // the hung requests broken off), after Try again where it waits out its own back-off (a failing server).
+    // The line and its Try again go as soon as the rows come, so the press is one step in the page, made
+    // only if the line still offers it: a press that waits for the button can find it gone.
     await app!.cut!.restore();
-    // Where the client cannot tell, Try again asks; where it can, the rows come by themselves, and the button
-    // moves or goes as they do: press it while it is there, until the rows are in.
-    await eventually(
-      async () => {
-        const names = await rowNames(page);
-        if (names.length !== 10)
-          await page
-            .getByRole('button', { name: 'Try again' })
-            .first()
-            .click({ timeout: 2000 })
-            .catch(() => undefined);
-        return names;
-      },
+    if (state === 'failing server') {
+      await page.evaluate(() => {
+        const button = document.querySelector<HTMLElement>('[role="button"][aria-label="Try again"]');
+        button?.click();
+      });
+    }
+    const vinods = await eventually(
+      () => rowNames(page),
       (n) => n.length === 10,
       30_000,
     );
-    await eventually(
-      async () => (await rowNames(page)).length,
-      (n) => n === 10,
-      3000,
-    );
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('before');
+    // Nothing pressed offline fires now: Copy all pressed online is answered with the matches it copies,
+    // and an export kept from before would have been answered by then too.
+    await page.getByRole('button', { name: 'Copy all' }).click();
+    await toast(page, 'Copied to Clipboard').waitFor();
+    const copied = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
+    expect(copied.slice(2, -1).filter((_, i) => i % 2 === 0)).toEqual(vinods);
+    expect(await toast(page, 'Copied to Clipboard').count()).toBe(1);
     expect(app!.downloads).toEqual([]);
-    expect(await toast(page, 'Copied to Clipboard').count()).toBe(0);
   }, 90_000);
 });

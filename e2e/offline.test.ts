@@ -23,8 +23,10 @@ describe('the web app on the device', () => {
     });
     await page.reload();
     await page.getByRole('combobox', { name: 'States', exact: true }).waitFor();
+    // The app takes over from the page's shell only once its fonts are loaded: every face it asks for has
+    // been fetched by then, and the document's own loads are over once fonts.ready says so.
+    await page.waitForFunction(() => document.getElementById('zenvara-shell') === null);
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    await page.waitForTimeout(500);
 
     const faces = await page.evaluate(() =>
       [...document.fonts].map((face) => ({ family: face.family, display: face.display, status: face.status })),
@@ -187,7 +189,8 @@ describe('a new version of the web app', () => {
       const c = await context.newPage();
       await c.goto(url);
       await c.getByRole('button', { name: 'Open menu' }).waitFor();
-      await c.waitForTimeout(1000);
+      // It has looked for a new version and found the one waiting: it offers it, and stays on its own.
+      await c.getByRole('button', { name: 'Reload', exact: true }).waitFor({ timeout: 20_000 });
       expect([await build(b), await build(c)]).toEqual(['first', 'first']);
       expect(await b.evaluate(() => (window as unknown as { runMark?: number }).runMark)).toBe(1);
 

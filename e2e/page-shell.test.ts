@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { resources } from '../src/i18n/all-languages';
-import { closeBrowser, e2eEnv, launch, resetDirectory } from './support/app';
+import { animationsDone, closeBrowser, e2eEnv, launch, resetDirectory } from './support/app';
 import { THEME_STATUS } from '../src/stored/stored-keys';
 
 type Text = { text: string; x: number; y: number; w: number; h: number };
@@ -52,6 +52,40 @@ const WATCH = `
   requestAnimationFrame(measure);
 `;
 
+/**
+ * Resolves once `frames` frames in a row have passed with nothing in the page changed (busy spinners turn
+ * on), and a task after them: the layout shifts of the frames before have been reported by then.
+ */
+function quietFrames(page: Page, frames = 3) {
+  return page.evaluate(
+    (needed) =>
+      new Promise<void>((resolve) => {
+        let changed = false;
+        const observer = new MutationObserver((records) => {
+          if (records.some((r) => !(r.target instanceof Element && r.target.closest('[role="progressbar"]'))))
+            changed = true;
+        });
+        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+        let quiet = 0;
+        const frame = () => {
+          quiet = changed ? 0 : quiet + 1;
+          changed = false;
+          if (
+            quiet < needed ||
+            document
+              .getAnimations()
+              .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+          )
+            return requestAnimationFrame(frame);
+          observer.disconnect();
+          setTimeout(resolve, 0);
+        };
+        requestAnimationFrame(frame);
+      }),
+    frames,
+  );
+}
+
 beforeAll(() => Promise.all([launch(), resetDirectory()]));
 afterAll(() => closeBrowser());
 
@@ -91,8 +125,8 @@ describe('the page shell', () => {
       );
       releaseScript();
       await page.waitForFunction('window.__app !== null', undefined, { timeout: 60_000 });
-      // A second to let anything the takeover moved show as a shift.
-      await page.waitForTimeout(1000);
+      // Whatever the takeover set moving has moved, and been reported as a shift, once the page is quiet.
+      await quietFrames(page);
       const { shell, app, cls } = (await page.evaluate(
         '({ shell: window.__shell, app: window.__app, cls: window.__cls })',
       )) as {
@@ -177,7 +211,7 @@ async function openPageOfApp(page: Page, entry: string) {
   await page.waitForFunction(
     `![...document.querySelectorAll('div')].some((d) => d.textContent === 'v1.0.0' && d.getBoundingClientRect().right > 0)`,
   );
-  await page.waitForTimeout(500);
+  await animationsDone(page);
 }
 
 describe('the shell once the app has taken over', () => {

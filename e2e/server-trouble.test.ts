@@ -2,7 +2,7 @@
 // made by routing the database client's channel. A failed request is seen as being out of reach, and
 // replies that never come whole as the server not answering yet: one line for the screen says so, a saved
 // list stays on screen, a list never saved says so, and Try again recovers once the server answers.
-import { createServer, request, type Server } from 'node:http';
+import { createServer, request, type ClientRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { Page, Route } from 'playwright-core';
@@ -59,6 +59,8 @@ function failWith(status: number) {
 async function cuttingProxy(limit: number) {
   const [host, port] = e2eEnv().emulatorHost.split(':');
   let cutting = true;
+  // The directory's listen streams stay open upstream until ended here: left open, Jest cannot exit.
+  const upstreams = new Set<ClientRequest>();
   const server: Server = createServer((req, res) => {
     const upstream = request(
       {
@@ -86,7 +88,11 @@ async function cuttingProxy(limit: number) {
         answer.on('end', () => res.end());
       },
     );
+    upstreams.add(upstream);
+    upstream.on('close', () => upstreams.delete(upstream));
     upstream.on('error', () => res.destroy());
+    // The browser let go of it (a closed page, a reload): so does the proxy.
+    res.on('close', () => upstream.destroy());
     req.pipe(upstream);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -101,6 +107,7 @@ async function cuttingProxy(limit: number) {
       new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
+        for (const upstream of upstreams) upstream.destroy();
       }),
   };
 }

@@ -1,7 +1,7 @@
 // The first frame draws from the app's own code and the saved directory. A first visit's states come from the
 // page's early read and the Firestore chunk only after them; with states saved it is not asked for before
 // the first tap.
-import type { BrowserContext, Route } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import { closeBrowser, e2eEnv, eventually, launch, resetDirectory } from './support/app';
 import { areaField } from './support/directory';
@@ -30,6 +30,22 @@ async function holdingFirestore(context: BrowserContext) {
     scripts.push(response.text().then((body) => ({ path: new URL(response.url()).pathname, body })));
   });
   return { held, scripts, release: () => release?.() };
+}
+
+/**
+ * Resolves once a request the page makes now has been routed: the page's requests are routed in the order
+ * it makes them, so any it made before has been seen by its route too.
+ */
+async function routedSoFar(context: BrowserContext, page: Page) {
+  let seen = () => {};
+  const routed = new Promise<void>((resolve) => (seen = resolve));
+  const mark = `/routed-so-far-${Date.now()}`;
+  await context.route(`**${mark}`, (route) => {
+    seen();
+    return route.fulfill({ status: 204 });
+  });
+  await page.evaluate((url) => fetch(url).then(() => undefined), mark);
+  await routed;
 }
 
 describe('the start path', () => {
@@ -94,8 +110,9 @@ describe('the start path', () => {
       return route.continue();
     });
     await page.reload({ waitUntil: 'commit' });
+    // The saved states are drawn once their list has opened, which is where the SDK would be asked for.
     await areaField(page, 'Select state').waitFor();
-    await page.waitForTimeout(500);
+    await routedSoFar(context, page);
     expect(hold.held.length).toBe(0);
     await areaField(page, 'Select state').click();
     await page.getByRole('option', { name: 'Kerala', exact: true }).waitFor();

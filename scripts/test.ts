@@ -54,6 +54,9 @@ async function main() {
   const want = (s: string) => only.length === 0 || only.includes(s);
   // JEST_FILTER narrows every Jest stage to matching test paths (handy while working on one part).
   const filter = process.env.JEST_FILTER ? ['--testPathPattern', process.env.JEST_FILTER] : [];
+  // One file order for every Jest stage, shuffled; the seed printed here and in the summary replays it.
+  process.env.JEST_ORDER_SEED ||= String(Math.floor(Math.random() * 0x7fffffff));
+  console.log(`Test file order: JEST_ORDER_SEED=${process.env.JEST_ORDER_SEED}`);
   // Each Jest stage also writes its counts, so the run ends with one line of totals.
   const jestArgs = (name: string) => [
     'jest',
@@ -154,6 +157,7 @@ async function main() {
     totals.skipped += report.numPendingTests + report.numTodoTests;
   }
   console.log(`tests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
+  console.log(`file order: JEST_ORDER_SEED=${process.env.JEST_ORDER_SEED ?? ''} replays it`);
   process.exit(results.some((r) => r.outcome === 'failed') ? 1 : 0);
 }
 

@@ -5,7 +5,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { fakeDirectory } from './fake-directory';
+import { fakeDirectory, type NetworkState } from './fake-directory';
+import { SILENT_MS } from '@/directory/data/live/live-feed';
+import { STATUS_HOLD_MS } from '@/directory/ui/use-held';
 import { MyHomePage } from '@/home/MyHomePage';
 
 import sample from '../data/sample-directory.json';
@@ -65,3 +67,26 @@ export const shownValues = () =>
 /** The listed healers, by their check boxes' names. */
 export const rowNames = () =>
   screen.queryAllByRole('checkbox').map((box) => box.props.accessibilityLabel as string);
+
+/**
+ * The app's clocks (a silent server's wait, a status line's hold, the retry's time) as test steps: fake
+ * timers for each test of the file, while React's scheduling and the promises run as they do.
+ */
+export function stepTheAppClocks() {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => jest.useRealTimers());
+}
+
+/** Moves the app's clocks on by `ms`, and lets the screen answer what came due. */
+export const advanceClocks = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/**
+ * The clocks stepped until a cut network is seen and its lines show: a silent server is known after
+ * SILENT_MS, and a line shows once its condition has held on screen for STATUS_HOLD_MS.
+ */
+export async function outOfReachSeen(state: NetworkState) {
+  if (state.silent) await advanceClocks(SILENT_MS);
+  await advanceClocks(STATUS_HOLD_MS);
+}

@@ -15,7 +15,9 @@ export function e2eEnv() {
   const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
   const projectId = process.env.E2E_PROJECT_ID;
   if (!baseUrl || !emulatorHost || !projectId) {
-    throw new Error('Browser tests run through `npm test` (it builds the web export and starts the emulator).');
+    throw new Error(
+      'Browser tests run through `npm test` (it builds the web export and starts the emulator).',
+    );
   }
   return { baseUrl, emulatorHost, projectId };
 }
@@ -30,7 +32,8 @@ let browser: Browser | undefined;
 
 export async function launch(): Promise<Browser> {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH)');
+  if (!executablePath)
+    throw new Error('No Chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH)');
   browser ??= await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   return browser;
 }
@@ -67,7 +70,9 @@ export type OpenOptions = {
 /** A fresh context (empty storage unless given), the app loaded and the states query answered. */
 export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   const { baseUrl } = e2eEnv();
-  const context = await (await launch()).newContext({
+  const context = await (
+    await launch()
+  ).newContext({
     viewport: options.viewport ?? { width: 420, height: 900 },
     // English unless a test asks otherwise, whatever the machine's own language.
     locale: options.locale ?? 'en-US',
@@ -93,13 +98,18 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   `);
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
+  await slowCpu(page);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   await page.goto(new URL(options.path ?? '/', baseUrl).href);
   if (options.waitForStates !== false) {
-    await page.getByText('Select state').first().waitFor({ timeout: 20_000 }).catch(() => undefined);
+    await page
+      .getByText('Select state')
+      .first()
+      .waitFor({ timeout: 20_000 })
+      .catch(() => undefined);
   }
   return {
     context,
@@ -108,6 +118,17 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     consoleLines,
     telCalls: () => page.evaluate(() => (window as unknown as { __telCalls: string[] }).__telCalls),
   };
+}
+
+/**
+ * E2E_CPU=N runs every page on a CPU N times slower (Chromium's own throttling), so timing faults that a
+ * loaded or slower machine brings show here too. It lasts across the page's reloads.
+ */
+export async function slowCpu(page: Page): Promise<void> {
+  const rate = Number(process.env.E2E_CPU ?? 1);
+  if (!(rate > 1)) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
@@ -125,7 +146,11 @@ export async function isOnScreen(page: Page, text: string): Promise<boolean> {
 }
 
 /** Polls a Node-side check until it holds (page functions stay small and free of transpiled helpers). */
-export async function eventually<T>(read: () => Promise<T>, accept: (value: T) => boolean, timeoutMs = 15_000): Promise<T> {
+export async function eventually<T>(
+  read: () => Promise<T>,
+  accept: (value: T) => boolean,
+  timeoutMs = 15_000,
+): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   let last: T = await read();
   while (!accept(last)) {
@@ -134,6 +159,57 @@ export async function eventually<T>(read: () => Promise<T>, accept: (value: T) =
     last = await read();
   }
   return last;
+}
+
+/** Resolves once the page has drawn two more frames: what the last step made it do is on screen by then. */
+export const nextFrames = (page: Page) =>
+  page.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  );
+
+/**
+ * Turns the mouse wheel and resolves once the scroll it started has ended (the browser's own `scrollend`),
+ * or after two frames when it scrolled nothing.
+ */
+export async function wheel(page: Page, dy: number): Promise<void> {
+  await page.evaluate(() => {
+    const once = (name: string) =>
+      new Promise<true>((resolve) =>
+        document.addEventListener(name, () => resolve(true), { capture: true, once: true }),
+      );
+    (window as unknown as { __wheel: object }).__wheel = {
+      started: once('scroll'),
+      ended: once('scrollend'),
+    };
+  });
+  await page.mouse.wheel(0, dy);
+  await page.evaluate(async () => {
+    const { started, ended } = (
+      window as unknown as { __wheel: { started: Promise<true>; ended: Promise<true> } }
+    ).__wheel;
+    const frames = new Promise<false>((r) =>
+      requestAnimationFrame(() => requestAnimationFrame(() => r(false))),
+    );
+    if (await Promise.race([started, frames])) await ended;
+  });
+}
+
+/**
+ * Resolves once every slide and fade the last step started has ended (the drawer's, its shade's): the
+ * page's finite CSS animations and transitions, awaited by their own `finished`. Spinners turn forever and
+ * are not waited for.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await nextFrames(page);
+  await page.evaluate(async () => {
+    for (;;) {
+      const running = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+      if (running.length === 0) return;
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+    }
+  });
 }
 
 /** Resolves once the service worker has stored the app's files and taken charge of the next load. */

@@ -1,5 +1,7 @@
 // Steps through the area fields as a person would, shared by the directory's browser tests.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+
+import { nextFrames } from './app';
 
 export const ALUVA = [
   'Anil Menon',
@@ -10,7 +12,11 @@ export const ALUVA = [
 ];
 
 /** The area fields, found by the hint they show while empty (their names are their headings). */
-const AREA_FIELDS = { 'Select state': 'States', 'Select district': 'Districts', 'Select city': 'City' } as const;
+const AREA_FIELDS = {
+  'Select state': 'States',
+  'Select district': 'Districts',
+  'Select city': 'City',
+} as const;
 export type AreaHint = keyof typeof AREA_FIELDS;
 
 export const areaField = (page: Page, hint: AreaHint) =>
@@ -41,3 +47,21 @@ export async function chooseArea(page: Page, state: string, district: string, ci
 /** The listed healers, by their check boxes' names. */
 export const rowNames = (page: Page) =>
   page.getByRole('checkbox').evaluateAll((boxes) => boxes.map((b) => b.getAttribute('aria-label')));
+
+/**
+ * Scrolls the list by the wheel, as a person keeps scrolling, until `target` is there: each turn of the
+ * wheel waits for the page to draw the frames that answer the last one. Fails with where the list stopped.
+ */
+export async function scrollUntil(page: Page, target: Locator, timeoutMs = 30_000) {
+  const deadline = Date.now() + timeoutMs;
+  while ((await target.count()) === 0) {
+    if (Date.now() > deadline) {
+      const rows = await rowNames(page);
+      throw new Error(
+        `Not there after ${timeoutMs} ms of scrolling; the list ends at ${rows.length} rows, ${rows.at(-1)}`,
+      );
+    }
+    await page.mouse.wheel(0, 2000);
+    await nextFrames(page);
+  }
+}

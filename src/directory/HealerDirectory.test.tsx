@@ -7,7 +7,17 @@ import { showToast } from '@/platform/toast';
 import { SAVED_LISTS } from '@/stored/stored-keys';
 
 import sample from '../../data/sample-directory.json';
-import { chooseArea, field, pick, renderHome, resetHome, shownValues } from '../../test/home';
+import {
+  advanceClocks,
+  chooseArea,
+  field,
+  outOfReachSeen,
+  pick,
+  renderHome,
+  resetHome,
+  shownValues,
+  stepTheAppClocks,
+} from '../../test/home';
 
 import { copyAll } from './export/copy-all';
 import { setDeviceOnline } from '../../test/device-network';
@@ -18,8 +28,7 @@ import {
   NETWORK_STATES,
   type NetworkState,
 } from '../../test/fake-directory';
-import { directoryFeeds, SILENT_MS } from './data/live/live-feed';
-import { STATUS_HOLD_MS } from './ui/use-held';
+import { directoryFeeds } from './data/live/live-feed';
 import { healersPageSpec, queryKey, statesSpec } from './data/query-specs';
 import { savedDirectory } from './data/saved/saved-directory';
 import { shareAll } from './export/share-all';
@@ -38,7 +47,7 @@ const PROMPT = 'Choose your area to find Pellimar Details';
 const dialerMock = dialer as jest.Mocked<typeof dialer>;
 const flush = () => act(async () => {});
 // Lets every pending write to the device's storage finish.
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const settle = () => advanceClocks(0);
 
 type Counts = { __renderCounts?: Record<string, number> };
 
@@ -52,6 +61,8 @@ const ALUVA = ['Anil Menon', 'Divya Krishnan', 'Gopal Varma', 'Lakshmi Devi; Sen
 const rowNames = () => screen.queryAllByRole('checkbox').map((box) => box.props.accessibilityLabel as string);
 const checkbox = (name: string) => screen.getByRole('checkbox', { name });
 const isTicked = (name: string) => checkbox(name).props.accessibilityState.checked === true;
+
+stepTheAppClocks();
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -70,9 +81,7 @@ function cut(state: NetworkState) {
   cutNetwork(state);
   if (state.told) setDeviceOnline(false);
 }
-/** Long enough for the state to be seen and its lines to show: a silent server takes SILENT_MS. */
-const seen = (state: NetworkState) =>
-  act(() => new Promise((r) => setTimeout(r, (state.silent ? SILENT_MS : 0) + STATUS_HOLD_MS + 100)));
+const seen = outOfReachSeen;
 /** The network back. */
 async function reconnectAll() {
   setDeviceOnline(undefined);
@@ -675,7 +684,7 @@ describe('a city longer than a page', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
     // A second press while the rest is on its way is answered too, by the same fetch.
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy all' })));
-    await act(() => new Promise((r) => setTimeout(r, 3000)));
+    await advanceClocks(3000);
     expect(screen.getByRole('progressbar', { name: 'Getting all the healers in this city…' })).toBeTruthy();
     // Each copy starts in its press, its healers still on their way.
     expect(copyAll).toHaveBeenCalledTimes(2);

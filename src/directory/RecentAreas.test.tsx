@@ -5,7 +5,16 @@ import { announce } from '@/platform/announce';
 import { preferences } from '@/platform/preferences';
 import { RECENT_AREAS } from '@/stored/stored-keys';
 
-import { chooseArea, pick, renderHome, resetHome, rowNames, shownValues } from '../../test/home';
+import {
+  advanceClocks,
+  chooseArea,
+  pick,
+  renderHome,
+  resetHome,
+  rowNames,
+  shownValues,
+  stepTheAppClocks,
+} from '../../test/home';
 import { fakeDirectory } from '../../test/fake-directory';
 
 import { parseRecentAreas, withRecent } from './data/saved/recent-areas';
@@ -17,7 +26,9 @@ jest.mock('@/platform/announce', () => ({ announce: jest.fn() }));
 
 const PROMPT = 'Choose your area to find Pellimar Details';
 const flush = () => act(async () => {});
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const settle = () => advanceClocks(0);
+
+stepTheAppClocks();
 
 /** The recent-area buttons, by their names, in the order shown. */
 const recentButtons = () =>
@@ -118,7 +129,7 @@ describe('recent areas', () => {
     expect(shownValues()).toEqual(['Kerala', 'Kannur', 'Iritty']);
     expect(rowNames()).toEqual(['Asha Raghavan', 'Vinod Kumar']);
     // One line for the screen says the lists are the saved ones.
-    await act(() => new Promise((r) => setTimeout(r, STATUS_HOLD_MS + 100)));
+    await advanceClocks(STATUS_HOLD_MS);
     expect(screen.getAllByText('Offline · saved just now ·')).toHaveLength(1);
   });
 

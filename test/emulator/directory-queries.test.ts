@@ -218,15 +218,19 @@ describe('live updates', () => {
       await deleteDoc(doc(owner, 'healers', 'kochi-new'));
       expect(names(await live.next())).toEqual(['Meera Nair']);
 
-      // The same data written again changes no document: no delivery.
+      // The same data written again changes no document: no delivery. A change written after it is the
+      // next thing heard, so a delivery for the unchanged write would have come before it.
       const count = live.deliveries.length;
       await setDoc(doc(owner, 'healers', 'kochi-meera-nair'), {
         ...kochi,
         name: 'Meera Nair',
         phoneNo: '+91 90000 10001',
       });
-      await new Promise((r) => setTimeout(r, 700));
-      expect(live.deliveries.length).toBe(count);
+      await setDoc(doc(owner, 'healers', 'kochi-later'), { ...kochi, name: 'Abel Joseph', phoneNo: '+91 2' });
+      expect(names(await live.next())).toEqual(['Abel Joseph', 'Meera Nair']);
+      expect(live.deliveries.length).toBe(count + 1);
+      await deleteDoc(doc(owner, 'healers', 'kochi-later'));
+      expect(names(await live.next())).toEqual(['Meera Nair']);
     } finally {
       live.stop();
     }
@@ -235,13 +239,17 @@ describe('live updates', () => {
   it('a stopped listener hears nothing more', async () => {
     const live = listen(citiesQuery('Karnataka', 'Mysuru', db));
     expect(names(await live.next())).toEqual(['Nanjangud']);
+    // A second listener on the same query hears what the first would have heard, in the same moment.
+    const witness = listen(citiesQuery('Karnataka', 'Mysuru', db));
+    expect(names(await witness.next())).toEqual(['Nanjangud']);
     live.stop();
     await setDoc(doc(owner, 'cities', 'mysuru-new'), {
       name: 'Hunsur',
       district: 'Mysuru',
       state: 'Karnataka',
     });
-    await new Promise((r) => setTimeout(r, 700));
+    expect(names(await witness.next())).toEqual(['Hunsur', 'Nanjangud']);
+    witness.stop();
     expect(live.deliveries).toHaveLength(1);
     await deleteDoc(doc(owner, 'cities', 'mysuru-new'));
   });

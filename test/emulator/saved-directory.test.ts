@@ -99,8 +99,13 @@ describe('saved, then live', () => {
           .map((d) => d.data.name),
       ).toEqual(['Divya Krishnan']);
 
-      await new Promise((r) => setTimeout(r, 50));
-      const again = await store.read(queryKey(source.spec));
+      // The live list is saved as it arrives: read back until the save is in.
+      const deadline = Date.now() + 10_000;
+      let again = await store.read(queryKey(source.spec));
+      while (again?.confirmedAt === LONG_AGO && Date.now() < deadline) {
+        await new Promise((r) => setTimeout(r, 20));
+        again = await store.read(queryKey(source.spec));
+      }
       expect(again?.docs).toEqual(docsOf(live));
       expect(Date.now() - again!.confirmedAt).toBeLessThan(10_000);
     } finally {

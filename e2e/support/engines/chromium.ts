@@ -4,6 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { chromium, type BrowserContext, type Download, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../../scripts/chromium';
+import { slowCpu } from '../app';
 import { BasePage, chord, screenshotPath } from './base';
 import { RECORDER, REFUSE_CLIPBOARD } from './in-page';
 import { VIEWPORT, type DownloadedFile, type Engine, type PageOptions } from './types';
@@ -80,7 +81,9 @@ export async function launchChromium(): Promise<Engine> {
       });
       await context.addInitScript(RECORDER);
       if (options.clipboard === 'refused') await context.addInitScript(REFUSE_CLIPBOARD);
-      return new ChromiumPage(context, await context.newPage(), options.clipboard !== 'refused');
+      const page = await context.newPage();
+      await slowCpu(page);
+      return new ChromiumPage(context, page, options.clipboard !== 'refused');
     },
     close: () => browser.close(),
   };

@@ -4,11 +4,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { appAddress } from '@/platform/app-address';
 import { RECENT_AREAS } from '@/stored/stored-keys';
 
-import { pick, renderHome, resetHome, rowNames, shownValues } from '../../../test/home';
+import {
+  advanceClocks,
+  outOfReachSeen,
+  pick,
+  renderHome,
+  resetHome,
+  rowNames,
+  shownValues,
+  stepTheAppClocks,
+} from '../../../test/home';
 import { setDeviceOnline } from '../../../test/device-network';
 import { cutNetwork, fakeDirectory, NETWORK_STATES } from '../../../test/fake-directory';
-import { SILENT_MS } from '../data/live/live-feed';
-import { STATUS_HOLD_MS } from '../ui/use-held';
 
 import { areaOfAddress, areaPath } from './area-link';
 
@@ -22,7 +29,9 @@ jest.mock('@/platform/app-address', () => ({
 
 const address = appAddress as jest.Mocked<typeof appAddress>;
 const PROMPT = 'Choose your area to find Pellimar Details';
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const settle = () => advanceClocks(0);
+
+stepTheAppClocks();
 
 let linkListener: ((url: string) => void) | null = null;
 
@@ -187,8 +196,7 @@ describe.each(NETWORK_STATES)('a link opened out of reach: %s', (_, state) => {
     cutNetwork(state);
     if (state.told) setDeviceOnline(false);
   };
-  const seen = () =>
-    act(() => new Promise((r) => setTimeout(r, (state.silent ? SILENT_MS : 0) + STATUS_HOLD_MS + 100)));
+  const seen = () => outOfReachSeen(state);
 
   /** A first visit made only through a link to Iritty; then the app is closed. */
   async function visitThroughLink() {

@@ -92,7 +92,7 @@ export function useHealerDirectory(
   const onSearch = useCallback(
     (text: string) => {
       if (offsetBeforeSearch.current?.pages !== pages && text.trim() !== '')
-        offsetBeforeSearch.current = { pages, offset: offset.current };
+        offsetBeforeSearch.current = { pages, offset: offsetNow(list.current, offset.current) };
       setSearch({ pages, text });
       // A search looks through every healer of the city: the first one fetches the rest once.
       if (text.trim() !== '') city.loadAll().catch((error: unknown) => console.error(error));
@@ -164,6 +164,20 @@ export function useHealerDirectory(
     onScroll,
     onEndReached,
   };
+}
+
+/**
+ * Where the list is scrolled now. Scroll events come at most every 100 ms, and a jump (a field brought into
+ * view by Tab) is told only at its end: a browser's scroll box knows its place at once; elsewhere the last
+ * event is what there is.
+ */
+function offsetNow(list: FlatList<HealerRow> | null, lastTold: number): number {
+  const node: unknown = list?.getScrollableNode();
+  return typeof node === 'object' &&
+    node !== null &&
+    typeof (node as { scrollTop?: unknown }).scrollTop === 'number'
+    ? (node as { scrollTop: number }).scrollTop
+    : lastTold;
 }
 
 const screenfulOfRows = () => Math.floor(Dimensions.get('window').height / HEALER_ROW_HEIGHT);

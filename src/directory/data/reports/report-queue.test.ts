@@ -20,6 +20,7 @@ function memoryPreferences(kept: Record<string, string> = {}, failWrites = false
 const refused = () => Object.assign(new Error('denied'), { code: 'permission-denied' });
 
 beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+afterEach(() => jest.useRealTimers());
 
 describe('reports kept from an earlier run', () => {
   it.each<[string, () => Promise<void>, string]>([
@@ -59,6 +60,7 @@ describe('reports kept from an earlier run', () => {
 });
 
 it('sends a report the device cannot keep, and says it is not kept while it waits', async () => {
+  jest.useFakeTimers();
   let answer: () => void = () => {};
   const send = jest.fn(() => new Promise<void>((resolve) => (answer = resolve)));
   const states: ReportState[] = [];
@@ -70,7 +72,8 @@ it('sends a report the device cannot keep, and says it is not kept while it wait
     waitMs: 10,
   });
   const done = queue.report('h|1', 'notWorking', (s) => states.push(s));
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  // The send is still out when its wait is up.
+  await jest.advanceTimersByTimeAsync(10);
   answer();
   await done;
   expect(states).toEqual([{ kind: 'sending' }, { kind: 'waiting', kept: false }, { kind: 'sent' }]);
