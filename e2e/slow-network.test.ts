@@ -23,43 +23,35 @@ beforeAll(() => resetDirectory());
 afterEach(() => app?.context.close());
 afterAll(() => closeBrowser());
 
-// Still open: in a whole browser run (not alone) the line says "Offline ·" at some point on this link. The
-// journey runs only where E2E_KNOWN_RACES=1 asks for it, so the fault stays in sight without hiding others.
-const knownRace = process.env.E2E_KNOWN_RACES === '1' ? it : it.skip;
+it('a first visit says the directory is slow, never that the device is offline', async () => {
+  app = await openApp({ serviceWorkers: 'block', initScript: RECORD_LINES, waitForStates: false });
+  const { page, context } = app;
+  const cdp = await context.newCDPSession(page);
+  const slow = () =>
+    cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: LATENCY_MS,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  await cdp.send('Network.enable');
+  await slow();
+  // A first visit: nothing saved.
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await slow();
 
-knownRace(
-  'a first visit says the directory is slow, never that the device is offline',
-  async () => {
-    app = await openApp({ serviceWorkers: 'block', initScript: RECORD_LINES, waitForStates: false });
-    const { page, context } = app;
-    const cdp = await context.newCDPSession(page);
-    const slow = () =>
-      cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: LATENCY_MS,
-        downloadThroughput: -1,
-        uploadThroughput: -1,
-      });
-    await cdp.send('Network.enable');
-    await slow();
-    // A first visit: nothing saved.
-    await page.evaluate(() => localStorage.clear());
-    await page.reload();
-    await slow();
+  await chooseArea(page, 'Kerala', 'Ernakulam', 'Aluva');
+  await page.getByRole('checkbox', { name: ALUVA[ALUVA.length - 1] }).waitFor({ timeout: 30_000 });
+  expect(await rowNames(page)).toEqual(ALUVA);
 
-    await chooseArea(page, 'Kerala', 'Ernakulam', 'Aluva');
-    await page.getByRole('checkbox', { name: ALUVA[ALUVA.length - 1] }).waitFor({ timeout: 30_000 });
-    expect(await rowNames(page)).toEqual(ALUVA);
-
-    // Every list has had its answer: any line about the network would have shown by now.
-    const lines = await page.evaluate(() => (window as unknown as { __lines: string[] }).__lines);
-    const wrong = lines.filter(
-      (line) =>
-        line.startsWith(en.reach.offlineNothingSaved) ||
-        line.includes(en.query.notSaved) ||
-        /connect to the internet/i.test(line),
-    );
-    expect(wrong).toEqual([]);
-  },
-  90_000,
-);
+  // Every list has had its answer: any line about the network would have shown by now.
+  const lines = await page.evaluate(() => (window as unknown as { __lines: string[] }).__lines);
+  const wrong = lines.filter(
+    (line) =>
+      line.startsWith(en.reach.offlineNothingSaved) ||
+      line.includes(en.query.notSaved) ||
+      /connect to the internet/i.test(line),
+  );
+  expect(wrong).toEqual([]);
+}, 90_000);
