@@ -70,7 +70,11 @@ export type Change = {
   stored?: DocData;
   /** File lines this document comes from: a healer's own line, or the first line naming an area. */
   lines: number[];
-  label: string;
+  /**
+   * The document in words, where its fields do not tell it (a restore's); an import's changes are told from
+   * their fields when shown, since 50,000 of these held as text weigh more than the fields themselves.
+   */
+  label?: string;
 };
 export type Counts = Record<'created' | 'updated' | 'unchanged' | 'pruned', number>;
 

@@ -63,8 +63,12 @@ export function healerLabel(data: DocData): string {
   return `healer "${String(data.name)}", ${String(data.phoneNo)}, ${String(data.state)} / ${String(data.district)} / ${String(data.city)}`;
 }
 
-function label(collection: Collection, data: DocData): string {
-  return collection === 'healers' ? healerLabel(data) : areaLabel(collection, data);
+/** A change in words: its own label, or the document it writes (or finds) and the line it comes from. */
+export function changeLabel(c: Change): string {
+  if (c.label !== undefined) return c.label;
+  const data = c.data ?? c.before ?? {};
+  if (c.collection !== 'healers') return areaLabel(c.collection, data);
+  return c.lines.length > 0 ? `line ${c.lines[0]}: ${healerLabel(data)}` : healerLabel(data);
 }
 
 type Derived = { data: Record<string, string>; lines: number[] };
@@ -170,7 +174,7 @@ function planAreas(collection: AreaCollection, derived: Map<string, Derived>, ex
     return match;
   });
   const changes: Change[] = sorted.map(([, { data, lines }], i) => {
-    const base = { collection, lines, label: areaLabel(collection, data) };
+    const base = { collection, lines };
     const id = areaId(collection, data);
     const match = matches[i];
     if (match)
@@ -245,7 +249,6 @@ function planHealers(rows: CheckedRow[], existing: ExistingDoc[]) {
     const base = {
       collection: 'healers' as const,
       lines: [row.line],
-      label: `line ${row.line}: ${healerLabel(data)}`,
     };
     if (!doc) return { ...base, kind: 'create', id: healerId(row.name, row.phoneNo), data };
     const same = COLUMNS.every((c) => doc.data[c] === row[c]);
@@ -284,7 +287,6 @@ export function planImport(
         before: d.data,
         updateTime: d.updateTime,
         lines: [],
-        label: label(collection, d.data),
       })),
   );
   const changes = [...COLLECTIONS.flatMap((c) => parts[c].changes), ...(options.prune ? stale : [])];
