@@ -29,6 +29,17 @@ type Tidied = { nfc: boolean; spaces: boolean };
 
 type Checked = { row?: CheckedRow; reasons: string[]; stops: Stop[]; marked: string[] };
 
+// Every row in one object layout: spread from fields set one at a time, each of 50,000 rows got a layout of its
+// own, which weighed more than the row.
+const checkedRow = (f: HealerFields, line: number): CheckedRow => ({
+  name: f.name,
+  phoneNo: f.phoneNo,
+  state: f.state,
+  district: f.district,
+  city: f.city,
+  line,
+});
+
 function checkRow(raw: RawRow, tidied: Tidied): Checked {
   const reasons = [...raw.faults];
   const stops: Stop[] = [];
@@ -72,7 +83,7 @@ function checkRow(raw: RawRow, tidied: Tidied): Checked {
   reasons.push(...byteProblems(fields));
   return reasons.length > 0
     ? { reasons, stops: [], marked: [] }
-    : { row: { ...(fields as HealerFields), line: raw.line }, reasons, stops, marked };
+    : { row: checkedRow(fields as HealerFields, raw.line), reasons, stops, marked };
 }
 
 export function validateRows(raws: RawRow[]): Validated {
