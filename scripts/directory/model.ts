@@ -235,6 +235,22 @@ export type DirectoryTarget = {
   changeLease(token: string, fields: Partial<Lease> | null): Promise<boolean>;
 };
 
+/**
+ * One copy of each distinct text: an area's name is on every healer in it, so 50,000 rows or documents hold
+ * 150,000 copies of a few hundred names unless each is kept once.
+ */
+export function interner(): (text: string) => string {
+  const seen = new Map<string, string>();
+  return (text) => {
+    const found = seen.get(text);
+    if (found !== undefined) return found;
+    seen.set(text, text);
+    return text;
+  };
+}
+/** The fields that name an area, on a healer and on the areas below a state. */
+export const AREA_FIELDS = ['state', 'district', 'city'] as const;
+
 /** A field's value where it is text. */
 export const str = (v: unknown) => (typeof v === 'string' ? v : undefined);
 /** Joins the parts of a key; no name holds it. */
