@@ -93,7 +93,8 @@ export function openFirestoreTarget(choice: TargetChoice): DirectoryTarget {
     for await (const item of db.collection(collection).stream()) {
       const d = item as unknown as FirebaseFirestore.QueryDocumentSnapshot;
       docs.push({
-        id: d.id,
+        // The SDK's id is a slice of the document's whole path and keeps that path alive; a copy of its own does not.
+        id: Buffer.from(d.id, 'utf8').toString('utf8'),
         data: d.data(),
         updateTime: { seconds: d.updateTime.seconds, nanoseconds: d.updateTime.nanoseconds },
       });

@@ -70,7 +70,11 @@ export type Change = {
   stored?: DocData;
   /** File lines this document comes from: a healer's own line, or the first line naming an area. */
   lines: number[];
-  label: string;
+  /**
+   * The document in words, where its fields do not tell it (a restore's); an import's changes are told from
+   * their fields when shown, since 50,000 of these held as text weigh more than the fields themselves.
+   */
+  label?: string;
 };
 export type Counts = Record<'created' | 'updated' | 'unchanged' | 'pruned', number>;
 
@@ -230,6 +234,22 @@ export type DirectoryTarget = {
   /** Changes the lease if this import (`token`) still holds it; `null` deletes it. False if it is not ours. */
   changeLease(token: string, fields: Partial<Lease> | null): Promise<boolean>;
 };
+
+/**
+ * One copy of each distinct text: an area's name is on every healer in it, so 50,000 rows or documents hold
+ * 150,000 copies of a few hundred names unless each is kept once.
+ */
+export function interner(): (text: string) => string {
+  const seen = new Map<string, string>();
+  return (text) => {
+    const found = seen.get(text);
+    if (found !== undefined) return found;
+    seen.set(text, text);
+    return text;
+  };
+}
+/** The fields that name an area, on a healer and on the areas below a state. */
+export const AREA_FIELDS = ['state', 'district', 'city'] as const;
 
 /** A field's value where it is text. */
 export const str = (v: unknown) => (typeof v === 'string' ? v : undefined);

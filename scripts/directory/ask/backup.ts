@@ -17,7 +17,7 @@ import {
 import { exportOf } from '../read/export';
 import { encodeValue } from '../stored';
 import { areasBeside, fileProblem, writeWhole } from '../read/files';
-import { formatAreas, formatRows } from '../read/rows';
+import { csvOfRows, formatAreas, formatRows } from '../read/rows';
 
 const quoteArg = (arg: string) => (/^[\w./:=@%+-]+$/.test(arg) ? arg : `'${arg.replace(/'/g, `'\\''`)}'`);
 
@@ -44,12 +44,20 @@ export function exportFiles(path: string, format: FileFormat, existing: Existing
 
 const encodeDoc = (data: DocData) => encodeValue(data) as DocData;
 
-/** Every document as stored, id and all fields, in one JSON file. */
-export function formatBackup(project: string, taken: Date, existing: Existing): string {
-  const collections = Object.fromEntries(
-    COLLECTIONS.map((c) => [c, existing[c].map((d) => ({ id: d.id, data: encodeDoc(d.data) }))]),
-  );
-  return JSON.stringify({ format: BACKUP_FORMAT, project, taken: taken.toISOString(), collections }) + '\n';
+/**
+ * Every document as stored, id and all fields, in one JSON file: the text of one object, given a document at a
+ * time so that the whole directory is never encoded at once.
+ */
+export function* formatBackup(project: string, taken: Date, existing: Existing): Generator<string> {
+  const head = JSON.stringify({ format: BACKUP_FORMAT, project, taken: taken.toISOString() });
+  yield `${head.slice(0, -1)},"collections":{`;
+  for (const [i, c] of COLLECTIONS.entries()) {
+    yield `${i > 0 ? ',' : ''}${JSON.stringify(c)}:[`;
+    for (const [j, d] of existing[c].entries())
+      yield (j > 0 ? ',' : '') + JSON.stringify({ id: d.id, data: encodeDoc(d.data) });
+    yield ']';
+  }
+  yield '}}\n';
 }
 
 export function backUp(
@@ -71,9 +79,12 @@ export function backUp(
     return { error: fileProblem(folder, error, true) };
   }
   // The documents themselves for the restore; the export beside them for people to read.
+  const exported = exportOf(existing);
+  const csv = join(folder, `${name}.csv`);
   const failed = writeWhole([
     [path, formatBackup(choice.projectId, taken, existing)],
-    ...exportFiles(join(folder, `${name}.csv`), 'csv', existing).files,
+    [csv, csvOfRows(exported.rows)],
+    [areasBeside(csv), formatAreas(exported.areas)],
   ]);
   if (failed) return { error: fileProblem(path, failed, true) };
   const shown = relative(io.cwd, path).startsWith('..') ? path : relative(io.cwd, path);

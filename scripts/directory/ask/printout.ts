@@ -11,7 +11,7 @@ import {
   type Rejection,
   type Stop,
 } from '../model';
-import { totals } from '../plan/changes';
+import { changeLabel, totals } from '../plan/changes';
 
 const VERB = { create: 'created', update: 'updated', delete: 'deleted', unchanged: 'kept' } as const;
 
@@ -63,7 +63,7 @@ const shownValue = (v: unknown) => (typeof v === 'bigint' ? String(v) : JSON.str
 
 export function changeLine(c: Change): string {
   const verb = { create: 'create', update: 'update', delete: 'prune ', unchanged: 'same  ' }[c.kind];
-  let detail = c.label;
+  let detail = changeLabel(c);
   if (c.kind === 'update' && c.before && c.data) {
     const diffs = Object.keys(c.data)
       .filter((k) => c.before![k] !== c.data![k])

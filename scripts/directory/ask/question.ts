@@ -1,6 +1,6 @@
 // Before anything is written: the dry run's account, or the stops and the prune's catch, the changes in words,
 // the question, and the copy of the directory as it is.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
@@ -18,6 +18,7 @@ import {
   type TargetChoice,
   type Unfinished,
 } from '../model';
+import { writeWhole } from '../read/files';
 import { backUp, stamp } from './backup';
 import { changeLine, describeChanges, stopLines, summary, tellStops, type Notes } from './printout';
 
@@ -66,7 +67,8 @@ function listPath(io: DirectoryIO, opts: Options): string {
  * import; every line goes to a file it names. Gives the exit code.
  */
 export function tellDryRun(io: DirectoryIO, opts: Options, p: Proposal, notes: Notes): number {
-  const all: string[] = [];
+  // The list's lines, a change's line made only as the file is written: 50,000 of them are not kept.
+  const all: (string | Change[])[] = [];
   const list = (head: string | undefined, changes: Change[], more: string) => {
     if (head) {
       io.out(head);
@@ -75,7 +77,7 @@ export function tellDryRun(io: DirectoryIO, opts: Options, p: Proposal, notes: N
     changes.slice(0, DRY_RUN_SHOWN).forEach((c) => io.out(changeLine(c)));
     if (changes.length > DRY_RUN_SHOWN)
       io.out(`  … and ${figure(changes.length - DRY_RUN_SHOWN)} more ${more}`);
-    all.push(...changes.map(changeLine));
+    all.push(changes);
   };
   for (const [kind, more] of [
     ['create', 'to create'],
@@ -113,14 +115,29 @@ export function tellDryRun(io: DirectoryIO, opts: Options, p: Proposal, notes: N
   const losses = p.losses ? [`warning: ${p.losses}.`] : [];
   all.push(...losses, ...stops, ...caught);
   const path = listPath(io, opts);
+  let lines = 0;
+  function* text() {
+    for (const piece of all) {
+      for (const item of typeof piece === 'string' ? [piece] : piece) {
+        lines++;
+        yield `${typeof item === 'string' ? item : changeLine(item)}\n`;
+      }
+    }
+    if (lines === 0) yield '\n';
+  }
+  let failed: unknown;
   try {
     mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, all.join('\n') + '\n');
-    const shown = relative(io.cwd, path).startsWith('..') ? path : relative(io.cwd, path);
-    io.out(`The whole list (${count(all.length, 'line')}) is in ${shown}`);
+    failed = writeWhole([[path, text()]]);
   } catch (error) {
+    failed = error;
+  }
+  if (failed === undefined) {
+    const shown = relative(io.cwd, path).startsWith('..') ? path : relative(io.cwd, path);
+    io.out(`The whole list (${count(lines, 'line')}) is in ${shown}`);
+  } else {
     io.err(
-      `The whole list could not be written to ${path}: ${error instanceof Error ? error.message : String(error)}`,
+      `The whole list could not be written to ${path}: ${failed instanceof Error ? failed.message : String(failed)}`,
     );
   }
   summary(p.plan, 0, true).forEach((l) => io.out(l));

@@ -3,6 +3,7 @@
 import { HEALER_FIELDS as COLUMNS, healerId } from '../../../src/schema/directory';
 import { isStorable, STORED_SEPARATORS, withoutTrunk } from '../../../src/schema/phone';
 import {
+  interner,
   lineRanges,
   type HealerFields,
   type CheckedRow,
@@ -29,7 +30,18 @@ type Tidied = { nfc: boolean; spaces: boolean };
 
 type Checked = { row?: CheckedRow; reasons: string[]; stops: Stop[]; marked: string[] };
 
-function checkRow(raw: RawRow, tidied: Tidied): Checked {
+// Every row in one object layout: spread from fields set one at a time, each of 50,000 rows got a layout of its
+// own, which weighed more than the row.
+const checkedRow = (f: HealerFields, line: number, once: (text: string) => string): CheckedRow => ({
+  name: f.name,
+  phoneNo: f.phoneNo,
+  state: once(f.state),
+  district: once(f.district),
+  city: once(f.city),
+  line,
+});
+
+function checkRow(raw: RawRow, tidied: Tidied, once: (text: string) => string): Checked {
   const reasons = [...raw.faults];
   const stops: Stop[] = [];
   const marked: string[] = [];
@@ -72,7 +84,7 @@ function checkRow(raw: RawRow, tidied: Tidied): Checked {
   reasons.push(...byteProblems(fields));
   return reasons.length > 0
     ? { reasons, stops: [], marked: [] }
-    : { row: { ...(fields as HealerFields), line: raw.line }, reasons, stops, marked };
+    : { row: checkedRow(fields as HealerFields, raw.line, once), reasons, stops, marked };
 }
 
 export function validateRows(raws: RawRow[]): Validated {
@@ -85,13 +97,14 @@ export function validateRows(raws: RawRow[]): Validated {
   const noBreak: number[] = [];
   const byId = new Map<string, CheckedRow>();
   const marked: { line: number; what: string[] }[] = [];
+  const once = interner();
   for (const raw of raws) {
     if (raw.blank) {
       blank.push(raw.line);
       continue;
     }
     const tidied = { nfc: false, spaces: false };
-    const { row, reasons, stops: doubts, marked: marks } = checkRow(raw, tidied);
+    const { row, reasons, stops: doubts, marked: marks } = checkRow(raw, tidied, once);
     if (marks.length > 0) marked.push({ line: raw.line, what: marks });
     if (tidied.nfc) decomposed.push(raw.line);
     if (tidied.spaces) noBreak.push(raw.line);

@@ -18,6 +18,7 @@ import {
   str,
   type AreaCollection,
   type Change,
+  type ChangeKind,
   type Collection,
   type Counts,
   type DocData,
@@ -63,8 +64,27 @@ export function healerLabel(data: DocData): string {
   return `healer "${String(data.name)}", ${String(data.phoneNo)}, ${String(data.state)} / ${String(data.district)} / ${String(data.city)}`;
 }
 
-function label(collection: Collection, data: DocData): string {
-  return collection === 'healers' ? healerLabel(data) : areaLabel(collection, data);
+/** A change in words: its own label, or the document it writes (or finds) and the line it comes from. */
+export function changeLabel(c: Change): string {
+  if (c.label !== undefined) return c.label;
+  const data = c.data ?? c.before ?? {};
+  if (c.collection !== 'healers') return areaLabel(c.collection, data);
+  return c.lines.length > 0 ? `line ${c.lines[0]}: ${healerLabel(data)}` : healerLabel(data);
+}
+
+/**
+ * A change, always built with the same fields in the same order: built by spreading parts, every one of 50,000
+ * got an object layout of its own, which weighed more than the changes themselves.
+ */
+function change(
+  kind: ChangeKind,
+  collection: Collection,
+  id: string,
+  lines: number[],
+  data: Record<string, string> | undefined,
+  doc?: ExistingDoc,
+): Change {
+  return { kind, collection, id, data, before: doc?.data, updateTime: doc?.updateTime, lines };
 }
 
 type Derived = { data: Record<string, string>; lines: number[] };
@@ -170,25 +190,16 @@ function planAreas(collection: AreaCollection, derived: Map<string, Derived>, ex
     return match;
   });
   const changes: Change[] = sorted.map(([, { data, lines }], i) => {
-    const base = { collection, lines, label: areaLabel(collection, data) };
     const id = areaId(collection, data);
     const match = matches[i];
-    if (match)
-      return { ...base, kind: 'unchanged', id: match.id, before: match.data, updateTime: match.updateTime };
+    if (match) return change('unchanged', collection, match.id, lines, undefined, match);
     const old = withoutState(collection, { name: data.name, district: data.district });
     const target =
       (old === undefined ? undefined : (legacy.get(old) ?? []).find((doc) => unclaimed.has(doc.id))) ??
       unclaimed.get(id);
-    if (!target) return { ...base, kind: 'create', id, data };
+    if (!target) return change('create', collection, id, lines, data);
     unclaimed.delete(target.id);
-    return {
-      ...base,
-      kind: 'update',
-      id: target.id,
-      data,
-      before: target.data,
-      updateTime: target.updateTime,
-    };
+    return change('update', collection, target.id, lines, data, target);
   });
   return { changes, stale: [...unclaimed.values()] };
 }
@@ -242,12 +253,8 @@ function planHealers(rows: CheckedRow[], existing: ExistingDoc[]) {
   const changes: Change[] = rows.map((row) => {
     const data = healerFields(row);
     const doc = matched.get(row);
-    const base = {
-      collection: 'healers' as const,
-      lines: [row.line],
-      label: `line ${row.line}: ${healerLabel(data)}`,
-    };
-    if (!doc) return { ...base, kind: 'create', id: healerId(row.name, row.phoneNo), data };
+    const lines = [row.line];
+    if (!doc) return change('create', 'healers', healerId(row.name, row.phoneNo), lines, data);
     const same = COLUMNS.every((c) => doc.data[c] === row[c]);
     const lost = COLUMNS.flatMap((c) => {
       const before = str(doc.data[c]);
@@ -255,8 +262,9 @@ function planHealers(rows: CheckedRow[], existing: ExistingDoc[]) {
       return reason ? [reason] : [];
     });
     if (lost.length > 0) rejected.push({ line: row.line, reason: lost.join('; ') });
-    const read = { id: doc.id, before: doc.data, updateTime: doc.updateTime };
-    return same ? { ...base, ...read, kind: 'unchanged' } : { ...base, ...read, kind: 'update', data };
+    return same
+      ? change('unchanged', 'healers', doc.id, lines, undefined, doc)
+      : change('update', 'healers', doc.id, lines, data, doc);
   });
   return { changes, stale: [...unclaimed.values()], rejected };
 }
@@ -277,15 +285,7 @@ export function planImport(
   const stale: Change[] = [...COLLECTIONS].reverse().flatMap((collection) =>
     parts[collection].stale
       .sort((a, b) => (a.id < b.id ? -1 : 1))
-      .map((d) => ({
-        kind: 'delete' as const,
-        collection,
-        id: d.id,
-        before: d.data,
-        updateTime: d.updateTime,
-        lines: [],
-        label: label(collection, d.data),
-      })),
+      .map((d) => change('delete', collection, d.id, [], undefined, d)),
   );
   const changes = [...COLLECTIONS.flatMap((c) => parts[c].changes), ...(options.prune ? stale : [])];
   const counts = countChanges(changes);

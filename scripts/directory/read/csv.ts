@@ -114,6 +114,9 @@ function quote(value: string): string {
 }
 
 /** CRLF line ends, as spreadsheets write them, after a byte-order mark so that Excel reads UTF-8. */
-export function formatCsv(rows: string[][]): string {
-  return '\uFEFF' + rows.map((row) => row.map(quote).join(',')).join('\r\n') + '\r\n';
+export function* csvLines(rows: Iterable<string[]>): Generator<string> {
+  yield '\uFEFF';
+  for (const row of rows) yield row.map(quote).join(',') + '\r\n';
 }
+
+export const formatCsv = (rows: string[][]): string => [...csvLines(rows)].join('');

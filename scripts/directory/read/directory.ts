@@ -1,6 +1,8 @@
 // The directory and its reports as the database holds them, read through the model's DirectoryTarget.
 import {
+  AREA_FIELDS,
   figure,
+  interner,
   type DirectoryIO,
   type DirectoryTarget,
   type Existing,
@@ -42,12 +44,20 @@ export async function readDirectory(
   let read = 0;
   const progress = ticker(io, (s) => `Reading the directory: ${figure(read)} documents so far (${s} s)`);
   try {
-    return await untilIdle(io, (alive) =>
+    const existing = await untilIdle(io, (alive) =>
       target.readAll((n) => {
         read += n;
         alive();
       }),
     );
+    const once = interner();
+    for (const docs of Object.values(existing))
+      for (const { data } of docs)
+        for (const field of AREA_FIELDS) {
+          const value = data[field];
+          if (typeof value === 'string') data[field] = once(value);
+        }
+    return existing;
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     const head = `Could not read the directory of ${choice.projectId}: ${message}. Nothing was written.`;

@@ -17,10 +17,11 @@ export function exportOf(existing: Existing): Exported {
           `healers/${d.id}: ${c} is ${d.data[c] === undefined ? 'missing' : 'not text'}; written as "${text(d.data[c])}"`,
         );
     }
-    return { id: d.id, row: Object.fromEntries(COLUMNS.map((c) => [c, text(d.data[c])])) as HealerFields };
+    const row = Object.fromEntries(COLUMNS.map((c) => [c, text(d.data[c])])) as HealerFields;
+    return { id: d.id, row, order: key(row.state, row.district, row.city, row.name, row.phoneNo) };
   });
-  const order = (r: HealerFields) => key(r.state, r.district, r.city, r.name, r.phoneNo);
-  healers.sort((a, b) => (order(a.row) < order(b.row) ? -1 : order(a.row) > order(b.row) ? 1 : 0));
+  // Each healer's place is worked out once: made in every comparison, it cost a million strings at 50,000.
+  healers.sort((a, b) => (a.order < b.order ? -1 : a.order > b.order ? 1 : 0));
 
   const led = {
     states: new Set(healers.map(({ row }) => key(row.state))),

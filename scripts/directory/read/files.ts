@@ -1,5 +1,5 @@
 // The files themselves: bytes from disk to text (or one line why not), and whole files written back.
-import { existsSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { closeSync, existsSync, openSync, readFileSync, renameSync, rmSync, statSync, writeSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 
 import type { DirectoryIO, FileFormat, Options, ParsedFile, RawArea, Rejection } from '../model';
@@ -96,13 +96,45 @@ export function readAreasFor(
   return { ...areas, file, beside, notes };
 }
 
+// Pieces of a file are gathered up to this many characters, then written.
+const WRITE_CHARS = 1 << 20;
+
+function writeAll(fd: number, text: string): void {
+  const bytes = Buffer.from(text, 'utf8');
+  for (let at = 0; at < bytes.length; ) at += writeSync(fd, bytes, at, bytes.length - at);
+}
+
+/** Writes a file's text, given whole or in pieces: a large one (a backup) never has to be one string. */
+function writeText(path: string, text: string | Iterable<string>): void {
+  const fd = openSync(path, 'w');
+  try {
+    if (typeof text === 'string') {
+      writeAll(fd, text);
+      return;
+    }
+    let pending: string[] = [];
+    let chars = 0;
+    for (const piece of text) {
+      pending.push(piece);
+      chars += piece.length;
+      if (chars < WRITE_CHARS) continue;
+      writeAll(fd, pending.join(''));
+      pending = [];
+      chars = 0;
+    }
+    if (pending.length > 0) writeAll(fd, pending.join(''));
+  } finally {
+    closeSync(fd);
+  }
+}
+
 /** Writes aside first, so a failure never leaves half a file under the real name, nor a stray file. */
-export function writeWhole(files: [path: string, text: string][]): unknown {
+export function writeWhole(files: [path: string, text: string | Iterable<string>][]): unknown {
   const done: string[] = [];
   try {
     for (const [path, text] of files) {
-      writeFileSync(`${path}.partial`, text, 'utf8');
       done.push(path);
+      writeText(`${path}.partial`, text);
     }
     for (const path of done) renameSync(`${path}.partial`, path);
     return undefined;

@@ -2,7 +2,7 @@
 // trimmed (and CSV cells without the export's formula guard); no validation here.
 import { AREA_COLLECTIONS, HEALER_FIELDS as COLUMNS } from '../../../src/schema/directory';
 import type { Column, ExtraArea, FileFormat, HealerFields, ParsedFile, RawRow, Rejection } from '../model';
-import { CsvSyntaxError, formatCsv, guardCell, parseCsv, unguardCell } from './csv';
+import { CsvSyntaxError, csvLines, guardCell, parseCsv, unguardCell } from './csv';
 
 export function formatOf(path: string): FileFormat | null {
   const m = /\.(csv|json)$/i.exec(path);
@@ -262,10 +262,18 @@ export function formatAreas(areas: ExtraArea[]): string {
   return JSON.stringify(Object.fromEntries(AREA_COLLECTIONS.map((c) => [c, of(c)])), null, 2) + '\n';
 }
 
+/** The lines of a CSV of the healers, one by one (a backup writes them so). */
+export function* csvOfRows(rows: HealerFields[]): Generator<string> {
+  function* cells() {
+    yield [...COLUMNS];
+    for (const r of rows) yield COLUMNS.map((c) => guardCell(r[c]));
+  }
+  yield* csvLines(cells());
+}
+
 /** A CSV of the healers (its areas go beside it, see formatAreas), or one JSON file holding both. */
 export function formatRows(format: FileFormat, rows: HealerFields[], areas: ExtraArea[] = []): string {
-  if (format === 'csv')
-    return formatCsv([[...COLUMNS], ...rows.map((r) => COLUMNS.map((c) => guardCell(r[c])))]);
+  if (format === 'csv') return [...csvOfRows(rows)].join('');
   const healers = rows.map((r) => Object.fromEntries(COLUMNS.map((c) => [c, r[c]])));
   const byCollection = JSON.parse(formatAreas(areas)) as Record<string, unknown>;
   return JSON.stringify({ healers, ...byCollection }, null, 2) + '\n';
