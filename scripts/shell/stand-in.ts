@@ -1,0 +1,274 @@
+// The page shell's own script, bundled by the build into the page's shell script: it draws the saved look's
+// first frame in the saved language, makes its States field work from the states the device holds (or the
+// early read's answer), asks for the app's scripts once that frame is out, and says so when the app never
+// takes over. The app takes the field's state over through the hand-over object it leaves on the window.
+import { documentsFromRunQuery } from '../../src/directory/data/early-states';
+import { closedList, listKey, type ListState } from '../../src/directory/ui/drop-down-keys';
+import { dropDownItems } from '../../src/directory/ui/drop-down-items';
+import { applyPatch, type Patch } from './patch';
+import type { ShellData, StandInHandover, StandInState } from './shell-data';
+
+declare const SHELL_DATA: ShellData;
+
+const data = SHELL_DATA;
+const ids = data.ids;
+const byId = (id: string) => document.getElementById(id);
+const global = window as unknown as Record<string, unknown>;
+
+function askForScripts() {
+  if (global[data.scriptsAskedGlobal]) return;
+  global[data.scriptsAskedGlobal] = true;
+  for (const src of data.scripts) {
+    const script = document.createElement('script');
+    script.src = src;
+    // In order, as the deferred tags ran them.
+    script.async = false;
+    document.head.appendChild(script);
+  }
+}
+
+/** The language the app will start in: the saved one, else the browser's first one it has, else English. */
+function startLanguage(): { language: string | null; dark: boolean } {
+  try {
+    const saved = localStorage.getItem('LANGUAGE');
+    const dark = localStorage.getItem('THEMESTATUS') === 'true';
+    if (saved !== null && data.languages.includes(saved)) return { language: saved, dark };
+    for (const tag of navigator.languages || [navigator.language || '']) {
+      const code = String(tag).trim().split(/[-_]/)[0].toLowerCase();
+      if (data.languages.includes(code)) return { language: code, dark };
+    }
+    return { language: data.fallback, dark };
+  } catch {
+    // Storage blocked: no frame (the app reports the storage error itself), only the word if it never comes.
+    return { language: null, dark: false };
+  }
+}
+
+/** The names of the saved states, or null when none are saved (or what is saved cannot be read whole). */
+function savedStates(): string[] | null {
+  try {
+    const raw = localStorage.getItem(data.savedStatesKey);
+    if (raw === null) return null;
+    const list = JSON.parse(raw) as { v?: unknown; docs?: unknown };
+    if (list.v !== data.savedFormat || !Array.isArray(list.docs)) return null;
+    return dropDownItems(list.docs).map((item) => item.label);
+  } catch {
+    // The app drops an unreadable list and shows its own word for it.
+    return null;
+  }
+}
+
+const fromTemplate = (html: string) => {
+  const holder = document.createElement('template');
+  holder.innerHTML = html;
+  return holder.content;
+};
+
+function frameOf(look: string, part: keyof ShellData['frames'][string]) {
+  const base = data.frames[data.base][part] as string | Patch;
+  const own = data.frames[look][part] as string | Patch;
+  if (typeof own === 'string') return own;
+  return applyPatch(typeof base === 'string' ? base : '', own);
+}
+
+function tell(language: string | null) {
+  if (byId(ids.failed) || !byId(ids.shell)) return;
+  byId(ids.menu)?.remove();
+  const said = data.failure[language ?? data.fallback] ?? data.failure[data.fallback];
+  const box = document.createElement('div');
+  box.id = ids.failed;
+  box.lang = language ?? data.fallback;
+  box.style.cssText =
+    'position:fixed;inset:0;z-index:3;display:flex;flex-direction:column;align-items:center;' +
+    'justify-content:center;padding:24px;box-sizing:border-box;text-align:center;font:17px/1.4 sans-serif;' +
+    `background:${data.colours.background};color:${data.colours.text}`;
+  const message = document.createElement('p');
+  message.setAttribute('role', 'alert');
+  message.style.cssText = 'margin:0 0 16px';
+  message.textContent = said.message;
+  const reload = document.createElement('a');
+  reload.href = location.href;
+  reload.textContent = said.reload;
+  reload.style.cssText =
+    'min-height:48px;display:flex;align-items:center;padding:0 16px;font-size:20px;' +
+    `font-weight:700;color:${data.colours.action};text-decoration:none`;
+  box.appendChild(message);
+  box.appendChild(reload);
+  document.body.appendChild(box);
+}
+
+/** The frame's States field, made to work until the app takes it over. */
+function liveField(shell: HTMLElement, look: string, names: string[]) {
+  const frame = shell.querySelector<HTMLElement>('[data-shell=field]');
+  const field = frame?.querySelector<HTMLElement>('[role=combobox]');
+  if (!frame || !field) return;
+  // Everything but the field stays a picture: out of reach of pointers, keys and screen readers.
+  for (let node: HTMLElement | null = frame; node && node !== shell; node = node.parentElement) {
+    for (const sibling of node.parentElement ? [...node.parentElement.children] : []) {
+      if (sibling === node) continue;
+      sibling.setAttribute('inert', '');
+      sibling.setAttribute('aria-hidden', 'true');
+    }
+  }
+  frame.style.pointerEvents = 'auto';
+  field.tabIndex = 0;
+  const menuParts = () => fromTemplate(frameOf(look, 'menu'));
+  const optionHtml = {
+    plain: frameOf(look, 'option'),
+    active: frameOf(look, 'activeOption'),
+    selected: frameOf(look, 'selectedOption'),
+  };
+  const chosenText = frameOf(look, 'chosenText');
+  const hint = field.querySelector('[data-shell=text]')?.outerHTML ?? '';
+
+  let value = '';
+  let list: ListState = closedList;
+  let byKeys = false;
+  let released = false;
+  let listBox: HTMLElement | null = null;
+  const listId = `${ids.menu}-list`;
+  const optionId = (index: number) => `${ids.menu}-option-${index}`;
+  const chosen = () => names.indexOf(value);
+
+  const showValue = () => {
+    const text = field.querySelector('[data-shell=text]');
+    if (!text) return;
+    const next = fromTemplate(value === '' ? hint : chosenText).firstElementChild as HTMLElement;
+    if (value !== '') next.textContent = value;
+    text.replaceWith(next);
+  };
+
+  const drawMenu = () => {
+    byId(ids.menu)?.remove();
+    listBox = null;
+    field.setAttribute('aria-expanded', String(list.open));
+    if (!list.open) {
+      field.removeAttribute('aria-controls');
+      return;
+    }
+    field.setAttribute('aria-controls', listId);
+    const parts = menuParts();
+    const root = parts.firstElementChild as HTMLElement;
+    root.id = ids.menu;
+    const where = frame.getBoundingClientRect();
+    const gap = root.querySelector<HTMLElement>('[data-shell=gap]');
+    const box = root.querySelector<HTMLElement>('[data-shell=box]');
+    const items = root.querySelector<HTMLElement>('[data-shell=items]');
+    listBox = root.querySelector<HTMLElement>('[role=listbox]');
+    if (!gap || !box || !items || !listBox) return;
+    gap.style.paddingTop = `${Math.floor(where.bottom + 2)}px`;
+    box.style.left = `${Math.floor(where.left)}px`;
+    box.style.width = `${Math.floor(where.width)}px`;
+    listBox.id = listId;
+    listBox.tabIndex = 0;
+    if (list.active >= 0) listBox.setAttribute('aria-activedescendant', optionId(list.active));
+    names.forEach((name, index) => {
+      const kind = byKeys && index === list.active ? 'active' : index === chosen() ? 'selected' : 'plain';
+      const option = fromTemplate(optionHtml[kind]).firstElementChild as HTMLElement;
+      option.id = optionId(index);
+      option.setAttribute('aria-label', name);
+      option.setAttribute('aria-selected', String(index === chosen()));
+      option.setAttribute('aria-posinset', String(index + 1));
+      option.setAttribute('aria-setsize', String(names.length));
+      const text = option.querySelector('[data-shell=text]');
+      if (text) text.textContent = name;
+      if (kind === 'active' && index === chosen())
+        option.style.backgroundColor = data.frames[look].selectedColour;
+      option.addEventListener('click', () => choose(index));
+      items.appendChild(option);
+    });
+    root.querySelector('[data-shell=backdrop]')?.addEventListener('click', () => close());
+    listBox.addEventListener('keydown', onKey);
+    document.body.appendChild(root);
+    listBox.focus({ preventScroll: true });
+    document.getElementById(optionId(list.active))?.scrollIntoView({ block: 'nearest' });
+  };
+
+  const close = () => {
+    const wasOpen = list.open;
+    list = closedList;
+    drawMenu();
+    if (wasOpen) field.focus({ preventScroll: true });
+  };
+
+  const choose = (index: number) => {
+    if (names[index] !== undefined) value = names[index];
+    showValue();
+    close();
+  };
+
+  function onKey(event: KeyboardEvent) {
+    if (released) return;
+    const outcome = listKey(names, chosen(), list, event, Date.now());
+    if (!outcome.handled) return;
+    event.preventDefault();
+    byKeys = true;
+    if (outcome.choose !== undefined) return choose(outcome.choose);
+    list = outcome.state;
+    drawMenu();
+  }
+
+  field.addEventListener('keydown', onKey);
+  field.addEventListener('click', () => {
+    if (released) return;
+    byKeys = false;
+    if (list.open) return close();
+    list = { ...closedList, open: true, active: chosen() >= 0 ? chosen() : 0 };
+    drawMenu();
+  });
+
+  const handover: StandInHandover = {
+    take(): StandInState {
+      released = true;
+      const active = document.activeElement;
+      return {
+        value,
+        open: list.open,
+        active: list.active,
+        byKeys,
+        focus: active === field ? 'field' : active !== null && active === listBox ? 'list' : null,
+      };
+    },
+    dropMenu() {
+      byId(ids.menu)?.remove();
+    },
+  };
+  global[data.handoverGlobal] = handover;
+}
+
+function start() {
+  const shell = byId(ids.shell);
+  // The app is up already.
+  if (!shell) return askForScripts();
+  const { language, dark } = startLanguage();
+  try {
+    if (language !== null) {
+      const look = `${language}-${dark ? 'dark' : 'light'}`;
+      const draw = (names: string[] | null) => {
+        if (!byId(ids.shell) || byId(ids.failed)) return;
+        shell.innerHTML = frameOf(look, names ? 'ready' : 'waiting');
+        if (names) liveField(shell, look, names);
+      };
+      const names = savedStates();
+      draw(names);
+      const early = global[data.earlyStatesGlobal];
+      // A first visit: the field works as soon as the early read has answered, if the app is not up by then.
+      if (!names && early instanceof Promise)
+        early
+          .then((answer) => {
+            if (!global[data.handoverGlobal]) draw(dropDownItems(documentsFromRunQuery(answer)).map((i) => i.label));
+          })
+          .catch(() => {
+            // The app reports the failed read when it takes it over.
+          });
+    }
+  } finally {
+    // The scripts come once the frame is out; a hidden page, which draws no frames, asks a little later.
+    requestAnimationFrame(() => setTimeout(askForScripts, 0));
+    setTimeout(askForScripts, 300);
+    document.addEventListener(data.startFailedEvent, () => tell(language));
+    setTimeout(() => tell(language), Math.max(0, data.takeoverWaitMs - performance.now()));
+  }
+}
+
+start();
