@@ -51,6 +51,8 @@ export type StandInState = {
 };
 
 export type StandInHandover = {
+  /** What the person has done with the field so far. */
+  peek(): StandInState;
   /** Stops the stand-in and tells what the person did with it. */
   take(): StandInState;
   /** Removes the stand-in's open menu, once the app's own is up. */

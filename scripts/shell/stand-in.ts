@@ -174,10 +174,14 @@ function liveField(shell: HTMLElement, look: string, names: string[]) {
       if (text) text.textContent = name;
       if (kind === 'active' && index === chosen())
         option.style.backgroundColor = data.frames[look].selectedColour;
-      option.addEventListener('click', () => choose(index));
+      option.addEventListener('click', () => {
+        if (!released) choose(index);
+      });
       items.appendChild(option);
     });
-    root.querySelector('[data-shell=backdrop]')?.addEventListener('click', () => close());
+    root.querySelector('[data-shell=backdrop]')?.addEventListener('click', () => {
+      if (!released) close();
+    });
     listBox.addEventListener('keydown', onKey);
     document.body.appendChild(root);
     listBox.focus({ preventScroll: true });
@@ -217,17 +221,21 @@ function liveField(shell: HTMLElement, look: string, names: string[]) {
     drawMenu();
   });
 
+  const state = (): StandInState => {
+    const active = document.activeElement;
+    return {
+      value,
+      open: list.open,
+      active: list.active,
+      byKeys,
+      focus: active === field ? 'field' : active !== null && active === listBox ? 'list' : null,
+    };
+  };
   const handover: StandInHandover = {
-    take(): StandInState {
+    peek: state,
+    take() {
       released = true;
-      const active = document.activeElement;
-      return {
-        value,
-        open: list.open,
-        active: list.active,
-        byKeys,
-        focus: active === field ? 'field' : active !== null && active === listBox ? 'list' : null,
-      };
+      return state();
     },
     dropMenu() {
       byId(ids.menu)?.remove();
@@ -248,16 +256,18 @@ function start() {
         if (!byId(ids.shell) || byId(ids.failed)) return;
         shell.innerHTML = frameOf(look, names ? 'ready' : 'waiting');
         if (names) liveField(shell, look, names);
+        else shell.firstElementChild?.setAttribute('inert', '');
+        if (!names) shell.firstElementChild?.setAttribute('aria-hidden', 'true');
       };
-      const names = savedStates();
+      // An area's address opens that area: the app draws it, and the shell only its picture meanwhile.
+      const atRoot = location.pathname === '/';
+      const names = atRoot ? savedStates() : null;
       draw(names);
       const early = global[data.earlyStatesGlobal];
       // A first visit: the field works as soon as the early read has answered, if the app is not up by then.
-      if (!names && early instanceof Promise)
+      if (atRoot && !names && early instanceof Promise)
         early
-          .then((answer) => {
-            if (!global[data.handoverGlobal]) draw(dropDownItems(documentsFromRunQuery(answer)).map((i) => i.label));
-          })
+          .then((answer) => draw(dropDownItems(documentsFromRunQuery(answer)).map((i) => i.label)))
           .catch(() => {
             // The app reports the failed read when it takes it over.
           });
