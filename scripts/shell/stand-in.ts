@@ -273,9 +273,26 @@ function start() {
           });
     }
   } finally {
-    // The scripts come once the frame is out; a hidden page, which draws no frames, asks a little later.
-    requestAnimationFrame(() => setTimeout(askForScripts, 0));
-    setTimeout(askForScripts, 300);
+    // The scripts come once the frame is out, at an idle moment, and never before a press on the field has
+    // been answered: their evaluation holds the thread. A hidden page, which draws no frames, asks later.
+    let pressed = 0;
+    const askWhenIdle = () => {
+      if (pressed > 0) return;
+      if ('requestIdleCallback' in window) requestIdleCallback(askForScripts, { timeout: 300 });
+      else setTimeout(askForScripts, 50);
+    };
+    const onPress = () => {
+      pressed++;
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          pressed--;
+          askWhenIdle();
+        }, 0),
+      );
+    };
+    for (const name of ['pointerdown', 'keydown']) window.addEventListener(name, onPress, true);
+    requestAnimationFrame(() => setTimeout(askWhenIdle, 0));
+    setTimeout(askForScripts, 1000);
     document.addEventListener(data.startFailedEvent, () => tell(language));
     setTimeout(() => tell(language), Math.max(0, data.takeoverWaitMs - performance.now()));
   }
