@@ -101,12 +101,16 @@ export async function startRun(
     kind: string,
     network: Conditions | null,
     after?: (page: Page) => Promise<void>,
-    before?: (page: Page) => Promise<void>,
+    /** Sets the page up before it is opened; may give when the bench itself tapped (ms since the epoch). */
+    before?: (page: Page) => Promise<() => number | null>,
   ) => {
     const page = await open(network);
     try {
-      await before?.(page);
+      const tappedAt = await before?.(page);
       const times = await timeStart(page, url);
+      const sent = tappedAt?.();
+      // The press counts from when it was sent: the page only sees it once its thread is free.
+      if (sent) times.tap = sent - ((await page.evaluate('performance.timeOrigin')) as number);
       record(`${kind}: field drawn (ms)`, times.field);
       record(`${kind}: states listed after a tap (ms)`, times.listed);
       // The minimal app has no field to tap.
@@ -149,15 +153,16 @@ export async function startRun(
 
 /**
  * The bench's own tap on the field, sent the moment the app's main script is compiled, so that it comes
- * while the script runs: the press waits for whatever the page is doing, as a person's would.
+ * while the script runs: the press waits for whatever the page is doing, as a person's would. Gives when
+ * it was sent.
  */
 async function tapDuringTakeover(context: BrowserContext, page: Page, at: { x: number; y: number }) {
   await page.addInitScript('window.__tapDuringTakeover = true;');
   const cdp = await context.newCDPSession(page);
-  let sent = false;
+  let sent: number | null = null;
   cdp.on('Debugger.scriptParsed', (event: { url: string }) => {
-    if (sent || !MAIN_SCRIPT.test(event.url)) return;
-    sent = true;
+    if (sent !== null || !MAIN_SCRIPT.test(event.url)) return;
+    sent = performance.timeOrigin + performance.now();
     const mouse = { x: at.x, y: at.y, button: 'left', clickCount: 1 } as const;
     // Both at once: the release must not wait for the press to be handled.
     void Promise.all([
@@ -166,6 +171,7 @@ async function tapDuringTakeover(context: BrowserContext, page: Page, at: { x: n
     ]).catch((error: unknown) => console.log(`takeover tap: ${String(error)}`));
   });
   await cdp.send('Debugger.enable');
+  return () => sent;
 }
 
 /** The project's versions of what a minimal Expo web app needs, from its own package.json. */
