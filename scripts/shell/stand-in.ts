@@ -254,7 +254,8 @@ function start() {
       const look = `${language}-${dark ? 'dark' : 'light'}`;
       const draw = (names: string[] | null) => {
         if (!byId(ids.shell) || byId(ids.failed)) return;
-        shell.innerHTML = frameOf(look, names ? 'ready' : 'waiting');
+        // Laid out as the app's root lays out its own frame.
+        shell.innerHTML = `<div style="display:flex;flex-direction:column">${frameOf(look, names ? 'ready' : 'waiting')}</div>`;
         if (names) liveField(shell, look, names);
         else shell.firstElementChild?.setAttribute('inert', '');
         if (!names) shell.firstElementChild?.setAttribute('aria-hidden', 'true');
