@@ -100,6 +100,23 @@ async function newPage(browser: Browser, url: string, entries: Record<string, st
 
 // Page code as strings: the script runner would otherwise add helpers the page does not have.
 const FIELD = `document.querySelector('#root [role=combobox]')`;
+/**
+ * The root's markup, less the content of boxes taken out of the flow and wholly off the screen (the closed
+ * drawer): nothing on screen depends on them, and the page need not lay them out.
+ */
+const ROOT_HTML = `(() => {
+  const root = document.getElementById('root');
+  const copy = root.cloneNode(true);
+  const live = [...root.querySelectorAll('*')];
+  const copied = [...copy.querySelectorAll('*')];
+  live.forEach((el, i) => {
+    const position = getComputedStyle(el).position;
+    if (position !== 'absolute' && position !== 'fixed') return;
+    const box = el.getBoundingClientRect();
+    if (box.right <= 0 || box.left >= innerWidth || box.bottom <= 0 || box.top >= innerHeight) copied[i].replaceChildren();
+  });
+  return copy.innerHTML;
+})()`;
 const MARK_FIELD = `(() => {
   const field = ${FIELD};
   field.parentElement.setAttribute('data-shell', 'field');
@@ -177,7 +194,7 @@ async function capture(
       await page.getByText(text, { exact: true }).first().waitFor({ timeout: 60_000 });
     await page.getByRole('button', { name: translation.menu.open, exact: true }).waitFor();
     await page.evaluate('document.fonts.ready');
-    waiting = (await page.evaluate(`document.getElementById('root').innerHTML`)) as string;
+    waiting = (await page.evaluate(ROOT_HTML)) as string;
     await addRules(page);
   } finally {
     await waitingPage.context.close();
@@ -198,7 +215,7 @@ async function capture(
     await field.waitFor({ timeout: 60_000 });
     await page.evaluate('document.fonts.ready');
     await page.evaluate(MARK_FIELD);
-    const ready = (await page.evaluate(`document.getElementById('root').innerHTML`)) as string;
+    const ready = (await page.evaluate(ROOT_HTML)) as string;
     const menuList = page.getByRole('listbox', { name: translation.home.states, exact: true });
     await field.focus();
     await page.keyboard.press('Enter');
