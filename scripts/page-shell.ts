@@ -42,7 +42,7 @@ const BASE = `${FALLBACK_LANGUAGE}-light`;
 // Two states the build draws the field and its menu with; the page puts the device's own in their place.
 const SAMPLE_STATES = ['Aaaa', 'Bbbb'];
 
-type Capture = Record<Exclude<keyof ShellFrame, 'selectedColour'>, string> & { selectedColour: string };
+type Capture = Record<Exclude<keyof ShellFrame, 'selectedColour' | 'from'>, string> & { selectedColour: string };
 
 /**
  * Draws the export's first frame in each look and language and writes them, their rules and the shell's
@@ -254,15 +254,18 @@ export function shellData(captures: Record<string, Capture>, scripts: string[]):
       Object.fromEntries(parts.map((part) => [part, asPicture(c[part], look)])) as Record<(typeof parts)[number], string>,
     ]),
   );
-  const base = pictures[BASE];
+  // Each language's light look is a change of English's, its dark look a change of its light one.
+  const fromOf = (look: string) =>
+    look === BASE ? null : look.endsWith('-dark') ? look.replace(/-dark$/, '-light') : BASE;
   const frames: Record<string, ShellFrame> = {};
   for (const [look, picture] of Object.entries(pictures)) {
-    const frame = { selectedColour: captures[look].selectedColour } as ShellFrame;
+    const from = fromOf(look);
+    const frame = { from, selectedColour: captures[look].selectedColour } as ShellFrame;
     for (const part of parts) {
-      if (look === BASE) frame[part] = picture[part];
+      if (from === null) frame[part] = picture[part];
       else {
         // A look whose changes would outweigh it is carried whole.
-        const patch = makePatch(base[part], picture[part]);
+        const patch = makePatch(pictures[from][part], picture[part]);
         frame[part] = JSON.stringify(patch).length < picture[part].length ? patch : picture[part];
       }
     }
@@ -270,7 +273,6 @@ export function shellData(captures: Record<string, Capture>, scripts: string[]):
   }
   return {
     ids: { shell: SHELL_ID, failed: PAGE_SHELL_PARTS.failed, menu: PAGE_SHELL_PARTS.menu },
-    base: BASE,
     frames,
     languages: LANGUAGES.map((l) => l.code),
     fallback: FALLBACK_LANGUAGE,

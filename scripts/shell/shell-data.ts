@@ -10,6 +10,8 @@ export const STAND_IN_GLOBAL = '__zenvaraStandIn';
 
 /** One look in one language: the frame while the states are awaited, with them, and the field's parts. */
 export type ShellFrame = {
+  /** The look this one's patches change (null: carried whole). */
+  from: string | null;
   waiting: string | Patch;
   ready: string | Patch;
   /** The open menu, its items left out. */
@@ -25,8 +27,6 @@ export type ShellFrame = {
 
 export type ShellData = {
   ids: { shell: string; failed: string; menu: string };
-  /** The frame carried whole ("en-light"); every other is a patch of it. */
-  base: string;
   frames: Record<string, ShellFrame>;
   languages: string[];
   fallback: string;

@@ -64,11 +64,11 @@ const fromTemplate = (html: string) => {
   return holder.content;
 };
 
-function frameOf(look: string, part: keyof ShellData['frames'][string]) {
-  const base = data.frames[data.base][part] as string | Patch;
-  const own = data.frames[look][part] as string | Patch;
-  if (typeof own === 'string') return own;
-  return applyPatch(typeof base === 'string' ? base : '', own);
+type Part = Exclude<keyof ShellData['frames'][string], 'from' | 'selectedColour'>;
+
+function frameOf(look: string, part: Part): string {
+  const { from, [part]: own } = data.frames[look];
+  return typeof own === 'string' || from === null ? (own as string) : applyPatch(frameOf(from, part), own);
 }
 
 function tell(language: string | null) {
