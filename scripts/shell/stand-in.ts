@@ -5,7 +5,7 @@
 import { documentsFromRunQuery } from '../../src/directory/data/early-states';
 import { closedList, listKey, type ListState } from '../../src/directory/ui/drop-down-keys';
 import { dropDownItems } from '../../src/directory/ui/drop-down-items';
-import { applyPatch, type Patch } from './patch';
+import { applyPatch } from './patch';
 import type { ShellData, StandInHandover, StandInState } from './shell-data';
 
 declare const SHELL_DATA: ShellData;
