@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import packageJson from './package.json';
+
 const androidPackage = process.env.APP_ANDROID_PACKAGE || 'org.tolvaneth.zenvara';
 const iosBundleId = process.env.APP_IOS_BUNDLE_ID || 'org.tolvaneth.zenvara';
 
@@ -59,7 +61,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Zenvara',
   slug: 'zenvara',
-  version: '1.0.0',
+  // One version for the package and the app: the drawer shows it, reports carry it.
+  version: packageJson.version,
   // Links to an area open the app: zenvara://area/<state>/<district>/<city>.
   scheme: 'zenvara',
   orientation: 'portrait',

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { closeBrowser, openApp, resetDirectory } from './support/app';
 import { areaField, openField, pick } from './support/directory';
 import { audit, serious } from './support/axe';
+import { THEME_STATUS } from '../src/stored/stored-keys';
 
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).click();
@@ -47,7 +48,7 @@ describe('accessibility audit of every screen', () => {
     ['contact', true, (page) => showPage(page, 'CONTACT')],
     ['info', false, (page) => showPage(page, 'INFO')],
   ])('%s (dark %p) has no serious or critical finding', async (_screen, dark, reach) => {
-    const { page, context } = await openApp({ storage: { THEMESTATUS: String(dark) } });
+    const { page, context } = await openApp({ storage: { [THEME_STATUS.key]: String(dark) } });
     await page.getByText('Select state').first().waitFor();
     await reach(page);
     const { findings } = await audit(page);
@@ -56,7 +57,7 @@ describe('accessibility audit of every screen', () => {
   });
 
   it('lets through only the fixed header blue and hint grey, in the dark look', async () => {
-    const { page, context } = await openApp({ storage: { THEMESTATUS: 'true' } });
+    const { page, context } = await openApp({ storage: { [THEME_STATUS.key]: 'true' } });
     // A first visit's states come before the SDK that answers the two fields below them.
     for (const hint of ['Select state', 'Select district', 'Select city']) {
       await page.getByText(hint).first().waitFor();

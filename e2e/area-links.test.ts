@@ -7,6 +7,7 @@ import { loadSampleDirectory } from '../scripts/seed';
 import { closeBrowser, openApp, resetDirectory, workerReady } from './support/app';
 import { audit, serious } from './support/axe';
 import { ALUVA, areaField, chooseArea, rowNames } from './support/directory';
+import { RECENT_AREAS, THEME_STATUS } from '../src/stored/stored-keys';
 
 beforeAll(() => resetDirectory());
 afterAll(() => closeBrowser());
@@ -100,7 +101,7 @@ describe('recent areas in the browser', () => {
         { state: 'Kerala', district: 'Ernakulam', city: 'Aluva' },
       ];
       const { context, page, errors } = await openApp({
-        storage: { RECENT_AREAS: JSON.stringify(recent), THEMESTATUS: String(dark) },
+        storage: { [RECENT_AREAS.key]: JSON.stringify(recent), [THEME_STATUS.key]: String(dark) },
       });
       try {
         const iritty = page.getByRole('button', { name: 'Iritty, Kannur, Kerala', exact: true });
@@ -128,7 +129,7 @@ describe('recent areas in the browser', () => {
         await page.keyboard.press('Space');
         await page.getByRole('button', { name: 'Forget recent areas' }).waitFor({ state: 'detached' });
         expect(await page.getByRole('button', { name: /, Kerala$/ }).count()).toBe(0);
-        await page.waitForFunction(() => localStorage.getItem('RECENT_AREAS') === '[]');
+        await page.waitForFunction((key) => localStorage.getItem(key) === '[]', RECENT_AREAS.key);
         await page.getByTestId('announcer').getByText('Recent areas forgotten', { exact: true }).waitFor();
         expect(errors).toEqual([]);
       } finally {

@@ -18,6 +18,7 @@ import {
   screenshot,
   workerReady,
 } from './support/app';
+import { LANGUAGE, REPORTS_WAITING, THEME_STATUS } from '../src/stored/stored-keys';
 
 const ROOT = join(__dirname, '..');
 const run = promisify(execFile);
@@ -56,7 +57,7 @@ async function listing(): Promise<string> {
 
 /** Text on the page itself, not in the announcer's copy of it. */
 const onPage = (page: Page, text: string) => page.getByTestId('page-HOME').getByText(text);
-const kept = (page: Page) => page.evaluate(() => localStorage.getItem('REPORTS_WAITING'));
+const kept = (page: Page) => page.evaluate((key) => localStorage.getItem(key), REPORTS_WAITING.key);
 
 describe('the question after a call', () => {
   it('asks only after a dialled number, once, and a report reaches the listing', async () => {
@@ -139,7 +140,7 @@ describe('the question after a call', () => {
       path: ALUVA,
       waitForStates: false,
       viewport: { width: 320, height: 640 },
-      storage: { LANGUAGE: code, THEMESTATUS: String(dark) },
+      storage: { [LANGUAGE.key]: code, [THEME_STATUS.key]: String(dark) },
     });
     await page.getByRole('button', { name: ANIL }).click();
     await leaveAndComeBack(page);

@@ -351,6 +351,8 @@ describe.each(selectedEngines())('in %s', (engineName) => {
         ),
       ).toBe('Ernakulam');
 
+      // The City field takes focus once the district's cities are in.
+      await page.waitFor({ text: 'Select city' });
       await tabTo(page, 'combobox:City');
       await page.press('Alt+ArrowDown');
       await page.waitFor({ role: 'listbox', name: 'City' });

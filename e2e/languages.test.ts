@@ -11,6 +11,7 @@ import { ml } from '../src/i18n/ml';
 import { ta } from '../src/i18n/ta';
 import { te } from '../src/i18n/te';
 import { closeBrowser, isOnScreen, openApp, resetDirectory, screenshot } from './support/app';
+import { LANGUAGE, SAVED_LISTS, THEME_STATUS } from '../src/stored/stored-keys';
 
 const LANGUAGES = [
   { code: 'en', name: 'English', tag: 'en-US', texts: en, script: /Lato/ },
@@ -137,14 +138,14 @@ describe('languages in the browser', () => {
       await page.getByRole('radio', { name: 'ಕನ್ನಡ' }).click();
       await page.getByText('ಕನ್ನಡ could not be loaded. Check the connection and try again.').first().waitFor();
       expect(await page.getByRole('radio', { name: 'English' }).getAttribute('aria-checked')).toBe('true');
-      expect(await page.evaluate(() => localStorage.getItem('LANGUAGE'))).toBeNull();
+      expect(await page.evaluate((key) => localStorage.getItem(key), LANGUAGE.key)).toBeNull();
 
       renameSync(`${file}.away`, file);
       away = false;
       await page.getByRole('radio', { name: 'ಕನ್ನಡ' }).click();
       await page.getByRole('radio', { name: 'ಕನ್ನಡ' }).and(page.locator('[aria-checked="true"]')).waitFor();
       expect(await page.getByText(kn.menu.language, { exact: true }).count()).toBeGreaterThan(0);
-      expect(await page.evaluate(() => localStorage.getItem('LANGUAGE'))).toBe('kn');
+      expect(await page.evaluate((key) => localStorage.getItem(key), LANGUAGE.key)).toBe('kn');
       expect(errors).toEqual([]);
     } finally {
       if (away) renameSync(`${file}.away`, file);
@@ -156,7 +157,7 @@ describe('languages in the browser', () => {
     const { page, context, errors } = await openApp({ locale: 'te-IN', waitForStates: false });
     await field(page, te.home.states).waitFor();
     expect(await pageLang(page)).toBe('te');
-    expect(await page.evaluate(() => localStorage.getItem('LANGUAGE'))).toBeNull();
+    expect(await page.evaluate((key) => localStorage.getItem(key), LANGUAGE.key)).toBeNull();
 
     await drawerOpen(page, te);
     expect(await page.getByRole('radio', { name: 'తెలుగు' }).getAttribute('aria-checked')).toBe('true');
@@ -169,7 +170,7 @@ describe('languages in the browser', () => {
     expect(await page.getByRole('radio', { name: 'தமிழ்' }).getAttribute('aria-checked')).toBe('true');
     expect(await page.getByRole('radio', { name: 'తెలుగు' }).getAttribute('aria-checked')).toBe('false');
     expect(await pageLang(page)).toBe('ta');
-    expect(await page.evaluate(() => localStorage.getItem('LANGUAGE'))).toBe('ta');
+    expect(await page.evaluate((key) => localStorage.getItem(key), LANGUAGE.key)).toBe('ta');
 
     await page.getByRole('menuitem', { name: ta.menu.HOME }).click();
     await page.getByText(ta.home.districts, { exact: true }).waitFor();
@@ -183,7 +184,7 @@ describe('languages in the browser', () => {
 
   it.each(LANGUAGES)('$code at 320 px: the line of a link whose area is not in the directory, not cut off', async ({ code, texts }) => {
     const { page, context, errors } = await openApp({
-      storage: { LANGUAGE: code },
+      storage: { [LANGUAGE.key]: code },
       viewport: NARROW,
       waitForStates: false,
       path: '/area/Kerala/Ernakulam/St.%20Thomas%20Nagar',
@@ -206,7 +207,7 @@ describe('languages in the browser', () => {
     '$code at 320 px: home, healer list, status lines and drawer without cut-off text, light and dark',
     async ({ code, tag, texts, script }) => {
       const { page, context, errors } = await openApp({
-        storage: { LANGUAGE: code },
+        storage: { [LANGUAGE.key]: code },
         viewport: NARROW,
         waitForStates: false,
       });
@@ -235,10 +236,9 @@ describe('languages in the browser', () => {
 
       // The saved directory's status lines, the longest texts of all: with the network cut, a city never
       // opened says so, and the screen says once that it is offline, with the saved lists' age.
-      await page.waitForFunction(() =>
-        Object.keys(localStorage).some(
-          (k) => k.indexOf('zenvara.directory.list:') === 0 && k.indexOf('"Aluva"') > 0,
-        ),
+      await page.waitForFunction(
+        (prefix) => Object.keys(localStorage).some((k) => k.indexOf(prefix) === 0 && k.indexOf('"Aluva"') > 0),
+        SAVED_LISTS.listPrefix,
       );
       await context.setOffline(true);
       await pick(page, texts.home.city, 'Kochi');
@@ -260,7 +260,7 @@ describe('languages in the browser', () => {
       await dark.scrollIntoViewIfNeeded();
       await screenshot(page, `language-${code}-home-light`);
       await dark.click();
-      await page.waitForFunction(() => localStorage.getItem('THEMESTATUS') === 'true');
+      await page.waitForFunction((key) => localStorage.getItem(key) === 'true', THEME_STATUS.key);
       await page.waitForTimeout(400);
       expect(await findLayoutFaults(page)).toEqual([]);
       await screenshot(page, `language-${code}-home-dark`);

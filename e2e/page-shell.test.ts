@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { resources } from '../src/i18n/all-languages';
 import { closeBrowser, e2eEnv, launch, resetDirectory } from './support/app';
+import { LANGUAGE, THEME_STATUS } from '../src/stored/stored-keys';
 
 type Text = { text: string; x: number; y: number; w: number; h: number };
 
@@ -72,8 +73,10 @@ describe('the page shell', () => {
         // Its waits are page code given as text, which the page's script policy rightly refuses to run.
         bypassCSP: true,
       });
-      const savedLanguage = language ? `localStorage.setItem('LANGUAGE', '${language}');` : '';
-      await context.addInitScript(`localStorage.setItem('THEMESTATUS', '${saved}');` + savedLanguage + WATCH);
+      const savedLanguage = language ? `localStorage.setItem(${JSON.stringify(LANGUAGE.key)}, '${language}');` : '';
+      await context.addInitScript(
+        `localStorage.setItem(${JSON.stringify(THEME_STATUS.key)}, '${saved}');` + savedLanguage + WATCH,
+      );
       // The directory holds its answer, so the fields stay in their waiting state: only the takeover can shift.
       await context.route(/.*/, (route) =>
         route.request().url().startsWith(baseUrl) ? route.continue() : undefined,
@@ -173,7 +176,7 @@ describe('the shell once the app has taken over', () => {
     const context = await (
       await launch()
     ).newContext({ viewport: { width: 420, height: 900 }, locale: 'en-US', bypassCSP: true });
-    await context.addInitScript(`localStorage.setItem('THEMESTATUS', '${saved}');`);
+    await context.addInitScript(`localStorage.setItem(${JSON.stringify(THEME_STATUS.key)}, '${saved}');`);
     const page = await context.newPage();
     await page.goto(baseUrl);
     await page.getByText('Select state').first().waitFor({ timeout: 20_000 });
@@ -212,7 +215,7 @@ describe('a start whose script does not come', () => {
       const context = await (
         await launch()
       ).newContext({ viewport: { width: 420, height: 900 }, locale, serviceWorkers: 'block' });
-      await context.addInitScript(`localStorage.setItem('THEMESTATUS', '${saved}');`);
+      await context.addInitScript(`localStorage.setItem(${JSON.stringify(THEME_STATUS.key)}, '${saved}');`);
       // Until the script is back, it answers 404 or is held unanswered; held ones fail only once it is back.
       let back = false;
       const held: (() => void)[] = [];

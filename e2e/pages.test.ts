@@ -2,6 +2,7 @@ import type { Page, Route } from 'playwright-core';
 
 import { buildSettings } from '../scripts/env';
 import { closeBrowser, eventually, openApp, resetDirectory, screenshot } from './support/app';
+import { THEME_STATUS } from '../src/stored/stored-keys';
 
 const PALETTE = {
   light: { background: 'rgb(255, 255, 255)', primary: 'rgb(202, 204, 209)', panel: 'rgb(202, 204, 209)' },
@@ -128,7 +129,7 @@ describe('day/night switch', () => {
 
     await toggle.click();
     await expectLook(page, 'dark');
-    expect(await page.evaluate(() => localStorage.getItem('THEMESTATUS'))).toBe('true');
+    expect(await page.evaluate((key) => localStorage.getItem(key), THEME_STATUS.key)).toBe('true');
     await eventually(() => sky(page), (colour) => colour === NIGHT_SKY);
     await screenshot(page, 'pages-home-dark');
 
@@ -140,7 +141,7 @@ describe('day/night switch', () => {
     await page.getByRole('switch', { name: 'Dark theme' }).focus();
     await page.keyboard.press('Space');
     await expectLook(page, 'light');
-    expect(await page.evaluate(() => localStorage.getItem('THEMESTATUS'))).toBe('false');
+    expect(await page.evaluate((key) => localStorage.getItem(key), THEME_STATUS.key)).toBe('false');
 
     await page.reload();
     await page.getByRole('switch', { name: 'Dark theme' }).waitFor();

@@ -13,6 +13,7 @@ import {
   type AppPage,
 } from './support/app';
 import { areaField, pick } from './support/directory';
+import { SAVED_LISTS } from '../src/stored/stored-keys';
 
 const ALUVA = ['Anil Menon', 'Divya Krishnan', 'Gopal Varma', 'Lakshmi Devi; Senior Healer', 'Suresh Pillai'];
 const NOT_SAVED = 'Not saved on this device yet. Connect to the internet to load it.';
@@ -31,7 +32,10 @@ const rowNames = (page: Page) =>
 
 /** Keys of the saved directory's lists in the page's storage. */
 const savedKeys = (page: Page) =>
-  page.evaluate(() => Object.keys(localStorage).filter((k) => k.indexOf('zenvara.directory.list:') === 0));
+  page.evaluate(
+    (prefix) => Object.keys(localStorage).filter((k) => k.indexOf(prefix) === 0),
+    SAVED_LISTS.listPrefix,
+  );
 
 let app: AppPage & { downloads: Download[] };
 

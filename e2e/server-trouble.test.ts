@@ -19,11 +19,15 @@ import {
   type AppPage,
 } from './support/app';
 import { ALUVA, areaField, chooseArea, pick, rowNames } from './support/directory';
+import { SAVED_LISTS } from '../src/stored/stored-keys';
 
 const CHANNEL = '**/google.firestore.v1.Firestore/Listen/channel**';
 const EARLY_READ = '**/documents:runQuery*';
 const savedKeys = (page: Page) =>
-  page.evaluate(() => Object.keys(localStorage).filter((k) => k.indexOf('zenvara.directory.list:') === 0));
+  page.evaluate(
+    (prefix) => Object.keys(localStorage).filter((k) => k.indexOf(prefix) === 0),
+    SAVED_LISTS.listPrefix,
+  );
 
 /**
  * Answers the channel with an HTTP error the browser can read (CORS allowed), as an overloaded server does,

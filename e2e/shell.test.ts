@@ -1,4 +1,5 @@
 import { closeBrowser, eventually, isOnScreen, openApp, resetDirectory, screenshot } from './support/app';
+import { THEME_STATUS } from '../src/stored/stored-keys';
 
 const LIGHT_BG = 'rgb(255, 255, 255)';
 const DARK_BG = 'rgb(24, 26, 31)';
@@ -20,7 +21,7 @@ describe('app shell in the browser', () => {
     const { page, context, errors } = await openApp({ waitForStates: false });
     await page.getByRole('button', { name: 'Open menu' }).waitFor();
     await expect(page.title()).resolves.toBe('Zenvara');
-    await page.waitForFunction(() => localStorage.getItem('THEMESTATUS') === 'false');
+    await page.waitForFunction((key) => localStorage.getItem(key) === 'false', THEME_STATUS.key);
     expect(await appBarColour(page)).toBe(LIGHT_BG);
     await screenshot(page, 'home-light');
     expect(errors).toEqual([]);
@@ -28,10 +29,10 @@ describe('app shell in the browser', () => {
   });
 
   it('turns dark once a saved true has been read', async () => {
-    const { page, context } = await openApp({ storage: { THEMESTATUS: 'true' }, waitForStates: false });
+    const { page, context } = await openApp({ storage: { [THEME_STATUS.key]: 'true' }, waitForStates: false });
     await page.getByRole('button', { name: 'Open menu' }).waitFor();
     expect(await eventually(() => appBarColour(page), (c) => c === DARK_BG)).toBe(DARK_BG);
-    expect(await page.evaluate(() => localStorage.getItem('THEMESTATUS'))).toBe('true');
+    expect(await page.evaluate((key) => localStorage.getItem(key), THEME_STATUS.key)).toBe('true');
     await screenshot(page, 'home-dark');
     await context.close();
   });

@@ -5,6 +5,7 @@ import type { BrowserContext, Route } from 'playwright-core';
 
 import { closeBrowser, e2eEnv, eventually, launch, resetDirectory } from './support/app';
 import { areaField } from './support/directory';
+import { SAVED_LISTS } from '../src/stored/stored-keys';
 
 const FIRESTORE_CHUNK = /\/firestore-queries-[0-9a-f]+\.js$/;
 // Strings only the Firestore SDK carries, kept by the minifier.
@@ -77,8 +78,9 @@ describe('the start path', () => {
     await eventually(async () => hold.held.length, (n) => n > 0);
     // Once the SDK arrives, its listener takes over, and the states are saved.
     hold.release();
-    await page.waitForFunction(() =>
-      Object.keys(localStorage).some((k) => k.indexOf('zenvara.directory.list:') === 0 && k.includes('states')),
+    await page.waitForFunction(
+      (prefix) => Object.keys(localStorage).some((k) => k.indexOf(prefix) === 0 && k.includes('states')),
+      SAVED_LISTS.listPrefix,
     );
     await page.waitForFunction(() => performance.getEntriesByName('zenvara:snapshot:states').length >= 2);
 

@@ -9,11 +9,11 @@ import { join, relative, sep } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import {
-  EARLY_STATES_GLOBAL,
   runQueryUrl,
-  SAVED_STATES_STORAGE_KEY,
   STATES_RUN_QUERY,
-} from '../src/directory/data/early-states';
+} from '../src/directory/data/saved/early-states';
+import { EARLY_STATES_GLOBAL } from '../src/platform/page-shell-id';
+import { SAVED_STATES_KEY } from '../src/stored/stored-keys';
 import { contentSecurityPolicy, firestoreOrigin, withContentSecurityPolicy } from './content-policy';
 import { deploymentProblems } from './deploy-settings';
 import { buildSettings } from './env';
@@ -104,7 +104,7 @@ export function earlyStatesScript(settings: Record<string, string | undefined>):
   return `// The states of a first visit, asked for before the app's script has arrived.
 (function () {
   try {
-    if (localStorage.getItem(${JSON.stringify(SAVED_STATES_STORAGE_KEY)}) !== null) return;
+    if (localStorage.getItem(${JSON.stringify(SAVED_STATES_KEY)}) !== null) return;
   } catch (e) {
     return; // No storage: the app reports it, and its SDK reads the states.
   }

@@ -11,25 +11,23 @@ import { join } from 'node:path';
 import { buildSync } from 'esbuild';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import {
-  EARLY_STATES_GLOBAL,
-  SAVED_STATES_STORAGE_KEY,
-} from '../src/directory/data/early-states';
-import { SAVED_FORMAT } from '../src/directory/data/saved-directory';
+import { SAVED_FORMAT } from '../src/directory/data/saved/saved-directory';
 import { resources } from '../src/i18n/all-languages';
 import { FALLBACK_LANGUAGE, LANGUAGES } from '../src/i18n/languages';
-import { PAGE_SHELL_ID, START_FAILED_EVENT } from '../src/platform/page-shell-id';
+import {
+  EARLY_STATES_GLOBAL,
+  PAGE_SHELL_ID,
+  PAGE_SHELL_PARTS,
+  SCRIPTS_ASKED_GLOBAL,
+  STAND_IN_GLOBAL,
+  START_FAILED_EVENT,
+} from '../src/platform/page-shell-id';
+import { LANGUAGE, SAVED_STATES_KEY, THEME_STATUS } from '../src/stored/stored-keys';
 import { FixedColours } from '../src/theme/fixed-colours';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { serveStatic } from './serve-static';
 import { makePatch } from './shell/patch';
-import {
-  PAGE_SHELL_PARTS,
-  SCRIPTS_ASKED_GLOBAL,
-  STAND_IN_GLOBAL,
-  type ShellData,
-  type ShellFrame,
-} from './shell/shell-data';
+import type { ShellData, ShellFrame } from './shell/shell-data';
 
 const SHELL_ID = PAGE_SHELL_ID;
 export const PAGE_SHELL_SCRIPT = 'page-shell.js';
@@ -181,7 +179,7 @@ async function capture(
   rules: Set<string>,
 ): Promise<Capture> {
   const { translation } = resources[code];
-  const settings = { THEMESTATUS: saved, LANGUAGE: code };
+  const settings = { [THEME_STATUS.key]: saved, [LANGUAGE.key]: code };
   const addRules = async (page: Page) => {
     for (const rule of (await page.evaluate(RULES)) as string[]) rules.add(rule);
   };
@@ -208,7 +206,7 @@ async function capture(
   };
   const { context, page } = await newPage(browser, url, {
     ...settings,
-    [SAVED_STATES_STORAGE_KEY]: JSON.stringify(list),
+    [SAVED_STATES_KEY]: JSON.stringify(list),
   });
   try {
     const field = page.getByRole('combobox', { name: translation.home.states, exact: true });
@@ -287,7 +285,9 @@ export function shellData(captures: Record<string, Capture>, scripts: string[]):
     handoverGlobal: STAND_IN_GLOBAL,
     earlyStatesGlobal: EARLY_STATES_GLOBAL,
     startFailedEvent: START_FAILED_EVENT,
-    savedStatesKey: SAVED_STATES_STORAGE_KEY,
+    savedStatesKey: SAVED_STATES_KEY,
+    languageKey: LANGUAGE.key,
+    themeKey: THEME_STATUS.key,
     savedFormat: SAVED_FORMAT,
     takeoverWaitMs: TAKEOVER_WAIT_MS,
   };

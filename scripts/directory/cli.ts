@@ -4,23 +4,36 @@ import { resolve } from 'node:path';
 
 import { buildSettings } from '../env';
 import { askAtTerminal, askToWrite, tellDryRun } from './ask/question';
-import { noteTaker, readLine, summary, tellRefused, tellRejected } from './ask/report';
+import { noteTaker, readLine, summary, tellRefused, tellRejected } from './ask/printout';
+import { reportCsv, reportedInImport, reportListing } from './ask/reports';
 import { checkAreas } from './check/areas';
 import { validateRows } from './check/healers';
 import { splitStops } from './check/stops';
-import { count, type DirectoryIO, type Options, type Plan, type Rejection } from './model';
+import { connect } from './firestore';
+import { COLLECTIONS } from '../../src/schema/directory';
+import {
+  count,
+  type DirectoryIO,
+  type DirectoryTarget,
+  type Existing,
+  type Options,
+  type Plan,
+  type Rejection,
+} from './model';
 import { chooseTarget, parseArgs, USAGE } from './options';
 import { planImport, writesOf } from './plan/changes';
 import { pruneCatch, wholeAreasDeleted } from './plan/prune';
-import { readAreasFor, readRows } from './read/files';
+import { reportedHealers, reportedInPlan } from './plan/reports';
+import { planRestore } from './plan/restore';
+import { parseBackup } from './read/backup';
+import { readDirectory, readReports } from './read/directory';
+import { fileProblem, readAreasFor, readRows, readText, writeWhole } from './read/files';
 import { formatOf } from './read/rows';
+import { clearReports } from './write/clear-reports';
 import { exportPathProblem, writeExport } from './write/export';
 import { writePlan } from './write/import';
-import { readReportsFor, runReportsCommand } from './write/reports';
 import { leaseNotes, takeLease, type HeldLease } from './write/lease';
-import { runRestore } from './write/restore';
 import { stopOnSignals } from './write/signals';
-import { connect, readDirectory } from './write/target';
 
 export type { DirectoryIO };
 
@@ -114,7 +127,7 @@ async function runImport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
       summary(undefined, n, opts.dryRun).forEach((l) => io.out(l));
       return { code: 1, plan, rejected: plan.rejected };
     }
-    notes.add(...plan.notes, ...(await readReportsFor(plan, existing, target)));
+    notes.add(...plan.notes, ...(await reportNotes(plan, existing, target)));
     const stops = splitStops([...checked.stops, ...plan.stops], opts.accept);
     notes.add(...stops.taken);
     const proposal = {
@@ -158,13 +171,91 @@ async function runExport(opts: Options, io: DirectoryIO): Promise<DirectoryResul
   }
 }
 
+/** The import's notes about reported healers; reports that cannot be read are a note too, never a stop. */
+async function reportNotes(plan: Plan, existing: Existing, target: DirectoryTarget): Promise<string[]> {
+  const reports = await readReports(target);
+  if (typeof reports === 'string') return [reports];
+  const { changed, left } = reportedInPlan(plan, reportedHealers(reports, existing.healers));
+  return reportedInImport(changed, left);
+}
+
 async function runReports(opts: Options, io: DirectoryIO): Promise<DirectoryResult> {
   const connected = await connectTo(opts, io);
   if (typeof connected === 'string') return fail(io, connected);
+  const { target } = connected;
   try {
-    return { code: await runReportsCommand(opts, io, connected.target) };
+    const reports = await target.readReports();
+    if (opts.clear) return { code: await clearReports(opts, io, target, opts.clear, reports) };
+    const reported = reportedHealers(reports, await target.read('healers'));
+    reportListing(reported).forEach((l) => io.out(l));
+    if (opts.csv) {
+      const failed = writeWhole([[resolve(io.cwd, opts.csv), reportCsv(reported)]]);
+      if (failed) return fail(io, fileProblem(opts.csv, failed, true));
+      io.out(`Wrote ${count(reported.length, 'reported healer')} to ${opts.csv}.`);
+    }
+    return { code: 0 };
   } finally {
-    await connected.target.close();
+    await target.close();
+  }
+}
+
+// `restore BACKUP.documents.json`: the directory put back exactly as a backup holds it, every document with its
+// id and all its fields, and the documents the backup does not hold deleted. It asks, takes a backup of the
+// directory as it is, holds the lease and conditions its writes, as an import does.
+async function runRestore(opts: Options, io: DirectoryIO): Promise<DirectoryResult> {
+  const read = readText(io, opts.file);
+  if ('error' in read) {
+    io.err(read.error);
+    return { code: 1 };
+  }
+  const backup = 'problems' in read ? { problems: ['bytes that are not UTF-8'] } : parseBackup(read.text);
+  if ('problems' in backup) {
+    tellRefused(io, `${opts.file}: cannot be restored; nothing was written.`, backup.problems);
+    return { code: 1 };
+  }
+  const total = COLLECTIONS.reduce((n, c) => n + backup.collections[c].length, 0);
+  io.out(
+    `Read ${opts.file}: a backup of ${backup.project} taken ${backup.taken}, ${count(total, 'document')}.`,
+  );
+  const connected = await connectTo(opts, io);
+  if (typeof connected === 'string') {
+    io.err(connected);
+    return { code: 1 };
+  }
+  const { target, choice } = connected;
+  const stop = opts.dryRun ? undefined : stopOnSignals(io);
+  const notes = noteTaker(io);
+  let lease: HeldLease | undefined;
+  try {
+    if (backup.project !== choice.projectId) {
+      io.err(
+        `${opts.file} is a backup of the project ${backup.project}, not ${choice.projectId}; nothing was ` +
+          `written. Name that project with --project ${backup.project}.`,
+      );
+      return { code: 1 };
+    }
+    const taken = opts.dryRun ? undefined : await takeLease(io, target);
+    if (taken && 'code' in taken) return { code: taken.code };
+    lease = taken;
+    if (!lease) notes.add(...(await leaseNotes(target, io)));
+    const existing = await readDirectory(target, choice, io);
+    if (typeof existing === 'string') {
+      io.err(existing);
+      return { code: 1 };
+    }
+    const plan = planRestore(backup, existing);
+    const writes = plan.changes.filter((c) => c.kind !== 'unchanged');
+    const proposal = { plan, writes, held: [], whole: [], unfinished: lease?.unfinished };
+    // Everything the backup does not hold goes: the restore is a prune by nature.
+    const asking = { ...opts, prune: true };
+    if (opts.dryRun) return { code: tellDryRun(io, asking, proposal, notes) };
+    const asked = await askToWrite(io, asking, choice, existing, proposal, notes, stop, lease?.backedUp);
+    if ('code' in asked) return asked;
+    return { code: await writePlan(io, target, plan, writes, stop, notes, lease) };
+  } finally {
+    await lease?.release();
+    stop?.release();
+    await target.close();
   }
 }
 
@@ -179,7 +270,7 @@ export async function runDirectory(argv: string[], io: DirectoryIO = processIO()
     return { code: 2 };
   }
   if (opts.command === 'reports') return runReports(opts, io);
-  if (opts.command === 'restore') return runRestore(opts, io, connectTo);
+  if (opts.command === 'restore') return runRestore(opts, io);
   return opts.command === 'import' ? runImport(opts, io) : runExport(opts, io);
 }
 

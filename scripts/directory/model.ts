@@ -32,7 +32,7 @@ export type ParsedFile = {
 export type RawArea = { collection: AreaCollection; key: string; values: Record<string, unknown> };
 
 /** A row that passed every check. */
-export type HealerRow = HealerFields & { line: number };
+export type CheckedRow = HealerFields & { line: number };
 /** An area document to keep although no healer row leads to it (e.g. a city with no healers yet). */
 export type ExtraArea = { collection: AreaCollection; data: Record<string, string> };
 
@@ -206,7 +206,7 @@ export type DirectoryIO = {
 
 export type CommitBatch = (changes: Change[]) => Promise<void>;
 
-/** The database as the tool sees it; write/target.ts opens Firestore's. */
+/** The database as the tool sees it; firestore.ts opens Firestore's. */
 export type DirectoryTarget = {
   /** `onRead` is told, as reading goes, how many more documents have come. */
   readAll(onRead?: (documents: number) => void): Promise<Existing>;

@@ -2,11 +2,12 @@
 // first frame in the saved language, makes its States field work from the states the device holds (or the
 // early read's answer), asks for the app's scripts once that frame is out, and says so when the app never
 // takes over. The app takes the field's state over through the hand-over object it leaves on the window.
-import { documentsFromRunQuery } from '../../src/directory/data/early-states';
+import { documentsFromRunQuery } from '../../src/directory/data/saved/early-states';
 import { closedList, listKey, type ListState } from '../../src/directory/ui/drop-down-keys';
 import { dropDownItems } from '../../src/directory/ui/drop-down-items';
 import { applyPatch } from './patch';
-import type { ShellData, StandInHandover, StandInState } from './shell-data';
+import type { StandInHandover, StandInState } from '../../src/platform/page-shell-id';
+import type { ShellData } from './shell-data';
 
 declare const SHELL_DATA: ShellData;
 
@@ -30,8 +31,8 @@ function askForScripts() {
 /** The language the app will start in: the saved one, else the browser's first one it has, else English. */
 function startLanguage(): { language: string | null; dark: boolean } {
   try {
-    const saved = localStorage.getItem('LANGUAGE');
-    const dark = localStorage.getItem('THEMESTATUS') === 'true';
+    const saved = localStorage.getItem(data.languageKey);
+    const dark = localStorage.getItem(data.themeKey) === 'true';
     if (saved !== null && data.languages.includes(saved)) return { language: saved, dark };
     for (const tag of navigator.languages || [navigator.language || '']) {
       const code = String(tag).trim().split(/[-_]/)[0].toLowerCase();
@@ -236,9 +237,6 @@ function liveField(shell: HTMLElement, look: string, names: string[]) {
     take() {
       released = true;
       return state();
-    },
-    dropMenu() {
-      byId(ids.menu)?.remove();
     },
   };
   global[data.handoverGlobal] = handover;

@@ -4,6 +4,7 @@ import { Appearance } from 'react-native';
 
 import { en } from '@/i18n/en';
 import { dropPageShell } from '@/platform/page-shell';
+import { THEME_STATUS } from '@/stored/stored-keys';
 
 import { MyApp } from './MyApp';
 
@@ -44,7 +45,7 @@ describe('MyApp', () => {
   });
 
   it('shows the first frame light, then applies a saved dark flag once read', async () => {
-    await AsyncStorage.setItem('THEMESTATUS', 'true');
+    await AsyncStorage.setItem(THEME_STATUS.key, 'true');
     let resolveRead!: () => void;
     const gate = new Promise<void>((r) => (resolveRead = r));
     const getItem = AsyncStorage.getItem as jest.Mock;
@@ -68,7 +69,7 @@ describe('MyApp', () => {
 
   it('stays light on first run and writes the flag back', async () => {
     render(<MyApp />);
-    await waitFor(async () => expect(await AsyncStorage.getItem('THEMESTATUS')).toBe('false'));
+    await waitFor(async () => expect(await AsyncStorage.getItem(THEME_STATUS.key)).toBe('false'));
     expect(screen.getByTestId('probe')).toHaveTextContent('light');
   });
 });

@@ -17,6 +17,7 @@ import { appLanguageProps } from '@/platform/language-props';
 import { LATO_FILES } from '@/platform/lato-files';
 import { dropPageShell } from '@/platform/page-shell';
 import { setSystemAppearance } from '@/platform/system-appearance';
+import { THEME_STATUS } from '@/stored/stored-keys';
 import { DarkThemePreference } from '@/theme/dark-theme-preference';
 import { DarkThemeProvider } from '@/theme/dark-theme-provider';
 import { DarkThemeContext, useThemeData } from '@/theme/theme-context';
@@ -34,7 +35,7 @@ export function MyApp({ provider: given }: { provider?: DarkThemeProvider }) {
 
   useEffect(() => {
     provider.getCurrentAppTheme().catch((error: unknown) => {
-      console.error(`Could not read THEMESTATUS: ${String(error)}`);
+      console.error(`Could not read ${THEME_STATUS.key}: ${String(error)}`);
     });
   }, [provider]);
 

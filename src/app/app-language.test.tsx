@@ -4,6 +4,7 @@ import { getLocales } from 'expo-localization';
 
 import { i18n, LANGUAGE_FILES } from '@/i18n/i18n';
 import { showToast } from '@/platform/toast';
+import { LANGUAGE } from '@/stored/stored-keys';
 
 import { resetHome } from '../../test/home';
 
@@ -43,13 +44,13 @@ describe('the app language', () => {
     ['the device language when the stored value is unknown', 'fr', ['te-IN'], 'te', ['రాష్ట్రం', 'జిల్లా', 'ఊరు']],
     ['English when the device speaks none of the five', null, ['hi-IN'], 'en', ['States', 'Districts', 'City']],
   ])('starts in %s', async (_, stored, device, code, headings) => {
-    if (stored) await AsyncStorage.setItem('LANGUAGE', stored);
+    if (stored) await AsyncStorage.setItem(LANGUAGE.key, stored);
     deviceSpeaks(...device);
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     await startApp();
     expect(i18n.language).toBe(code);
     expect(headingsShown(...headings)).toBe(true);
-    expect(await AsyncStorage.getItem('LANGUAGE')).toBe(stored);
+    expect(await AsyncStorage.getItem(LANGUAGE.key)).toBe(stored);
     expect(error.mock.calls.length > 0).toBe(stored === 'fr');
     error.mockRestore();
   });
@@ -72,7 +73,7 @@ describe('the app language', () => {
     ).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'മലയാളം' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'English' })).not.toBeChecked();
-    await waitFor(async () => expect(await AsyncStorage.getItem('LANGUAGE')).toBe('ml'));
+    await waitFor(async () => expect(await AsyncStorage.getItem(LANGUAGE.key)).toBe('ml'));
 
     first.unmount();
     await act(() => i18n.changeLanguage('en'));
@@ -98,13 +99,13 @@ describe('the app language', () => {
       expect(error).toHaveBeenCalledWith(expect.stringContaining('Loading chunk kn failed'));
       expect(i18n.language).toBe('en');
       expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
-      expect(await AsyncStorage.getItem('LANGUAGE')).toBeNull();
+      expect(await AsyncStorage.getItem(LANGUAGE.key)).toBeNull();
 
       // Once the file can be had, the same choice works and is kept.
       fireEvent.press(screen.getByRole('radio', { name: 'ಕನ್ನಡ' }));
       await flush();
       expect(i18n.language).toBe('kn');
-      await waitFor(async () => expect(await AsyncStorage.getItem('LANGUAGE')).toBe('kn'));
+      await waitFor(async () => expect(await AsyncStorage.getItem(LANGUAGE.key)).toBe('kn'));
       expect(load).toHaveBeenCalledTimes(2);
     } finally {
       i18n.addResourceBundle('kn', 'translation', kn);
@@ -118,7 +119,7 @@ describe('the app language', () => {
     const getItem = AsyncStorage.getItem as jest.Mock;
     const original = getItem.getMockImplementation()!;
     getItem.mockImplementation(async (key: string) => {
-      if (key === 'LANGUAGE') throw new Error('storage broken');
+      if (key === LANGUAGE.key) throw new Error('storage broken');
       return original(key);
     });
     deviceSpeaks('ta-IN');

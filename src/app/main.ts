@@ -3,6 +3,8 @@ import { registerRootComponent } from 'expo';
 import { openDirectoryEarly, reconnectIfCutOff } from '@/directory';
 import { onForeground } from '@/platform/foreground';
 import { registerServiceWorker } from '@/platform/service-worker';
+import { setToastColours } from '@/platform/toast';
+import { FixedColours } from '@/theme/fixed-colours';
 
 import { initializeCloud } from './cloud';
 import { DefaultFirebaseOptions } from './firebase-options';
@@ -16,5 +18,6 @@ export async function main(): Promise<void> {
   openDirectoryEarly();
   onForeground(reconnectIfCutOff);
   registerServiceWorker();
+  setToastColours({ background: FixedColours.toast, text: FixedColours.onToast });
   registerRootComponent(MyApp);
 }

@@ -5,12 +5,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, AppState, type AppStateStatus } from 'react-native';
 
 import { dialer } from '@/platform/dialer';
+import { INSTALL_ID, REPORTS_WAITING } from '@/stored/stored-keys';
 
 import { chooseArea, renderHome, resetHome, rowNames } from '../../test/home';
 
 import { sendReport } from './data/queries';
-import { REPORTS_WAITING_KEY } from './data/report-queue';
-import { INSTALL_ID_KEY } from './data/install-id';
 import { ASK_AGAIN_AFTER_MS, callQuestion } from './state/call-question';
 
 jest.mock('@/directory/data/queries', () => ({
@@ -52,7 +51,7 @@ let now = Date.parse('2031-03-01T10:00:00Z');
 beforeEach(async () => {
   jest.clearAllMocks();
   await resetHome();
-  await AsyncStorage.setItem(INSTALL_ID_KEY, INSTALL);
+  await AsyncStorage.setItem(INSTALL_ID.key, INSTALL);
   jest.spyOn(Date, 'now').mockImplementation(() => now);
   jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
   dialerMock.canOpenURL.mockResolvedValue(true);
@@ -94,7 +93,7 @@ it('asks after a call once the app is back, announces it, and reports "Number no
   });
   expect(question('Anil Menon')).toBeNull();
   expect(screen.getByText('Thank you. Your report has been sent.')).toBeTruthy();
-  expect(await AsyncStorage.getItem(REPORTS_WAITING_KEY)).toBe('[]');
+  expect(await AsyncStorage.getItem(REPORTS_WAITING.key)).toBe('[]');
   // The list and its ticks are as they were.
   expect(rowNames()).toContain('Anil Menon');
   expect(screen.getByRole('checkbox', { name: 'Divya Krishnan' }).props.accessibilityState.checked).toBe(
@@ -159,7 +158,7 @@ it('keeps a report the directory has not taken yet on the device, says so, and s
     const waiting =
       'The directory cannot be reached. Your report is kept on this device and goes when the directory answers.';
     expect(screen.getByText(waiting)).toBeTruthy();
-    expect(JSON.parse((await AsyncStorage.getItem(REPORTS_WAITING_KEY))!)).toEqual([
+    expect(JSON.parse((await AsyncStorage.getItem(REPORTS_WAITING.key))!)).toEqual([
       { healerId: ANIL_ID, reason: 'notWorking' },
     ]);
     await act(async () => fail(Object.assign(new Error('unavailable'), { code: 'unavailable' })));
@@ -174,7 +173,7 @@ it('keeps a report the directory has not taken yet on the device, says so, and s
       expect.objectContaining({ healerId: ANIL_ID }),
     );
     expect(screen.getByText('Thank you. Your report has been sent.')).toBeTruthy();
-    expect(await AsyncStorage.getItem(REPORTS_WAITING_KEY)).toBe('[]');
+    expect(await AsyncStorage.getItem(REPORTS_WAITING.key)).toBe('[]');
   } finally {
     jest.useRealTimers();
   }
@@ -192,5 +191,5 @@ it('says in words when the directory refuses the report, and keeps nothing to re
       'The directory did not take your report. This device may have reported this number already.',
     ),
   ).toBeTruthy();
-  expect(await AsyncStorage.getItem(REPORTS_WAITING_KEY)).toBe('[]');
+  expect(await AsyncStorage.getItem(REPORTS_WAITING.key)).toBe('[]');
 });

@@ -17,12 +17,12 @@ import {
   NETWORK_STATES,
   type NetworkState,
 } from '../../test/fake-directory';
-import { directoryFeeds, SILENT_MS } from './data/live-feed';
+import { directoryFeeds, SILENT_MS } from './data/live/live-feed';
 import { STATUS_HOLD_MS } from './ui/use-held';
 import { healersPageSpec, queryKey, statesSpec } from './data/query-specs';
-import { savedDirectory } from './data/saved-directory';
+import { savedDirectory } from './data/saved/saved-directory';
 import { shareAll } from './export/share-all';
-import { firstPageSize } from './data/use-healer-pages';
+import { firstPageSize } from './data/city/use-healer-pages';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/directory/data/queries', () => require('../../test/fake-directory').fakeQueries);

@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderHome, resetHome } from '../../test/home';
 import { setDeviceOnline } from '../../test/device-network';
 import { cutNetwork, fakeDirectory, NETWORK_STATES } from '../../test/fake-directory';
-import { SILENT_MS } from './data/live-feed';
+import { SILENT_MS } from './data/live/live-feed';
 import { queryKey, statesSpec } from './data/query-specs';
-import { savedDirectory } from './data/saved-directory';
+import { savedDirectory } from './data/saved/saved-directory';
 import { STATUS_HOLD_MS } from './ui/use-held';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

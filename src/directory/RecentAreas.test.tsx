@@ -3,11 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { announce } from '@/platform/announce';
 import { preferences } from '@/platform/preferences';
+import { RECENT_AREAS } from '@/stored/stored-keys';
 
 import { chooseArea, pick, renderHome, resetHome, rowNames, shownValues } from '../../test/home';
 import { fakeDirectory } from '../../test/fake-directory';
 
-import { parseRecentAreas, withRecent } from './data/recent-areas';
+import { parseRecentAreas, withRecent } from './data/saved/recent-areas';
 import { STATUS_HOLD_MS } from './ui/use-held';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -25,7 +26,7 @@ const recentButtons = () =>
     .map((b) => b.props.accessibilityLabel ?? b.props['aria-label'])
     .filter((name: string) => /^[^,]+, [^,]+, [^,]+$/.test(name));
 const FORGET = 'Forget recent areas';
-const stored = async () => JSON.parse((await AsyncStorage.getItem('RECENT_AREAS')) ?? 'null');
+const stored = async () => JSON.parse((await AsyncStorage.getItem(RECENT_AREAS.key)) ?? 'null');
 
 /** Shows the prompt (no city) by choosing another state. */
 async function leaveCity() {
@@ -81,7 +82,7 @@ describe('recent areas', () => {
 
   it('one tap fills the three fields and lists the healers; Iritty of Kerala, not of another Kannur', async () => {
     await AsyncStorage.setItem(
-      'RECENT_AREAS',
+      RECENT_AREAS.key,
       JSON.stringify([{ state: 'Kerala', district: 'Kannur', city: 'Iritty' }]),
     );
     await renderHome();
@@ -132,7 +133,7 @@ describe('recent areas', () => {
 
   it('a city opened before the stored list was read still comes first, the stored ones after it', async () => {
     await AsyncStorage.setItem(
-      'RECENT_AREAS',
+      RECENT_AREAS.key,
       JSON.stringify([
         { state: 'Kerala', district: 'Ernakulam', city: 'Aluva' },
         { state: 'Kerala', district: 'Kannur', city: 'Iritty' },
@@ -141,7 +142,7 @@ describe('recent areas', () => {
     let release: () => void = () => {};
     const getString = preferences.getString;
     const slow = jest.spyOn(preferences, 'getString').mockImplementation(async (key: string) => {
-      if (key === 'RECENT_AREAS') await new Promise<void>((resolve) => (release = resolve));
+      if (key === RECENT_AREAS.key) await new Promise<void>((resolve) => (release = resolve));
       return getString(key);
     });
     await renderHome();

@@ -7,7 +7,7 @@ import { fakeDirectory } from '../../test/fake-directory';
 import { chooseArea, resetHome } from '../../test/home';
 import { renderWithTheme } from '../../test/render';
 
-import { DirectoryOptionsProvider, type DirectoryOptions } from './directory-options';
+import { DirectoryOptionsProvider, type DirectoryOptions } from './state/directory-options';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/directory/data/queries', () => require('../../test/fake-directory').fakeQueries);

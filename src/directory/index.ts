@@ -1,14 +1,9 @@
 // The healer directory as the rest of the app sees it. Inside, data/ reads the lists (queries, live feeds,
 // the saved directory, pages, search), export/ turns healers into text, cards and calls, state/ holds the
-// area choice (the three names, the ticks, an opened link, the recent areas), and ui/ draws them; data
-// imports only data, export imports data, state imports data and export, ui imports all three. Nothing
-// outside imports past this file.
-export { openDirectoryEarly, reconnectIfCutOff } from './data/start-up';
-export type { HealerRow } from './data/healers';
-export { DirectoryOptionsProvider, type DirectoryOptions } from './directory-options';
+// area choice (the three names, the ticks, an opened link, the recent areas) and the app's options, and ui/
+// draws them, the home page's list among them; data imports only data, export imports data, state imports
+// data and export, ui imports all three. Nothing outside imports past this file.
+export { openDirectoryEarly, reconnectIfCutOff } from './data/live/start-up';
+export { DirectoryOptionsProvider, type DirectoryOptions } from './state/directory-options';
 export { useAreaChoice, type AreaChoice } from './state/use-area-choice';
-export { AreaField } from './ui/AreaField';
-export { DirectoryStatusLine } from './ui/DirectoryStatusLine';
-export { HealerPanelBottom, HealerPanelItem, HealerPanelTop } from './ui/HealerPanel';
-export { RecentAreas } from './ui/RecentAreas';
-export { useHealerDirectory, type HealerDirectory } from './use-healer-directory';
+export { HealerList } from './ui/HealerList';

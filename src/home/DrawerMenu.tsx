@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { appVersion } from '@/platform/app-version';
 import { focus } from '@/platform/focus';
 import { keyPress, type RawKeyEvent } from '@/platform/key-events';
 import { FixedColours } from '@/theme/fixed-colours';
@@ -65,7 +66,7 @@ export function DrawerMenu({ open, onSelect, onClose }: Props) {
             Zenvara
           </Text>
           {AppSpaces.verticalSpace10}
-          <Text style={[lato(12, 500, colors.foreground), styles.centred]}>v1.0.0</Text>
+          <Text style={[lato(12, 500, colors.foreground), styles.centred]}>{`v${appVersion()}`}</Text>
         </View>
         <View role="menu">
           {PAGE_NAMES.map((page, index) => (

@@ -3,15 +3,14 @@
 import { deviceLanguages } from '@/platform/device-languages';
 import { preferences } from '@/platform/preferences';
 import { showToast } from '@/platform/toast';
+import { LANGUAGE } from '@/stored/stored-keys';
 
 import { i18n, switchLanguage } from './i18n';
 import { chooseLanguage, isLanguageCode, LANGUAGES, type LanguageCode } from './languages';
 
-export const LANGUAGE = 'LANGUAGE';
-
 /** The stored choice; a value the app does not know (a language dropped later, a damaged entry) counts as none. */
 export async function savedLanguage(): Promise<LanguageCode | null> {
-  const raw = await preferences.getString(LANGUAGE);
+  const raw = await preferences.getString(LANGUAGE.key);
   if (raw === null || isLanguageCode(raw)) return raw;
   console.error(`Ignoring the saved language ${JSON.stringify(raw)}`);
   return null;
@@ -23,7 +22,7 @@ export async function loadAppLanguage(): Promise<void> {
   try {
     saved = await savedLanguage();
   } catch (error) {
-    console.error(`Could not read ${LANGUAGE}: ${String(error)}`);
+    console.error(`Could not read ${LANGUAGE.key}: ${String(error)}`);
   }
   const code = saved ?? chooseLanguage(deviceLanguages());
   if (code === i18n.language) return;
@@ -43,8 +42,8 @@ export function setAppLanguage(code: LanguageCode): void {
     (switched) => {
       // A later choice came first: it stores itself.
       if (!switched) return;
-      preferences.setString(LANGUAGE, code).catch((error: unknown) => {
-        console.error(`Could not save ${LANGUAGE}: ${String(error)}`);
+      preferences.setString(LANGUAGE.key, code).catch((error: unknown) => {
+        console.error(`Could not save ${LANGUAGE.key}: ${String(error)}`);
       });
     },
     (error: unknown) => {

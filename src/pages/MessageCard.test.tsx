@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { THEME_STATUS } from '@/stored/stored-keys';
+
 import { renderWithTheme } from '../../test/render';
 
 import { MessageCard } from './MessageCard';
@@ -49,14 +51,14 @@ describe('MessageCard', () => {
     expect(listener).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('switch', { name: 'Dark theme' })).toBeChecked();
     expect(cardFill()).toBe('#262A34');
-    await waitFor(async () => expect(await AsyncStorage.getItem('THEMESTATUS')).toBe('true'));
+    await waitFor(async () => expect(await AsyncStorage.getItem(THEME_STATUS.key)).toBe('true'));
 
     fireEvent.press(screen.getByRole('switch', { name: 'Dark theme' }));
     settle();
     expect(provider.darkTheme).toBe(false);
     expect(screen.getByRole('switch', { name: 'Dark theme' })).not.toBeChecked();
     expect(cardFill()).toBe('#CACCD1');
-    await waitFor(async () => expect(await AsyncStorage.getItem('THEMESTATUS')).toBe('false'));
+    await waitFor(async () => expect(await AsyncStorage.getItem(THEME_STATUS.key)).toBe('false'));
   });
 
   it('follows a flip made elsewhere', async () => {

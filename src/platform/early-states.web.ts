@@ -1,6 +1,5 @@
 // The read the page's head started (states-early.js), when it started one: only on a visit with no saved states.
-import { EARLY_STATES_GLOBAL } from '@/directory/data/early-states';
-
+import { EARLY_STATES_GLOBAL } from './page-shell-id';
 import type { EarlyStates } from './types';
 
 export const earlyStates: EarlyStates = () => {

@@ -1,6 +1,8 @@
 // The production web build keeps its script, fonts and pictures on the device (sw.js, written by the build).
 // Development servers have no sw.js and must cache nothing, so only a build that wrote one registers it.
 // A new version waits until no page of this one is open, and says so: "Reload" takes it in this tab.
+import { createListeners } from '@/shared/listeners';
+
 import type { NewVersion, RegisterServiceWorker } from './types';
 
 const SETTLE_MS = 3000;
@@ -8,13 +10,13 @@ const SETTLE_MS = 3000;
 let ready = false;
 let waitingWorker: ServiceWorker | null = null;
 let taking = false;
-const listeners = new Set<() => void>();
+const listeners = createListeners();
 
 function newVersionWaits(worker: ServiceWorker | null) {
   waitingWorker = worker;
   if (ready) return;
   ready = true;
-  for (const listener of listeners) listener();
+  listeners.notify();
 }
 
 function watch(registration: ServiceWorkerRegistration) {
@@ -35,9 +37,9 @@ function watch(registration: ServiceWorkerRegistration) {
 
 export const newVersion: NewVersion = {
   onReady(listener) {
-    listeners.add(listener);
+    const stop = listeners.add(listener);
     if (ready) listener();
-    return () => listeners.delete(listener);
+    return stop;
   },
   take() {
     const worker = waitingWorker;

@@ -1,5 +1,7 @@
 // Room in the device's storage for what must always be written (the preferences): when a write fails for
 // want of room, whoever keeps droppable text there (the saved directory) is asked to free some, once.
+import { createListeners } from '@/shared/listeners';
+
 type MakeRoom = (bytes: number) => Promise<number>;
 
 let makeRoom: MakeRoom | null = null;
@@ -10,11 +12,11 @@ export function onStorageFull(keeper: MakeRoom): void {
 }
 
 let lost = false;
-const lostListeners = new Set<() => void>();
+const lostListeners = createListeners();
 function setLost(now: boolean) {
   if (lost === now) return;
   lost = now;
-  for (const listener of [...lostListeners]) listener();
+  lostListeners.notify();
 }
 
 /** True while the last write of a preference failed even after room was made: choices are not kept. */
@@ -22,8 +24,7 @@ export const choicesNotKept = () => lost;
 
 /** Calls back when `choicesNotKept` changes. */
 export function onChoicesNotKept(listener: () => void): () => void {
-  lostListeners.add(listener);
-  return () => lostListeners.delete(listener);
+  return lostListeners.add(listener);
 }
 
 /** Runs a write; if it fails, frees room for it and runs it once more. */

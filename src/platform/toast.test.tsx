@@ -4,12 +4,13 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { announce } from './announce';
-import { showToast } from './toast';
+import { setToastColours, showToast } from './toast';
 
 jest.mock('./announce', () => ({ announce: jest.fn() }));
 
 it('shows the message white on red in size 16, announces it, and hides it later', async () => {
   jest.useFakeTimers();
+  setToastColours({ background: '#F44336', text: '#FFFFFF' });
   render(
     <SafeAreaProvider>
       <RootSiblingParent>

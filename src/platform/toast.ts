@@ -2,10 +2,14 @@
 // Every toast is also announced: screen readers do not read a view that merely appears.
 import { Platform } from 'react-native';
 
-import { FixedColours } from '@/theme/fixed-colours';
-
 import { announce } from './announce';
-import type { ShowToast } from './types';
+import type { ShowToast, ToastColours } from './types';
+
+// The palette is the theme's, which this layer does not know: the app root hands the colours over.
+let colours: ToastColours | undefined;
+export function setToastColours(given: ToastColours): void {
+  colours = given;
+}
 
 // The toast library makes its styles when it is loaded: it is loaded by the first toast, not at start.
 type ToastModule = typeof import('react-native-root-toast');
@@ -19,8 +23,8 @@ export const showToast: ShowToast = (message) => {
     // Three seconds on iOS, the long duration elsewhere.
     duration: Platform.OS === 'ios' ? 3000 : Toast.durations.LONG,
     position: Toast.positions.CENTER,
-    backgroundColor: FixedColours.toast,
-    textColor: FixedColours.onToast,
+    backgroundColor: colours?.background,
+    textColor: colours?.text,
     textStyle: { fontSize: 16 },
     opacity: 1,
   });

@@ -54,6 +54,7 @@ export type StageForSharing = (paths: readonly string[]) => Promise<readonly str
 export type ShareFiles = (staged: readonly string[]) => Promise<void>;
 
 /** A short message over the screen, in the app's one toast style. */
+export type ToastColours = Readonly<{ background: string; text: string }>;
 export type ShowToast = (message: string) => void;
 
 /** The URL opener, as the dialler uses it: whether a URI can be opened, and opening it. */

@@ -1,13 +1,13 @@
 import { preferences } from '@/platform/preferences';
-
-const THEME_STATUS = 'THEMESTATUS';
+import { THEME_STATUS } from '@/stored/stored-keys';
 
 export class DarkThemePreference {
   async setDarkTheme(value: boolean): Promise<void> {
-    await preferences.setBool(THEME_STATUS, value);
+    await preferences.setBool(THEME_STATUS.key, value);
   }
 
   async getTheme(): Promise<boolean> {
-    return (await preferences.getBool(THEME_STATUS)) ?? false;
+    const raw = await preferences.getString(THEME_STATUS.key);
+    return raw === null ? false : (THEME_STATUS.parse(raw) ?? false);
   }
 }

@@ -1,11 +1,12 @@
-import type { DarkThemePreference } from './dark-theme-preference';
+import { createListeners, type Listener } from '@/shared/listeners';
+import { THEME_STATUS } from '@/stored/stored-keys';
 
-type Listener = () => void;
+import type { DarkThemePreference } from './dark-theme-preference';
 
 /** The observable dark flag. Plain class: React subscribes through `addListener`. */
 export class DarkThemeProvider {
   private _darkTheme = false;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = createListeners();
 
   constructor(readonly darkThemePreference: DarkThemePreference) {}
 
@@ -17,9 +18,9 @@ export class DarkThemeProvider {
   set darkTheme(value: boolean) {
     this._darkTheme = value;
     this.darkThemePreference.setDarkTheme(value).catch((error: unknown) => {
-      console.error(`Could not save THEMESTATUS: ${String(error)}`);
+      console.error(`Could not save ${THEME_STATUS.key}: ${String(error)}`);
     });
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   addListener(listener: Listener): void {
@@ -27,7 +28,7 @@ export class DarkThemeProvider {
   }
 
   removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+    this.listeners.remove(listener);
   }
 
   /** Reads the saved flag and assigns it through the setter, which writes it back and notifies. */

@@ -1,5 +1,4 @@
 import { HexColor, toCss, type Argb } from './app-colors';
-import { AppSpaces } from './spacing';
 
 type Role =
   | 'primary'
@@ -69,7 +68,7 @@ function makeDark(): ThemeData {
       foreground: 0xffffffff,
       heading: HexColor.fromHex('616575'),
       menu: HexColor.fromHex('3C3E49'),
-      panel: AppSpaces.primaryBackgroundColor,
+      panel: HexColor.fromHex('262A34'),
       canvas: 0xffffffff,
       indicator: 0xff0e1d36,
       button: 0xff3b3b3b,

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { THEME_STATUS } from '@/stored/stored-keys';
+
 import { HexColor, toCss } from './app-colors';
 import { DarkThemePreference } from './dark-theme-preference';
 import { DarkThemeProvider } from './dark-theme-provider';
-import { AppSpaces } from './spacing';
 import { Styles } from './styles';
 
 describe('HexColor.fromHex', () => {
@@ -22,8 +23,8 @@ describe('HexColor.fromHex', () => {
     expect(() => HexColor.fromHex(text)).toThrow(SyntaxError);
   });
 
-  it('gives the panel colour as AppSpaces.primaryBackgroundColor', () => {
-    expect(AppSpaces.primaryBackgroundColor).toBe(0xff262a34);
+  it('writes an ARGB value as CSS with its alpha last', () => {
+    expect(toCss(0xff262a34)).toBe('#262A34');
     expect(toCss(0x8affffff)).toBe('#FFFFFF8A');
   });
 });
@@ -59,7 +60,7 @@ describe('DarkThemeProvider', () => {
     expect(seen).toEqual([false, true, true]);
     expect(write.mock.calls).toEqual([[false], [true], [true]]);
     await Promise.resolve();
-    expect(await AsyncStorage.getItem('THEMESTATUS')).toBe('true');
+    expect(await AsyncStorage.getItem(THEME_STATUS.key)).toBe('true');
   });
 
   it('notifies before the write has finished', () => {
@@ -80,9 +81,9 @@ describe('DarkThemeProvider', () => {
     await first.getCurrentAppTheme();
     expect(first.darkTheme).toBe(false);
     await Promise.resolve();
-    expect(await AsyncStorage.getItem('THEMESTATUS')).toBe('false');
+    expect(await AsyncStorage.getItem(THEME_STATUS.key)).toBe('false');
 
-    await AsyncStorage.setItem('THEMESTATUS', 'true');
+    await AsyncStorage.setItem(THEME_STATUS.key, 'true');
     const second = new DarkThemeProvider(new DarkThemePreference());
     const listener = jest.fn();
     second.addListener(listener);

@@ -17,7 +17,7 @@ import {
 
 import { runDirectory, type DirectoryIO, type DirectoryResult } from '../../scripts/directory/cli';
 import { LEASE_DOC, type Change, type ExistingDoc, type Lease } from '../../scripts/directory/model';
-import { openFirestoreTarget } from '../../scripts/directory/write/target';
+import { openFirestoreTarget } from '../../scripts/directory/firestore';
 import { deleteApp as deleteAdmin, initializeApp as initializeAdmin } from 'firebase-admin/app';
 import {
   DocumentReference,

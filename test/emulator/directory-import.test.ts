@@ -22,7 +22,7 @@ import { runDirectory, type DirectoryIO, type DirectoryResult } from '../../scri
 import { parseCsv } from '../../scripts/directory/read/csv';
 import type { ExistingDoc } from '../../scripts/directory/model';
 import { parseRows } from '../../scripts/directory/read/rows';
-import { openFirestoreTarget } from '../../scripts/directory/write/target';
+import { openFirestoreTarget } from '../../scripts/directory/firestore';
 import { clearProject, loadRules } from '../../scripts/emulator';
 import { loadSampleDirectory } from '../../scripts/seed';
 

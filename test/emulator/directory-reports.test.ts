@@ -11,7 +11,7 @@ import { REPORTS, reportId } from '@/schema/reports';
 
 import { runDirectory } from '../../scripts/directory/cli';
 import { parseCsv } from '../../scripts/directory/read/csv';
-import { openFirestoreTarget } from '../../scripts/directory/write/target';
+import { openFirestoreTarget } from '../../scripts/directory/firestore';
 import { clearProject, loadRules } from '../../scripts/emulator';
 
 import { EMULATOR } from './address';

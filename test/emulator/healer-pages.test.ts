@@ -4,10 +4,10 @@ import { join } from 'node:path';
 
 import { deleteDoc, disableNetwork, enableNetwork, doc, setDoc, type Firestore } from 'firebase/firestore';
 
-import { HealerPages, type HealerPagesState } from '@/directory/data/healer-pages';
-import { createFeeds, type Feeds } from '@/directory/data/live-feed';
+import { HealerPages, type HealerPagesState } from '@/directory/data/city/healer-pages';
+import { createFeeds, type Feeds } from '@/directory/data/live/live-feed';
 import { healersPageSpec, queryKey, type PageRange } from '@/directory/data/query-specs';
-import { createSavedDirectory, type SavedDirectory } from '@/directory/data/saved-directory';
+import { createSavedDirectory, type SavedDirectory } from '@/directory/data/saved/saved-directory';
 import { healersPageQuery, healersQuery } from '@/directory/data/queries';
 import type { ListedDocument } from '@/directory/data/types';
 

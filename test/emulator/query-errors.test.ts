@@ -6,11 +6,11 @@ import { join } from 'node:path';
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import type { Firestore } from 'firebase/firestore';
 
-import { createFeeds, type Feed } from '@/directory/data/live-feed';
+import { createFeeds, type Feed } from '@/directory/data/live/live-feed';
 import { healersQuery } from '@/directory/data/queries';
-import { queryErrorKind } from '@/directory/data/query-errors';
+import { queryErrorKind } from '@/directory/data/live/query-errors';
 import { queryKey } from '@/directory/data/query-specs';
-import { createSavedDirectory } from '@/directory/data/saved-directory';
+import { createSavedDirectory } from '@/directory/data/saved/saved-directory';
 import type { LiveQueryResult } from '@/directory/data/types';
 
 import { memoryStorage } from '../memory-storage';

@@ -9,10 +9,10 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import { createFeeds, type Feed } from '@/directory/data/live-feed';
+import { createFeeds, type Feed } from '@/directory/data/live/live-feed';
 import { healersQuery, reconnect } from '@/directory/data/queries';
 import { queryKey } from '@/directory/data/query-specs';
-import { createSavedDirectory, type SavedDirectory } from '@/directory/data/saved-directory';
+import { createSavedDirectory, type SavedDirectory } from '@/directory/data/saved/saved-directory';
 import type { ListedDocument, LiveQueryResult } from '@/directory/data/types';
 
 import { clearProject } from '../../scripts/emulator';

@@ -15,6 +15,7 @@ import {
   type TargetChoice,
 } from '../model';
 import { exportOf } from '../read/export';
+import { encodeValue } from '../stored';
 import { areasBeside, fileProblem, writeWhole } from '../read/files';
 import { formatAreas, formatRows } from '../read/rows';
 
@@ -39,26 +40,6 @@ export function exportFiles(path: string, format: FileFormat, existing: Existing
         ]
       : [[path, formatRows('json', exported.rows, exported.areas)]];
   return { exported, files };
-}
-
-/** A stored value as a backup keeps it, its type told (see the model's Backup). */
-export function encodeValue(value: unknown): unknown {
-  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : { $double: String(value) };
-  if (Array.isArray(value)) return value.map(encodeValue);
-  if (value instanceof Uint8Array) return { $bytes: Buffer.from(value).toString('base64') };
-  if (typeof value !== 'object') throw new Error(`cannot keep a value of type ${typeof value}`);
-  const v = value as Record<string, unknown>;
-  // The database client's own types, told by their shape (this stage does not import the client).
-  if (typeof v.toDate === 'function' && typeof v.seconds === 'number' && typeof v.nanoseconds === 'number')
-    return { $timestamp: [v.seconds, v.nanoseconds] };
-  if (typeof v.latitude === 'number' && typeof v.longitude === 'number' && typeof v.isEqual === 'function')
-    return { $geopoint: [v.latitude, v.longitude] };
-  if (typeof v.path === 'string' && typeof v.firestore === 'object' && typeof v.collection === 'function')
-    return { $reference: v.path };
-  const map = Object.fromEntries(Object.entries(v).map(([k, x]) => [k, encodeValue(x)]));
-  const keys = Object.keys(map);
-  return keys.length === 1 && keys[0].startsWith('$') ? { $map: map } : map;
 }
 
 const encodeDoc = (data: DocData) => encodeValue(data) as DocData;

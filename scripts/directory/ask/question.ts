@@ -19,7 +19,7 @@ import {
   type Unfinished,
 } from '../model';
 import { backUp, stamp } from './backup';
-import { changeLine, describeChanges, summary, tellStops, type Notes } from './report';
+import { changeLine, describeChanges, summary, tellStops, type Notes } from './printout';
 
 export function askAtTerminal(question: string): Promise<string> {
   return new Promise((done) => {

@@ -5,7 +5,7 @@ import { isStorable, STORED_SEPARATORS, withoutTrunk } from '../../../src/schema
 import {
   lineRanges,
   type HealerFields,
-  type HealerRow,
+  type CheckedRow,
   type RawRow,
   type Rejection,
   type Stop,
@@ -16,7 +16,7 @@ import { sharedNumbers } from './stops';
 import { textProblem, tidyName } from './text';
 
 /** `stops` are rows that look wrong but may be meant: they hold the import until a flag accepts them. */
-export type Validated = { rows: HealerRow[]; rejected: Rejection[]; notes: string[]; stops: Stop[] };
+export type Validated = { rows: CheckedRow[]; rejected: Rejection[]; notes: string[]; stops: Stop[] };
 
 function describe(value: unknown): string {
   if (value === null) return 'null';
@@ -27,7 +27,7 @@ function describe(value: unknown): string {
 
 type Tidied = { nfc: boolean; spaces: boolean };
 
-function checkRow(raw: RawRow, tidied: Tidied): { row?: HealerRow; reasons: string[]; stops: Stop[] } {
+function checkRow(raw: RawRow, tidied: Tidied): { row?: CheckedRow; reasons: string[]; stops: Stop[] } {
   const reasons = [...raw.faults];
   const stops: Stop[] = [];
   const fields: Partial<HealerFields> = {};
@@ -69,14 +69,14 @@ function checkRow(raw: RawRow, tidied: Tidied): { row?: HealerRow; reasons: stri
 }
 
 export function validateRows(raws: RawRow[]): Validated {
-  const rows: HealerRow[] = [];
+  const rows: CheckedRow[] = [];
   const rejected: Rejection[] = [];
   const notes: string[] = [];
   const stops: Stop[] = [];
   const blank: number[] = [];
   const decomposed: number[] = [];
   const noBreak: number[] = [];
-  const byId = new Map<string, HealerRow>();
+  const byId = new Map<string, CheckedRow>();
   for (const raw of raws) {
     if (raw.blank) {
       blank.push(raw.line);

@@ -11,14 +11,14 @@ import {
   type AreaCollection,
   type DocData,
   type Held,
-  type HealerRow,
+  type CheckedRow,
   type Stop,
   type StopKind,
 } from '../model';
 
 /** One number under several names: a healer typed twice, unless a family or a centre shares a phone. */
-export function sharedNumbers(rows: HealerRow[]): Stop[] {
-  const byNumber = new Map<string, HealerRow[]>();
+export function sharedNumbers(rows: CheckedRow[]): Stop[] {
+  const byNumber = new Map<string, CheckedRow[]>();
   for (const r of rows) {
     const key = phoneKey(r.phoneNo);
     byNumber.set(key, [...(byNumber.get(key) ?? []), r]);

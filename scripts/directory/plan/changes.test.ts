@@ -1,10 +1,10 @@
 import { docId, healerId, stateId } from '../../../src/schema/directory';
-import type { Existing, ExistingDoc, HealerRow } from '../model';
+import type { Existing, ExistingDoc, CheckedRow } from '../model';
 import { planImport, totals, writesOf } from './changes';
 import { wholeAreasDeleted } from './prune';
 
 let line = 1;
-const row = (name: string, phoneNo: string, state: string, district: string, city: string): HealerRow => ({
+const row = (name: string, phoneNo: string, state: string, district: string, city: string): CheckedRow => ({
   line: ++line,
   name,
   phoneNo,
@@ -303,7 +303,7 @@ describe('planImport', () => {
     expect(held(true)).toEqual(held(false));
   });
 
-  it.each<[string, HealerRow[], RegExp[]]>([
+  it.each<[string, CheckedRow[], RegExp[]]>([
     [
       'another district of its state in the city column',
       [

@@ -25,7 +25,7 @@ import {
   type ExistingDoc,
   type ExtraArea,
   type Held,
-  type HealerRow,
+  type CheckedRow,
   type Plan,
   type Rejection,
   countChanges,
@@ -69,7 +69,7 @@ function label(collection: Collection, data: DocData): string {
 
 type Derived = { data: Record<string, string>; lines: number[] };
 
-function deriveAreas(rows: HealerRow[], extras: ExtraArea[]): Record<AreaCollection, Map<string, Derived>> {
+function deriveAreas(rows: CheckedRow[], extras: ExtraArea[]): Record<AreaCollection, Map<string, Derived>> {
   const out: Record<AreaCollection, Map<string, Derived>> = {
     states: new Map(),
     districts: new Map(),
@@ -98,7 +98,7 @@ function deriveAreas(rows: HealerRow[], extras: ExtraArea[]): Record<AreaCollect
  * state only; otherwise says which city needs one.
  */
 function stateOfCities(
-  rows: HealerRow[],
+  rows: CheckedRow[],
   extras: ExtraArea[],
   existing: Existing,
 ): { extras: ExtraArea[]; problems: string[] } {
@@ -193,14 +193,14 @@ function planAreas(collection: AreaCollection, derived: Map<string, Derived>, ex
   return { changes, stale: [...unclaimed.values()] };
 }
 
-const healerFields = (r: HealerRow): Record<string, string> =>
+const healerFields = (r: CheckedRow): Record<string, string> =>
   Object.fromEntries(COLUMNS.map((c) => [c, r[c]]));
 
-function planHealers(rows: HealerRow[], existing: ExistingDoc[]) {
+function planHealers(rows: CheckedRow[], existing: ExistingDoc[]) {
   const rejected: Rejection[] = [];
   const unclaimed = new Map(existing.map((d) => [d.id, d]));
-  const matched = new Map<HealerRow, ExistingDoc>();
-  const claim = (row: HealerRow, doc: ExistingDoc) => {
+  const matched = new Map<CheckedRow, ExistingDoc>();
+  const claim = (row: CheckedRow, doc: ExistingDoc) => {
     matched.set(row, doc);
     unclaimed.delete(doc.id);
   };
@@ -222,7 +222,7 @@ function planHealers(rows: HealerRow[], existing: ExistingDoc[]) {
       if (key !== undefined) docs.set(key, [...(docs.get(key) ?? []), d]);
     }
     const open = rows.filter((r) => !matched.has(r));
-    const rowsByKey = new Map<string, HealerRow[]>();
+    const rowsByKey = new Map<string, CheckedRow[]>();
     for (const r of open) {
       const key = keyOf(r, parts)!;
       rowsByKey.set(key, [...(rowsByKey.get(key) ?? []), r]);
@@ -262,7 +262,7 @@ function planHealers(rows: HealerRow[], existing: ExistingDoc[]) {
 }
 
 export function planImport(
-  rows: HealerRow[],
+  rows: CheckedRow[],
   existing: Existing,
   options: { prune: boolean; extraAreas?: ExtraArea[] },
 ): Plan {

@@ -1,4 +1,4 @@
-import { describeChanges } from '../ask/report';
+import { describeChanges } from '../ask/printout';
 import { lineRanges, type Change } from '../model';
 import { applyChanges, BatchFailure, Interrupted } from './batches';
 

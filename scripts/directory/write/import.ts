@@ -1,9 +1,9 @@
 // The import's writes, in batches, with a progress bar at a terminal; a stop says what is in and what is not.
-import { describeChanges, summary, type Notes } from '../ask/report';
+import { describeChanges, summary, type Notes } from '../ask/printout';
 import { count, figure, type Change, type DirectoryIO, type DirectoryTarget, type Plan } from '../model';
 import { applyChanges, BATCH_LIMIT, Interrupted, StoppedEarly } from './batches';
 import type { HeldLease } from './lease';
-import { ticker } from './progress';
+import { ticker } from '../read/progress';
 import type { StopOnSignals } from './signals';
 
 /** Writes the plan's changes; gives the exit code. */

@@ -26,8 +26,7 @@ import { REPORTS } from '@/schema/reports';
 import type { LiveSnapshot } from './live-source';
 import { keptOnDevice, type QuerySpec } from './query-specs';
 import { countRender } from './render-count';
-import type { ReportFields } from './report-queue';
-import type { ListedDocument } from './types';
+import type { ListedDocument, ReportFields } from './types';
 
 export { directoryDb } from '@/app/cloud-sdk';
 

@@ -6,7 +6,7 @@ import { readTextField } from './document-fields';
 import type { DirectoryDocument, ListedDocument, LiveQueryResult } from './types';
 
 /** The text fields every listed healer has: its row shows both, "Copy all" copies both. */
-export const HEALER_FIELDS = ['name', 'phoneNo'] as const;
+export const SHOWN_HEALER_FIELDS = ['name', 'phoneNo'] as const;
 
 export type HealerRow = Readonly<{ id: string; name: string; phoneNo: string }>;
 

@@ -3,8 +3,7 @@
 import type { Firestore } from 'firebase/firestore';
 
 import type { LiveSource } from './live-source';
-import type { ReportFields } from './report-queue';
-import type { ListedDocument } from './types';
+import type { ListedDocument, ReportFields } from './types';
 import {
   citiesSpec,
   districtsSpec,

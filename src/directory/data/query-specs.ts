@@ -1,15 +1,16 @@
 // The four directory queries as plain data: the query module builds them, the index check reads them.
 import { en } from '@/i18n/en';
-import {
-  COLLECTIONS,
-  HEALER_FIELDS,
-  MAX_QUERY_VALUE_BYTES,
-  byteLength,
-  type Collection,
-} from '@/schema/directory';
+import { MAX_QUERY_VALUE_BYTES, byteLength, type Collection, type HealerField } from '@/schema/directory';
 
-const [STATES, DISTRICTS, CITIES, HEALERS] = COLLECTIONS;
-const [NAME, , STATE, DISTRICT, CITY] = HEALER_FIELDS;
+// By name, checked against the schema's names: its lists' order says nothing about the queries.
+const STATES = 'states' satisfies Collection;
+const DISTRICTS = 'districts' satisfies Collection;
+const CITIES = 'cities' satisfies Collection;
+const HEALERS = 'healers' satisfies Collection;
+const NAME = 'name' satisfies HealerField;
+const STATE = 'state' satisfies HealerField;
+const DISTRICT = 'district' satisfies HealerField;
+const CITY = 'city' satisfies HealerField;
 
 export type QuerySpec = Readonly<{
   /** Names the query in performance marks and tests. */

@@ -2,7 +2,7 @@
 // reads, and a document that fails is left out of the list (and of Copy all / Share all) instead of
 // blanking the whole area. No platform import.
 import { textFieldProblem } from './document-fields';
-import { HEALER_FIELDS } from './healers';
+import { SHOWN_HEALER_FIELDS } from './healers';
 import type { QuerySpec } from './query-specs';
 import type { ListedDocument, LiveQueryResult } from './types';
 
@@ -13,7 +13,7 @@ export const RENDERED_FIELDS: Readonly<Record<ListName, readonly string[]>> = {
   states: ['name'],
   districts: ['name'],
   cities: ['name'],
-  healers: HEALER_FIELDS,
+  healers: SHOWN_HEALER_FIELDS,
 };
 
 export type LeftOut = Readonly<{ id: string; reason: string }>;

@@ -1,3 +1,5 @@
+import type { ReportReason } from '@/schema/reports';
+
 /** One document of a directory collection: field name to value. Fields are read by name. */
 export type DirectoryDocument = Readonly<Record<string, unknown>>;
 
@@ -27,3 +29,6 @@ export type LiveQueryResult =
     }
   /** The server is out of reach and this list was never saved on the device: its documents are unknown. */
   | { status: 'not-saved' };
+
+/** The fields of one report document. */
+export type ReportFields = { healerId: string; reason: ReportReason; appVersion: string };

@@ -2,7 +2,8 @@ import { i18n } from '@/i18n/i18n';
 import { copyToClipboard } from '@/platform/clipboard';
 import { showToast } from '@/platform/toast';
 
-import { copyAllText, NotExported, type ExportAction } from './copy-text';
+import { copyAllText } from './copy-text';
+import { NotExported, type ExportAction } from './export-action';
 
 /** "Copy all": the chosen healers as text on the clipboard, confirmed by a toast only once it is there. */
 export const copyAll: ExportAction = (healers) => {

@@ -1,43 +1,11 @@
-// The "Copy all" text and the choice of healers both export actions work on. No platform import.
+// The "Copy all" text, and the text rules the cards share with it. No platform import.
 import type { TFunction } from 'i18next';
 
 import { i18n } from '@/i18n/i18n';
 import { looksBlank, withoutFormatControls } from '@/text/format-controls';
 
-import type { AllHealers } from '../data/all-healers';
-import { searchHealers } from '../data/healer-search';
 import { readHealer } from '../data/healers';
 import type { DirectoryDocument, ListedDocument } from '../data/types';
-
-/**
- * The healers an export of these ticks takes (see `chosenHealers`), the rest of the city fetched first
- * when the loaded pages do not hold them; or why there are none to export (offline with only part of the
- * city on the device, closed, too slow).
- */
-export type PrepareExport = (ticked: ReadonlySet<string>) => Promise<AllHealers>;
-
-/**
- * "Copy all" or "Share all" of the chosen healers, called in the press itself with them still on their
- * way: the clipboard write and the share sheet are allowed only while the press counts.
- */
-export type ExportAction = (healers: Promise<readonly ListedDocument[]>) => Promise<void>;
-
-/** The healers were not all there to export; the person has been told why, so nothing more is said. */
-export class NotExported extends Error {}
-
-/**
- * What an export takes from the city's healers, in list order. Ticks are the person's choice and win over
- * the search: every ticked healer, whether the search shows it or not. With none ticked (or only healers
- * no longer listed), the rows the list shows: the search's matches, or every healer when there is none.
- */
-export function chosenHealers(
-  city: readonly ListedDocument[],
-  ticked: ReadonlySet<string>,
-  query: string,
-): readonly ListedDocument[] {
-  const picked = city.filter((healer) => ticked.has(healer.id));
-  return picked.length > 0 ? picked : searchHealers(city, query);
-}
 
 /**
  * Every sequence some reader ends a line at: CR LF, CR, LF, vertical tab, form feed, the file/group/record

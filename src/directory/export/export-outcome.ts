@@ -4,10 +4,10 @@
 import { i18n } from '@/i18n/i18n';
 import { showToast } from '@/platform/toast';
 
-import type { AllHealers } from '../data/all-healers';
-import type { SavedPart } from '../data/healer-pages';
+import type { AllHealers } from '../data/city/all-healers';
+import type { SavedPart } from '../data/city/healer-pages';
 import { copyAll } from './copy-all';
-import { NotExported, type ExportAction } from './copy-text';
+import { NotExported, type ExportAction } from './export-action';
 import { shareAll } from './share-all';
 
 export type ExportKind = 'copy' | 'share';

@@ -3,7 +3,7 @@ import { pressActivation } from '@/platform/press-activation';
 import { showToast } from '@/platform/toast';
 
 import { contactCardService } from './contact-card-service';
-import { NotExported, type ExportAction } from './copy-text';
+import { NotExported, type ExportAction } from './export-action';
 import type { ListedDocument } from '../data/types';
 import { cardFromHealer, type ContactCard } from './vcard';
 

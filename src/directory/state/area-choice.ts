@@ -1,6 +1,6 @@
 // The area choice as one value: what the three fields show, the ticked healers, and where an opened link
 // stands. Changed only through `chooseArea`, a pure reducer, so every rule of the choice reads in one place.
-import type { Area } from '../data/recent-areas';
+import type { Area } from '../data/saved/recent-areas';
 import type { AreaLink } from './area-link';
 
 /** Ticked healers, by document id, so a tick follows its healer when the live list changes. */

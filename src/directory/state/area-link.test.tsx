@@ -2,11 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appAddress } from '@/platform/app-address';
+import { RECENT_AREAS } from '@/stored/stored-keys';
 
 import { pick, renderHome, resetHome, rowNames, shownValues } from '../../../test/home';
 import { setDeviceOnline } from '../../../test/device-network';
 import { cutNetwork, NETWORK_STATES } from '../../../test/fake-directory';
-import { SILENT_MS } from '../data/live-feed';
+import { SILENT_MS } from '../data/live/live-feed';
 import { STATUS_HOLD_MS } from '../ui/use-held';
 
 import { areaOfAddress, areaPath } from './area-link';
@@ -82,7 +83,7 @@ describe('opening a link', () => {
     expect(rowNames()).toEqual(['Asha Raghavan', 'Vinod Kumar']);
     // Found: it counts as opened, and the address is left as it is.
     expect(address.show).toHaveBeenLastCalledWith('/area/Kerala/Kannur/Iritty');
-    expect(JSON.parse((await AsyncStorage.getItem('RECENT_AREAS')) ?? '[]')).toEqual([
+    expect(JSON.parse((await AsyncStorage.getItem(RECENT_AREAS.key)) ?? '[]')).toEqual([
       { state: 'Kerala', district: 'Kannur', city: 'Iritty' },
     ]);
   });
@@ -108,7 +109,7 @@ describe('opening a link', () => {
     expect(shownValues()).toEqual(['Select state', 'Select district', 'Select city']);
     expect(screen.getByText(PROMPT)).toBeTruthy();
     expect(address.show).toHaveBeenLastCalledWith('/');
-    expect(await AsyncStorage.getItem('RECENT_AREAS')).toBeNull();
+    expect(await AsyncStorage.getItem(RECENT_AREAS.key)).toBeNull();
 
     // The person's own choice takes the line away.
     await pick('Select state', 'Kerala');

@@ -6,12 +6,13 @@ import { deviceNetwork } from '@/platform/network';
 import { onForeground as platformForeground } from '@/platform/foreground';
 import { preferences } from '@/platform/preferences';
 import type { DeviceNetwork, OnForeground, Preferences } from '@/platform/types';
+import { createListeners } from '@/shared/listeners';
+import { CALL_QUESTIONS } from '@/stored/stored-keys';
 
-import type { ReportQueue, ReportState } from '../data/report-queue';
-import { reportQueue } from '../data/reports';
+import type { ReportQueue, ReportState } from '../data/reports/report-queue';
+import { reportQueue } from '../data/reports/reports';
 import { callHealer } from '../export/phone-call';
 
-export const ASKED_KEY = 'CALL_QUESTIONS';
 export const ASK_AGAIN_AFTER_MS = 7 * 24 * 60 * 60 * 1000;
 
 export type Asked = { healerId: string; name: string };
@@ -34,23 +35,21 @@ export function createCallQuestion({ onForeground, network, store, queue, now }:
   let view: CallQuestionView = { question: null, report: null };
   let dialled: Asked | null = null;
   let listening = false;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   const set = (next: Partial<CallQuestionView>) => {
     view = { ...view, ...next };
-    listeners.forEach((l) => l());
+    listeners.notify();
   };
 
   async function readAsked(): Promise<Record<string, number>> {
     try {
-      const raw = await store.getString(ASKED_KEY);
-      const parsed: unknown = raw === null ? {} : JSON.parse(raw);
-      if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
-        return Object.fromEntries(
-          Object.entries(parsed).filter((e): e is [string, number] => typeof e[1] === 'number'),
-        );
-      }
+      const raw = await store.getString(CALL_QUESTIONS.key);
+      if (raw === null) return {};
+      const asked = CALL_QUESTIONS.parse(raw);
+      if (asked) return asked;
+      console.error(`Could not read ${CALL_QUESTIONS.key}: not JSON`);
     } catch (error) {
-      console.error(`Could not read ${ASKED_KEY}: ${String(error)}`);
+      console.error(`Could not read ${CALL_QUESTIONS.key}: ${String(error)}`);
     }
     return {};
   }
@@ -86,14 +85,13 @@ export function createCallQuestion({ onForeground, network, store, queue, now }:
     const at = now();
     // A week on, a healer may be asked about again: older entries are dropped.
     const kept = Object.entries(asked).filter(([, when]) => at - when < ASK_AGAIN_AFTER_MS);
-    await store.setString(ASKED_KEY, JSON.stringify({ ...Object.fromEntries(kept), [healerId]: at }));
+    await store.setString(CALL_QUESTIONS.key, JSON.stringify({ ...Object.fromEntries(kept), [healerId]: at }));
   }
 
   return {
     get: () => view,
     subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
+      return listeners.add(listener);
     },
     /** Sends reports kept on the device from an earlier run, if any (no SDK is loaded when none are). */
     start: () => flush(),

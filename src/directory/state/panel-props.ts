@@ -1,7 +1,7 @@
 // What the healer panel is given: by the directory (its list, search and export) and by the area choice.
-import type { SavedPart } from '../data/healer-pages';
+import type { SavedPart } from '../data/city/healer-pages';
 import type { LiveQueryResult } from '../data/types';
-import type { PrepareExport } from '../export/copy-text';
+import type { PrepareExport } from '../export/export-action';
 
 /** The search above the healer rows: its text, and whether the field and its "no match" line show. */
 export type HealerSearch = Readonly<{

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useReducer, useState } from 'react';
 
 import { appAddress } from '@/platform/app-address';
 
-import type { Area } from '../data/recent-areas';
+import type { Area } from '../data/saved/recent-areas';
 import { chooseArea, chosenArea, initialAreaChoice, type LinkStatus, type Selection } from './area-choice';
 import { areaOfAddress, areaPath } from './area-link';
 import { useRecentAreas, type RecentAreas } from './use-recent-areas';

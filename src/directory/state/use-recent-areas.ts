@@ -2,7 +2,7 @@
 // request. Every change is written through; a failed read or write is logged and the list goes on.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { mergeRecent, readRecentAreas, withRecent, writeRecentAreas, type Area } from '../data/recent-areas';
+import { mergeRecent, readRecentAreas, withRecent, writeRecentAreas, type Area } from '../data/saved/recent-areas';
 
 export type RecentAreas = Readonly<{
   /** Newest first, at most three; empty until read. */

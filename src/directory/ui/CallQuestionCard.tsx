@@ -9,7 +9,7 @@ import { FixedColours } from '@/theme/fixed-colours';
 import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
 
-import type { ReportState } from '../data/report-queue';
+import type { ReportState } from '../data/reports/report-queue';
 import type { Answer, CallQuestion } from '../state/call-question';
 import { useCallQuestion } from '../state/use-call-question';
 

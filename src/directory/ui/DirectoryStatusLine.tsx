@@ -9,10 +9,11 @@ import { formatAge } from '@/i18n/age';
 import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
 
-import { useDirectoryReach, useNewestSaved } from '../data/use-directory-reach';
-import { useChoicesNotKept } from '../data/use-storage-full';
+import { useDirectoryReach, useNewestSaved } from '../data/live/use-directory-reach';
+import { useChoicesNotKept } from '../data/saved/use-storage-full';
 import { TryAgainButton } from './LiveQueryView';
-import { useHeld, useNow } from './use-held';
+import { useHeld } from './use-held';
+import { useNow } from './use-now';
 
 export function DirectoryStatusLine() {
   const reach = useDirectoryReach();

@@ -1,4 +1,4 @@
-// The healer panel, in three pieces so the home content can be one virtualized list: its top (display
+// The healer panel, in three pieces so the healer list can be one virtualized list: its top (display
 // rule, prompt or buttons) ends the list's header, each healer is a list row, and its bottom closes the border.
 import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -13,8 +13,8 @@ import { lato } from '@/theme/typography';
 import { BusySpinner } from '@/ui/BusySpinner';
 
 import type { HealerRow } from '../data/healers';
-import type { SavedPart } from '../data/healer-pages';
-import type { PrepareExport } from '../export/copy-text';
+import type { SavedPart } from '../data/city/healer-pages';
+import type { PrepareExport } from '../export/export-action';
 import { exportHealers, formatCount, savedPartText, type ExportKind } from '../export/export-outcome';
 import type { Selection } from '../state/area-choice';
 import { callAndAsk } from '../state/call-question';

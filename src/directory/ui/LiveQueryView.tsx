@@ -15,11 +15,12 @@ import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
 import { BusySpinner } from '@/ui/BusySpinner';
 
-import { queryErrorKind, type QueryErrorKind } from '../data/query-errors';
-import { tryDirectoryAgain } from '../data/try-again';
+import { queryErrorKind, type QueryErrorKind } from '../data/live/query-errors';
+import { tryDirectoryAgain } from '../data/live/try-again';
 import type { ListedDocument, LiveQueryResult, QueryTrouble } from '../data/types';
-import { useDirectoryReach, useNewestSaved } from '../data/use-directory-reach';
-import { useHeld, useNow } from './use-held';
+import { useDirectoryReach, useNewestSaved } from '../data/live/use-directory-reach';
+import { useHeld } from './use-held';
+import { useNow } from './use-now';
 
 const NO_DOCUMENTS: readonly ListedDocument[] = [];
 

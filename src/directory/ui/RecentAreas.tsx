@@ -8,7 +8,7 @@ import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
 import { Icon } from '@/ui/Icon';
 
-import type { Area } from '../data/recent-areas';
+import type { Area } from '../data/saved/recent-areas';
 
 type Props = {
   areas: readonly Area[];

@@ -17,15 +17,3 @@ export function useHeld(on: boolean, ms = STATUS_HOLD_MS): boolean {
   }, [on, ms]);
   return on && held;
 }
-
-const AGE_REFRESH_MS = 60_000;
-
-/** The clock for an age on screen: it moves on while the line stays. */
-export function useNow(): number {
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), AGE_REFRESH_MS);
-    return () => clearInterval(timer);
-  }, []);
-  return now;
-}

@@ -1,0 +1,401 @@
+// One feed per query key, shared by everything that shows that query: the saved list at once, then the
+// server's answer, which replaces it and is saved again. Screens see one LiveQueryResult and never learn
+// where it came from, beyond the time a saved list was confirmed. Whether the device is offline is never
+// asked before showing what it holds: being out of reach is observed (a failed request, no answer within
+// SILENT_MS, the browser's own flag) and said once for the whole screen (see `reach`).
+import { deviceNetwork } from '@/platform/network';
+import type { DeviceNetwork } from '@/platform/types';
+import { createListeners } from '@/shared/listeners';
+
+import type { LiveSnapshot, LiveSource } from '../live-source';
+import { queryErrorKind } from './query-errors';
+import { queryKey } from '../query-specs';
+import { sameResult } from '../same-result';
+import { savedDirectory, type SavedDirectory, type SavedList } from '../saved/saved-directory';
+import type { DirectoryDocument, ListedDocument, LiveQueryResult } from '../types';
+
+export type Feed = {
+  /** Opens the query with the first listener and closes it with the last. */
+  subscribe(onChange: () => void): () => void;
+  /** The same object until something shown changes. */
+  result(): LiveQueryResult;
+};
+
+export type Feeds = {
+  feedFor(source: LiveSource): Feed;
+  /** Opens a query before any screen shows it; the first screen that shows it takes it over. */
+  openEarly(source: LiveSource): void;
+  /** Some open list is out of the server's reach (failed, cut off, or silent for SILENT_MS). */
+  waitingForServer(): boolean;
+  /** Opens again every open query the server has not confirmed (failed, silent or cut off). */
+  retry(): void;
+  /** The directory as the whole screen sees it; the same value until it changes. */
+  reach(): DirectoryReach;
+  /** When the newest of the saved lists shown was confirmed by the server; null when none is shown. */
+  savedAt(): number | null;
+  /** Called when `reach` or `savedAt` changes. */
+  subscribeReach(onChange: () => void): () => void;
+};
+
+/**
+ * `offline`: the device says so, or a list could not reach the server; `retrying`: the person asked again
+ * and the answers are not in yet; `online` otherwise (which includes a slow server still within its time).
+ */
+export type DirectoryReach = 'online' | 'offline' | 'retrying';
+
+/**
+ * How long a query may go without the server's answer before it counts as out of reach: a list never
+ * saved then says so, and the screen says it is offline. The client's own verdict comes after one failed
+ * connection; a silent server (requests that hang) never gives one, so the wait is timed here.
+ */
+export const SILENT_MS = 2000;
+
+const WAITING: LiveQueryResult = { status: 'waiting' };
+const NOT_SAVED: LiveQueryResult = { status: 'not-saved' };
+
+/** A failure of the connection, not of the query: the screen's offline line says it. */
+const outOfReach = (error: Error) => queryErrorKind(error) === 'unreachable';
+
+/** What every feed of one set shares: the device's saved lists, the clock, and the open feeds by key. */
+type FeedsShared = {
+  readonly store: SavedDirectory;
+  readonly now: () => number;
+  readonly open: Map<string, QueryFeed>;
+  readonly network: DeviceNetwork;
+  /** Something shown changed: the screen's reach may have changed with it. */
+  readonly touched: () => void;
+  readonly reach: () => DirectoryReach;
+};
+
+/** One query's feed: the saved list, then the server's; shared by every screen that shows the query. */
+class QueryFeed implements Feed {
+  private readonly listeners = createListeners();
+  private early = false;
+  private stop: (() => void) | null = null;
+  /** Bumped on every open and close, so a late store read of an earlier opening is ignored. */
+  private generation = 0;
+  /** undefined until the store has answered. */
+  private saved: SavedList | null | undefined = undefined;
+  /** The server's latest list in this opening, and whether the server still stands behind it. */
+  private live: { docs: readonly ListedDocument[]; confirmedAt: number; inSync: boolean } | null = null;
+  /** The client gave up on the server and answered from what it holds (nothing for this list). */
+  private unanswered = false;
+  /** Rows the client held for this query before the server answered (its cache of this run). */
+  private cached: { docs: readonly ListedDocument[]; confirmedAt: number } | null = null;
+  private error: Error | null = null;
+  /** Open this long without the server's confirmation: see SILENT_MS. */
+  private silent = false;
+  private silenceTimer: ReturnType<typeof setTimeout> | null = null;
+  private shown: LiveQueryResult = WAITING;
+
+  constructor(
+    private readonly key: string,
+    private readonly source: LiveSource,
+    private readonly shared: FeedsShared,
+  ) {
+    // Where the device answers at once (the web), the saved list is on the very first frame.
+    const saved = shared.store.readNow(key);
+    if (saved !== undefined) {
+      this.saved = saved;
+      this.shown = this.derive();
+      if (saved) mark(`zenvara:saved:${source.spec.name}`);
+    }
+  }
+
+  subscribe = (onChange: () => void) => {
+    const stop = this.listeners.add(onChange);
+    this.early = false;
+    this.start();
+    return () => {
+      stop();
+      if (this.listeners.size() === 0 && !this.early) this.close();
+    };
+  };
+
+  result = () => this.shown;
+
+  /** When the held list shown was confirmed, while it is not the server's answer of this run. */
+  heldSince(): number | undefined {
+    return this.listeners.size() > 0 && this.shown.status === 'ready' ? this.shown.confirmedAt : undefined;
+  }
+
+  /** null while closed; 'cut off' once out of the server's reach, 'asking' before that. */
+  get sync(): 'confirmed' | 'cut off' | 'asking' | null {
+    if (!this.stop) return null;
+    if (this.live?.inSync && !this.error) return 'confirmed';
+    if (this.error) return 'cut off';
+    return this.unanswered || this.silent || this.live ? 'cut off' : 'asking';
+  }
+
+  /** Closes and opens the query again, for the same listeners; the saved list stays on screen meanwhile. */
+  reopen() {
+    if (!this.stop) return;
+    this.close();
+    this.start();
+  }
+
+  /** The device's network changed: what an unanswered list says may change with it. */
+  networkChanged() {
+    if (this.stop) this.update();
+  }
+
+  holdEarly() {
+    this.early = true;
+    this.start();
+  }
+
+  private start() {
+    if (this.stop) return;
+    if (this.shared.open.get(this.key) !== this) this.shared.open.set(this.key, this);
+    const generation = ++this.generation;
+    // Reopened in the same run: what the server last said shows as saved until it answers again.
+    if (this.live) this.saved = { docs: this.live.docs, confirmedAt: this.live.confirmedAt };
+    this.live = null;
+    this.cached = null;
+    this.unanswered = false;
+    this.error = null;
+    this.silent = false;
+    this.update();
+    if (this.saved === undefined) {
+      void this.shared.store.read(this.key).then((list) => {
+        if (generation !== this.generation || this.saved !== undefined) return;
+        this.saved = list;
+        if (list) mark(`zenvara:saved:${this.source.spec.name}`);
+        this.update();
+      });
+    }
+    this.stop = this.source.subscribe(
+      (snapshot) => this.receive(snapshot),
+      (error) => {
+        // The database's own words are for the console; the screen says what kind of trouble it is.
+        // One plain line: the server's text can hold line breaks.
+        console.error(
+          `The ${this.source.spec.name} query failed: ${describe(error).replace(/\s+/g, ' ').trim()}`,
+        );
+        this.error = error;
+        this.update();
+      },
+    );
+    // Its clock starts once the query is open; an error that came at once leaves it stopped. While the
+    // screen already knows the server is out of reach, a new query is not given a wait of its own.
+    if (this.shared.reach() === 'offline' && this.unconfirmed()) {
+      this.silent = true;
+      this.update();
+    }
+    this.timeSilence();
+  }
+
+  private close() {
+    this.generation++;
+    this.clearSilenceTimer();
+    this.stop?.();
+    this.stop = null;
+    if (this.shared.open.get(this.key) === this) this.shared.open.delete(this.key);
+    this.shared.touched();
+  }
+
+  private receive({ docs, fromServer }: LiveSnapshot) {
+    const before = this.shownDocs();
+    if (fromServer) {
+      // Lets a profiler split "query answered" from "rows painted".
+      mark(`zenvara:snapshot:${this.source.spec.name}`);
+      this.live = { docs: sameDocsOr(before, docs), confirmedAt: this.shared.now(), inSync: true };
+      this.persist(this.live);
+    } else if (this.live) {
+      // The connection went after the server had answered: the list held until now.
+      this.live = { docs: sameDocsOr(before, docs), confirmedAt: this.shared.now(), inSync: false };
+      this.persist(this.live);
+    } else if (docs.length > 0) {
+      // The client's own copy from this run, raised before the server answers: shown, not saved.
+      this.cached = {
+        docs: sameDocsOr(before, docs),
+        confirmedAt: this.saved?.confirmedAt ?? this.shared.now(),
+      };
+    } else {
+      // An empty answer without the server is the client's verdict that it cannot reach it.
+      this.unanswered = true;
+    }
+    this.update();
+  }
+
+  private persist(list: SavedList) {
+    this.shared.store.save(this.key, list).catch((error: unknown) => {
+      // The screen goes on with what it shows; only the next run loses this list.
+      console.error(`Could not save the ${this.source.spec.name} list: ${describe(error)}`);
+    });
+  }
+
+  private shownDocs() {
+    return this.shown.status === 'ready' ? this.shown.docs : null;
+  }
+
+  private derive(): LiveQueryResult {
+    const error = this.error && !outOfReach(this.error) ? this.error : null;
+    if (this.live?.inSync && !this.error) return { status: 'ready', docs: this.live.docs };
+    // What the device holds is shown whatever the network; the server's answer replaces it.
+    const held = this.live ?? this.cached ?? this.saved;
+    if (held)
+      return error
+        ? {
+            status: 'ready',
+            docs: held.docs,
+            confirmedAt: held.confirmedAt,
+            trouble: { kind: 'error', error },
+          }
+        : { status: 'ready', docs: held.docs, confirmedAt: held.confirmedAt };
+    if (error) return { status: 'error', error };
+    // Nothing held, and the server out of reach: the list is unknown, not empty.
+    if (this.saved === null && (this.outOfReach() || this.shared.network.online() === false))
+      return NOT_SAVED;
+    return WAITING;
+  }
+
+  /** Failed, cut off or silent: the server is not answering this query. */
+  outOfReach(): boolean {
+    return (
+      this.stop !== null &&
+      !(this.live?.inSync && !this.error) &&
+      ((this.error !== null && outOfReach(this.error)) || this.unanswered || this.silent)
+    );
+  }
+
+  /** Open, not failed, and without the server's word for what it shows yet: the time its silence is timed. */
+  private unconfirmed(): boolean {
+    return this.stop !== null && !this.error && !this.live?.inSync;
+  }
+
+  private timeSilence() {
+    if (!this.unconfirmed()) {
+      this.clearSilenceTimer();
+      this.silent = false;
+      return;
+    }
+    if (this.silent || this.silenceTimer) return;
+    this.silenceTimer = setTimeout(() => {
+      this.silenceTimer = null;
+      this.silent = true;
+      this.update();
+    }, SILENT_MS);
+  }
+
+  private clearSilenceTimer() {
+    if (this.silenceTimer) clearTimeout(this.silenceTimer);
+    this.silenceTimer = null;
+  }
+
+  private update() {
+    this.timeSilence();
+    this.shared.touched();
+    const next = this.derive();
+    if (sameResult(this.shown, next)) return;
+    this.shown = next;
+    this.listeners.notify();
+  }
+}
+
+export function createFeeds(
+  store: SavedDirectory,
+  now: () => number = Date.now,
+  network: DeviceNetwork = deviceNetwork,
+): Feeds {
+  const reachListeners = createListeners();
+  let reach: DirectoryReach = 'online';
+  let savedAt: number | null = null;
+  /** Set by a retry until its answers are in, or SILENT_MS has passed without them. */
+  let retrying: ReturnType<typeof setTimeout> | null = null;
+  let reopening = false;
+  const touched = () => {
+    if (reopening) return;
+    const next = reachNow();
+    const held = newestHeld();
+    if (next === reach && held === savedAt) return;
+    reach = next;
+    savedAt = held;
+    reachListeners.notify();
+  };
+  function newestHeld(): number | null {
+    let newest: number | null = null;
+    for (const feed of shared.open.values()) {
+      const at = feed.heldSince();
+      if (at !== undefined && (newest === null || at > newest)) newest = at;
+    }
+    return newest;
+  }
+  const shared: FeedsShared = { store, now, open: new Map(), network, touched, reach: () => reach };
+  function reachNow(): DirectoryReach {
+    const feeds = [...shared.open.values()];
+    if (retrying !== null) {
+      // Until its time is up, or every list has the server's answer.
+      if (feeds.some((feed) => feed.sync === 'asking' || feed.outOfReach())) return 'retrying';
+      clearTimeout(retrying);
+      retrying = null;
+    }
+    if (network.online() === false) return 'offline';
+    return feeds.some((feed) => feed.outOfReach()) ? 'offline' : 'online';
+  }
+  network.subscribe(() => {
+    for (const feed of [...shared.open.values()]) feed.networkChanged();
+    touched();
+  });
+  const feedFor = (source: LiveSource): QueryFeed => {
+    const key = queryKey(source.spec);
+    let feed = shared.open.get(key);
+    if (!feed) {
+      feed = new QueryFeed(key, source, shared);
+      shared.open.set(key, feed);
+    }
+    return feed;
+  };
+
+  return {
+    feedFor,
+    openEarly: (source) => feedFor(source).holdEarly(),
+    waitingForServer: () => [...shared.open.values()].some((feed) => feed.outOfReach()),
+    retry() {
+      if (retrying !== null) clearTimeout(retrying);
+      // Set before the queries reopen, and kept while they do: each close and open is a change.
+      retrying = setTimeout(() => {
+        retrying = null;
+        touched();
+      }, SILENT_MS);
+      reopening = true;
+      // Reopened queries wait their own time again.
+      reach = 'retrying';
+      reachListeners.notify();
+      try {
+        for (const feed of [...shared.open.values()]) if (feed.sync !== 'confirmed') feed.reopen();
+      } finally {
+        reopening = false;
+      }
+      touched();
+    },
+    reach: () => reach,
+    savedAt: () => savedAt,
+    subscribeReach(onChange) {
+      return reachListeners.add(onChange);
+    },
+  };
+}
+
+/** Keeps the list already shown when the new one holds the same documents, so nothing is drawn again. */
+function sameDocsOr(shown: readonly ListedDocument[] | null, next: readonly ListedDocument[]) {
+  if (!shown || shown.length !== next.length) return next;
+  for (let i = 0; i < next.length; i++) {
+    if (shown[i].id !== next[i].id || !sameData(shown[i].data, next[i].data)) return next;
+  }
+  return shown;
+}
+
+function sameData(a: DirectoryDocument, b: DirectoryDocument): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every(
+    (k) => k in b && (Object.is(a[k], b[k]) || JSON.stringify(a[k]) === JSON.stringify(b[k])),
+  );
+}
+
+const mark = (name: string) => globalThis.performance?.mark?.(name);
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The app's feeds, over the saved directory on the device. */
+export const directoryFeeds = createFeeds(savedDirectory);
