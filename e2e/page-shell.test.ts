@@ -179,7 +179,8 @@ describe('the shell once the app has taken over', () => {
     await context.addInitScript(`localStorage.setItem(${JSON.stringify(THEME_STATUS.key)}, '${saved}');`);
     const page = await context.newPage();
     await page.goto(baseUrl);
-    await page.getByText('Select state').first().waitFor({ timeout: 20_000 });
+    // The app's own page: the shell's field shows the same hint before it.
+    await page.getByTestId('page-HOME').getByText('Select state').waitFor({ timeout: 20_000 });
     expect(
       await page.evaluate(
         `['zenvara-shell', 'zenvara-shell-style', 'zenvara-shell-light', 'zenvara-shell-dark', 'zenvara-shell-failed']
