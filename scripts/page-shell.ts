@@ -273,6 +273,7 @@ export function shellData(captures: Record<string, Capture>, scripts: string[]):
     ids: { shell: SHELL_ID, failed: PAGE_SHELL_PARTS.failed, menu: PAGE_SHELL_PARTS.menu },
     frames,
     languages: LANGUAGES.map((l) => l.code),
+    tags: Object.fromEntries(LANGUAGES.map((l) => [l.code, l.tag])),
     fallback: FALLBACK_LANGUAGE,
     failure: failureTexts(),
     colours: {

@@ -22,6 +22,8 @@ export type ShellData = {
   ids: { shell: string; failed: string; menu: string };
   frames: Record<string, ShellFrame>;
   languages: string[];
+  /** Each language's tag, for the page's lang. */
+  tags: Record<string, string>;
   fallback: string;
   failure: Record<string, { message: string; reload: string }>;
   colours: { background: string; text: string; action: string };

@@ -126,6 +126,10 @@ function liveField(shell: HTMLElement, look: string, names: string[]) {
   let list: ListState = closedList;
   let byKeys = false;
   let released = false;
+  // Once taken over, only the open menu is left, until the app's own opens: what is done there is told.
+  const changed = () => {
+    if (released) handover.changed?.();
+  };
   let listBox: HTMLElement | null = null;
   const listId = `${ids.menu}-list`;
   const optionId = (index: number) => `${ids.menu}-option-${index}`;
@@ -175,13 +179,12 @@ function liveField(shell: HTMLElement, look: string, names: string[]) {
       if (text) text.textContent = name;
       if (kind === 'active' && index === chosen())
         option.style.backgroundColor = data.frames[look].selectedColour;
-      option.addEventListener('click', () => {
-        if (!released) choose(index);
-      });
+      option.addEventListener('click', () => choose(index));
       items.appendChild(option);
     });
     root.querySelector('[data-shell=backdrop]')?.addEventListener('click', () => {
-      if (!released) close();
+      close();
+      changed();
     });
     listBox.addEventListener('keydown', onKey);
     document.body.appendChild(root);
@@ -200,10 +203,10 @@ function liveField(shell: HTMLElement, look: string, names: string[]) {
     if (names[index] !== undefined) value = names[index];
     showValue();
     close();
+    changed();
   };
 
   function onKey(event: KeyboardEvent) {
-    if (released) return;
     const outcome = listKey(names, chosen(), list, event, Date.now());
     if (!outcome.handled) return;
     event.preventDefault();
@@ -211,11 +214,11 @@ function liveField(shell: HTMLElement, look: string, names: string[]) {
     if (outcome.choose !== undefined) return choose(outcome.choose);
     list = outcome.state;
     drawMenu();
+    changed();
   }
 
   field.addEventListener('keydown', onKey);
   field.addEventListener('click', () => {
-    if (released) return;
     byKeys = false;
     if (list.open) return close();
     list = { ...closedList, open: true, active: chosen() >= 0 ? chosen() : 0 };
@@ -233,6 +236,7 @@ function liveField(shell: HTMLElement, look: string, names: string[]) {
     };
   };
   const handover: StandInHandover = {
+    changed: undefined,
     peek: state,
     take() {
       released = true;
@@ -250,6 +254,8 @@ function start() {
   try {
     if (language !== null) {
       const look = `${language}-${dark ? 'dark' : 'light'}`;
+      // The texts drawn are in this language, as the app's will be.
+      document.documentElement.lang = data.tags[language] ?? language;
       const draw = (names: string[] | null) => {
         if (!byId(ids.shell) || byId(ids.failed)) return;
         // Laid out as the app's root lays out its own frame.

@@ -29,9 +29,11 @@ export type StandInState = Readonly<{
   focus: 'field' | 'list' | null;
 }>;
 
-export type StandInHandover = Readonly<{
+export type StandInHandover = {
   /** What the person has done with the field so far. */
-  peek(): StandInState;
-  /** Stops the field and tells what the person did with it. */
-  take(): StandInState;
-}>;
+  readonly peek: () => StandInState;
+  /** Hands the field over and tells what the person did with it; its open menu stays until dropped. */
+  readonly take: () => StandInState;
+  /** Set by the app: called when the person still acts in that menu after the hand-over. */
+  changed: (() => void) | undefined;
+};

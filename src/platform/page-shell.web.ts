@@ -22,7 +22,10 @@ export function standInField(): StandInState | null {
   return taken ?? handover()?.peek() ?? null;
 }
 
-/** Told the field's last state when the app takes it over, for a part drawn from an earlier one. */
+/**
+ * Told the field's last state when the app takes it over, for a part drawn from an earlier one, and again
+ * for what the person does in its menu until the app's own is open.
+ */
 export function onStandInTaken(taker: (state: StandInState) => void): () => void {
   takers.add(taker);
   return () => takers.delete(taker);
@@ -31,8 +34,12 @@ export function onStandInTaken(taker: (state: StandInState) => void): () => void
 export function dropPageShell(): void {
   const standIn = handover();
   if (standIn && !taken) {
-    taken = standIn.take();
-    for (const taker of takers) taker(taken);
+    const tell = (state: StandInState) => {
+      taken = state;
+      for (const taker of takers) taker(state);
+    };
+    standIn.changed = () => tell(standIn.peek());
+    tell(standIn.take());
   }
   // An open menu is the app's to replace: it and the rules it is drawn with stay until then.
   const keep: string[] = taken?.open && takers.size > 0 ? [PAGE_SHELL_PARTS.menu, PAGE_SHELL_PARTS.style] : [];

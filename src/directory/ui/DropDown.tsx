@@ -107,9 +107,13 @@ export function DropDown({ label, hint, value, onChange, documents, standIn }: D
       });
     });
 
+  // A newer open or a close by the page's own field makes an open still measuring stale.
+  const opening = useRef(0);
   const open = (state: ListState) => {
+    const seq = ++opening.current;
     measure()
       .then((where) => {
+        if (seq !== opening.current) return;
         setPlacement(where);
         setList(state);
       })
@@ -137,8 +141,11 @@ export function DropDown({ label, hint, value, onChange, documents, standIn }: D
       setByKeys(last.byKeys);
       if (last.open) open({ ...closedList, open: true, active: last.active });
       else {
+        opening.current++;
+        setList(closedList);
         takingOver.current = false;
-        if (last.focus === 'field') focus.moveFocus(field.current);
+        dropStandInMenu();
+        if (last.focus !== null) focus.moveFocus(field.current);
       }
     });
     return () => {
