@@ -179,14 +179,15 @@ function liveField(shell: HTMLElement, look: string, names: string[]) {
       if (text) text.textContent = name;
       if (kind === 'active' && index === chosen())
         option.style.backgroundColor = data.frames[look].selectedColour;
-      option.addEventListener('click', () => choose(index));
+      actions.set(option, () => choose(index));
       items.appendChild(option);
     });
-    root.querySelector('[data-shell=backdrop]')?.addEventListener('click', () => {
-      close();
-      changed();
-    });
-    listBox.addEventListener('keydown', onKey);
+    const backdrop = root.querySelector('[data-shell=backdrop]');
+    if (backdrop)
+      actions.set(backdrop, () => {
+        close();
+        changed();
+      });
     document.body.appendChild(root);
     listBox.focus({ preventScroll: true });
     document.getElementById(optionId(list.active))?.scrollIntoView({ block: 'nearest' });
@@ -217,13 +218,45 @@ function liveField(shell: HTMLElement, look: string, names: string[]) {
     changed();
   }
 
-  field.addEventListener('keydown', onKey);
-  field.addEventListener('click', () => {
+  const toggle = () => {
     byKeys = false;
     if (list.open) return close();
     list = { ...closedList, open: true, active: chosen() >= 0 ? chosen() : 0 };
     drawMenu();
-  });
+    changed();
+  };
+
+  // The field's own events never reach the app, whose listeners may be up before it takes over: half a
+  // press would confuse its own. A press begun here and ended after the app took over (this element gone
+  // from the page) is still this field's, and does its work.
+  const actions = new Map<Element, () => void>([[field, toggle]]);
+  const actionOf = (target: EventTarget | null) => {
+    for (let node = target as Element | null; node; node = node.parentElement) if (actions.has(node)) return node;
+    return null;
+  };
+  const inStandIn = (target: EventTarget | null) =>
+    target instanceof Node && (shell.contains(target) || !!byId(ids.menu)?.contains(target));
+  const STARTS = ['pointerdown', 'mousedown', 'touchstart'];
+  const ENDS = ['pointerup', 'mouseup', 'touchend', 'click'];
+  let begun: Element | null = null;
+  for (const type of [...STARTS, ...ENDS, 'keydown', 'keyup']) {
+    window.addEventListener(
+      type,
+      (event) => {
+        const here = inStandIn(event.target);
+        if (STARTS.includes(type)) begun = here ? actionOf(event.target) : null;
+        const late = ENDS.includes(type) && begun !== null && !begun.isConnected;
+        if (!here && !late) return;
+        event.stopImmediatePropagation();
+        if (type === 'keydown') onKey(event as KeyboardEvent);
+        if (type !== 'click') return;
+        const on = here ? actionOf(event.target) : begun;
+        begun = null;
+        if (on) actions.get(on)?.();
+      },
+      true,
+    );
+  }
 
   const state = (): StandInState => {
     const active = document.activeElement;
@@ -251,6 +284,25 @@ function start() {
   // The app is up already.
   if (!shell) return askForScripts();
   const { language, dark } = startLanguage();
+  // The scripts come once the frame is out, at an idle moment, and never before a press on the field has
+  // been answered: their evaluation holds the thread. A hidden page, which draws no frames, asks later.
+  // (Set up before the field, which keeps its own presses from every later listener.)
+  let pressed = 0;
+  const askWhenIdle = () => {
+    if (pressed > 0) return;
+    if ('requestIdleCallback' in window) requestIdleCallback(askForScripts, { timeout: 300 });
+    else setTimeout(askForScripts, 50);
+  };
+  const onPress = () => {
+    pressed++;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        pressed--;
+        askWhenIdle();
+      }, 0),
+    );
+  };
+  for (const name of ['pointerdown', 'keydown']) window.addEventListener(name, onPress, true);
   try {
     if (language !== null) {
       const look = `${language}-${dark ? 'dark' : 'light'}`;
@@ -278,24 +330,6 @@ function start() {
           });
     }
   } finally {
-    // The scripts come once the frame is out, at an idle moment, and never before a press on the field has
-    // been answered: their evaluation holds the thread. A hidden page, which draws no frames, asks later.
-    let pressed = 0;
-    const askWhenIdle = () => {
-      if (pressed > 0) return;
-      if ('requestIdleCallback' in window) requestIdleCallback(askForScripts, { timeout: 300 });
-      else setTimeout(askForScripts, 50);
-    };
-    const onPress = () => {
-      pressed++;
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          pressed--;
-          askWhenIdle();
-        }, 0),
-      );
-    };
-    for (const name of ['pointerdown', 'keydown']) window.addEventListener(name, onPress, true);
     requestAnimationFrame(() => setTimeout(askWhenIdle, 0));
     setTimeout(askForScripts, 1000);
     document.addEventListener(data.startFailedEvent, () => tell(language));
