@@ -152,6 +152,8 @@ function liveField(shell: HTMLElement, look: string, names: string[]) {
       return;
     }
     field.setAttribute('aria-controls', listId);
+    // Taken over: the app draws the menu, below its own field.
+    if (!frame.isConnected) return;
     const parts = menuParts();
     const root = parts.firstElementChild as HTMLElement;
     root.id = ids.menu;

@@ -139,8 +139,11 @@ export function DropDown({ label, hint, value, onChange, documents, standIn }: D
       // A pick made after this field was first drawn.
       if (last.value !== '' && last.value !== shownValue.current) onChange(last.value);
       setByKeys(last.byKeys);
-      if (last.open) open({ ...closedList, open: true, active: last.active });
-      else {
+      if (last.open) {
+        // Its menu, if one is up, goes once this one is open.
+        takingOver.current = true;
+        open({ ...closedList, open: true, active: last.active });
+      } else {
         opening.current++;
         setList(closedList);
         takingOver.current = false;
