@@ -246,8 +246,11 @@ function liveField(shell: HTMLElement, look: string, names: string[]) {
       type,
       (event) => {
         const here = inStandIn(event.target);
-        if (STARTS.includes(type)) begun = here ? actionOf(event.target) : null;
-        const late = ENDS.includes(type) && begun !== null && !begun.isConnected;
+        // A press is the stand-in's from its first event on (the pointer's, or the mouse's or the touch's
+        // where there are no pointer events), whatever the page holds by its later ones.
+        if (type === 'pointerdown') begun = here ? actionOf(event.target) : null;
+        else if (STARTS.includes(type) && here && begun === null) begun = actionOf(event.target);
+        const late = type !== 'pointerdown' && !type.startsWith('key') && begun !== null && !begun.isConnected;
         if (!here && !late) return;
         event.stopImmediatePropagation();
         if (type === 'keydown') onKey(event as KeyboardEvent);
