@@ -6,6 +6,7 @@ import { documentsFromRunQuery } from '../../src/directory/data/saved/early-stat
 import { closedList, listKey, type ListState } from '../../src/directory/ui/drop-down-keys';
 import { dropDownItems } from '../../src/directory/ui/drop-down-items';
 import { applyPatch } from './patch';
+import { PRESS_EVENTS, pressTracker } from './presses';
 import type { StandInHandover, StandInState } from '../../src/platform/page-shell-id';
 import type { ShellData } from './shell-data';
 
@@ -232,32 +233,32 @@ function liveField(shell: HTMLElement, look: string, names: string[]) {
   // press would confuse its own. A press begun here and ended after the app took over (this element gone
   // from the page) is still this field's, and does its work.
   const actions = new Map<Element, () => void>([[field, toggle]]);
-  const actionOf = (target: EventTarget | null) => {
+  const actionOf = (target: unknown) => {
     for (let node = target as Element | null; node; node = node.parentElement) if (actions.has(node)) return node;
     return null;
   };
-  const inStandIn = (target: EventTarget | null) =>
+  const inStandIn = (target: unknown) =>
     target instanceof Node && (shell.contains(target) || !!byId(ids.menu)?.contains(target));
-  const STARTS = ['pointerdown', 'mousedown', 'touchstart'];
-  const ENDS = ['pointerup', 'mouseup', 'touchend', 'click'];
-  let begun: Element | null = null;
-  for (const type of [...STARTS, ...ENDS, 'keydown', 'keyup']) {
+  const press = pressTracker(inStandIn, actionOf);
+  for (const type of PRESS_EVENTS) {
     window.addEventListener(
       type,
       (event) => {
-        const here = inStandIn(event.target);
-        // A press is the stand-in's from its first event on (the pointer's, or the mouse's or the touch's
-        // where there are no pointer events), whatever the page holds by its later ones.
-        if (type === 'pointerdown') begun = here ? actionOf(event.target) : null;
-        else if (STARTS.includes(type) && here && begun === null) begun = actionOf(event.target);
-        const late = type !== 'pointerdown' && !type.startsWith('key') && begun !== null && !begun.isConnected;
-        if (!here && !late) return;
+        const { stop, act } = press(type, event.target);
+        if (!stop) return;
+        event.stopImmediatePropagation();
+        if (act) actions.get(act)?.();
+      },
+      true,
+    );
+  }
+  for (const type of ['keydown', 'keyup']) {
+    window.addEventListener(
+      type,
+      (event) => {
+        if (!inStandIn(event.target)) return;
         event.stopImmediatePropagation();
         if (type === 'keydown') onKey(event as KeyboardEvent);
-        if (type !== 'click') return;
-        const on = here ? actionOf(event.target) : begun;
-        begun = null;
-        if (on) actions.get(on)?.();
       },
       true,
     );
