@@ -57,8 +57,17 @@ export async function scrollUntil(page: Page, target: Locator, timeoutMs = 30_00
   while ((await target.count()) === 0) {
     if (Date.now() > deadline) {
       const rows = await rowNames(page);
+      const under = await page.evaluate(() => {
+        const scrollers = [...document.querySelectorAll('*')].filter(
+          (el) => el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY),
+        );
+        return JSON.stringify({
+          scrollers: scrollers.map((el) => [el.tagName, el.scrollTop, el.scrollHeight, el.clientHeight]),
+          doc: [document.scrollingElement?.scrollTop, document.scrollingElement?.scrollHeight, innerHeight],
+        });
+      });
       throw new Error(
-        `Not there after ${timeoutMs} ms of scrolling; the list ends at ${rows.length} rows, ${rows.at(-1)}`,
+        `Not there after ${timeoutMs} ms of scrolling; the list ends at ${rows.length} rows, ${rows.at(-1)}; ${under}`,
       );
     }
     await page.mouse.wheel(0, 2000);

@@ -1,10 +1,12 @@
 // A generic busy sign: the directory's lists and the blog page both show it while they load.
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { Circle, Svg } from '@/platform/vector';
 import { useThemeData } from '@/theme/theme-context';
+
+import { spinnerTurn } from './spinner-turn';
 
 const SIZE = 50;
 const STROKE = 4;
@@ -17,14 +19,7 @@ export function BusySpinner({ label }: { label?: string }) {
   const { t } = useTranslation();
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
+    const loop = spinnerTurn(turn);
     loop.start();
     return () => loop.stop();
   }, [turn]);

@@ -181,11 +181,37 @@ describe('out of reach is observed, never told', () => {
     expect([aluva.now(), feeds.reach()]).toEqual(['slow', 'slow']);
     sinks.slice(0, 3).forEach((sink, k) => sink.next(fromServer(`d${k}`)));
     expect([kochi.now(), feeds.reach()]).toEqual(['live d0', 'online']);
-    // Once the server has answered, a quick verdict is a failed connection again.
+    // Once the server has answered within SILENT_MS, a quick verdict is a failed connection again.
     const vypin = listen(feeds.feedFor(source('Vypin')));
-    sinks[3].next(fromCache);
+    sinks[3].next(fromServer('v1'));
+    const edappally = listen(feeds.feedFor(source('Edappally')));
+    sinks[4].next(fromCache);
+    expect([vypin.now(), edappally.now(), feeds.reach()]).toEqual(['live v1', 'not-saved', 'offline']);
+    for (const f of [kochi, kovalam, aluva, vypin, edappally]) f.stop();
+  });
+
+  it('a slow link stays slow after a late answer: a verdict given to the next request before its own silence is slowness', () => {
+    const { feeds, net, sinks, source } = setUp();
+    // The first list's request hangs past SILENT_MS, then the server answers it (3 s on every request).
+    const states = listen(feeds.feedFor(source('Kochi')));
+    jest.advanceTimersByTime(SILENT_MS);
+    expect(feeds.reach()).toBe('slow');
+    jest.advanceTimersByTime(1000);
+    sinks[0].next(fromServer('s1'));
+    expect([states.now(), feeds.reach()]).toEqual(['live s1', 'online']);
+    // The next list is out 1 s, nothing else is silent, when the client's stream gives up on the link.
+    const areas = listen(feeds.feedFor(source('Aluva')));
+    jest.advanceTimersByTime(1000);
+    sinks[1].next(fromCache);
+    expect([areas.now(), feeds.reach()]).toEqual(['slow', 'slow']);
+    sinks[1].next(fromServer('a1'));
+    expect([areas.now(), feeds.reach()]).toEqual(['live a1', 'online']);
+    // The device's network changed: a quick verdict on the new link is a failed connection.
+    net.set(true);
+    const vypin = listen(feeds.feedFor(source('Vypin')));
+    sinks[2].next(fromCache);
     expect([vypin.now(), feeds.reach()]).toEqual(['not-saved', 'offline']);
-    for (const f of [kochi, kovalam, aluva, vypin]) f.stop();
+    for (const f of [states, areas, vypin]) f.stop();
   });
 
   it("the client's own copy is shown before the server answers, and is not a verdict", () => {

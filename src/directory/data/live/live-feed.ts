@@ -74,8 +74,9 @@ type FeedsShared = {
   readonly touched: () => void;
   readonly reach: () => DirectoryReach;
   /**
-   * The client's last verdict of this run came after its own wait ran out on a request that hung (a slow
-   * link), not after a failed connection: it says so to every query until the server answers one.
+   * A request of this run hung past SILENT_MS (a slow link), and no answer has come within SILENT_MS since:
+   * the client's verdict is then its own wait running out, not a failed connection. A late answer does not
+   * clear it, as the client may give up on the link just after one.
    */
   readonly waitedOut: { value: boolean };
   /** Some open query's request has hung past SILENT_MS. */
@@ -222,7 +223,7 @@ class QueryFeed implements Feed {
   private receive({ docs, fromServer, notKept }: LiveSnapshot) {
     const before = this.shownDocs();
     if (fromServer) {
-      this.shared.waitedOut.value = false;
+      if (!this.silent) this.shared.waitedOut.value = false;
       // Lets a profiler split "query answered" from "rows painted".
       mark(`zenvara:snapshot:${this.source.spec.name}`);
       this.live = { docs: sameDocsOr(before, docs), confirmedAt: this.shared.now(), inSync: true };
@@ -313,6 +314,7 @@ class QueryFeed implements Feed {
     this.silenceTimer = setTimeout(() => {
       this.silenceTimer = null;
       this.silent = true;
+      this.shared.waitedOut.value = true;
       this.update();
     }, SILENT_MS);
   }
@@ -381,6 +383,8 @@ export function createFeeds(
     return feeds.some((feed) => feed.slow()) ? 'slow' : 'online';
   }
   network.subscribe(() => {
+    // A new link: its slowness is not yet known.
+    shared.waitedOut.value = false;
     for (const feed of [...shared.open.values()]) feed.networkChanged();
     touched();
   });
