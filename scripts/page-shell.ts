@@ -4,6 +4,7 @@
 // from the states the device holds, and only then asks for the app's scripts. Its rules reach only its own
 // elements, and the app's root removes it all once its own first frame (or its error screen) is up, taking
 // over what the person did with the field. Should the app not take over, the same script says so.
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -15,6 +16,7 @@ import { SAVED_FORMAT } from '../src/directory/data/saved/saved-directory';
 import { resources } from '../src/i18n/all-languages';
 import { FALLBACK_LANGUAGE, LANGUAGES } from '../src/i18n/languages';
 import {
+  BUILD_ID_META,
   EARLY_STATES_GLOBAL,
   PAGE_SHELL_ID,
   PAGE_SHELL_PARTS,
@@ -65,11 +67,19 @@ export async function drawPageShell(outDir: string): Promise<void> {
         captures[`${code}-${look}`] = await capture(browser, url, code, saved, rules);
     writeFileSync(join(outDir, PAGE_SHELL_SCRIPT), shellScript(shellData(captures, scripts)));
     writeFileSync(join(outDir, START_FALLBACK_SCRIPT), fallbackScript(scripts));
-    writeFileSync(page, withShell(html, [...rules]));
+    writeFileSync(page, withShell(html, [...rules], buildId(scripts)));
   } finally {
     await browser.close();
     server.close();
   }
+}
+
+/**
+ * The build's id, from its start scripts' names (each named by its content): the page carries it, so a tab
+ * of one deploy can tell that the host now serves another.
+ */
+export function buildId(scripts: readonly string[]): string {
+  return createHash('sha256').update(scripts.join('\n')).digest('hex').slice(0, 16);
 }
 
 /** The page's deferred start scripts, taken out of it, in their order. */
@@ -339,7 +349,7 @@ window.addEventListener('load', function () {
 `;
 }
 
-export function withShell(html: string, rules: readonly string[]): string {
+export function withShell(html: string, rules: readonly string[], build: string): string {
   if (html.includes(SHELL_ID)) throw new Error('The page already carries its shell');
   const css = [
     `#${SHELL_ID}{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;pointer-events:none}`,
@@ -351,7 +361,9 @@ export function withShell(html: string, rules: readonly string[]): string {
   return html
     .replace(
       '</head>',
-      `  <script src="/${START_FALLBACK_SCRIPT}" defer></script>\n    <style id="${PAGE_SHELL_PARTS.style}">${css}</style>\n  </head>`,
+      `  <meta name="${BUILD_ID_META}" content="${build}" />\n` +
+        `    <script src="/${START_FALLBACK_SCRIPT}" defer></script>\n` +
+        `    <style id="${PAGE_SHELL_PARTS.style}">${css}</style>\n  </head>`,
     )
     .replace(/(<div id="root">\s*<\/div>)/, `$1\n    ${shell}`);
 }

@@ -14,6 +14,11 @@ export const EARLY_STATES_GLOBAL = '__zenvaraEarlyStates';
 export const START_FAILED_EVENT = 'zenvara-start-failed';
 /** Set once the app's scripts have been asked for, by the shell's script or its fallback. */
 export const SCRIPTS_ASKED_GLOBAL = '__zenvaraScriptsAsked';
+/**
+ * The page's meta element naming its build: the app's scripts are asked for by the shell's script, so the page
+ * names none of them, and this is what tells one deploy's page from another's.
+ */
+export const BUILD_ID_META = 'zenvara-build';
 /** Where the shell's script leaves its States field's hand-over to the app. */
 export const STAND_IN_GLOBAL = '__zenvaraStandIn';
 
