@@ -5,6 +5,7 @@
 import { documentsFromRunQuery } from '../../src/directory/data/saved/early-states';
 import { closedList, listKey, type ListState } from '../../src/directory/ui/drop-down-keys';
 import { dropDownItems } from '../../src/directory/ui/drop-down-items';
+import { tellFirstInput } from './first-input';
 import { applyPatch } from './patch';
 import { PRESS_EVENTS, pressTracker } from './presses';
 import type { StandInHandover, StandInState } from '../../src/platform/page-shell-id';
@@ -289,6 +290,7 @@ function start() {
   const shell = byId(ids.shell);
   // The app is up already.
   if (!shell) return askForScripts();
+  tellFirstInput();
   const { language, dark } = startLanguage();
   // The scripts come once the frame is out, at an idle moment, and never before a press on the field has
   // been answered: their evaluation holds the thread. A hidden page, which draws no frames, asks later.

@@ -19,6 +19,12 @@ export const SCRIPTS_ASKED_GLOBAL = '__zenvaraScriptsAsked';
  * names none of them, and this is what tells one deploy's page from another's.
  */
 export const BUILD_ID_META = 'zenvara-build';
+/**
+ * Set by the shell's script at the person's first press or key, and sent on the window then: its field keeps
+ * its presses from the app's listeners, and one may come before the app's script has run.
+ */
+export const FIRST_INPUT_GLOBAL = '__zenvaraFirstInput';
+export const FIRST_INPUT_EVENT = 'zenvara-first-input';
 /** Where the shell's script leaves its States field's hand-over to the app. */
 export const STAND_IN_GLOBAL = '__zenvaraStandIn';
 
