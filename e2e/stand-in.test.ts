@@ -9,6 +9,7 @@ import { areaField } from './support/directory';
 
 const STATES = ['Kerala', 'Tamil Nadu', 'Karnataka', 'Andhra Pradesh', 'Telangana'];
 const START_SCRIPTS = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
+const FIRESTORE_CHUNK = /\/firestore-queries-[0-9a-f]+\.js$/;
 
 beforeAll(() => resetDirectory());
 afterAll(() => closeBrowser());
@@ -59,10 +60,15 @@ const WATCH = `
 type Held = { context: BrowserContext; page: Page; release(): void };
 
 /** A page whose start scripts are held until released, so the page's own field is all there is. */
-async function withScriptsHeld(storage: Record<string, string>, initScript = ''): Promise<Held> {
+async function withScriptsHeld(
+  storage: Record<string, string>,
+  initScript = '',
+  options: { hasTouch?: boolean } = {},
+): Promise<Held> {
   const context = await (
     await launch()
   ).newContext({
+    ...options,
     viewport: { width: 420, height: 900 },
     locale: 'en-US',
     serviceWorkers: 'block',
@@ -193,6 +199,44 @@ describe('the page shell States field', () => {
     await areaField(page, 'Select state').click({ timeout: 20_000 });
     expect(await page.getByRole('option').allTextContents()).toEqual(STATES);
     expect(await shellUp(page)).toBe(true);
+  });
+});
+
+describe("the page shell field's first press", () => {
+  // A start that is never idle: the cloud SDK, held until the first input or an idle start, can then come
+  // only from the person's input.
+  const NEVER_IDLE = 'window.requestIdleCallback = function () { return 0; };';
+  let held: Held | undefined;
+  afterEach(async () => {
+    await held?.context.close();
+    held = undefined;
+  });
+
+  it.each([
+    ['a click', false, (page: Page) => areaField(page, 'Select state').click()],
+    ['a tap', true, (page: Page) => areaField(page, 'Select state').tap()],
+    [
+      'a key',
+      false,
+      async (page: Page) => {
+        await areaField(page, 'Select state').focus();
+        await page.keyboard.press('ArrowDown');
+      },
+    ],
+  ] as const)('made before the app counts as its first input: %s brings the cloud SDK in', async (_, hasTouch, press) => {
+    held = await withScriptsHeld({ [SAVED_STATES_KEY]: savedStates() }, NEVER_IDLE, { hasTouch });
+    const { page } = held;
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (FIRESTORE_CHUNK.test(request.url())) asked.push(request.url());
+    });
+    await areaField(page, 'Select state').waitFor();
+    await press(page);
+    await page.getByRole('listbox').waitFor();
+    expect(await shellUp(page)).toBe(true);
+    held.release();
+    await appUp(page);
+    expect(await eventually(async () => asked.length, (n) => n > 0)).toBe(1);
   });
 });
 
