@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { TAKEOVER_WAIT_MS } from '../scripts/page-shell';
 import { resources } from '../src/i18n/all-languages';
 import { animationsDone, closeBrowser, e2eEnv, launch, resetDirectory } from './support/app';
 import { LANGUAGE, THEME_STATUS } from '../src/stored/stored-keys';
@@ -243,9 +244,10 @@ describe('a start whose script does not come', () => {
     ['answers 404', 'en-US', 'en', 'false', true],
     ['never answers', 'en-US', 'en', 'true', false],
     ['answers 404, in the browser language the app would use', 'ta-IN', 'ta', 'false', true],
+    ['fails to arrive', 'en-US', 'en', 'true', 'failed'],
   ] as const)(
     'tells that the app could not load when its main script %s (%s), and Reload loads it',
-    async (_, locale, code, saved, notFound) => {
+    async (_, locale, code, saved, fails) => {
       const { baseUrl } = e2eEnv();
       const context = await (
         await launch()
@@ -254,23 +256,30 @@ describe('a start whose script does not come', () => {
       // Until the script is back, it answers 404 or is held unanswered; held ones fail only once it is back.
       let back = false;
       const held: (() => void)[] = [];
+      let asked = 0;
       await context.route(MAIN_SCRIPT, async (route) => {
         if (back) return route.continue();
-        if (notFound) return route.fulfill({ status: 404, body: 'Not Found' });
+        asked = Date.now();
+        if (fails === 'failed') return route.abort('connectionfailed');
+        if (fails) return route.fulfill({ status: 404, body: 'Not Found' });
         await new Promise<void>((resolve) => held.push(resolve));
         await route.abort();
       });
       const page = await context.newPage();
-      const started = Date.now();
       await page.goto(baseUrl, { waitUntil: 'commit' });
       const { recovery } = resources[code].translation;
       const alert = page.getByRole('alert');
       await alert.waitFor({ timeout: 15_000 });
-      const waited = Date.now() - started;
+      const waited = Date.now() - asked;
       expect(await alert.textContent()).toBe(recovery.appNotLoaded);
-      // About 8 s after the page arrived: not at once, and not much later.
-      expect(waited).toBeGreaterThan(6_000);
-      expect(waited).toBeLessThan(12_000);
+      if (fails) {
+        // Said on the failure itself, well before the wait for a script that hangs.
+        expect(waited).toBeLessThan(TAKEOVER_WAIT_MS / 2);
+      } else {
+        // A hanging request sends no event: about the wait after the script was asked for, not much later.
+        expect(waited).toBeGreaterThan(TAKEOVER_WAIT_MS / 2);
+        expect(waited).toBeLessThan(TAKEOVER_WAIT_MS + 4_000);
+      }
       const reload = page.getByRole('link', { name: recovery.reload, exact: true });
       expect(await reload.isVisible()).toBe(true);
 

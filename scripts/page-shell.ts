@@ -36,7 +36,10 @@ export const PAGE_SHELL_SCRIPT = 'page-shell.js';
 /** Starts the app when the shell's script never ran (a failed fetch): once the page has loaded. */
 export const START_FALLBACK_SCRIPT = 'start-fallback.js';
 const LOOKS = { light: 'false', dark: 'true' } as const;
-/** How long after the page arrived the shell waits for the app before it says the app could not load. */
+/**
+ * How long the app's scripts may be out, neither in nor failed, before the shell says the app could not load:
+ * a request that hangs sends no event.
+ */
 export const TAKEOVER_WAIT_MS = 8000;
 const BASE = `${FALLBACK_LANGUAGE}-light`;
 // Two states the build draws the field and its menu with; the page puts the device's own in their place.

@@ -18,16 +18,21 @@ const ids = data.ids;
 const byId = (id: string) => document.getElementById(id);
 const global = window as unknown as Record<string, unknown>;
 
-function askForScripts() {
-  if (global[data.scriptsAskedGlobal]) return;
+/** Asks for the app's scripts, once; true when this call asked. */
+function askForScripts(): boolean {
+  if (global[data.scriptsAskedGlobal]) return false;
   global[data.scriptsAskedGlobal] = true;
   for (const src of data.scripts) {
     const script = document.createElement('script');
     script.src = src;
     // In order, as the deferred tags ran them.
     script.async = false;
+    // Not there (a 404, a failed fetch, offline with nothing stored): the app cannot start, and the word
+    // comes now rather than after the wait.
+    script.addEventListener('error', () => document.dispatchEvent(new Event(data.startFailedEvent)));
     document.head.appendChild(script);
   }
+  return true;
 }
 
 /** The language the app will start in: the saved one, else the browser's first one it has, else English. */
@@ -289,17 +294,25 @@ function liveField(shell: HTMLElement, look: string, names: string[]) {
 function start() {
   const shell = byId(ids.shell);
   // The app is up already.
-  if (!shell) return askForScripts();
+  if (!shell) {
+    askForScripts();
+    return;
+  }
   tellFirstInput();
   const { language, dark } = startLanguage();
+  // A script that neither comes nor fails (its request hangs) sends no event: the app is said not to have
+  // loaded once the scripts have been out this long without it taking over.
+  const ask = () => {
+    if (askForScripts()) setTimeout(() => tell(language), data.takeoverWaitMs);
+  };
   // The scripts come once the frame is out, at an idle moment, and never before a press on the field has
   // been answered: their evaluation holds the thread. A hidden page, which draws no frames, asks later.
   // (Set up before the field, which keeps its own presses from every later listener.)
   let pressed = 0;
   const askWhenIdle = () => {
     if (pressed > 0) return;
-    if ('requestIdleCallback' in window) requestIdleCallback(askForScripts, { timeout: 300 });
-    else setTimeout(askForScripts, 50);
+    if ('requestIdleCallback' in window) requestIdleCallback(ask, { timeout: 300 });
+    else setTimeout(ask, 50);
   };
   const onPress = () => {
     pressed++;
@@ -338,10 +351,9 @@ function start() {
           });
     }
   } finally {
-    requestAnimationFrame(() => setTimeout(askWhenIdle, 0));
-    setTimeout(askForScripts, 1000);
     document.addEventListener(data.startFailedEvent, () => tell(language));
-    setTimeout(() => tell(language), Math.max(0, data.takeoverWaitMs - performance.now()));
+    requestAnimationFrame(() => setTimeout(askWhenIdle, 0));
+    setTimeout(ask, 1000);
   }
 }
 
