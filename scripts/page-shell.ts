@@ -20,7 +20,7 @@ import {
   EARLY_STATES_GLOBAL,
   PAGE_SHELL_ID,
   PAGE_SHELL_PARTS,
-  SCRIPTS_ASKED_GLOBAL,
+  SCRIPT_ASKER_GLOBAL,
   STAND_IN_GLOBAL,
   START_FAILED_EVENT,
 } from '../src/platform/page-shell-id';
@@ -295,7 +295,7 @@ export function shellData(captures: Record<string, Capture>, scripts: string[]):
       action: FixedColours.lastResortAction,
     },
     scripts,
-    scriptsAskedGlobal: SCRIPTS_ASKED_GLOBAL,
+    scriptAskerGlobal: SCRIPT_ASKER_GLOBAL,
     handoverGlobal: STAND_IN_GLOBAL,
     earlyStatesGlobal: EARLY_STATES_GLOBAL,
     startFailedEvent: START_FAILED_EVENT,
@@ -336,12 +336,12 @@ var SHELL_DATA = ${JSON.stringify(data)};
 ${bundle.outputFiles[0].text}`;
 }
 
-/** Asks for the app's scripts once the page has loaded, when the shell's script has not (it failed to load). */
+/** Asks for the app's scripts once the page has loaded, when the shell's script never ran (it failed to load). */
 export function fallbackScript(scripts: readonly string[]): string {
   return `// Starts the app should the page's shell script never run.
 window.addEventListener('load', function () {
-  if (window[${JSON.stringify(SCRIPTS_ASKED_GLOBAL)}]) return;
-  window[${JSON.stringify(SCRIPTS_ASKED_GLOBAL)}] = true;
+  if (window[${JSON.stringify(SCRIPT_ASKER_GLOBAL)}]) return;
+  window[${JSON.stringify(SCRIPT_ASKER_GLOBAL)}] = 'fallback';
   ${JSON.stringify(scripts)}.forEach(function (src) {
     var script = document.createElement('script');
     script.src = src;

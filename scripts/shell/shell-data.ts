@@ -28,7 +28,7 @@ export type ShellData = {
   failure: Record<string, { message: string; reload: string }>;
   colours: { background: string; text: string; action: string };
   scripts: string[];
-  scriptsAskedGlobal: string;
+  scriptAskerGlobal: string;
   handoverGlobal: string;
   earlyStatesGlobal: string;
   startFailedEvent: string;

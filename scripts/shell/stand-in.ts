@@ -18,10 +18,12 @@ const ids = data.ids;
 const byId = (id: string) => document.getElementById(id);
 const global = window as unknown as Record<string, unknown>;
 
+let asked = false;
+
 /** Asks for the app's scripts, once; true when this call asked. */
 function askForScripts(): boolean {
-  if (global[data.scriptsAskedGlobal]) return false;
-  global[data.scriptsAskedGlobal] = true;
+  if (asked) return false;
+  asked = true;
   for (const src of data.scripts) {
     const script = document.createElement('script');
     script.src = src;
@@ -292,6 +294,9 @@ function liveField(shell: HTMLElement, look: string, names: string[]) {
 }
 
 function start() {
+  // The scripts are this script's to ask for, when it sees fit: the fallback, which asks on load, leaves them.
+  if (global[data.scriptAskerGlobal]) return;
+  global[data.scriptAskerGlobal] = 'shell';
   const shell = byId(ids.shell);
   // The app is up already.
   if (!shell) {

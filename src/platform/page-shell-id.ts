@@ -12,8 +12,11 @@ export const PAGE_SHELL_PARTS = {
 export const EARLY_STATES_GLOBAL = '__zenvaraEarlyStates';
 /** Sent on the document when the start failed before the app could show anything. */
 export const START_FAILED_EVENT = 'zenvara-start-failed';
-/** Set once the app's scripts have been asked for, by the shell's script or its fallback. */
-export const SCRIPTS_ASKED_GLOBAL = '__zenvaraScriptsAsked';
+/**
+ * Which of the shell's script and its fallback asks for the app's scripts ('shell' or 'fallback'), set as
+ * soon as one has taken that on: the other then leaves them alone.
+ */
+export const SCRIPT_ASKER_GLOBAL = '__zenvaraScriptAsker';
 /**
  * The page's meta element naming its build: the app's scripts are asked for by the shell's script, so the page
  * names none of them, and this is what tells one deploy's page from another's.
