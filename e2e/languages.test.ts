@@ -127,7 +127,9 @@ async function drawerClosed(page: Page, texts: Texts) {
 }
 
 /** An area field, a combo box named by its heading. */
-const field = (page: Page, heading: string) => page.getByRole('combobox', { name: heading, exact: true });
+// The app's own fields: the page's shell draws a States field of its own before the app has taken over.
+const field = (page: Page, heading: string) =>
+  page.getByTestId('page-HOME').getByRole('combobox', { name: heading, exact: true });
 
 async function pick(page: Page, heading: string, item: string) {
   // Bring the field to the top, so its menu opens on screen below it.

@@ -1,13 +1,14 @@
 // The exported page paints the first frame before the script: the same texts in the same places as the
-// app's own first frame, in both looks, and no layout shift when the app takes over.
+// app's own first frame, in both looks and in the app's language, and no layout shift when the app takes over.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { TAKEOVER_WAIT_MS } from '../scripts/page-shell';
 import { resources } from '../src/i18n/all-languages';
 import { animationsDone, closeBrowser, e2eEnv, launch, resetDirectory } from './support/app';
-import { THEME_STATUS } from '../src/stored/stored-keys';
+import { LANGUAGE, THEME_STATUS } from '../src/stored/stored-keys';
 
 type Text = { text: string; x: number; y: number; w: number; h: number };
 
@@ -91,21 +92,26 @@ afterAll(() => closeBrowser());
 
 describe('the page shell', () => {
   it.each([
-    ['light', 'false', 'rgb(255, 255, 255)'],
-    ['dark', 'true', 'rgb(24, 26, 31)'],
-  ])(
-    'paints the first frame in the %s look before the script and hands over without a shift',
-    async (look, saved, background) => {
+    ['the light look', 'false', 'en-US', null, 'en', 'rgb(255, 255, 255)'],
+    ['the dark look', 'true', 'en-US', null, 'en', 'rgb(24, 26, 31)'],
+    ['the browser language the app would use', 'false', 'ta-IN', null, 'ta', 'rgb(255, 255, 255)'],
+    ['the saved language, dark', 'true', 'en-US', 'ml', 'ml', 'rgb(24, 26, 31)'],
+  ] as const)(
+    'paints the first frame in %s before the script and hands over without a shift',
+    async (_, saved, locale, language, code, background) => {
       const { baseUrl } = e2eEnv();
       const context = await (
         await launch()
       ).newContext({
         viewport: { width: 420, height: 900 },
-        locale: 'en-US',
+        locale,
         // Its waits are page code given as text, which the page's script policy rightly refuses to run.
         bypassCSP: true,
       });
-      await context.addInitScript(`localStorage.setItem(${JSON.stringify(THEME_STATUS.key)}, '${saved}');` + WATCH);
+      const savedLanguage = language ? `localStorage.setItem(${JSON.stringify(LANGUAGE.key)}, '${language}');` : '';
+      await context.addInitScript(
+        `localStorage.setItem(${JSON.stringify(THEME_STATUS.key)}, '${saved}');` + savedLanguage + WATCH,
+      );
       // The directory holds its answer, so the fields stay in their waiting state: only the takeover can shift.
       await context.route(/.*/, (route) =>
         route.request().url().startsWith(baseUrl) ? route.continue() : undefined,
@@ -134,20 +140,19 @@ describe('the page shell', () => {
         app: Text[];
         cls: number;
       };
+      const { home, menu } = resources[code].translation;
       const texts = shell.map((t) => t.text);
-      expect(texts).toEqual(
-        expect.arrayContaining(['States', 'Districts', 'City', 'SAVE WORLD WITHOUT DRUGS']),
-      );
+      expect(texts).toEqual(expect.arrayContaining([home.states, home.districts, home.city]));
       expect(app).toEqual(shell);
       expect({ cls, shifts: await page.evaluate('window.__shifts || []') }).toEqual({ cls: 0, shifts: [] });
-      expect(await page.getByRole('button', { name: 'Open menu' }).isVisible()).toBe(true);
+      expect(await page.getByRole('button', { name: menu.open }).isVisible()).toBe(true);
       expect(
         await page.evaluate(
           `getComputedStyle(document.querySelector('#root > :first-child')).backgroundColor`,
         ),
       ).toBe(shellBackground);
       expect(
-        await page.getByRole('button', { name: 'Open menu' }).evaluate((el) => {
+        await page.getByRole('button', { name: menu.open }).evaluate((el) => {
           let node: HTMLElement | null = el.parentElement;
           while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)')
             node = node.parentElement;
@@ -157,24 +162,6 @@ describe('the page shell', () => {
       await context.close();
     },
   );
-
-  it('shows no shell when the app will start in another language', async () => {
-    const { baseUrl } = e2eEnv();
-    const context = await (
-      await launch()
-    ).newContext({
-      viewport: { width: 420, height: 900 },
-      locale: 'ta-IN',
-      // Its waits are page code given as text, which the page's script policy rightly refuses to run.
-      bypassCSP: true,
-    });
-    await context.addInitScript(WATCH);
-    const page = await context.newPage();
-    await page.goto(baseUrl);
-    await page.getByRole('button', { name: /./ }).first().waitFor();
-    expect(await page.evaluate('window.__shellSeen')).toBe(false);
-    await context.close();
-  });
 });
 
 // The shell's own rules, as the page carries them.
@@ -227,7 +214,8 @@ describe('the shell once the app has taken over', () => {
     await context.addInitScript(`localStorage.setItem(${JSON.stringify(THEME_STATUS.key)}, '${saved}');`);
     const page = await context.newPage();
     await page.goto(baseUrl);
-    await page.getByText('Select state').first().waitFor({ timeout: 20_000 });
+    // The app's own page: the shell's field shows the same hint before it.
+    await page.getByTestId('page-HOME').getByText('Select state').waitFor({ timeout: 20_000 });
     expect(
       await page.evaluate(
         `['zenvara-shell', 'zenvara-shell-style', 'zenvara-shell-light', 'zenvara-shell-dark', 'zenvara-shell-failed']
@@ -256,9 +244,10 @@ describe('a start whose script does not come', () => {
     ['answers 404', 'en-US', 'en', 'false', true],
     ['never answers', 'en-US', 'en', 'true', false],
     ['answers 404, in the browser language the app would use', 'ta-IN', 'ta', 'false', true],
+    ['fails to arrive', 'en-US', 'en', 'true', 'failed'],
   ] as const)(
     'tells that the app could not load when its main script %s (%s), and Reload loads it',
-    async (_, locale, code, saved, notFound) => {
+    async (_, locale, code, saved, fails) => {
       const { baseUrl } = e2eEnv();
       const context = await (
         await launch()
@@ -267,23 +256,30 @@ describe('a start whose script does not come', () => {
       // Until the script is back, it answers 404 or is held unanswered; held ones fail only once it is back.
       let back = false;
       const held: (() => void)[] = [];
+      let asked = 0;
       await context.route(MAIN_SCRIPT, async (route) => {
         if (back) return route.continue();
-        if (notFound) return route.fulfill({ status: 404, body: 'Not Found' });
+        asked = Date.now();
+        if (fails === 'failed') return route.abort('connectionfailed');
+        if (fails) return route.fulfill({ status: 404, body: 'Not Found' });
         await new Promise<void>((resolve) => held.push(resolve));
         await route.abort();
       });
       const page = await context.newPage();
-      const started = Date.now();
       await page.goto(baseUrl, { waitUntil: 'commit' });
       const { recovery } = resources[code].translation;
       const alert = page.getByRole('alert');
       await alert.waitFor({ timeout: 15_000 });
-      const waited = Date.now() - started;
+      const waited = Date.now() - asked;
       expect(await alert.textContent()).toBe(recovery.appNotLoaded);
-      // About 8 s after the page arrived: not at once, and not much later.
-      expect(waited).toBeGreaterThan(6_000);
-      expect(waited).toBeLessThan(12_000);
+      if (fails) {
+        // Said on the failure itself, well before the wait for a script that hangs.
+        expect(waited).toBeLessThan(TAKEOVER_WAIT_MS / 2);
+      } else {
+        // A hanging request sends no event: about the wait after the script was asked for, not much later.
+        expect(waited).toBeGreaterThan(TAKEOVER_WAIT_MS / 2);
+        expect(waited).toBeLessThan(TAKEOVER_WAIT_MS + 4_000);
+      }
       const reload = page.getByRole('link', { name: recovery.reload, exact: true });
       expect(await reload.isVisible()).toBe(true);
 

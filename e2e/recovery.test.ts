@@ -5,8 +5,10 @@ import { join } from 'node:path';
 import type { Request, Route } from 'playwright-core';
 
 import { writeServiceWorker } from '../scripts/build-web';
+import { buildId, PAGE_SHELL_SCRIPT, START_FALLBACK_SCRIPT } from '../scripts/page-shell';
 import { freePort } from '../scripts/emulator';
 import { serveStatic } from '../scripts/serve-static';
+import { BUILD_ID_META } from '../src/platform/page-shell-id';
 import {
   closeBrowser,
   eventually,
@@ -96,8 +98,18 @@ describe('a tab of the old version after a deploy', () => {
       readFileSync(join(scripts, main), 'utf8').replaceAll(tamil, renamed(tamil)),
     );
     rmSync(join(scripts, main));
+    // The page's own scripts ask for the new main script, and the page carries the new build's id.
+    for (const file of [PAGE_SHELL_SCRIPT, START_FALLBACK_SCRIPT]) {
+      const path = join(next, file);
+      const text = readFileSync(path, 'utf8');
+      if (!text.includes(main)) throw new Error(`${file} does not name the main script`);
+      writeFileSync(path, text.replaceAll(main, renamed(main)));
+    }
     const page = join(next, 'index.html');
-    writeFileSync(page, readFileSync(page, 'utf8').replaceAll(main, renamed(main)));
+    const build = new RegExp(`(<meta name="${BUILD_ID_META}" content=")([^"]+)"`);
+    const html = readFileSync(page, 'utf8');
+    if (!build.test(html)) throw new Error('The page carries no build id');
+    writeFileSync(page, html.replace(build, `$1${buildId([renamed(main)])}"`));
     await writeServiceWorker(next);
     server = await serveStatic(() => served, await freePort());
     url = `http://127.0.0.1:${(server.address() as { port: number }).port}/`;

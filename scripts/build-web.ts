@@ -48,7 +48,7 @@ export async function buildWeb(outDir: string, settings: Record<string, string>)
   writeFileSync(page, withPageReset(readFileSync(page, 'utf8')));
   writeFileSync(page, withContentSecurityPolicy(readFileSync(page, 'utf8'), contentSecurityPolicy(settings)));
   writeFileSync(join(outDir, EARLY_STATES_SCRIPT), earlyStatesScript(settings));
-  writeFileSync(page, scriptsInHead(readFileSync(page, 'utf8')));
+  writeFileSync(page, earlyReadInHead(readFileSync(page, 'utf8')));
   refuseDatabaseHostMismatch(outDir, settings);
   await drawPageShell(outDir);
   await writeServiceWorker(outDir);
@@ -136,20 +136,11 @@ export function withPageReset(html: string): string {
   return html.replace(reset, `${reset}\n      body { margin: 0; }`);
 }
 
-/**
- * The start scripts asked for from the head, where the parser meets them first, rather than after the
- * body's painted shell; deferred as before, so they still run once the page is parsed.
- */
-export function scriptsInHead(html: string): string {
-  const scripts = html.match(/<script src="\/_expo\/static\/js\/[^"]+" defer><\/script>/g) ?? [];
-  if (scripts.length === 0) throw new Error('The web export has no start scripts');
-  let moved = html;
-  for (const tag of scripts) moved = moved.replace(tag, '');
-  // The early read first of all, right after the content policy that governs it.
-  const policy = /<meta http-equiv="Content-Security-Policy"[^>]*>/.exec(moved);
+/** The early read first of all, right after the content policy that governs it. */
+export function earlyReadInHead(html: string): string {
+  const policy = /<meta http-equiv="Content-Security-Policy"[^>]*>/.exec(html);
   if (!policy) throw new Error('The page has no content policy to put the early read after');
-  moved = moved.replace(policy[0], `${policy[0]}\n    <script src="/${EARLY_STATES_SCRIPT}" async></script>`);
-  return moved.replace('</head>', `  ${scripts.join('\n    ')}\n  </head>`);
+  return html.replace(policy[0], `${policy[0]}\n    <script src="/${EARLY_STATES_SCRIPT}" async></script>`);
 }
 
 /**

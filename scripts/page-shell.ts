@@ -1,106 +1,310 @@
-// The first frame's shell in the exported page: what the app draws before any list has arrived, taken from
-// the export itself in headless Chromium (light and dark), so the page paints it before the script has run.
-// Each look waits in a template; a small script of its own (no inline script, never blocking the parser) puts
-// the saved look in place. Its rules reach only its own elements, and the app's root removes it all once its
-// own first frame (or its error screen) is up. Should the app not take over, the same script says so.
+// The first frame's shell in the exported page: what the app draws before its script has run, taken from the
+// export itself in headless Chromium (each look, each language, before and after the states are there), so the
+// page paints it at once. The page's shell script puts the saved look in place, makes its States field work
+// from the states the device holds, and only then asks for the app's scripts. Its rules reach only its own
+// elements, and the app's root removes it all once its own first frame (or its error screen) is up, taking
+// over what the person did with the field. Should the app not take over, the same script says so.
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { buildSync } from 'esbuild';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { SAVED_FORMAT } from '../src/directory/data/saved/saved-directory';
 import { resources } from '../src/i18n/all-languages';
-import { en } from '../src/i18n/en';
 import { FALLBACK_LANGUAGE, LANGUAGES } from '../src/i18n/languages';
-import { PAGE_SHELL_ID, PAGE_SHELL_PARTS, START_FAILED_EVENT } from '../src/platform/page-shell-id';
-import { LANGUAGE, THEME_STATUS } from '../src/stored/stored-keys';
+import {
+  BUILD_ID_META,
+  EARLY_STATES_GLOBAL,
+  PAGE_SHELL_ID,
+  PAGE_SHELL_PARTS,
+  SCRIPT_ASKER_GLOBAL,
+  STAND_IN_GLOBAL,
+  START_FAILED_EVENT,
+} from '../src/platform/page-shell-id';
+import { LANGUAGE, SAVED_STATES_KEY, THEME_STATUS } from '../src/stored/stored-keys';
 import { FixedColours } from '../src/theme/fixed-colours';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { serveStatic } from './serve-static';
+import { makePatch } from './shell/patch';
+import type { ShellData, ShellFrame } from './shell/shell-data';
 
 const SHELL_ID = PAGE_SHELL_ID;
-export const SHELL_LOOK_SCRIPT = 'shell-look.js';
+export const PAGE_SHELL_SCRIPT = 'page-shell.js';
+/** Starts the app when the shell's script never ran (a failed fetch): once the page has loaded. */
+export const START_FALLBACK_SCRIPT = 'start-fallback.js';
 const LOOKS = { light: 'false', dark: 'true' } as const;
-/** How long after the page arrived the shell waits for the app before it says the app could not load. */
+/**
+ * How long the app's scripts may be out, neither in nor failed, before the shell says the app could not load:
+ * a request that hangs sends no event.
+ */
 export const TAKEOVER_WAIT_MS = 8000;
+const BASE = `${FALLBACK_LANGUAGE}-light`;
+// Two states the build draws the field and its menu with; the page puts the device's own in their place.
+const SAMPLE_STATES = ['Aaaa', 'Bbbb'];
 
-type Frame = { html: string; rules: string[] };
+type Capture = Record<Exclude<keyof ShellFrame, 'selectedColour' | 'from'>, string> & { selectedColour: string };
 
-/** Draws the export's first frame in each look and writes it, its rules and the look script into the page. */
+/**
+ * Draws the export's first frame in each look and language and writes them, their rules and the shell's
+ * script into the page; the app's start scripts leave the page for the shell's script to ask for.
+ */
 export async function drawPageShell(outDir: string): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error(
       'Drawing the page shell needs Chromium (install Debian\'s "chromium" or set CHROMIUM_PATH)',
     );
+  const page = join(outDir, 'index.html');
+  const { html, scripts } = withoutStartScripts(readFileSync(page, 'utf8'));
   const server = await serveStatic(outDir, 0);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-    const frames: Record<string, Frame> = {};
-    for (const [look, saved] of Object.entries(LOOKS)) frames[look] = await firstFrame(browser, url, saved);
-    writeFileSync(join(outDir, SHELL_LOOK_SCRIPT), lookScript());
-    const page = join(outDir, 'index.html');
-    writeFileSync(page, withShell(readFileSync(page, 'utf8'), frames));
+    const captures: Record<string, Capture> = {};
+    const rules = new Set<string>();
+    for (const { code } of LANGUAGES)
+      for (const [look, saved] of Object.entries(LOOKS))
+        captures[`${code}-${look}`] = await capture(browser, url, code, saved, rules);
+    writeFileSync(join(outDir, PAGE_SHELL_SCRIPT), shellScript(shellData(captures, scripts)));
+    writeFileSync(join(outDir, START_FALLBACK_SCRIPT), fallbackScript(scripts));
+    writeFileSync(page, withShell(html, [...rules], buildId(scripts)));
   } finally {
     await browser.close();
     server.close();
   }
 }
 
-async function firstFrame(
-  browser: import('playwright-core').Browser,
+/**
+ * The build's id, from its start scripts' names (each named by its content): the page carries it, so a tab
+ * of one deploy can tell that the host now serves another.
+ */
+export function buildId(scripts: readonly string[]): string {
+  return createHash('sha256').update(scripts.join('\n')).digest('hex').slice(0, 16);
+}
+
+/** The page's deferred start scripts, taken out of it, in their order. */
+export function withoutStartScripts(html: string): { html: string; scripts: string[] } {
+  const tags = html.match(/<script src="\/_expo\/static\/js\/[^"]+" defer><\/script>/g) ?? [];
+  if (tags.length === 0) throw new Error('The web export has no start scripts');
+  let rest = html;
+  for (const tag of tags) rest = rest.replace(tag, '');
+  return { html: rest, scripts: tags.map((tag) => /src="([^"]+)"/.exec(tag)![1]) };
+}
+
+const storage = (entries: Record<string, string>) =>
+  Object.entries(entries)
+    .map(([key, value]) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`)
+    .join('');
+
+async function newPage(browser: Browser, url: string, entries: Record<string, string>) {
+  const context = await browser.newContext({ viewport: { width: 420, height: 900 }, serviceWorkers: 'block' });
+  await context.addInitScript(storage(entries));
+  // The directory never answers: only what the device holds is drawn.
+  await context.route(/.*/, (route) => (route.request().url().startsWith(url) ? route.continue() : undefined));
+  const page = await context.newPage();
+  await page.goto(url);
+  return { context, page };
+}
+
+// Page code as strings: the script runner would otherwise add helpers the page does not have.
+const FIELD = `document.querySelector('#root [role=combobox]')`;
+/**
+ * The root's markup, less the content of boxes taken out of the flow and wholly off the screen (the closed
+ * drawer): nothing on screen depends on them, and the page need not lay them out.
+ */
+const ROOT_HTML = `(() => {
+  const root = document.getElementById('root');
+  const copy = root.cloneNode(true);
+  const live = [...root.querySelectorAll('*')];
+  const copied = [...copy.querySelectorAll('*')];
+  live.forEach((el, i) => {
+    const position = getComputedStyle(el).position;
+    if (position !== 'absolute' && position !== 'fixed') return;
+    const box = el.getBoundingClientRect();
+    if (box.right <= 0 || box.left >= innerWidth || box.bottom <= 0 || box.top >= innerHeight) copied[i].replaceChildren();
+  });
+  return copy.innerHTML;
+})()`;
+const MARK_FIELD = `(() => {
+  const field = ${FIELD};
+  field.parentElement.setAttribute('data-shell', 'field');
+  field.children[1].setAttribute('data-shell', 'text');
+})()`;
+/** The open menu's markup with its items taken out, and the items: [menu, first item, second item]. */
+const MENU = `(() => {
+  const list = document.querySelector('[role=listbox]');
+  let root = list;
+  while (root.parentElement !== document.body) root = root.parentElement;
+  const menu = root.cloneNode(true);
+  menu.querySelectorAll('[role=presentation]').forEach((guard) => guard.remove());
+  const options = [...menu.querySelectorAll('[role=option]')];
+  for (const option of options) option.querySelector('[dir]').setAttribute('data-shell', 'text');
+  options[0].parentElement.setAttribute('data-shell', 'items');
+  const box = menu.querySelector('[role=listbox]').parentElement;
+  box.setAttribute('data-shell', 'box');
+  box.parentElement.setAttribute('data-shell', 'gap');
+  box.parentElement.previousElementSibling.setAttribute('data-shell', 'backdrop');
+  const html = options.map((o) => o.outerHTML);
+  options.forEach((o) => o.remove());
+  return [menu.outerHTML, ...html, options[0].style.backgroundColor];
+})()`;
+
+/** Every rule of the page, scoped to the shell and its menu; the page-wide ones are left out. */
+const RULES = `(() => {
+  const scope = ':is(#${SHELL_ID},#${PAGE_SHELL_PARTS.menu}) ';
+  const scoped = (rule) => {
+    if (rule.cssRules && rule.conditionText !== undefined) {
+      const inner = [...rule.cssRules].map(scoped).filter(Boolean).join('');
+      const at = typeof CSSSupportsRule !== 'undefined' && rule instanceof CSSSupportsRule ? '@supports ' : '@media ';
+      return inner ? at + rule.conditionText + '{' + inner + '}' : '';
+    }
+    if (rule.selectorText === undefined) return rule.cssText;
+    const selectors = rule.selectorText.split(/,(?![^(]*\\))/).map((s) => s.trim())
+      .filter((s) => !/^(html|body|:root)\\b|^\\[stylesheet-group/.test(s));
+    if (selectors.length === 0 || rule.style.length === 0) return '';
+    return selectors.map((s) => scope + s).join(',') + '{' + rule.style.cssText + '}';
+  };
+  const rules = [];
+  for (const sheet of document.styleSheets) {
+    const owner = sheet.ownerNode;
+    if (owner && (owner.id === 'expo-reset' || owner.id === 'expo-generated-fonts')) continue;
+    for (const rule of sheet.cssRules) {
+      const text = scoped(rule);
+      if (text) rules.push(text);
+    }
+  }
+  return rules;
+})()`;
+
+/**
+ * One look in one language: the frame with no states yet (a first visit), then with two saved ones, the
+ * field's menu opened by keys (its first item pointed at), the field with a state chosen, and the menu
+ * opened by a tap with that state chosen.
+ */
+async function capture(
+  browser: Browser,
   url: string,
+  code: (typeof LANGUAGES)[number]['code'],
   saved: string,
-): Promise<Frame> {
-  const context = await browser.newContext({
-    viewport: { width: 420, height: 900 },
-    serviceWorkers: 'block',
+  rules: Set<string>,
+): Promise<Capture> {
+  const { translation } = resources[code];
+  const settings = { [THEME_STATUS.key]: saved, [LANGUAGE.key]: code };
+  const addRules = async (page: Page) => {
+    for (const rule of (await page.evaluate(RULES)) as string[]) rules.add(rule);
+  };
+
+  const waitingPage = await newPage(browser, url, settings);
+  let waiting: string;
+  try {
+    const { page } = waitingPage;
+    for (const text of [translation.home.states, translation.home.districts, translation.home.city])
+      await page.getByText(text, { exact: true }).first().waitFor({ timeout: 60_000 });
+    await page.getByRole('button', { name: translation.menu.open, exact: true }).waitFor();
+    await page.evaluate('document.fonts.ready');
+    waiting = (await page.evaluate(ROOT_HTML)) as string;
+    await addRules(page);
+  } finally {
+    await waitingPage.context.close();
+  }
+
+  const list = {
+    v: SAVED_FORMAT,
+    key: JSON.stringify(['states', [], null]),
+    confirmedAt: Date.now(),
+    docs: SAMPLE_STATES.map((name, i) => ({ id: `s${i}`, data: { name } })),
+  };
+  const { context, page } = await newPage(browser, url, {
+    ...settings,
+    [SAVED_STATES_KEY]: JSON.stringify(list),
   });
   try {
-    await context.addInitScript(
-      `localStorage.setItem(${JSON.stringify(THEME_STATUS.key)}, ${JSON.stringify(saved)}); localStorage.setItem(${JSON.stringify(LANGUAGE.key)}, 'en');`,
-    );
-    // The directory never answers: the fields stay in their waiting state, as on a first visit.
-    await context.route(/.*/, (route) =>
-      route.request().url().startsWith(url) ? route.continue() : undefined,
-    );
-    const page = await context.newPage();
-    await page.goto(url);
-    for (const text of [en.home.states, en.home.districts, en.home.city])
-      await page.getByText(text, { exact: true }).first().waitFor({ timeout: 60_000 });
-    await page.getByRole('button', { name: en.menu.open, exact: true }).waitFor();
-    // Page code as a string: the script runner would otherwise add helpers the page does not have.
-    // Every rule is scoped to the shell; the page-wide ones (html, body, the sheet's group markers) are left
-    // out, as the shell is a fixed box of its own and must never reach the app's elements.
-    return (await page.evaluate(`document.fonts.ready.then(() => {
-      const scope = '#${SHELL_ID} ';
-      const scoped = (rule) => {
-        if (rule.cssRules && rule.conditionText !== undefined) {
-          const inner = [...rule.cssRules].map(scoped).filter(Boolean).join('');
-          const at = typeof CSSSupportsRule !== 'undefined' && rule instanceof CSSSupportsRule ? '@supports ' : '@media ';
-          return inner ? at + rule.conditionText + '{' + inner + '}' : '';
-        }
-        if (rule.selectorText === undefined) return rule.cssText;
-        const selectors = rule.selectorText.split(/,(?![^(]*\\))/).map((s) => s.trim())
-          .filter((s) => !/^(html|body|:root)\\b|^\\[stylesheet-group/.test(s));
-        if (selectors.length === 0 || rule.style.length === 0) return '';
-        return selectors.map((s) => scope + s).join(',') + '{' + rule.style.cssText + '}';
-      };
-      const rules = [];
-      for (const sheet of document.styleSheets) {
-        const owner = sheet.ownerNode;
-        if (owner && (owner.id === 'expo-reset' || owner.id === 'expo-generated-fonts')) continue;
-        for (const rule of sheet.cssRules) {
-          const text = scoped(rule);
-          if (text) rules.push(text);
-        }
-      }
-      return { html: document.getElementById('root').innerHTML, rules };
-    })`)) as Frame;
+    const field = page.getByRole('combobox', { name: translation.home.states, exact: true });
+    await field.waitFor({ timeout: 60_000 });
+    await page.evaluate('document.fonts.ready');
+    await page.evaluate(MARK_FIELD);
+    const ready = (await page.evaluate(ROOT_HTML)) as string;
+    const menuList = page.getByRole('listbox', { name: translation.home.states, exact: true });
+    await field.focus();
+    await page.keyboard.press('Enter');
+    await menuList.waitFor();
+    const [menu, activeOption, option] = (await page.evaluate(MENU)) as string[];
+    await page.keyboard.press('Enter');
+    await field.getByText(SAMPLE_STATES[0], { exact: true }).waitFor();
+    const chosenText = (await page.evaluate(
+      `(() => { const text = ${FIELD}.children[1]; text.setAttribute('data-shell', 'text'); return text.outerHTML; })()`,
+    )) as string;
+    await field.click();
+    await menuList.waitFor();
+    const [, selectedOption, , selectedColour] = (await page.evaluate(MENU)) as string[];
+    await addRules(page);
+    await page.keyboard.press('Escape');
+    return { waiting, ready, menu, option, activeOption, selectedOption, chosenText, selectedColour };
   } finally {
     await context.close();
   }
+}
+
+// The shell is a picture but for its States field, which the page's script makes live. Its ids (a gradient's,
+// say) get the look's prefix, so they clash neither with the app's own nor with the other look's.
+const asPicture = (html: string, look: string) =>
+  html
+    .replace(/\s(tabindex|aria-controls|aria-activedescendant|data-testid)="[^"]*"/g, '')
+    .replace(/\sid="([^"]*)"/g, ` id="shell-${look}-$1"`)
+    .replace(/url\(#([^)]*)\)/g, `url(#shell-${look}-$1)`)
+    .replace(/href="#([^"]*)"/g, `href="#shell-${look}-$1"`);
+
+export function shellData(captures: Record<string, Capture>, scripts: string[]): ShellData {
+  const parts = ['waiting', 'ready', 'menu', 'option', 'activeOption', 'selectedOption', 'chosenText'] as const;
+  const pictures = Object.fromEntries(
+    Object.entries(captures).map(([look, c]) => [
+      look,
+      Object.fromEntries(parts.map((part) => [part, asPicture(c[part], look)])) as Record<(typeof parts)[number], string>,
+    ]),
+  );
+  // Each language's light look is a change of English's, its dark look a change of its light one.
+  const fromOf = (look: string) =>
+    look === BASE ? null : look.endsWith('-dark') ? look.replace(/-dark$/, '-light') : BASE;
+  const frames: Record<string, ShellFrame> = {};
+  for (const [look, picture] of Object.entries(pictures)) {
+    const from = fromOf(look);
+    const frame = { from, selectedColour: captures[look].selectedColour } as ShellFrame;
+    for (const part of parts) {
+      if (from === null) frame[part] = picture[part];
+      else {
+        // A look whose changes would outweigh it is carried whole.
+        const patch = makePatch(pictures[from][part], picture[part]);
+        frame[part] = JSON.stringify(patch).length < picture[part].length ? patch : picture[part];
+      }
+    }
+    frames[look] = frame;
+  }
+  return {
+    ids: { shell: SHELL_ID, failed: PAGE_SHELL_PARTS.failed, menu: PAGE_SHELL_PARTS.menu },
+    frames,
+    languages: LANGUAGES.map((l) => l.code),
+    tags: Object.fromEntries(LANGUAGES.map((l) => [l.code, l.tag])),
+    fallback: FALLBACK_LANGUAGE,
+    failure: failureTexts(),
+    colours: {
+      background: FixedColours.lastResort,
+      text: FixedColours.onLastResort,
+      action: FixedColours.lastResortAction,
+    },
+    scripts,
+    scriptAskerGlobal: SCRIPT_ASKER_GLOBAL,
+    handoverGlobal: STAND_IN_GLOBAL,
+    earlyStatesGlobal: EARLY_STATES_GLOBAL,
+    startFailedEvent: START_FAILED_EVENT,
+    savedStatesKey: SAVED_STATES_KEY,
+    languageKey: LANGUAGE.key,
+    themeKey: THEME_STATUS.key,
+    savedFormat: SAVED_FORMAT,
+    takeoverWaitMs: TAKEOVER_WAIT_MS,
+  };
 }
 
 /** What the shell says when the app does not take over, in each language, from the app's own texts. */
@@ -114,102 +318,55 @@ export function failureTexts(): Record<string, { message: string; reload: string
 }
 
 /**
- * The shell's own script, run once the shell's markup is parsed (async: it never holds the parser back).
- * The language is the saved one, else the browser's first one the app knows, else English, as the app
- * itself chooses. In English the saved look's frame goes in place; in another language the frame's texts
- * would be wrong, so none shows. Whatever the language: if the app has not taken over (removed the shell)
- * some seconds after the page arrived, or says its start failed, the page tells so with a Reload link,
- * which works with no script at all.
+ * The shell's own script (async at the end of the page: it never holds the parser back), bundled with the
+ * app's own keyboard rules and item list for its field, so the stand-in behaves as the app's drop-down.
  */
-export function lookScript(): string {
-  const codes = JSON.stringify(LANGUAGES.map((l) => l.code));
-  const colours = {
-    background: FixedColours.lastResort,
-    text: FixedColours.onLastResort,
-    action: FixedColours.lastResortAction,
-  };
-  return `// The page shell: the saved look's first frame, and a word when the app does not arrive.
-(function () {
-  var shell = document.getElementById(${JSON.stringify(SHELL_ID)});
-  if (!shell) return; // The app is up already.
-  var codes = ${codes};
-  var texts = ${JSON.stringify(failureTexts())};
-  var language = ${JSON.stringify(FALLBACK_LANGUAGE)};
-  var dark = false;
-  try {
-    var saved = localStorage.getItem(${JSON.stringify(LANGUAGE.key)});
-    dark = localStorage.getItem(${JSON.stringify(THEME_STATUS.key)}) === 'true';
-    if (codes.indexOf(saved) >= 0) language = saved;
-    else {
-      var tags = navigator.languages || [navigator.language || ''];
-      for (var i = 0; i < tags.length; i++) {
-        var code = String(tags[i]).trim().split(/[-_]/)[0].toLowerCase();
-        if (codes.indexOf(code) >= 0) { language = code; break; }
-      }
-    }
-  } catch (e) {
-    // Storage blocked: no frame (the app reports the storage error itself), only the word if it never comes.
-    language = null;
-  }
-  if (language === ${JSON.stringify(FALLBACK_LANGUAGE)}) {
-    var frame = document.getElementById(dark ? ${JSON.stringify(PAGE_SHELL_PARTS.dark)} : ${JSON.stringify(PAGE_SHELL_PARTS.light)});
-    if (frame) shell.appendChild(frame.content.cloneNode(true));
-  }
-  var shown = false;
-  function tell() {
-    if (shown || !document.getElementById(${JSON.stringify(SHELL_ID)})) return;
-    shown = true;
-    var said = texts[language] || texts[${JSON.stringify(FALLBACK_LANGUAGE)}];
-    var box = document.createElement('div');
-    box.id = ${JSON.stringify(PAGE_SHELL_PARTS.failed)};
-    box.lang = language || ${JSON.stringify(FALLBACK_LANGUAGE)};
-    box.style.cssText = 'position:fixed;inset:0;z-index:2;display:flex;flex-direction:column;align-items:center;' +
-      'justify-content:center;padding:24px;box-sizing:border-box;text-align:center;font:17px/1.4 sans-serif;' +
-      'background:${colours.background};color:${colours.text}';
-    var message = document.createElement('p');
-    message.setAttribute('role', 'alert');
-    message.style.cssText = 'margin:0 0 16px';
-    message.textContent = said.message;
-    var reload = document.createElement('a');
-    reload.href = location.href;
-    reload.textContent = said.reload;
-    reload.style.cssText = 'min-height:48px;display:flex;align-items:center;padding:0 16px;font-size:20px;' +
-      'font-weight:700;color:${colours.action};text-decoration:none';
-    box.appendChild(message);
-    box.appendChild(reload);
-    document.body.appendChild(box);
-  }
-  document.addEventListener(${JSON.stringify(START_FAILED_EVENT)}, tell);
-  setTimeout(tell, Math.max(0, ${TAKEOVER_WAIT_MS} - performance.now()));
-})();
+export function shellScript(data: ShellData): string {
+  const bundle = buildSync({
+    entryPoints: [join(__dirname, 'shell', 'stand-in.ts')],
+    bundle: true,
+    format: 'iife',
+    target: 'es2019',
+    minify: true,
+    write: false,
+    legalComments: 'none',
+  });
+  return `// The page shell: the first frame, a working States field, the app's scripts, and a word if it never comes.
+var SHELL_DATA = ${JSON.stringify(data)};
+${bundle.outputFiles[0].text}`;
+}
+
+/** Asks for the app's scripts once the page has loaded, when the shell's script never ran (it failed to load). */
+export function fallbackScript(scripts: readonly string[]): string {
+  return `// Starts the app should the page's shell script never run.
+window.addEventListener('load', function () {
+  if (window[${JSON.stringify(SCRIPT_ASKER_GLOBAL)}]) return;
+  window[${JSON.stringify(SCRIPT_ASKER_GLOBAL)}] = 'fallback';
+  ${JSON.stringify(scripts)}.forEach(function (src) {
+    var script = document.createElement('script');
+    script.src = src;
+    script.async = false;
+    document.head.appendChild(script);
+  });
+});
 `;
 }
 
-// The shell is a picture, out of reach of keyboards and screen readers. Its ids (a gradient's, say) get the
-// look's prefix, so they clash neither with the app's own nor with the other look's.
-const asPicture = (html: string, look: string) =>
-  html
-    .replace(/\s(tabindex|aria-controls|aria-activedescendant|data-testid)="[^"]*"/g, '')
-    .replace(/\sid="([^"]*)"/g, ` id="shell-${look}-$1"`)
-    .replace(/url\(#([^)]*)\)/g, `url(#shell-${look}-$1)`)
-    .replace(/href="#([^"]*)"/g, `href="#shell-${look}-$1"`);
-
-export function withShell(html: string, frames: Record<string, Frame>): string {
+export function withShell(html: string, rules: readonly string[], build: string): string {
   if (html.includes(SHELL_ID)) throw new Error('The page already carries its shell');
-  const rules = [...new Set(Object.values(frames).flatMap((f) => f.rules))];
   const css = [
     `#${SHELL_ID}{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;pointer-events:none}`,
     `#${SHELL_ID}>*{flex:1}`,
+    `#${PAGE_SHELL_PARTS.menu}{position:fixed;inset:0;z-index:2}`,
     ...rules,
   ].join('\n');
-  const templates = Object.keys(frames)
-    .map(
-      (look) =>
-        `<template id="${PAGE_SHELL_PARTS[look as keyof typeof LOOKS]}"><div style="display:flex;flex-direction:column">${asPicture(frames[look].html, look)}</div></template>`,
-    )
-    .join('');
-  const shell = `<div id="${SHELL_ID}" aria-hidden="true" inert></div>${templates}<script src="/${SHELL_LOOK_SCRIPT}" async></script>`;
+  const shell = `<div id="${SHELL_ID}"></div><script src="/${PAGE_SHELL_SCRIPT}" async></script>`;
   return html
-    .replace('</head>', `  <style id="${PAGE_SHELL_PARTS.style}">${css}</style>\n  </head>`)
+    .replace(
+      '</head>',
+      `  <meta name="${BUILD_ID_META}" content="${build}" />\n` +
+        `    <script src="/${START_FALLBACK_SCRIPT}" defer></script>\n` +
+        `    <style id="${PAGE_SHELL_PARTS.style}">${css}</style>\n  </head>`,
+    )
     .replace(/(<div id="root">\s*<\/div>)/, `$1\n    ${shell}`);
 }

@@ -105,7 +105,9 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   page.on('console', (message) => consoleLines.push(message.text()));
   await page.goto(new URL(options.path ?? '/', baseUrl).href);
   if (options.waitForStates !== false) {
+    // The app's own field: the page's shell shows the same hint before the app has taken over.
     await page
+      .getByTestId('page-HOME')
       .getByText('Select state')
       .first()
       .waitFor({ timeout: 20_000 })

@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
@@ -40,7 +40,8 @@ export function MyApp({ provider: given }: { provider?: DarkThemeProvider }) {
   }, [provider]);
 
   useEffect(() => {
-    void loadAppLanguage().finally(() => setLanguageLoaded(true));
+    // The home page's first render yields to the person's input (answered meanwhile by the page's own field).
+    void loadAppLanguage().finally(() => startTransition(() => setLanguageLoaded(true)));
   }, []);
 
   return (
@@ -61,8 +62,9 @@ function AppConfiguration({ languageLoaded }: { languageLoaded: boolean }) {
   const [fontsLoaded, fontError] = useFonts(LATO_FILES);
   const ready = (fontsLoaded || !!fontError) && languageLoaded;
 
-  // The page's picture of the first frame has served its turn once the home page is committed under it.
-  useEffect(() => {
+  // The page's picture of the first frame has served its turn once the home page is committed under it: it
+  // goes before that commit is painted, so the two are never on screen or in reach together.
+  useLayoutEffect(() => {
     if (ready) dropPageShell();
   }, [ready]);
 

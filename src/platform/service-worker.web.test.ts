@@ -1,18 +1,22 @@
 /**
  * @jest-environment jsdom
  */
+import { BUILD_ID_META } from './page-shell-id';
 import type { NewVersion } from './types';
 
-const RUNNING = ['/_expo/static/js/web/__common-aaaa.js', '/_expo/static/js/web/index-1111.js'];
-const page = (scripts: readonly string[]) =>
-  `<!DOCTYPE html><html><head>${scripts.map((src) => `<script src="${src}" defer></script>`).join('')}` +
-  '<script src="/states-early.js" async></script></head><body></body></html>';
+// What the page of a build carries: its id, and none of the app's scripts (the shell's script asks for them).
+const page = (build: string | null) =>
+  '<!DOCTYPE html><html><head>' +
+  (build === null ? '' : `<meta name="${BUILD_ID_META}" content="${build}" />`) +
+  '<script src="/start-fallback.js" defer></script><script src="/states-early.js" async></script></head>' +
+  '<body><div id="root"></div><script src="/page-shell.js" async></script></body></html>';
+const RUNNING = 'a1b2c3d4e5f6';
 
 let fetchMock: jest.Mock;
 let newVersion: NewVersion;
 
 beforeEach(() => {
-  document.head.innerHTML = page(RUNNING).replace(/^.*<head>|<\/head>.*$/g, '');
+  document.documentElement.innerHTML = page(RUNNING).replace(/^.*<html>|<\/html>.*$/g, '');
   fetchMock = jest.fn();
   (globalThis as unknown as { fetch: unknown }).fetch = fetchMock;
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -29,17 +33,25 @@ const answer = (status: number, body: string) =>
 describe('looking for a new version after a file of the app did not arrive', () => {
   it.each([
     [
-      'serves other start scripts (a deploy since this page loaded): a new version',
-      () =>
-        answer(200, page(['/_expo/static/js/web/__common-aaaa.js', '/_expo/static/js/web/index-2222.js'])),
+      'serves the page of another build (a deploy since this page loaded): a new version',
+      () => answer(200, page('0f9e8d7c6b5a')),
       true,
     ],
+    ['serves the page of this build: none', () => answer(200, page(RUNNING)), false],
+    // The scripts it names are not a version: the shell's script asks for them whatever the build.
     [
-      'serves the same start scripts, in another order: none',
-      () => answer(200, page([...RUNNING].reverse())),
+      'serves the same build, naming scripts this page does not: none',
+      () =>
+        answer(
+          200,
+          page(RUNNING).replace(
+            '</head>',
+            '<script src="/_expo/static/js/web/index-2222.js" defer></script></head>',
+          ),
+        ),
       false,
     ],
-    ['answers a page without start scripts', () => answer(200, '<html><head></head></html>'), false],
+    ['answers a page that names no build', () => answer(200, page(null)), false],
     ['answers 404', () => answer(404, 'Not Found'), false],
     ['cannot be reached', () => fetchMock.mockRejectedValue(new TypeError('Failed to fetch')), false],
   ])('when the host %s', async (_, host, expected) => {
@@ -56,7 +68,7 @@ describe('looking for a new version after a file of the app did not arrive', () 
   });
 
   it('offers the new version to a listener that comes later, too', async () => {
-    answer(200, page(['/_expo/static/js/web/index-2222.js']));
+    answer(200, page('0f9e8d7c6b5a'));
     await newVersion.checkAfterFailedFetch();
     const later = jest.fn();
     newVersion.onReady(later);

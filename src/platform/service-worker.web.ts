@@ -3,6 +3,7 @@
 // A new version waits until no page of this one is open, and says so: "Reload" takes it in this tab.
 import { createListeners } from '@/shared/listeners';
 
+import { BUILD_ID_META } from './page-shell-id';
 import type { NewVersion, RegisterServiceWorker } from './types';
 
 const SETTLE_MS = 3000;
@@ -43,16 +44,9 @@ function watch(registration: ServiceWorkerRegistration) {
 const SERVED_PAGE = '/index.html?version-check';
 const CHECK_MS = 8000;
 
-/** The app's start scripts a page asks for, by path: another set is another version. */
-function startScripts(page: Document): string {
-  // Same-origin addresses, written from the root ("/_expo/…") or in full.
-  const paths = [...page.querySelectorAll('script[src]')].map((script) =>
-    (script.getAttribute('src') ?? '').replace(/^[a-z]+:\/\/[^/]+/i, '').replace(/[?#].*$/, ''),
-  );
-  return paths
-    .filter((path) => path.startsWith('/_expo/static/js/'))
-    .sort()
-    .join(' ');
+/** The build a page is of, as the build wrote it in the page; '' where it carries none (a development page). */
+function buildOf(page: Document): string {
+  return page.querySelector(`meta[name="${BUILD_ID_META}"]`)?.getAttribute('content')?.trim() ?? '';
 }
 
 async function servedPage(): Promise<Document | null> {
@@ -100,8 +94,8 @@ let checking: Promise<boolean> | null = null;
 async function lookForNewVersion(): Promise<boolean> {
   const served = await servedPage();
   if (!served) return false;
-  const scripts = startScripts(served);
-  if (scripts === '' || scripts === startScripts(document)) return false;
+  const build = buildOf(served);
+  if (build === '' || build === buildOf(document)) return false;
   const registration = navigator.serviceWorker?.controller
     ? await navigator.serviceWorker.getRegistration().catch(() => undefined)
     : undefined;

@@ -3,6 +3,7 @@
 import { useEffect, useMemo, useReducer, useState } from 'react';
 
 import { appAddress } from '@/platform/app-address';
+import { standInField } from '@/platform/page-shell';
 
 import type { Area } from '../data/saved/recent-areas';
 import { chooseArea, chosenArea, initialAreaChoice, type LinkStatus, type Selection } from './area-choice';
@@ -27,9 +28,15 @@ export type AreaChoice = Readonly<{
   linkChecked(found: boolean | 'unchecked'): void;
 }>;
 
+/** A state picked in the page's own field, before the app's script ran, is the first pick. */
+function withPageShellPick(initial: typeof initialAreaChoice): typeof initialAreaChoice {
+  const picked = standInField()?.value;
+  return picked ? chooseArea(initial, { type: 'pick-state', name: picked }) : initial;
+}
+
 /** `onLinkOpened` is told when an address opens an area, so the page that shows it can come forward. */
 export function useAreaChoice(onLinkOpened: () => void): AreaChoice {
-  const [state, dispatch] = useReducer(chooseArea, initialAreaChoice);
+  const [state, dispatch] = useReducer(chooseArea, initialAreaChoice, withPageShellPick);
   const { fields, ticks, link } = state;
   const area = chosenArea(fields);
 

@@ -5,6 +5,8 @@ import { AppSpaces } from '@/theme/spacing';
 import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
 
+import type { StandInState } from '@/platform/page-shell-id';
+
 import type { ShownResult } from '../data/shown-documents';
 import { DropDown } from './DropDown';
 import { LiveQueryView } from './LiveQueryView';
@@ -18,6 +20,8 @@ type AreaFieldProps = {
   /** The name this level's field shows ("" for none). */
   value: string;
   onChange(value: string): void;
+  /** The page's own field this one takes over (see the drop-down). */
+  standIn?: StandInState | null;
 };
 
 /**
@@ -31,6 +35,7 @@ export const AreaField = memo(function AreaField({
   shown,
   value,
   onChange,
+  standIn,
 }: AreaFieldProps) {
   const { colors } = useThemeData();
   return (
@@ -39,7 +44,14 @@ export const AreaField = memo(function AreaField({
       {AppSpaces.verticalSpace20}
       <LiveQueryView result={shown.result} leftOut={shown.leftOut.length} idle={idle}>
         {(docs) => (
-          <DropDown label={heading} hint={hint} value={value} onChange={onChange} documents={docs} />
+          <DropDown
+            label={heading}
+            hint={hint}
+            value={value}
+            onChange={onChange}
+            documents={docs}
+            standIn={standIn}
+          />
         )}
       </LiveQueryView>
     </>

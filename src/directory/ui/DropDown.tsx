@@ -1,4 +1,4 @@
-import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
   I18nManager,
@@ -16,6 +16,8 @@ import {
 
 import { focus } from '@/platform/focus';
 import { keyPress, type RawKeyEvent } from '@/platform/key-events';
+import { dropStandInMenu, onStandInTaken } from '@/platform/page-shell';
+import type { StandInState } from '@/platform/page-shell-id';
 import { FixedColours } from '@/theme/fixed-colours';
 import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
@@ -34,6 +36,8 @@ export type DropDownProps = {
   /** An item was picked, the chosen one included: showing it is the owner's part. */
   onChange(value: string): void;
   documents: readonly ListedDocument[];
+  /** The page's own field this one takes over on the web (drawn before the app's script ran), as it was. */
+  standIn?: StandInState | null;
 };
 
 // React Native's role list has no "listbox"; the web build passes it on as it is.
@@ -59,12 +63,12 @@ function isTablet() {
  * An area field: its items are the documents' names, and it shows the value it is given. A combo box with
  * a list box below it, usable by touch, mouse, keyboard and screen reader alike.
  */
-export function DropDown({ label, hint, value, onChange, documents }: DropDownProps) {
+export function DropDown({ label, hint, value, onChange, documents, standIn }: DropDownProps) {
   const { colors } = useThemeData();
   const [list, setList] = useState<ListState>(closedList);
   const [placement, setPlacement] = useState<Placement | null>(null);
   // The outline on the item the keys point at shows only once keys are in use.
-  const [byKeys, setByKeys] = useState(false);
+  const [byKeys, setByKeys] = useState(standIn?.byKeys ?? false);
   // Throws on a malformed document: the surrounding display rule shows the error in the field's place.
   const items = useMemo(() => dropDownItems(documents), [documents]);
   const labels = useMemo(() => items.map((item) => item.label), [items]);
@@ -103,9 +107,13 @@ export function DropDown({ label, hint, value, onChange, documents }: DropDownPr
       });
     });
 
+  // A newer open or a close by the page's own field makes an open still measuring stale.
+  const opening = useRef(0);
   const open = (state: ListState) => {
+    const seq = ++opening.current;
     measure()
       .then((where) => {
+        if (seq !== opening.current) return;
         setPlacement(where);
         setList(state);
       })
@@ -117,6 +125,45 @@ export function DropDown({ label, hint, value, onChange, documents }: DropDownPr
     setList(closedList);
     if (item) onChange(item.value);
   };
+
+  // The page's own field, taken over as the person left it: its open menu opens here with the same item
+  // pointed at, and the focus stays. Its menu stays up until this one is open in its place.
+  const takingOver = useRef(!!standIn);
+  const shownValue = useRef(value);
+  useLayoutEffect(() => {
+    shownValue.current = value;
+  }, [value]);
+  useLayoutEffect(() => {
+    if (!takingOver.current) return;
+    const stop = onStandInTaken((last) => {
+      // A pick made after this field was first drawn.
+      if (last.value !== '' && last.value !== shownValue.current) onChange(last.value);
+      setByKeys(last.byKeys);
+      if (last.open) {
+        // Its menu, if one is up, goes once this one is open.
+        takingOver.current = true;
+        open({ ...closedList, open: true, active: last.active });
+      } else {
+        opening.current++;
+        setList(closedList);
+        takingOver.current = false;
+        dropStandInMenu();
+        if (last.focus !== null) focus.moveFocus(field.current);
+      }
+    });
+    return () => {
+      stop();
+      if (takingOver.current) dropStandInMenu();
+    };
+    // Once: the page's field is taken over when the app first shows, by the field mounted then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  // Before the paint, so the two menus are never on screen together.
+  useLayoutEffect(() => {
+    if (!takingOver.current || !list.open || !placement) return;
+    takingOver.current = false;
+    dropStandInMenu();
+  }, [list.open, placement]);
 
   // Focus goes into the list while it is open and back to the field once it closes.
   useEffect(() => {

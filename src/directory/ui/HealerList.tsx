@@ -1,10 +1,11 @@
 // The home page's directory as one virtualized list: the page's own header first, then the area fields and
 // the panel's top, then the healers as rows, so the page scrolls as one while only the rows on screen are
 // drawn. Paging, the search's scroll restore and the panel's bottom are the list's own.
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { standInField } from '@/platform/page-shell';
 import { AppSpaces } from '@/theme/spacing';
 import { useThemeData } from '@/theme/theme-context';
 import { lato } from '@/theme/typography';
@@ -31,6 +32,8 @@ export function HealerList({ choice, header }: Props) {
   const { fields, ticks, tick } = choice;
   const { t } = useTranslation();
   const { listRef, ...directory } = useHealerDirectory(choice);
+  // The page's own States field, as the person left it before the app's script ran (the web's first start).
+  const [standIn] = useState(standInField);
 
   const area = areaKey(choice.area);
   const renderItem = useCallback<ListRenderItem<HealerRow>>(
@@ -49,6 +52,7 @@ export function HealerList({ choice, header }: Props) {
         shown={directory.states}
         value={fields.state}
         onChange={choice.pickState}
+        standIn={standIn}
       />
       {AppSpaces.verticalSpace20}
       <AreaField
