@@ -304,6 +304,56 @@ describe.each(selectedEngines())('in %s', (engineName) => {
     90_000,
   );
 
+  it(
+    'a long city seen once, reopened with the network cut: scrolled from the moment its first rows show, it reaches its last healer',
+    () =>
+      journey(async (page) => {
+        await openHome(page);
+        await chooseKothamangalam(page);
+        // The device holds the whole city once the background read has saved it.
+        await until(
+          () =>
+            page.evaluate<number>(`(function () {
+              var key = Object.keys(localStorage).filter(function (k) {
+                return k.indexOf('list:city:') > 0 && k.indexOf('Kothamangalam') > 0;
+              })[0];
+              return key ? JSON.parse(localStorage.getItem(key)).docs.length : 0;
+            })()`),
+          (docs) => docs === KOTHAMANGALAM,
+          30_000,
+        );
+        expect(await workerReady(page)).toBe('activated');
+
+        await page.setOffline(true);
+        try {
+          await page.reload();
+          await chooseCity(page, 'Kothamangalam', (names) => names.length > 0);
+          // A turn of the wheel, then the page's next two frames, as a person keeps scrolling.
+          const last: Target = { role: 'checkbox', name: 'Vinod Varma 094' };
+          const deadline = Date.now() + 30_000;
+          while ((await page.count(last)) === 0) {
+            if (Date.now() > deadline) {
+              const names = await rowNames(page);
+              const boxes = await page.evaluate<string>(`JSON.stringify(Array.prototype.filter.call(
+                document.querySelectorAll('*'), function (el) { return el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY); }
+              ).map(function (el) { return [el.tagName, el.scrollTop, el.scrollHeight, el.clientHeight]; }))`);
+              throw new Error(
+                `${page.engine}: the list stopped at ${names.length} rows, ${names.at(-1)}; scroll boxes ${boxes}`,
+              );
+            }
+            await page.wheel(2000);
+            await page.evaluate(
+              'new Promise(function (r) { requestAnimationFrame(function () { requestAnimationFrame(function () { r(null); }); }); })',
+            );
+          }
+          expect(await rowNames(page)).toContain('Vinod Varma 094');
+        } finally {
+          await page.setOffline(false);
+        }
+      }, /@firebase\/firestore: .*Could not reach Cloud Firestore backend/),
+    120_000,
+  );
+
   it('by keyboard: Tab reaches the fields, a key opens them, arrows and Enter pick', () =>
     journey(async (page) => {
       await openHome(page);

@@ -25,6 +25,7 @@ export abstract class BasePage implements EnginePage {
   abstract reload(): Promise<void>;
   abstract press(key: string): Promise<void>;
   abstract type(text: string): Promise<void>;
+  abstract wheel(dy: number): Promise<void>;
   abstract evaluate<T>(expression: string): Promise<T>;
   abstract setOffline(offline: boolean): Promise<void>;
   abstract downloads(): Promise<DownloadedFile[]>;

@@ -46,6 +46,10 @@ class ChromiumPage extends BasePage {
   async type(text: string) {
     await this.page.keyboard.type(text);
   }
+  async wheel(dy: number) {
+    await this.page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+    await this.page.mouse.wheel(0, dy);
+  }
   async evaluate<T>(expression: string): Promise<T> {
     return (await this.page.evaluate(expression)) as T;
   }

@@ -34,6 +34,10 @@ class FirefoxPage extends BasePage {
   async type(text: string) {
     await this.page.keyboard.type(text);
   }
+  async wheel(dy: number) {
+    await this.page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+    await this.page.mouse.wheel({ deltaY: dy });
+  }
   async evaluate<T>(expression: string): Promise<T> {
     return (await this.page.evaluate(expression)) as T;
   }

@@ -28,6 +28,8 @@ export interface EnginePage {
   /** A key or chord as "Shift+Tab", "Alt+ArrowDown", "Enter", " ". */
   press(key: string): Promise<void>;
   type(text: string): Promise<void>;
+  /** Turns the mouse wheel by `dy` pixels over the middle of the viewport, with the engine's own input. */
+  wheel(dy: number): Promise<void>;
   /** Evaluates a JavaScript expression in the page (awaited if it is a promise); the value comes back as JSON. */
   evaluate<T>(expression: string): Promise<T>;
   clipboardText(): Promise<string>;

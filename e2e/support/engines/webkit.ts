@@ -67,6 +67,12 @@ class WebKitPage extends BasePage {
     for (const c of text) action.down(c).up(c);
     await action.perform();
   }
+  async wheel(dy: number) {
+    await this.session
+      .action('wheel')
+      .scroll({ x: VIEWPORT.width / 2, y: VIEWPORT.height / 2, deltaX: 0, deltaY: dy, duration: 0 })
+      .perform();
+  }
   async evaluate<T>(expression: string): Promise<T> {
     const answer = (await this.session.executeAsync(
       `var done = arguments[arguments.length - 1];
