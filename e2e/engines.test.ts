@@ -304,9 +304,9 @@ describe.each(selectedEngines())('in %s', (engineName) => {
     90_000,
   );
 
-  it(
-    'a long city seen once, reopened with the network cut: scrolled from the moment its first rows show, it reaches its last healer',
-    () =>
+  it.each(['told offline', 'silent server', 'failing server'] as const)(
+    'a long city seen once, reopened %s: scrolled from the moment its first rows show, it reaches its last healer',
+    (state) =>
       journey(async (page) => {
         await openHome(page);
         await chooseKothamangalam(page);
@@ -324,7 +324,15 @@ describe.each(selectedEngines())('in %s', (engineName) => {
         );
         expect(await workerReady(page)).toBe('activated');
 
-        await page.setOffline(true);
+        // The browser's own switch, or only the directory's server cut (the page and its files still load).
+        const cut = (on: boolean) =>
+          state === 'told offline'
+            ? page.setOffline(on)
+            : page.cutServer(
+                e2eEnv().emulatorHost,
+                on ? (state === 'silent server' ? 'silent' : 'failing') : null,
+              );
+        await cut(true);
         try {
           await page.reload();
           await chooseCity(page, 'Kothamangalam', (names) => names.length > 0);
@@ -347,8 +355,20 @@ describe.each(selectedEngines())('in %s', (engineName) => {
             );
           }
           expect(await rowNames(page)).toContain('Vinod Varma 094');
+          // The cut was real: the screen's line says so, in the state's own words.
+          const line =
+            state === 'silent server' ? 'Still waiting for the directory… · saved ' : 'Offline · saved ';
+          await until(
+            () =>
+              page.evaluate<number>(
+                `Array.prototype.filter.call(document.querySelectorAll('#root *'), function (el) {
+                  return el.children.length === 0 && (el.textContent || '').indexOf(${JSON.stringify(line)}) === 0;
+                }).length`,
+              ),
+            (n) => n === 1,
+          );
         } finally {
-          await page.setOffline(false);
+          await cut(false);
         }
       }, /@firebase\/firestore: .*Could not reach Cloud Firestore backend/),
     120_000,

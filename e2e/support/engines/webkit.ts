@@ -12,7 +12,7 @@ import { engineMissing, MINIBROWSER, WEBKIT_DRIVER, XVFB } from './available';
 import { BasePage, chord, screenshotPath } from './base';
 import { DownloadFolder } from './download-folder';
 import { REFUSE_CLIPBOARD } from './in-page';
-import { VIEWPORT, type Engine, type PageOptions } from './types';
+import { VIEWPORT, type Engine, type PageOptions, type ServerCut } from './types';
 import { startWebKitProxy, type WebKitProxy } from './webkit-proxy';
 
 type Session = Awaited<ReturnType<typeof remote>>;
@@ -85,6 +85,9 @@ class WebKitPage extends BasePage {
   }
   async setOffline(offline: boolean) {
     this.proxy.setOffline(offline);
+  }
+  async cutServer(host: string, cut: ServerCut | null) {
+    this.proxy.cutServer(host, cut);
   }
   async downloads() {
     return this.folder.files();
