@@ -304,6 +304,76 @@ describe.each(selectedEngines())('in %s', (engineName) => {
     90_000,
   );
 
+  it.each(['told offline', 'silent server', 'failing server'] as const)(
+    'a long city seen once, reopened %s: scrolled from the moment its first rows show, it reaches its last healer',
+    (state) =>
+      journey(async (page) => {
+        await openHome(page);
+        await chooseKothamangalam(page);
+        // The device holds the whole city once the background read has saved it.
+        await until(
+          () =>
+            page.evaluate<number>(`(function () {
+              var key = Object.keys(localStorage).filter(function (k) {
+                return k.indexOf('list:city:') > 0 && k.indexOf('Kothamangalam') > 0;
+              })[0];
+              return key ? JSON.parse(localStorage.getItem(key)).docs.length : 0;
+            })()`),
+          (docs) => docs === KOTHAMANGALAM,
+          30_000,
+        );
+        expect(await workerReady(page)).toBe('activated');
+
+        // The browser's own switch, or only the directory's server cut (the page and its files still load).
+        const cut = (on: boolean) =>
+          state === 'told offline'
+            ? page.setOffline(on)
+            : page.cutServer(
+                e2eEnv().emulatorHost,
+                on ? (state === 'silent server' ? 'silent' : 'failing') : null,
+              );
+        await cut(true);
+        try {
+          await page.reload();
+          await chooseCity(page, 'Kothamangalam', (names) => names.length > 0);
+          // A turn of the wheel, then the page's next two frames, as a person keeps scrolling.
+          const last: Target = { role: 'checkbox', name: 'Vinod Varma 094' };
+          const deadline = Date.now() + 30_000;
+          while ((await page.count(last)) === 0) {
+            if (Date.now() > deadline) {
+              const names = await rowNames(page);
+              const boxes = await page.evaluate<string>(`JSON.stringify(Array.prototype.filter.call(
+                document.querySelectorAll('*'), function (el) { return el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY); }
+              ).map(function (el) { return [el.tagName, el.scrollTop, el.scrollHeight, el.clientHeight]; }))`);
+              throw new Error(
+                `${page.engine}: the list stopped at ${names.length} rows, ${names.at(-1)}; scroll boxes ${boxes}`,
+              );
+            }
+            await page.wheel(2000);
+            await page.evaluate(
+              'new Promise(function (r) { requestAnimationFrame(function () { requestAnimationFrame(function () { r(null); }); }); })',
+            );
+          }
+          expect(await rowNames(page)).toContain('Vinod Varma 094');
+          // The cut was real: the screen's line says so, in the state's own words.
+          const line =
+            state === 'silent server' ? 'Still waiting for the directory… · saved ' : 'Offline · saved ';
+          await until(
+            () =>
+              page.evaluate<number>(
+                `Array.prototype.filter.call(document.querySelectorAll('#root *'), function (el) {
+                  return el.children.length === 0 && (el.textContent || '').indexOf(${JSON.stringify(line)}) === 0;
+                }).length`,
+              ),
+            (n) => n === 1,
+          );
+        } finally {
+          await cut(false);
+        }
+      }, /@firebase\/firestore: .*Could not reach Cloud Firestore backend/),
+    120_000,
+  );
+
   it('by keyboard: Tab reaches the fields, a key opens them, arrows and Enter pick', () =>
     journey(async (page) => {
       await openHome(page);

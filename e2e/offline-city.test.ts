@@ -43,9 +43,27 @@ const savedCity = (page: Page) =>
     return key ? { key, docs: (JSON.parse(localStorage.getItem(key)!).docs as unknown[]).length } : null;
   });
 
+/**
+ * A browser that gives the page no idle time, as while a wheel or a trackpad keeps turning or the page is busy:
+ * idle callbacks run only at their own time-out, if they set one.
+ */
+const NO_IDLE_TIME = `
+  window.requestIdleCallback = function (callback, options) {
+    if (!options || options.timeout === undefined) return 1;
+    return setTimeout(function () {
+      callback({ didTimeout: true, timeRemaining: function () { return 0; } });
+    }, options.timeout);
+  };
+  window.cancelIdleCallback = function (id) { clearTimeout(id); };
+`;
+
 /** Seen online (first page only), then reloaded with the network cut and the city picked again. */
-async function seenThenOffline(state: NetworkState, change?: (page: Page, key: string) => Promise<void>) {
-  const opened = await openApp();
+async function seenThenOffline(
+  state: NetworkState,
+  change?: (page: Page, key: string) => Promise<void>,
+  { idleTime = true } = {},
+) {
+  const opened = await openApp(idleTime ? {} : { initScript: NO_IDLE_TIME });
   await opened.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2eEnv().baseUrl });
   const downloads: Download[] = [];
   opened.page.on('download', (d) => downloads.push(d));
@@ -79,51 +97,52 @@ async function seenThenOffline(state: NetworkState, change?: (page: Page, key: s
   return page;
 }
 
-describe.each(NETWORK_STATES)('a long city, then %s', (state) => {
-  // Still open: in a whole browser run the list can stop at its first 8 rows while it is scrolled (seen with a
-  // failing server, once told offline). That case runs only where E2E_KNOWN_RACES=1 asks for it.
-  const knownRace = process.env.E2E_KNOWN_RACES === '1' ? it : it.skip;
-  knownRace(
-    'seen once without scrolling: scrolled to its last healer, searched and copied whole',
-    async () => {
-      const page = await seenThenOffline(state);
-      await scrollUntil(page, page.getByRole('checkbox', { name: 'Vinod Varma 094' }));
-      expect(await page.getByText(/healers saved on this device/).count()).toBe(0);
+/** Scrolled by the wheel from the moment its first rows show to its last healer, searched and copied whole. */
+async function usedWhole(page: Page, state: NetworkState) {
+  await scrollUntil(page, page.getByRole('checkbox', { name: 'Vinod Varma 094' }));
+  expect(await page.getByText(/healers saved on this device/).count()).toBe(0);
 
-      const search = page.getByLabel('Search by name or number', { exact: true });
-      await search.evaluate((el) => el.scrollIntoView({ block: 'start' }));
-      const typed = Date.now();
-      await search.fill('Vinod');
-      const vinods = await eventually(
-        () => rowNames(page),
-        (n) => n.length === 10,
-      );
-      console.log(`${state}: search over the saved city of 120 (CPU ${CPU}): ${Date.now() - typed} ms`);
-      expect(vinods.at(-1)).toBe('Vinod Varma 094');
-      expect(await page.getByText(/This search covers only/).count()).toBe(0);
-      await search.fill('');
-
-      const pressed = Date.now();
-      await page.getByRole('button', { name: 'Copy all' }).click();
-      await toast(page, 'Copied to Clipboard').waitFor();
-      const copyMs = Date.now() - pressed;
-      console.log(
-        `${state}: Copy all of the saved city of 120 (CPU ${CPU}): on the clipboard in ${copyMs} ms`,
-      );
-      const lines = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
-      expect(lines.slice(0, 2)).toEqual([HEADER, '']);
-      expect(lines).toHaveLength(2 + 2 * 120 + 1);
-      expect(copyMs).toBeLessThan(1000);
-      // One line for the screen, once the state is seen; no area repeats it.
-      await page.getByText(screenLine(state)).waitFor();
-      expect(await page.getByText(screenLine(state)).count()).toBe(1);
-      if (state === 'silent server') expect(await page.getByText(/connect to the internet/i).count()).toBe(0);
-      expect(await page.getByText(/^Saved on this device · updated /).count()).toBe(0);
-      expect(await page.getByText('Still trying to reach the directory…').count()).toBe(0);
-      await screenshot(page, `offline-city-whole-${state.replace(' ', '-')}`);
-    },
-    90_000,
+  const search = page.getByLabel('Search by name or number', { exact: true });
+  await search.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  const typed = Date.now();
+  await search.fill('Vinod');
+  const vinods = await eventually(
+    () => rowNames(page),
+    (n) => n.length === 10,
   );
+  console.log(`${state}: search over the saved city of 120 (CPU ${CPU}): ${Date.now() - typed} ms`);
+  expect(vinods.at(-1)).toBe('Vinod Varma 094');
+  expect(await page.getByText(/This search covers only/).count()).toBe(0);
+  await search.fill('');
+
+  const pressed = Date.now();
+  await page.getByRole('button', { name: 'Copy all' }).click();
+  await toast(page, 'Copied to Clipboard').waitFor();
+  const copyMs = Date.now() - pressed;
+  console.log(`${state}: Copy all of the saved city of 120 (CPU ${CPU}): on the clipboard in ${copyMs} ms`);
+  const lines = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
+  expect(lines.slice(0, 2)).toEqual([HEADER, '']);
+  expect(lines).toHaveLength(2 + 2 * 120 + 1);
+  expect(copyMs).toBeLessThan(1000);
+  // One line for the screen, once the state is seen; no area repeats it.
+  await page.getByText(screenLine(state)).waitFor();
+  expect(await page.getByText(screenLine(state)).count()).toBe(1);
+  if (state === 'silent server') expect(await page.getByText(/connect to the internet/i).count()).toBe(0);
+  expect(await page.getByText(/^Saved on this device · updated /).count()).toBe(0);
+  expect(await page.getByText('Still trying to reach the directory…').count()).toBe(0);
+}
+
+describe.each(NETWORK_STATES)('a long city, then %s', (state) => {
+  it('seen once without scrolling: scrolled to its last healer, searched and copied whole', async () => {
+    const page = await seenThenOffline(state);
+    await usedWhole(page, state);
+    await screenshot(page, `offline-city-whole-${state.replace(' ', '-')}`);
+  }, 90_000);
+
+  // Its rows come while the list draws none: the batch that draws the rows scrolled to must not wait for idle time.
+  it('the same in a browser that gives the page no idle time', async () => {
+    await usedWhole(await seenThenOffline(state, undefined, { idleTime: false }), state);
+  }, 90_000);
 
   it('partly saved: Copy all, Share all and a search say what is missing at once, and nothing fires back online', async () => {
     // A city of 5,000 as the device keeps it: its first page and the server's count.

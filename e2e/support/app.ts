@@ -105,13 +105,20 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   page.on('console', (message) => consoleLines.push(message.text()));
   await page.goto(new URL(options.path ?? '/', baseUrl).href);
   if (options.waitForStates !== false) {
-    // The app's own field: the page's shell shows the same hint before the app has taken over.
-    await page
-      .getByTestId('page-HOME')
-      .getByText('Select state')
-      .first()
-      .waitFor({ timeout: 20_000 })
-      .catch(() => undefined);
+    try {
+      // The app's own field: the page's shell shows the same hint before the app has taken over.
+      await page.getByTestId('page-HOME').getByText('Select state').first().waitFor({ timeout: 20_000 });
+    } catch (error) {
+      // Said with what the page showed instead; the context goes, as no test gets it to close.
+      const shown = await page
+        .locator('body')
+        .innerText()
+        .catch((e: unknown) => `(unreadable: ${String(e)})`);
+      await context.close();
+      throw new Error(
+        `The states were not shown within 20 s (${String(error).split('\n')[0]}). The page showed: ${JSON.stringify(shown.slice(0, 600))}; page errors: ${JSON.stringify(errors)}`,
+      );
+    }
   }
   return {
     context,

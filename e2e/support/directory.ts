@@ -67,10 +67,40 @@ export async function scrollUntil(page: Page, target: Locator, timeoutMs = 30_00
         });
       });
       throw new Error(
-        `Not there after ${timeoutMs} ms of scrolling; the list ends at ${rows.length} rows, ${rows.at(-1)}; ${under}`,
+        `Not there after ${timeoutMs} ms of scrolling; the list ends at ${rows.length} rows, ${rows.at(-1)}; ${under}; ${await listWindow(page)}`,
       );
     }
     await page.mouse.wheel(0, 2000);
     await nextFrames(page);
   }
 }
+
+/**
+ * The virtualized list's own record of its render window, read from the component behind the first row: what a
+ * list that stopped drawing rows was waiting for (its next batch waits for a timer, or for interactions).
+ */
+const listWindow = (page: Page) =>
+  page.evaluate(() => {
+    type Fiber = { return: Fiber | null; stateNode: Record<string, unknown> | null };
+    type List = {
+      state: { cellsAroundViewport: unknown };
+      props: { data: unknown[] };
+      _scrollMetrics: unknown;
+      _averageCellLength: number;
+      _updateCellsToRenderBatcher: { _taskHandle: object | null };
+    };
+    const row = document.querySelector('[role="checkbox"]');
+    const key = row ? Object.keys(row).find((k) => k.startsWith('__reactFiber$')) : undefined;
+    let fiber = key ? ((row as unknown as Record<string, Fiber>)[key] ?? null) : null;
+    while (fiber && !(fiber.stateNode && '_scrollMetrics' in fiber.stateNode)) fiber = fiber.return;
+    if (!fiber) return 'no list found';
+    const list = fiber.stateNode as unknown as List;
+    const batch = list._updateCellsToRenderBatcher._taskHandle;
+    return JSON.stringify({
+      items: list.props.data.length,
+      window: list.state.cellsAroundViewport,
+      scroll: list._scrollMetrics,
+      rowLength: list._averageCellLength,
+      batch: batch === null ? 'none' : 'then' in batch ? 'waiting for interactions' : 'timer set',
+    });
+  });

@@ -76,6 +76,9 @@ export type SetSystemAppearance = (brightness: 'light' | 'dark') => void;
  */
 export type ReloadApp = () => boolean;
 
+/** Lets the tasks that wait for interactions run without waiting for idle time; called once at start. */
+export type KeepTasksOffIdleTime = () => void;
+
 /** Lets the web build keep its files on the device; called once at start. */
 export type RegisterServiceWorker = () => void;
 

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { describeTarget, locate, READ_RECORD, type Located } from './in-page';
-import type { DownloadedFile, EngineName, EnginePage, PageRecord, Target } from './types';
+import type { DownloadedFile, EngineName, EnginePage, PageRecord, ServerCut, Target } from './types';
 
 export const SCREENSHOTS = join(__dirname, '..', '..', '..', 'artifacts', 'screenshots');
 
@@ -25,8 +25,10 @@ export abstract class BasePage implements EnginePage {
   abstract reload(): Promise<void>;
   abstract press(key: string): Promise<void>;
   abstract type(text: string): Promise<void>;
+  abstract wheel(dy: number): Promise<void>;
   abstract evaluate<T>(expression: string): Promise<T>;
   abstract setOffline(offline: boolean): Promise<void>;
+  abstract cutServer(host: string, cut: ServerCut | null): Promise<void>;
   abstract downloads(): Promise<DownloadedFile[]>;
   abstract screenshot(name: string): Promise<void>;
   abstract close(): Promise<void>;

@@ -1,17 +1,19 @@
 // Chromium through playwright-core: a fresh context per page, clipboard access granted, downloads kept.
 import { readFile } from 'node:fs/promises';
 
-import { chromium, type BrowserContext, type Download, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Download, type Page, type Route } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../../scripts/chromium';
 import { slowCpu } from '../app';
 import { BasePage, chord, screenshotPath } from './base';
 import { RECORDER, REFUSE_CLIPBOARD } from './in-page';
-import { VIEWPORT, type DownloadedFile, type Engine, type PageOptions } from './types';
+import { VIEWPORT, type DownloadedFile, type Engine, type PageOptions, type ServerCut } from './types';
 
 class ChromiumPage extends BasePage {
   readonly engine = 'chromium' as const;
   private readonly finished: Promise<DownloadedFile>[] = [];
+  private serverRoute?: (route: Route) => unknown;
+  private readonly unanswered: Route[] = [];
 
   constructor(
     private readonly context: BrowserContext,
@@ -46,11 +48,28 @@ class ChromiumPage extends BasePage {
   async type(text: string) {
     await this.page.keyboard.type(text);
   }
+  async wheel(dy: number) {
+    await this.page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+    await this.page.mouse.wheel(0, dy);
+  }
   async evaluate<T>(expression: string): Promise<T> {
     return (await this.page.evaluate(expression)) as T;
   }
   async setOffline(offline: boolean) {
     await this.context.setOffline(offline);
+  }
+  async cutServer(host: string, cut: ServerCut | null) {
+    const server = `http://${host}/**`;
+    if (this.serverRoute) await this.context.unroute(server, this.serverRoute);
+    this.serverRoute = undefined;
+    for (const route of this.unanswered.splice(0))
+      await route.abort('connectionreset').catch(() => undefined);
+    if (cut === null) return;
+    this.serverRoute = (route: Route) => {
+      if (cut === 'failing') return route.abort('connectionfailed');
+      this.unanswered.push(route);
+    };
+    await this.context.route(server, this.serverRoute);
   }
   async downloads() {
     return Promise.all(this.finished);

@@ -1,15 +1,25 @@
 // Firefox ESR through puppeteer-core over WebDriver BiDi (Debian has no geckodriver for WebDriver classic).
 // A fresh user context per page; downloads go to a folder of the page's own.
-import { launch, type Browser, type BrowserContext, type KeyInput, type Page } from 'puppeteer-core';
+import {
+  launch,
+  type Browser,
+  type BrowserContext,
+  type HTTPRequest,
+  type KeyInput,
+  type Page,
+} from 'puppeteer-core';
 
 import { FIREFOX } from './available';
 import { BasePage, chord, screenshotPath } from './base';
 import { DownloadFolder } from './download-folder';
 import { RECORDER, REFUSE_CLIPBOARD } from './in-page';
-import { VIEWPORT, type Engine, type PageOptions } from './types';
+import { VIEWPORT, type Engine, type PageOptions, type ServerCut } from './types';
 
 class FirefoxPage extends BasePage {
   readonly engine = 'firefox' as const;
+  private cut?: { host: string; cut: ServerCut };
+  private intercepting = false;
+  private readonly unanswered: HTTPRequest[] = [];
 
   constructor(
     private readonly context: BrowserContext,
@@ -34,11 +44,33 @@ class FirefoxPage extends BasePage {
   async type(text: string) {
     await this.page.keyboard.type(text);
   }
+  async wheel(dy: number) {
+    await this.page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+    await this.page.mouse.wheel({ deltaY: dy });
+  }
   async evaluate<T>(expression: string): Promise<T> {
     return (await this.page.evaluate(expression)) as T;
   }
   async setOffline(offline: boolean) {
     await this.page.setOfflineMode(offline);
+  }
+  async cutServer(host: string, cut: ServerCut | null) {
+    for (const request of this.unanswered.splice(0))
+      await request.abort('connectionreset').catch(() => undefined);
+    this.cut = cut === null ? undefined : { host, cut };
+    if (this.intercepting) return;
+    this.intercepting = true;
+    await this.page.setRequestInterception(true);
+    this.page.on('request', (request: HTTPRequest) => {
+      const cutNow = this.cut;
+      if (!cutNow || new URL(request.url()).host !== cutNow.host) {
+        request.continue().catch(() => undefined);
+      } else if (cutNow.cut === 'failing') {
+        request.abort('connectionfailed').catch(() => undefined);
+      } else {
+        this.unanswered.push(request);
+      }
+    });
   }
   async downloads() {
     return this.folder.files();

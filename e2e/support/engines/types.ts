@@ -6,6 +6,8 @@ export type EngineName = (typeof ENGINE_NAMES)[number];
 /** How a journey names what it wants, as a person sees it: a role and its name, a field's label, or a text. */
 export type Target = { role: string; name: string } | { label: string } | { text: string };
 
+export type ServerCut = 'silent' | 'failing';
+
 export type DownloadedFile = { name: string; text: string };
 
 export type PageRecord = {
@@ -28,10 +30,17 @@ export interface EnginePage {
   /** A key or chord as "Shift+Tab", "Alt+ArrowDown", "Enter", " ". */
   press(key: string): Promise<void>;
   type(text: string): Promise<void>;
+  /** Turns the mouse wheel by `dy` pixels over the middle of the viewport, with the engine's own input. */
+  wheel(dy: number): Promise<void>;
   /** Evaluates a JavaScript expression in the page (awaited if it is a promise); the value comes back as JSON. */
   evaluate<T>(expression: string): Promise<T>;
   clipboardText(): Promise<string>;
   setOffline(offline: boolean): Promise<void>;
+  /**
+   * Cuts only the server at `host` (the page and its files still load): 'silent' leaves its requests unanswered,
+   * 'failing' breaks them off; null lets them through again and breaks off what was left unanswered.
+   */
+  cutServer(host: string, cut: ServerCut | null): Promise<void>;
   /** Files the page downloaded so far, in the order they finished. */
   downloads(): Promise<DownloadedFile[]>;
   screenshot(name: string): Promise<void>;

@@ -5,10 +5,17 @@ import { createServer, request, type ClientRequest, type IncomingMessage, type S
 import { gunzipSync } from 'node:zlib';
 
 import { RECORDER } from './in-page';
+import type { ServerCut } from './types';
 
 export const RECORDER_PATH = '/__e2e/recorder.js';
 
-export type WebKitProxy = { port: number; setOffline(offline: boolean): void; close(): Promise<void> };
+export type WebKitProxy = {
+  port: number;
+  setOffline(offline: boolean): void;
+  /** Only the server at `host`: its requests unanswered ('silent') or broken off ('failing'), or let through. */
+  cutServer(host: string, cut: ServerCut | null): void;
+  close(): Promise<void>;
+};
 
 function withRecorder(html: string): string {
   // A file of the page's own origin, so that the page's policy (scripts from its own files only) lets it run.
@@ -19,6 +26,8 @@ function withRecorder(html: string): string {
 export function startWebKitProxy(scripts: string[] = []): Promise<WebKitProxy> {
   const firstScript = [RECORDER, ...scripts].join('\n');
   let offline = false;
+  let serverCut: { host: string; cut: ServerCut } | null = null;
+  const unanswered = new Set<IncomingMessage>();
   // The directory's listen streams stay open upstream until ended here.
   const upstreams = new Set<ClientRequest>();
   const endUpstreams = () => {
@@ -40,8 +49,12 @@ export function startWebKitProxy(scripts: string[] = []): Promise<WebKitProxy> {
         .end(firstScript);
       return;
     }
-    if (offline) {
+    if (offline || (serverCut?.host === target.host && serverCut.cut === 'failing')) {
       req.socket.destroy();
+      return;
+    }
+    if (serverCut?.host === target.host) {
+      unanswered.add(req);
       return;
     }
     const upstream = request(
@@ -94,6 +107,11 @@ export function startWebKitProxy(scripts: string[] = []): Promise<WebKitProxy> {
             server.closeAllConnections();
             endUpstreams();
           }
+        },
+        cutServer: (host, cut) => {
+          serverCut = cut === null ? null : { host, cut };
+          for (const req of unanswered) req.socket.destroy();
+          unanswered.clear();
         },
         close: () =>
           new Promise<void>((done) => {

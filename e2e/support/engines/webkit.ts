@@ -12,7 +12,7 @@ import { engineMissing, MINIBROWSER, WEBKIT_DRIVER, XVFB } from './available';
 import { BasePage, chord, screenshotPath } from './base';
 import { DownloadFolder } from './download-folder';
 import { REFUSE_CLIPBOARD } from './in-page';
-import { VIEWPORT, type Engine, type PageOptions } from './types';
+import { VIEWPORT, type Engine, type PageOptions, type ServerCut } from './types';
 import { startWebKitProxy, type WebKitProxy } from './webkit-proxy';
 
 type Session = Awaited<ReturnType<typeof remote>>;
@@ -67,6 +67,12 @@ class WebKitPage extends BasePage {
     for (const c of text) action.down(c).up(c);
     await action.perform();
   }
+  async wheel(dy: number) {
+    await this.session
+      .action('wheel')
+      .scroll({ x: VIEWPORT.width / 2, y: VIEWPORT.height / 2, deltaX: 0, deltaY: dy, duration: 0 })
+      .perform();
+  }
   async evaluate<T>(expression: string): Promise<T> {
     const answer = (await this.session.executeAsync(
       `var done = arguments[arguments.length - 1];
@@ -79,6 +85,9 @@ class WebKitPage extends BasePage {
   }
   async setOffline(offline: boolean) {
     this.proxy.setOffline(offline);
+  }
+  async cutServer(host: string, cut: ServerCut | null) {
+    this.proxy.cutServer(host, cut);
   }
   async downloads() {
     return this.folder.files();
