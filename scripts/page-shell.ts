@@ -19,6 +19,7 @@ import {
   PAGE_SHELL_ID,
   PAGE_SHELL_PARTS,
   SCRIPTS_ASKED_GLOBAL,
+  SHELL_STARTED_GLOBAL,
   STAND_IN_GLOBAL,
   START_FAILED_EVENT,
 } from '../src/platform/page-shell-id';
@@ -283,6 +284,7 @@ export function shellData(captures: Record<string, Capture>, scripts: string[]):
     },
     scripts,
     scriptsAskedGlobal: SCRIPTS_ASKED_GLOBAL,
+    shellStartedGlobal: SHELL_STARTED_GLOBAL,
     handoverGlobal: STAND_IN_GLOBAL,
     earlyStatesGlobal: EARLY_STATES_GLOBAL,
     startFailedEvent: START_FAILED_EVENT,
@@ -323,11 +325,14 @@ var SHELL_DATA = ${JSON.stringify(data)};
 ${bundle.outputFiles[0].text}`;
 }
 
-/** Asks for the app's scripts once the page has loaded, when the shell's script has not (it failed to load). */
+/**
+ * Asks for the app's scripts once the page has loaded, when the shell's script never ran (it failed to load).
+ * The page's load can come before its first frame is on the screen, when the shell's script asks for them.
+ */
 export function fallbackScript(scripts: readonly string[]): string {
   return `// Starts the app should the page's shell script never run.
 window.addEventListener('load', function () {
-  if (window[${JSON.stringify(SCRIPTS_ASKED_GLOBAL)}]) return;
+  if (window[${JSON.stringify(SHELL_STARTED_GLOBAL)}] || window[${JSON.stringify(SCRIPTS_ASKED_GLOBAL)}]) return;
   window[${JSON.stringify(SCRIPTS_ASKED_GLOBAL)}] = true;
   ${JSON.stringify(scripts)}.forEach(function (src) {
     var script = document.createElement('script');

@@ -29,6 +29,7 @@ export type ShellData = {
   colours: { background: string; text: string; action: string };
   scripts: string[];
   scriptsAskedGlobal: string;
+  shellStartedGlobal: string;
   handoverGlobal: string;
   earlyStatesGlobal: string;
   startFailedEvent: string;

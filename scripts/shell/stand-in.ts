@@ -285,7 +285,27 @@ function liveField(shell: HTMLElement, look: string, names: string[]) {
   global[data.handoverGlobal] = handover;
 }
 
+/**
+ * Once the frame is on the screen, not merely handed to the compositor: scripts asked for before that compete
+ * with the frame's own text and picture for the network and the thread.
+ */
+function afterFirstPaint(then: () => void) {
+  const painted = () => performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint');
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    requestAnimationFrame(() => setTimeout(then, 0));
+    return;
+  }
+  if (painted()) return then();
+  const observer = new PerformanceObserver(() => {
+    if (!painted()) return;
+    observer.disconnect();
+    then();
+  });
+  observer.observe({ type: 'paint' });
+}
+
 function start() {
+  global[data.shellStartedGlobal] = true;
   const shell = byId(ids.shell);
   // The app is up already.
   if (!shell) return askForScripts();
@@ -336,7 +356,7 @@ function start() {
           });
     }
   } finally {
-    requestAnimationFrame(() => setTimeout(askWhenIdle, 0));
+    afterFirstPaint(askWhenIdle);
     setTimeout(askForScripts, 1000);
     document.addEventListener(data.startFailedEvent, () => tell(language));
     setTimeout(() => tell(language), Math.max(0, data.takeoverWaitMs - performance.now()));

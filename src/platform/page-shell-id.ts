@@ -14,6 +14,8 @@ export const EARLY_STATES_GLOBAL = '__zenvaraEarlyStates';
 export const START_FAILED_EVENT = 'zenvara-start-failed';
 /** Set once the app's scripts have been asked for, by the shell's script or its fallback. */
 export const SCRIPTS_ASKED_GLOBAL = '__zenvaraScriptsAsked';
+/** Set once the shell's script runs: it asks for the app's scripts itself, once its frame is on the screen. */
+export const SHELL_STARTED_GLOBAL = '__zenvaraShellStarted';
 /** Where the shell's script leaves its States field's hand-over to the app. */
 export const STAND_IN_GLOBAL = '__zenvaraStandIn';
 
