@@ -100,11 +100,13 @@ export function startScripts(html: string): string[] {
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * Nearly all of a start script's modules run before the app's first frame: the hint has the browser compile
- * their functions while the file streams in, off the page's thread, rather than on it as each module first runs.
+ * Nearly all of a start script's modules run before the app's first frame, and the SDK's chunk runs whole the
+ * moment it arrives: the hint has the browser compile their functions while the file streams in, off the
+ * page's thread, rather than on it as each module first runs.
  */
 function hintEagerCompile(outDir: string) {
-  for (const src of startScripts(readFileSync(join(outDir, 'index.html'), 'utf8'))) {
+  const sdk = filesUnder(outDir).filter((f) => /^\/_expo\/static\/js\/web\/firestore-queries-[0-9a-f]+\.js$/.test(f));
+  for (const src of [...startScripts(readFileSync(join(outDir, 'index.html'), 'utf8')), ...sdk]) {
     const file = join(outDir, ...src.split('/'));
     const code = readFileSync(file, 'utf8');
     if (!code.startsWith(EAGER_COMPILE_HINT)) writeFileSync(file, EAGER_COMPILE_HINT + code);
