@@ -104,7 +104,7 @@ export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
  * moment it arrives: the hint has the browser compile their functions while the file streams in, off the
  * page's thread, rather than on it as each module first runs.
  */
-function hintEagerCompile(outDir: string) {
+export function hintEagerCompile(outDir: string): void {
   const sdk = filesUnder(outDir).filter((f) => /^\/_expo\/static\/js\/web\/firestore-queries-[0-9a-f]+\.js$/.test(f));
   for (const src of [...startScripts(readFileSync(join(outDir, 'index.html'), 'utf8')), ...sdk]) {
     const file = join(outDir, ...src.split('/'));
