@@ -1,4 +1,8 @@
-import { navigationFallbackAllowlist } from './build-web';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import { EAGER_COMPILE_HINT, hintEagerCompile, navigationFallbackAllowlist } from './build-web';
 import { loadHostingRewrites, pathOfRequest, rewriteOf } from './serve-static';
 
 describe("the service worker's page for navigations", () => {
@@ -38,5 +42,43 @@ describe("the service worker's page for navigations", () => {
         { source: '/area/**', destination: '/index.html' },
       ]).map(String),
     ).toEqual([String(/^\/area\/.*(?:\?.*)?$/)]);
+  });
+});
+
+describe("the export's compile hint", () => {
+  const WEB = '_expo/static/js/web';
+  const files: Record<string, string> = {
+    'index.html':
+      `<script src="/${WEB}/__expo-metro-runtime-1a.js" defer></script>` +
+      `<script src="/${WEB}/index-2b.js" defer></script><script src="/states-early.js" async></script>`,
+    [`${WEB}/__expo-metro-runtime-1a.js`]: 'runtime();',
+    [`${WEB}/index-2b.js`]: '__d(function(){});',
+    [`${WEB}/firestore-queries-3c.js`]: 'sdk();',
+    [`${WEB}/ta-4d.js`]: 'texts();',
+    'states-early.js': 'early();',
+  };
+
+  it('opens the start scripts and the SDK chunk alone, once however often the build runs it', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zenvara-hint-'));
+    try {
+      for (const [name, text] of Object.entries(files)) {
+        mkdirSync(dirname(join(dir, name)), { recursive: true });
+        writeFileSync(join(dir, name), text);
+      }
+      hintEagerCompile(dir);
+      hintEagerCompile(dir);
+      const hinted = Object.keys(files).filter((name) =>
+        readFileSync(join(dir, name), 'utf8').startsWith(EAGER_COMPILE_HINT),
+      );
+      expect(hinted.sort()).toEqual(
+        [`${WEB}/__expo-metro-runtime-1a.js`, `${WEB}/firestore-queries-3c.js`, `${WEB}/index-2b.js`].sort(),
+      );
+      expect(readFileSync(join(dir, WEB, 'index-2b.js'), 'utf8')).toBe(
+        EAGER_COMPILE_HINT + '__d(function(){});',
+      );
+      expect(readFileSync(join(dir, WEB, 'ta-4d.js'), 'utf8')).toBe('texts();');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -43,6 +43,7 @@ export async function buildWeb(outDir: string, settings: Record<string, string>)
   rmSync(cache, { recursive: true, force: true });
   if (result.status !== 0) throw new Error(`expo export --platform web failed (exit ${result.status})`);
   refuseOtherPlatformKeys(outDir, settings);
+  hintEagerCompile(outDir);
   declareFonts(outDir);
   const page = join(outDir, 'index.html');
   writeFileSync(page, withPageReset(readFileSync(page, 'utf8')));
@@ -89,6 +90,27 @@ function declareFonts(outDir: string) {
   const html = readFileSync(page, 'utf8');
   if (html.includes('expo-generated-fonts')) throw new Error(`${page} already declares its fonts`);
   writeFileSync(page, html.replace('</head>', `  ${fontTags(filesUnder(outDir))}\n  </head>`));
+}
+
+/** The page's start scripts: its deferred tags of the export's own scripts. */
+export function startScripts(html: string): string[] {
+  return [...html.matchAll(/<script src="(\/_expo\/static\/js\/[^"]+)" defer><\/script>/g)].map((m) => m[1]);
+}
+
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Nearly all of a start script's modules run before the app's first frame, and the SDK's chunk runs whole the
+ * moment it arrives: the hint has the browser compile their functions while the file streams in, off the
+ * page's thread, rather than on it as each module first runs.
+ */
+export function hintEagerCompile(outDir: string): void {
+  const sdk = filesUnder(outDir).filter((f) => /^\/_expo\/static\/js\/web\/firestore-queries-[0-9a-f]+\.js$/.test(f));
+  for (const src of [...startScripts(readFileSync(join(outDir, 'index.html'), 'utf8')), ...sdk]) {
+    const file = join(outDir, ...src.split('/'));
+    const code = readFileSync(file, 'utf8');
+    if (!code.startsWith(EAGER_COMPILE_HINT)) writeFileSync(file, EAGER_COMPILE_HINT + code);
+  }
 }
 
 export const EARLY_STATES_SCRIPT = 'states-early.js';

@@ -1,5 +1,5 @@
-import { BUILD_ID_META } from '../src/platform/page-shell-id';
-import { buildId, withoutStartScripts, withShell } from './page-shell';
+import { BUILD_ID_META, SCRIPT_ASKER_GLOBAL } from '../src/platform/page-shell-id';
+import { buildId, fallbackScript, withoutStartScripts, withShell } from './page-shell';
 
 // The export's page as the bundler writes it, in small.
 const exported = (main: string) =>
@@ -26,5 +26,35 @@ describe("the page's build id", () => {
   it('is the same for the same scripts and another for a new main script', () => {
     expect(buildOf(built('index-1111').page)).toBe(buildOf(built('index-1111').page));
     expect(buildOf(built('index-2222').page)).not.toBe(buildOf(built('index-1111').page));
+  });
+});
+
+describe("the start's fallback", () => {
+  const SCRIPTS = ['/_expo/static/js/web/runtime-1.js', '/_expo/static/js/web/index-2.js'];
+  // The fallback run in a page of its own: what it appends to the head once the page has loaded.
+  const pageLoaded = (globals: Record<string, unknown>) => {
+    const window: Record<string, unknown> & { addEventListener: (name: string, f: () => void) => void } = {
+      ...globals,
+      addEventListener: (name, f) => (name === 'load' ? loads.push(f) : undefined),
+    };
+    const loads: (() => void)[] = [];
+    const appended: { src: string; async: boolean }[] = [];
+    const document = {
+      createElement: () => ({ src: '', async: true }),
+      head: { appendChild: (script: { src: string; async: boolean }) => appended.push(script) },
+    };
+    new Function('window', 'document', fallbackScript(SCRIPTS))(window, document);
+    for (const load of loads) load();
+    return { appended, window };
+  };
+
+  it("asks for the app's scripts, in order, when the shell's script never ran", () => {
+    const { appended, window } = pageLoaded({});
+    expect(appended).toEqual(SCRIPTS.map((src) => ({ src, async: false })));
+    expect(window[SCRIPT_ASKER_GLOBAL]).toBe('fallback');
+  });
+
+  it("asks for nothing when the shell's script ran and waits for its frame to be on the screen", () => {
+    expect(pageLoaded({ [SCRIPT_ASKER_GLOBAL]: 'shell' }).appended).toEqual([]);
   });
 });

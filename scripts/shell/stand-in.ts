@@ -293,6 +293,25 @@ function liveField(shell: HTMLElement, look: string, names: string[]) {
   global[data.handoverGlobal] = handover;
 }
 
+/**
+ * Once the frame is on the screen, not merely handed to the compositor: scripts asked for before that compete
+ * with the frame's own text and picture for the network and the thread.
+ */
+function afterFirstPaint(then: () => void) {
+  const painted = () => performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint');
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    requestAnimationFrame(() => setTimeout(then, 0));
+    return;
+  }
+  if (painted()) return then();
+  const observer = new PerformanceObserver(() => {
+    if (!painted()) return;
+    observer.disconnect();
+    then();
+  });
+  observer.observe({ type: 'paint' });
+}
+
 function start() {
   // The scripts are this script's to ask for, when it sees fit: the fallback, which asks on load, leaves them.
   if (global[data.scriptAskerGlobal]) return;
@@ -357,7 +376,7 @@ function start() {
     }
   } finally {
     document.addEventListener(data.startFailedEvent, () => tell(language));
-    requestAnimationFrame(() => setTimeout(askWhenIdle, 0));
+    afterFirstPaint(askWhenIdle);
     setTimeout(ask, 1000);
   }
 }
