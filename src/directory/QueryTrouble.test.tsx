@@ -101,6 +101,51 @@ describe.each(NETWORK_STATES)('the directory out of reach: %s', (_, state) => {
   });
 });
 
+describe('a server in trouble (HTTP 429 or 5xx on every request) while the device is online', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+    // The client tells its listeners what it tells of a failed connection; the host answers with errors.
+    fakeDirectory.offline = true;
+    fakeDirectory.busy = true;
+  });
+
+  it.each([
+    ['a first visit', false],
+    ['with the states saved', true],
+  ])('%s: the screen says the directory is busy, never offline or "connect"; Try again recovers', async (_, saved) => {
+    if (saved) {
+      await savedDirectory.save(queryKey(statesSpec()), {
+        confirmedAt: Date.now() - 2 * HOUR,
+        docs: [{ id: 'kerala', data: { name: 'Kerala' } }],
+      });
+    }
+    await renderHome();
+    await tick(0);
+    expect(screen.getAllByText(BUSY)).toHaveLength(1);
+    expect(screen.getByRole('status')).toHaveTextContent(BUSY);
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+    expect(screen.queryByText(/connect/i)).toBeNull();
+    if (saved) {
+      await act(async () => fireEvent.press(stateField()));
+      expect(screen.getAllByLabelText('Kerala').length).toBeGreaterThan(0);
+    } else {
+      // Nothing saved: the states wait with their spinner beside the screen's line.
+      expect(screen.queryByText('Select state')).toBeNull();
+    }
+    // No clock turns it into anything else; one look at the host was made for the whole screen.
+    await tick(10 * SILENT_MS);
+    expect(screen.getAllByText(BUSY)).toHaveLength(1);
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+    expect(fakeDirectory.probes).toBe(1);
+
+    fakeDirectory.goOnline();
+    await act(async () => fireEvent.press(tryAgain()[0]));
+    await tick(0);
+    expect(screen.queryByText(BUSY)).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+});
+
 describe('a server that is only slow', () => {
   it('is not offline: no line before SILENT_MS, and an answer just before it shows none', async () => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
