@@ -1,12 +1,13 @@
 // Chromium through playwright-core: a fresh context per page, clipboard access granted, downloads kept.
 import { readFile } from 'node:fs/promises';
 
-import { chromium, type BrowserContext, type Download, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Download, type Page, type Route } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../../scripts/chromium';
 import { slowCpu } from '../app';
 import { BasePage, chord, screenshotPath } from './base';
 import { RECORDER, REFUSE_CLIPBOARD } from './in-page';
+import { directoryHost, troubleAnswer } from './server-trouble';
 import { VIEWPORT, type DownloadedFile, type Engine, type PageOptions } from './types';
 
 class ChromiumPage extends BasePage {
@@ -51,6 +52,15 @@ class ChromiumPage extends BasePage {
   }
   async setOffline(offline: boolean) {
     await this.context.setOffline(offline);
+  }
+  private trouble: ((route: Route) => Promise<void>) | null = null;
+  async serverTrouble(status: number | null) {
+    const host = `http://${directoryHost()}/**`;
+    if (this.trouble) await this.context.unroute(host, this.trouble);
+    this.trouble = null;
+    if (status === null) return;
+    this.trouble = (route) => route.fulfill(troubleAnswer(status, route.request().method(), route.request().headers()));
+    await this.context.route(host, this.trouble);
   }
   async downloads() {
     return Promise.all(this.finished);

@@ -6,6 +6,7 @@ import { FIREFOX } from './available';
 import { BasePage, chord, screenshotPath } from './base';
 import { DownloadFolder } from './download-folder';
 import { RECORDER, REFUSE_CLIPBOARD } from './in-page';
+import { directoryHost, troubleAnswer } from './server-trouble';
 import { VIEWPORT, type Engine, type PageOptions } from './types';
 
 class FirefoxPage extends BasePage {
@@ -39,6 +40,24 @@ class FirefoxPage extends BasePage {
   }
   async setOffline(offline: boolean) {
     await this.page.setOfflineMode(offline);
+  }
+  private trouble: number | null = null;
+  private intercepting = false;
+  async serverTrouble(status: number | null) {
+    this.trouble = status;
+    if (this.intercepting) return;
+    this.intercepting = true;
+    const origin = `http://${directoryHost()}/`;
+    await this.page.setRequestInterception(true);
+    this.page.on('request', (request) => {
+      if (request.isInterceptResolutionHandled()) return;
+      const answer =
+        this.trouble !== null && request.url().startsWith(origin)
+          ? request.respond(troubleAnswer(this.trouble, request.method(), request.headers()))
+          : request.continue();
+      // A request the page gave up on meanwhile (a reload) cannot be answered: nothing to do.
+      answer.catch(() => undefined);
+    });
   }
   async downloads() {
     return this.folder.files();

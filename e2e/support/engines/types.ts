@@ -32,6 +32,11 @@ export interface EnginePage {
   evaluate<T>(expression: string): Promise<T>;
   clipboardText(): Promise<string>;
   setOffline(offline: boolean): Promise<void>;
+  /**
+   * From now on every request to the directory's host is answered with this HTTP status (see
+   * server-trouble.ts); null lets them through again.
+   */
+  serverTrouble(status: number | null): Promise<void>;
   /** Files the page downloaded so far, in the order they finished. */
   downloads(): Promise<DownloadedFile[]>;
   screenshot(name: string): Promise<void>;

@@ -5,10 +5,17 @@ import { createServer, request, type ClientRequest, type IncomingMessage, type S
 import { gunzipSync } from 'node:zlib';
 
 import { RECORDER } from './in-page';
+import { troubleAnswer } from './server-trouble';
 
 export const RECORDER_PATH = '/__e2e/recorder.js';
 
-export type WebKitProxy = { port: number; setOffline(offline: boolean): void; close(): Promise<void> };
+export type WebKitProxy = {
+  port: number;
+  setOffline(offline: boolean): void;
+  /** Every request to `host` answered with `status` (see server-trouble.ts); null lets them through. */
+  setTrouble(host: string, status: number | null): void;
+  close(): Promise<void>;
+};
 
 function withRecorder(html: string): string {
   // A file of the page's own origin, so that the page's policy (scripts from its own files only) lets it run.
@@ -19,6 +26,7 @@ function withRecorder(html: string): string {
 export function startWebKitProxy(scripts: string[] = []): Promise<WebKitProxy> {
   const firstScript = [RECORDER, ...scripts].join('\n');
   let offline = false;
+  let trouble: { host: string; status: number } | null = null;
   // The directory's listen streams stay open upstream until ended here.
   const upstreams = new Set<ClientRequest>();
   const endUpstreams = () => {
@@ -42,6 +50,12 @@ export function startWebKitProxy(scripts: string[] = []): Promise<WebKitProxy> {
     }
     if (offline) {
       req.socket.destroy();
+      return;
+    }
+    if (trouble && target.host === trouble.host) {
+      const answer = troubleAnswer(trouble.status, req.method ?? 'GET', req.headers as Record<string, string>);
+      req.resume();
+      res.writeHead(answer.status, answer.headers).end(answer.body);
       return;
     }
     const upstream = request(
@@ -94,6 +108,9 @@ export function startWebKitProxy(scripts: string[] = []): Promise<WebKitProxy> {
             server.closeAllConnections();
             endUpstreams();
           }
+        },
+        setTrouble: (host, status) => {
+          trouble = status === null ? null : { host, status };
         },
         close: () =>
           new Promise<void>((done) => {
