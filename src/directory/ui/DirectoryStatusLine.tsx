@@ -8,7 +8,7 @@
 // cannot keep the person's own choices.
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { formatAge } from '@/i18n/age';
 import { useThemeData } from '@/theme/theme-context';
@@ -67,21 +67,22 @@ function StatusLine({
       : age === null
         ? t('reach.offlineNothingSaved')
         : t('reach.offline', { age });
-  const [textBox, setTextBox] = useState<LayoutRectangle | null>(null);
-  const [buttonBox, setButtonBox] = useState<LayoutRectangle | null>(null);
+  const [heights, setHeights] = useState({ line: 0, text: 0, button: 0 });
+  const measured = (part: keyof typeof heights) => (e: LayoutChangeEvent) => {
+    const { height } = e.nativeEvent.layout;
+    setHeights((was) => (was[part] === height ? was : { ...was, [part]: height }));
+  };
   // The separator belongs between the text and Try again: where the control wraps onto a line of its own
-  // there is nothing beside it to separate. Hidden, not removed, so the line's layout stays as measured.
-  const wrapped = textBox !== null && buttonBox !== null && buttonBox.y >= textBox.y + textBox.height;
+  // there is nothing beside it to separate. Told by sizes alone (the web reports a change of size, not a
+  // move): the line is as tall as both pieces stacked only when they are. Hidden, not removed, so the
+  // line's layout stays as measured.
+  const wrapped = heights.text > 0 && heights.button > 0 && heights.line >= heights.text + heights.button - 1;
   return (
-    <View style={styles.line}>
-      <Text
-        role="status"
-        style={[lato(14, 500, colors.foreground), styles.text]}
-        onLayout={(e) => setTextBox(e.nativeEvent.layout)}
-      >
+    <View style={styles.line} onLayout={measured('line')}>
+      <Text role="status" style={[lato(14, 500, colors.foreground), styles.text]} onLayout={measured('text')}>
         {text}
       </Text>
-      <View style={styles.tryAgain} onLayout={(e) => setButtonBox(e.nativeEvent.layout)}>
+      <View style={styles.tryAgain} onLayout={measured('button')}>
         {retrying ? null : (
           <Text
             aria-hidden
