@@ -463,6 +463,24 @@ describe("a failed connection on a device that says it is online: one look at th
     kochi.stop();
   });
 
+  it('Try again on a connection still failing says it is trying until the look says offline, with no moment between', async () => {
+    const { probe, asked } = hostLooks();
+    const { feeds, sinks, source } = setUp({ probe });
+    const kochi = listen(feeds.feedFor(source('Kochi')));
+    sinks[0].next(fromCache);
+    await asked[0].answer('unreached');
+    const said: string[] = [];
+    const stopReach = feeds.subscribeReach(() => said.push(feeds.reach()));
+    feeds.retry();
+    sinks[1].next(fromCache);
+    expect(feeds.reach()).toBe('retrying');
+    await asked[1].answer('unreached');
+    expect([kochi.now(), feeds.reach()]).toEqual(['not-saved', 'offline']);
+    expect(said).toEqual(['retrying', 'offline']);
+    stopReach();
+    kochi.stop();
+  });
+
   it('an empty copy the client raises at once for a list it holds as empty is no failure: the server answers it', async () => {
     // The client raises its own copy of a list first; for a list answered empty before, that copy is empty
     // and without the server, just like its verdict on a failed connection.

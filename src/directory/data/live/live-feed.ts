@@ -158,12 +158,16 @@ class QueryFeed implements Feed {
     return this.listeners.size() > 0 && this.shown.status === 'ready' ? this.shown.confirmedAt : undefined;
   }
 
-  /** null while closed; 'cut off' once failed, refused or silent, 'asking' before that. */
+  /**
+   * null while closed; 'cut off' once failed, busy, refused or silent, 'asking' before that, and while the
+   * client's word of a failed connection waits on the look at the host (or the host answered well).
+   */
   get sync(): 'confirmed' | 'cut off' | 'asking' | null {
     if (!this.stop) return null;
     if (this.live?.inSync && !this.error) return 'confirmed';
-    if (this.error) return 'cut off';
-    return this.unanswered || this.silent || this.live ? 'cut off' : 'asking';
+    if (this.silent || this.live) return 'cut off';
+    if (this.lost()) return this.failed() || this.busy() ? 'cut off' : 'asking';
+    return this.error ? 'cut off' : 'asking';
   }
 
   /** Open, and the server has not answered its request for SILENT_MS. */
