@@ -158,9 +158,19 @@ describe.each([429, 500, 503])('HTTP %i from the whole host', (status) => {
       await page.route(CHANNEL, server.route);
       await page.route(REST, server.route);
       await page.reload();
+      const reloaded = Date.now();
 
-      // The saved states come at once; the screen says once that the directory is busy.
-      await busy.first().waitFor({ timeout: 10_000 });
+      // The saved states come at once; the screen says once that the directory is busy, after the
+      // client's word of a failed connection (its own wait for the channel can take it 10 s) and the
+      // look at the host. What the lines said instead is part of a failure.
+      await busy
+        .first()
+        .waitFor({ timeout: 20_000 })
+        .catch(async (error: unknown) => {
+          const lines = await page.locator('[role="status"], [role="alert"]').allTextContents();
+          throw new Error(`${String(error)}; the lines: ${JSON.stringify(lines)}; the page: ${JSON.stringify(app?.consoleLines)}`);
+        });
+      console.log(`HTTP ${status}: the busy line ${Date.now() - reloaded} ms after the reload`);
       expect(await page.getByRole('combobox', { name: texts.home.states, exact: true }).count()).toBe(1);
       if (texts === en) {
         await chooseArea(page, 'Kerala', 'Ernakulam', 'Aluva');
@@ -168,8 +178,8 @@ describe.each([429, 500, 503])('HTTP %i from the whole host', (status) => {
         expect(await busy.count()).toBe(1);
         // Kochi was never saved: it waits for the server, under the screen's line with its Try again.
         await pick(page, 'Select city', 'Kochi');
-        await page.getByRole('button', { name: 'Copy all' }).waitFor({ state: 'detached' });
-        await page.getByRole('progressbar').first().waitFor();
+        await page.getByRole('button', { name: 'Copy all' }).waitFor({ state: 'detached', timeout: 10_000 });
+        await page.getByRole('progressbar').first().waitFor({ timeout: 10_000 });
         expect(await page.getByText(texts.query.notSaved).count()).toBe(0);
       }
       expect(await busy.count()).toBe(1);
