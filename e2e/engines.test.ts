@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { parse } from 'vcard-parser';
 
 import { e2eEnv, resetDirectory } from './support/app';
+import { en } from '../src/i18n/en';
 import { SAVED_STATES_KEY } from '../src/stored/stored-keys';
 import { ALUVA } from './support/directory';
 import {
@@ -479,6 +480,52 @@ describe.each(selectedEngines())('in %s', (engineName) => {
       expect(await page.evaluate<string>('location.pathname')).toBe('/area/Kerala/Kannur/Iritty');
       expect((await linesSeen(page)).filter((line) => /Offline|cannot be checked/i.test(line))).toEqual([]);
     }));
+
+  describe.each([503, 429])('the directory answering HTTP %i to every request, the device online', (status) => {
+    const busy = { text: en.queryError.busy };
+    const saysOffline = (lines: string[]) => lines.filter((line) => /Offline|connect/i.test(line));
+    /** The server heals and Try again is pressed: the states come and every line goes. */
+    async function recovers(page: EnginePage) {
+      await page.serverTrouble(null);
+      await page.click({ role: 'button', name: en.queryError.tryAgain });
+      await page.waitFor({ text: 'Select state' }, 30_000);
+      await until(
+        () => page.count(busy),
+        (n) => n === 0,
+        30_000,
+      );
+    }
+    // The client and the page's early read log the server's errors.
+    const logged = /status of (429|503)|early states read failed|Firestore|Could not reach|server trouble/i;
+
+    it('a first visit says the directory is busy, never that the device is offline, and recovers', () =>
+      journey(async (page) => {
+        await page.serverTrouble(status);
+        await page.goto(e2eEnv().baseUrl);
+        await watchLines(page);
+        await page.waitFor(busy, 30_000);
+        expect(await page.count(busy)).toBe(1);
+        expect(saysOffline(await linesSeen(page))).toEqual([]);
+        await page.screenshot(`server-${status}-first-visit`);
+        await recovers(page);
+        expect(saysOffline(await linesSeen(page))).toEqual([]);
+      }, logged));
+
+    it('with the directory saved, the saved states stay under the busy line, never offline, and it recovers', () =>
+      journey(async (page) => {
+        await openHome(page);
+        await savedStates(page);
+        await page.serverTrouble(status);
+        await page.reload();
+        await watchLines(page);
+        await page.waitFor(field('States'));
+        await page.waitFor(busy, 30_000);
+        expect(await page.count({ text: 'Select state' })).toBe(1);
+        expect(saysOffline(await linesSeen(page))).toEqual([]);
+        await recovers(page);
+        expect(saysOffline(await linesSeen(page))).toEqual([]);
+      }, logged));
+  });
 
   it("runs under the built page's policy, which reports what it blocks, and the journeys above broke none of it", () =>
     journey(async (page) => {

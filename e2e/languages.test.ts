@@ -10,7 +10,15 @@ import { kn } from '../src/i18n/kn';
 import { ml } from '../src/i18n/ml';
 import { ta } from '../src/i18n/ta';
 import { te } from '../src/i18n/te';
-import { animationsDone, closeBrowser, isOnScreen, openApp, resetDirectory, screenshot } from './support/app';
+import {
+  animationsDone,
+  closeBrowser,
+  eventually,
+  isOnScreen,
+  openApp,
+  resetDirectory,
+  screenshot,
+} from './support/app';
 import { LANGUAGE, SAVED_LISTS, THEME_STATUS } from '../src/stored/stored-keys';
 import { cutNetwork } from './support/network-states';
 
@@ -29,6 +37,29 @@ const NARROW = { width: 320, height: 640 };
  * Texts cut off (content wider or taller than their box) and controls reaching past the screen's edges.
  * Only what is at least partly on screen counts: the closed drawer waits off-screen.
  */
+/**
+ * The status line's separator shown with Try again wrapped onto a line of its own (it separates nothing
+ * there), or hidden with both on one line. Also says how each line was laid out.
+ */
+function separatorFaults(page: Page) {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const layouts: string[] = [];
+    document.querySelectorAll('#root [role="status"]').forEach((status) => {
+      const line = status.parentElement;
+      const button = line?.querySelector('[role="button"]');
+      const separator = line?.querySelector('[aria-hidden="true"]');
+      if (!button || !separator) return;
+      const wrapped = button.getBoundingClientRect().top >= status.getBoundingClientRect().bottom - 1;
+      const shown = getComputedStyle(separator).opacity !== '0';
+      layouts.push(wrapped ? 'wrapped' : 'one line');
+      if (wrapped && shown) faults.push(`"${status.textContent}": a separator before Try again on the next line`);
+      if (!wrapped && !shown) faults.push(`"${status.textContent}": no separator before Try again beside it`);
+    });
+    return { faults, layouts };
+  });
+}
+
 function findLayoutFaults(page: Page) {
   return page.evaluate(() => {
     const faults: string[] = [];
@@ -265,6 +296,14 @@ describe('languages in the browser', () => {
       await pick(page, texts.home.city, 'Aluva');
       await page.getByText(texts.reach.offline.split('{{age}}')[0].trim()).first().waitFor();
       expect(await findLayoutFaults(page)).toEqual([]);
+      // Laid out, the line measures its pieces and places its separator: until that event, it may show.
+      const offlineLine = await eventually(
+        () => separatorFaults(page),
+        (found) => found.faults.length === 0,
+        3_000,
+      );
+      console.log(`${code} at 320 px, the offline line: ${offlineLine.layouts.join(', ')}`);
+      expect(offlineLine.faults).toEqual([]);
       await screenshot(page, `language-${code}-offline-light`);
       await context.setOffline(false);
       await page.getByRole('button', { name: texts.healers.shareAll }).waitFor();
@@ -274,6 +313,14 @@ describe('languages in the browser', () => {
       await pick(page, texts.home.city, 'Kochi');
       await page.getByText(texts.reach.slowNothingSaved, { exact: false }).first().waitFor();
       expect(await findLayoutFaults(page)).toEqual([]);
+      // Laid out, the line measures its pieces and places its separator: until that event, it may show.
+      const slowLine = await eventually(
+        () => separatorFaults(page),
+        (found) => found.faults.length === 0,
+        3_000,
+      );
+      console.log(`${code} at 320 px, the slow line: ${slowLine.layouts.join(', ')}`);
+      expect(slowLine.faults).toEqual([]);
       await screenshot(page, `language-${code}-slow-light`);
       await silent.restore();
       await pick(page, texts.home.city, 'Aluva');

@@ -1,7 +1,9 @@
 // The directory's server in trouble while the device is online: its HTTP errors and replies cut short,
-// made by routing the database client's channel. A failed request is seen as being out of reach, and
-// replies that never come whole as the server not answering yet: one line for the screen says so, a saved
-// list stays on screen, a list never saved says so, and Try again recovers once the server answers.
+// made by routing the database client's requests. A host answering every request with an error is busy;
+// a channel failing while the rest of the host answers well is not answering yet; replies that never
+// come whole are the server not answering yet: one line for the screen says so, a saved list stays on
+// screen, a list never saved waits, nothing says to connect, and Try again recovers once the server
+// answers.
 import { createServer, request, type ClientRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -22,6 +24,8 @@ import { ALUVA, areaField, chooseArea, pick, rowNames } from './support/director
 import { SAVED_LISTS } from '../src/stored/stored-keys';
 
 const CHANNEL = '**/google.firestore.v1.Firestore/Listen/channel**';
+/** Every other request of the directory: the page's early read and any plain read of the host. */
+const REST = '**/v1/projects/**';
 const EARLY_READ = '**/documents:runQuery*';
 const savedKeys = (page: Page) =>
   page.evaluate(
@@ -142,29 +146,45 @@ const LANGUAGES = [
   { name: 'Tamil', locale: 'ta-IN', texts: ta },
 ];
 
-describe.each([429, 500, 503])('HTTP %i on the channel', (status) => {
+describe.each([429, 500, 503])('HTTP %i from the whole host', (status) => {
   it.each(status === 503 ? LANGUAGES : LANGUAGES.slice(0, 1))(
-    '$name: saved lists stay under one offline line, an unsaved city says so, Try again recovers',
+    '$name: saved lists stay under one busy line, an unsaved city waits without "connect", Try again recovers',
     async ({ locale, texts }) => {
       const page = await visit(locale);
       const { stillReaching, tryAgain } = texts.queryError;
       const offline = page.getByText(texts.reach.offline.split('{{age}}')[0].trim());
+      const busy = page.getByText(texts.queryError.busy);
       const server = failWith(status);
       await page.route(CHANNEL, server.route);
+      await page.route(REST, server.route);
       await page.reload();
+      const reloaded = Date.now();
 
-      // The saved states come at once; the screen says once that it is offline.
-      await offline.first().waitFor({ timeout: 5_000 });
+      // The saved states come at once; the screen says once that the directory is busy, after the
+      // client's word of a failed connection (its own wait for the channel can take it 10 s) and the
+      // look at the host. What the lines said instead is part of a failure.
+      await busy
+        .first()
+        .waitFor({ timeout: 20_000 })
+        .catch(async (error: unknown) => {
+          const lines = await page.locator('[role="status"], [role="alert"]').allTextContents();
+          throw new Error(`${String(error)}; the lines: ${JSON.stringify(lines)}; the page: ${JSON.stringify(app?.consoleLines)}`);
+        });
+      console.log(`HTTP ${status}: the busy line ${Date.now() - reloaded} ms after the reload`);
       expect(await page.getByRole('combobox', { name: texts.home.states, exact: true }).count()).toBe(1);
       if (texts === en) {
         await chooseArea(page, 'Kerala', 'Ernakulam', 'Aluva');
         expect(await rowNames(page)).toEqual(ALUVA);
-        expect(await offline.count()).toBe(1);
-        // Kochi was never saved: it says so, and offers to try again.
+        expect(await busy.count()).toBe(1);
+        // Kochi was never saved: it waits for the server, under the screen's line with its Try again.
         await pick(page, 'Select city', 'Kochi');
-        await page.getByRole('button', { name: 'Copy all' }).waitFor({ state: 'detached' });
-        await page.getByText(texts.query.notSaved).waitFor();
+        await page.getByRole('button', { name: 'Copy all' }).waitFor({ state: 'detached', timeout: 10_000 });
+        await page.getByRole('progressbar').first().waitFor({ timeout: 10_000 });
+        expect(await page.getByText(texts.query.notSaved).count()).toBe(0);
       }
+      expect(await busy.count()).toBe(1);
+      expect(await offline.count()).toBe(0);
+      expect(await page.getByText(/connect to the internet/i).count()).toBe(0);
       expect(await page.getByText(stillReaching).count()).toBe(0);
       await screenshot(page, `server-${status}-${texts === en ? 'en' : 'ta'}`);
 
@@ -185,7 +205,7 @@ describe.each([429, 500, 503])('HTTP %i on the channel', (status) => {
         ).toEqual(['Meera Nair']);
       }
       await eventually(
-        async () => (await page.getByText(stillReaching).count()) + (await offline.count()),
+        async () => (await page.getByText(stillReaching).count()) + (await busy.count()),
         (n) => n === 0,
         20_000,
       );
@@ -194,6 +214,25 @@ describe.each([429, 500, 503])('HTTP %i on the channel', (status) => {
       expect(await page.getByText(texts.query.saved.split(' · ')[0]).count()).toBe(0);
     },
   );
+});
+
+describe('HTTP 503 on the channel alone, the rest of the host answering', () => {
+  it('is the server not answering yet: the line waits for the directory, never offline or busy', async () => {
+    const page = await visit('en-US');
+    const server = failWith(503);
+    await page.route(CHANNEL, server.route);
+    await page.reload();
+    await page.getByText(en.reach.slow.split('{{age}}')[0].trim()).first().waitFor({ timeout: 20_000 });
+    expect(await page.getByText(/^Offline/).count()).toBe(0);
+    expect(await page.getByText(en.queryError.busy).count()).toBe(0);
+    server.heal();
+    await page.getByRole('button', { name: en.queryError.tryAgain }).first().click({ force: true });
+    await eventually(
+      async () => (await page.getByText(en.reach.slow.split(' · ')[0]).count()) + (await page.getByText(en.queryError.stillReaching).count()),
+      (n) => n === 0,
+      20_000,
+    );
+  });
 });
 
 describe('replies cut after 200 bytes', () => {

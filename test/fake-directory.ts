@@ -2,7 +2,7 @@
 // like the four queries, answers asynchronously, pushes changes to open listeners and counts them. Out of
 // reach it answers as the client does: told offline or failing (requests abort), an empty list that the
 // server does not stand behind and one-off reads refused; silent (requests hang), nothing at all.
-import type { LiveSnapshot, LiveSource } from '@/directory/data/live-source';
+import type { LiveSnapshot, LiveSource, ServerProbe } from '@/directory/data/live-source';
 import {
   citiesSpec,
   districtsSpec,
@@ -35,6 +35,13 @@ export class FakeDirectory {
   offline = false;
   /** While set, the server never answers: listeners hear nothing, one-off reads never end. */
   silent = false;
+  /**
+   * With `offline`: the server's host is reached and answers every request with an HTTP error (a 503 or 429
+   * burst), which the client tells its listeners exactly as it tells a failed connection.
+   */
+  busy = false;
+  /** Looks at the server's host made through `probe`. */
+  probes = 0;
   reconnects = 0;
   /** Documents sent to listeners and read once, and count aggregations: what the server would bill. */
   reads = 0;
@@ -49,6 +56,8 @@ export class FakeDirectory {
     this.failing = null;
     this.offline = false;
     this.silent = false;
+    this.busy = false;
+    this.probes = 0;
     this.reconnects = 0;
     this.reads = 0;
   }
@@ -62,6 +71,14 @@ export class FakeDirectory {
   }
 
   private heldOnce: (() => void)[] = [];
+
+  /** One plain request to the server's host, answered as the host would in the current state. */
+  probe(): Promise<ServerProbe> {
+    this.probes++;
+    if (this.silent) return new Promise<ServerProbe>(() => {});
+    if (this.busy) return Promise.resolve('in trouble');
+    return Promise.resolve(this.offline ? 'unreached' : 'answered');
+  }
 
   source(spec: QuerySpec): LiveSource {
     return {
@@ -78,6 +95,7 @@ export class FakeDirectory {
           this.open.delete(listener);
         };
       },
+      probe: () => this.probe(),
     };
   }
 
@@ -113,6 +131,7 @@ export class FakeDirectory {
   goOnline() {
     this.offline = false;
     this.silent = false;
+    this.busy = false;
     for (const listener of this.open) this.answer(listener);
   }
 
@@ -188,6 +207,7 @@ export const fakeQueries = {
   healersQuery: (s: string, d: string, c: string) => fakeDirectory.source(healersSpec(s, d, c)),
   healersPageQuery: (s: string, d: string, c: string, page: PageRange) =>
     fakeDirectory.source(healersPageSpec(s, d, c, page)),
+  probeServer: () => fakeDirectory.probe(),
   /** The connection dropped and reopened: counted, and the server answers every open listener again. */
   reconnect: async () => {
     fakeDirectory.reconnects++;

@@ -7,7 +7,6 @@ import { Animated } from 'react-native';
 
 import { fakeDirectory, type NetworkState } from './fake-directory';
 import { SILENT_MS } from '@/directory/data/live/live-feed';
-import { STATUS_HOLD_MS } from '@/directory/ui/use-held';
 import { MyHomePage } from '@/home/MyHomePage';
 
 import sample from '../data/sample-directory.json';
@@ -69,7 +68,7 @@ export const rowNames = () =>
   screen.queryAllByRole('checkbox').map((box) => box.props.accessibilityLabel as string);
 
 /**
- * The app's clocks (a silent server's wait, a status line's hold, the retry's time) as test steps: fake
+ * The app's clocks (a silent server's wait, the healer panel's short wait) as test steps: fake
  * timers for each test of the file, while React's scheduling and the promises run as they do.
  */
 export function stepTheAppClocks() {
@@ -84,9 +83,8 @@ export const advanceClocks = (ms: number) => act(() => jest.advanceTimersByTimeA
 
 /**
  * The clocks stepped until a cut network is seen and its lines show: a silent server is known after
- * SILENT_MS, and a line shows once its condition has held on screen for STATUS_HOLD_MS.
+ * SILENT_MS; a failed connection once the look at the server's host has come back, which no clock holds.
  */
 export async function outOfReachSeen(state: NetworkState) {
-  if (state.silent) await advanceClocks(SILENT_MS);
-  await advanceClocks(STATUS_HOLD_MS);
+  await advanceClocks(state.silent ? SILENT_MS : 0);
 }

@@ -462,7 +462,7 @@ describe('saved on the device', () => {
     screen.queryAllByText('Not saved on this device yet. Connect to the internet to load it.');
   /** The screen's one line: offline where a connection failed or the device says so, else only slow. */
   const screenLine = (state: NetworkState, saved: string) =>
-    `${state.silent ? 'Still waiting for the directory…' : 'Offline'}${saved ? ` · saved ${saved}` : ''} ·`;
+    `${state.silent ? 'Still waiting for the directory…' : 'Offline'}${saved ? ` · saved ${saved}` : ''}`;
 
   /** A first, online visit that saves the states, Kerala, Ernakulam and Aluva; then the app is closed. */
   async function visitAluvaOnline() {

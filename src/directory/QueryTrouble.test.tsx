@@ -6,7 +6,6 @@ import { cutNetwork, fakeDirectory, NETWORK_STATES } from '../../test/fake-direc
 import { SILENT_MS } from './data/live/live-feed';
 import { queryKey, statesSpec } from './data/query-specs';
 import { savedDirectory } from './data/saved/saved-directory';
-import { STATUS_HOLD_MS } from './ui/use-held';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/directory/data/queries', () => require('../../test/fake-directory').fakeQueries);
@@ -44,26 +43,23 @@ describe.each(NETWORK_STATES)('the directory out of reach: %s', (_, state) => {
     if (state.told) setDeviceOnline(false);
   });
 
-  it('a first start says once what is known within 3 s: offline where it is, else still waiting', async () => {
+  it('a first start says once what is known: offline once it is, else still waiting once the request is silent', async () => {
     await renderHome();
-    const seen = state.silent ? SILENT_MS : 0;
-    // In steps, as time passes: a line's wait starts when the screen has drawn what it waits on.
-    await tick(seen);
-    await tick(STATUS_HOLD_MS - 100);
-    expect(screen.queryByText(NOT_SAVED)).toBeNull();
-    expect(screen.queryByText(/^Offline/)).toBeNull();
-    expect(screen.queryByText(new RegExp(`^${WAITING}`))).toBeNull();
-    await tick(100);
-    expect(seen + STATUS_HOLD_MS).toBeLessThan(3000);
     if (state.silent) {
+      // Nothing is said before the request has been silent for its whole clock.
+      await tick(SILENT_MS - 1);
+      expect(screen.queryByText(new RegExp(`^${WAITING}`))).toBeNull();
+      expect(screen.queryByText(/^Offline/)).toBeNull();
+      await tick(1);
       // Only slow: the states wait with their spinner, and nothing says to connect.
-      expect(screen.getByText(`${WAITING} ·`)).toBeTruthy();
+      expect(screen.getByText(WAITING)).toBeTruthy();
       expect(screen.queryByText(NOT_SAVED)).toBeNull();
       expect(screen.queryByText(/^Offline/)).toBeNull();
       expect(tryAgain()).toHaveLength(1);
     } else {
+      await tick(0);
       expect(screen.getAllByText(NOT_SAVED)).toHaveLength(1);
-      expect(screen.getByText('Offline ·')).toBeTruthy();
+      expect(screen.getByText('Offline')).toBeTruthy();
       expect(tryAgain()).toHaveLength(2);
     }
     // The levels below wait on a choice: they say nothing more, and the prompt shows.
@@ -74,7 +70,7 @@ describe.each(NETWORK_STATES)('the directory out of reach: %s', (_, state) => {
     // answer, a failure or its silence (a failure comes at once here).
     const opened = fakeDirectory.opened.length;
     await act(async () => fireEvent.press(tryAgain()[0]));
-    expect(screen.getByText(state.silent ? STILL : 'Offline ·')).toBeTruthy();
+    expect(screen.getByText(state.silent ? STILL : 'Offline')).toBeTruthy();
     expect(fakeDirectory.reconnects).toBe(1);
     // Every unanswered query is asked anew, the idle ones too.
     expect(fakeDirectory.opened.length - opened).toBe(4);
@@ -96,13 +92,57 @@ describe.each(NETWORK_STATES)('the directory out of reach: %s', (_, state) => {
     await act(async () => fireEvent.press(stateField()));
     expect(screen.getAllByLabelText('Kerala').length).toBeGreaterThan(0);
     await tick(SILENT_MS);
-    await tick(STATUS_HOLD_MS);
     expect(
-      screen.getByText(state.silent ? `${WAITING} · saved 2 hours ago ·` : 'Offline · saved 2 hours ago ·'),
+      screen.getByText(state.silent ? `${WAITING} · saved 2 hours ago` : 'Offline · saved 2 hours ago'),
     ).toBeTruthy();
     // The only saved list shown has the screen's age: no line of its own.
     expect(screen.queryByText(/^Saved on this device/)).toBeNull();
     expect(screen.queryByText(STILL)).toBeNull();
+  });
+});
+
+describe('a server in trouble (HTTP 429 or 5xx on every request) while the device is online', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+    // The client tells its listeners what it tells of a failed connection; the host answers with errors.
+    fakeDirectory.offline = true;
+    fakeDirectory.busy = true;
+  });
+
+  it.each([
+    ['a first visit', false],
+    ['with the states saved', true],
+  ])('%s: the screen says the directory is busy, never offline or "connect"; Try again recovers', async (_, saved) => {
+    if (saved) {
+      await savedDirectory.save(queryKey(statesSpec()), {
+        confirmedAt: Date.now() - 2 * HOUR,
+        docs: [{ id: 'kerala', data: { name: 'Kerala' } }],
+      });
+    }
+    await renderHome();
+    await tick(0);
+    expect(screen.getAllByText(BUSY)).toHaveLength(1);
+    expect(screen.getByRole('status')).toHaveTextContent(BUSY);
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+    expect(screen.queryByText(/connect/i)).toBeNull();
+    if (saved) {
+      await act(async () => fireEvent.press(stateField()));
+      expect(screen.getAllByLabelText('Kerala').length).toBeGreaterThan(0);
+    } else {
+      // Nothing saved: the states wait with their spinner beside the screen's line.
+      expect(screen.queryByText('Select state')).toBeNull();
+    }
+    // No clock turns it into anything else; one look at the host was made for the whole screen.
+    await tick(10 * SILENT_MS);
+    expect(screen.getAllByText(BUSY)).toHaveLength(1);
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+    expect(fakeDirectory.probes).toBe(1);
+
+    fakeDirectory.goOnline();
+    await act(async () => fireEvent.press(tryAgain()[0]));
+    await tick(0);
+    expect(screen.queryByText(BUSY)).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 });
 

@@ -18,7 +18,6 @@ import {
 import { fakeDirectory } from '../../test/fake-directory';
 
 import { parseRecentAreas, withRecent } from './data/saved/recent-areas';
-import { STATUS_HOLD_MS } from './ui/use-held';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/directory/data/queries', () => require('../../test/fake-directory').fakeQueries);
@@ -129,8 +128,8 @@ describe('recent areas', () => {
     expect(shownValues()).toEqual(['Kerala', 'Kannur', 'Iritty']);
     expect(rowNames()).toEqual(['Asha Raghavan', 'Vinod Kumar']);
     // One line for the screen says the lists are the saved ones.
-    await advanceClocks(STATUS_HOLD_MS);
-    expect(screen.getAllByText('Offline · saved just now ·')).toHaveLength(1);
+    await advanceClocks(0);
+    expect(screen.getAllByText('Offline · saved just now')).toHaveLength(1);
   });
 
   it('forget clears them from the screen and the device, and says so to screen readers', async () => {

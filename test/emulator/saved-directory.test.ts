@@ -114,6 +114,12 @@ describe('saved, then live', () => {
   });
 });
 
+/**
+ * The device's own word that it is offline, beside the client's network switched off: with the host still
+ * answering, a client switched off alone is no failed connection (see server-probe.test.ts).
+ */
+const deviceOffline = { online: () => false, subscribe: () => () => {} };
+
 describe('with the network off', () => {
   it('a never-saved list is "not saved", a saved one shows; both load by themselves when it is back', async () => {
     const db = connect();
@@ -123,7 +129,7 @@ describe('with the network off', () => {
       docs: [healer('aluva-anil-menon', 'Anil Menon')],
     });
     await disableNetwork(db);
-    const feeds = createFeeds(store);
+    const feeds = createFeeds(store, Date.now, deviceOffline);
     const never = watch(feeds.feedFor(healersQuery('Kerala', 'Ernakulam', 'Kochi', db)));
     const known = watch(feeds.feedFor(saved));
     try {
@@ -160,7 +166,7 @@ describe('with the network off', () => {
   it('reconnecting brings cut-off lists back and leaves the network on', async () => {
     const db = connect();
     await disableNetwork(db);
-    const feeds = createFeeds(store);
+    const feeds = createFeeds(store, Date.now, deviceOffline);
     const feed = watch(feeds.feedFor(healersQuery('Kerala', 'Ernakulam', 'Kochi', db)));
     try {
       await feed.until((r) => r.status === 'not-saved', 3_000);

@@ -29,8 +29,11 @@ import type { ListedDocument, LiveQueryResult } from '@/directory/data/types';
 import { FakeDirectory } from '../fake-directory';
 import { memoryStorage } from '../memory-storage';
 
-/** What the network does to the directory's requests. */
-export type Network = 'online' | 'told offline' | 'silent server' | 'failing server';
+/**
+ * What the network does to the directory's requests. A busy server answers every request with an HTTP
+ * error, which the client tells its listeners as it tells a failed connection.
+ */
+export type Network = 'online' | 'told offline' | 'silent server' | 'failing server' | 'busy server';
 export const CUT_STATES = ['told offline', 'silent server', 'failing server'] as const;
 
 export const STATE = 'Kerala';
@@ -170,6 +173,8 @@ export class World {
           stop?.();
         };
       },
+      // The look at the host lands when the scheduler says, like every other answer.
+      probe: () => this.server.probe().then((found) => this.later(() => found, 'host look')),
     };
   }
 
@@ -313,13 +318,14 @@ export class World {
     this.network = next;
     this.applyNetwork();
     if (next === 'online' && was !== 'online') this.server.goOnline();
-    else if ((next === 'told offline' || next === 'failing server') && was !== next) this.server.goOffline();
+    else if (this.server.offline && was !== next) this.server.goOffline();
     for (const listener of [...this.deviceListeners]) listener();
   }
 
   private applyNetwork() {
-    this.server.offline = this.network === 'told offline' || this.network === 'failing server';
+    this.server.offline = ['told offline', 'failing server', 'busy server'].includes(this.network);
     this.server.silent = this.network === 'silent server';
+    this.server.busy = this.network === 'busy server';
   }
 
   tryAgain() {

@@ -29,6 +29,7 @@ export abstract class BasePage implements EnginePage {
   abstract evaluate<T>(expression: string): Promise<T>;
   abstract setOffline(offline: boolean): Promise<void>;
   abstract cutServer(host: string, cut: ServerCut | null): Promise<void>;
+  abstract serverTrouble(status: number | null): Promise<void>;
   abstract downloads(): Promise<DownloadedFile[]>;
   abstract screenshot(name: string): Promise<void>;
   abstract close(): Promise<void>;

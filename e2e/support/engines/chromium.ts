@@ -7,6 +7,7 @@ import { CHROMIUM_ARGS, findChromium } from '../../../scripts/chromium';
 import { slowCpu } from '../app';
 import { BasePage, chord, screenshotPath } from './base';
 import { RECORDER, REFUSE_CLIPBOARD } from './in-page';
+import { directoryHost, troubleAnswer } from './server-trouble';
 import { VIEWPORT, type DownloadedFile, type Engine, type PageOptions, type ServerCut } from './types';
 
 class ChromiumPage extends BasePage {
@@ -70,6 +71,15 @@ class ChromiumPage extends BasePage {
       this.unanswered.push(route);
     };
     await this.context.route(server, this.serverRoute);
+  }
+  private trouble: ((route: Route) => Promise<void>) | null = null;
+  async serverTrouble(status: number | null) {
+    const host = `http://${directoryHost()}/**`;
+    if (this.trouble) await this.context.unroute(host, this.trouble);
+    this.trouble = null;
+    if (status === null) return;
+    this.trouble = (route) => route.fulfill(troubleAnswer(status, route.request().method(), route.request().headers()));
+    await this.context.route(host, this.trouble);
   }
   async downloads() {
     return Promise.all(this.finished);

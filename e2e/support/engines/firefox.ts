@@ -13,11 +13,13 @@ import { FIREFOX } from './available';
 import { BasePage, chord, screenshotPath } from './base';
 import { DownloadFolder } from './download-folder';
 import { RECORDER, REFUSE_CLIPBOARD } from './in-page';
+import { directoryHost, troubleAnswer } from './server-trouble';
 import { VIEWPORT, type Engine, type PageOptions, type ServerCut } from './types';
 
 class FirefoxPage extends BasePage {
   readonly engine = 'firefox' as const;
   private cut?: { host: string; cut: ServerCut };
+  private trouble: number | null = null;
   private intercepting = false;
   private readonly unanswered: HTTPRequest[] = [];
 
@@ -58,12 +60,25 @@ class FirefoxPage extends BasePage {
     for (const request of this.unanswered.splice(0))
       await request.abort('connectionreset').catch(() => undefined);
     this.cut = cut === null ? undefined : { host, cut };
+    await this.intercept();
+  }
+  async serverTrouble(status: number | null) {
+    this.trouble = status;
+    await this.intercept();
+  }
+  /** One handler for both the cut server and the server in trouble: a request is answered once. */
+  private async intercept() {
     if (this.intercepting) return;
     this.intercepting = true;
     await this.page.setRequestInterception(true);
     this.page.on('request', (request: HTTPRequest) => {
+      if (request.isInterceptResolutionHandled()) return;
+      const host = new URL(request.url()).host;
       const cutNow = this.cut;
-      if (!cutNow || new URL(request.url()).host !== cutNow.host) {
+      // A request the page gave up on meanwhile (a reload) cannot be answered: nothing to do.
+      if (this.trouble !== null && host === directoryHost()) {
+        request.respond(troubleAnswer(this.trouble, request.method(), request.headers())).catch(() => undefined);
+      } else if (!cutNow || host !== cutNow.host) {
         request.continue().catch(() => undefined);
       } else if (cutNow.cut === 'failing') {
         request.abort('connectionfailed').catch(() => undefined);

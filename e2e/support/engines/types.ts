@@ -41,6 +41,11 @@ export interface EnginePage {
    * 'failing' breaks them off; null lets them through again and breaks off what was left unanswered.
    */
   cutServer(host: string, cut: ServerCut | null): Promise<void>;
+  /**
+   * From now on every request to the directory's host is answered with this HTTP status (see
+   * server-trouble.ts); null lets them through again.
+   */
+  serverTrouble(status: number | null): Promise<void>;
   /** Files the page downloaded so far, in the order they finished. */
   downloads(): Promise<DownloadedFile[]>;
   screenshot(name: string): Promise<void>;

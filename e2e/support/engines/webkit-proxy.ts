@@ -6,6 +6,7 @@ import { gunzipSync } from 'node:zlib';
 
 import { RECORDER } from './in-page';
 import type { ServerCut } from './types';
+import { troubleAnswer } from './server-trouble';
 
 export const RECORDER_PATH = '/__e2e/recorder.js';
 
@@ -14,6 +15,8 @@ export type WebKitProxy = {
   setOffline(offline: boolean): void;
   /** Only the server at `host`: its requests unanswered ('silent') or broken off ('failing'), or let through. */
   cutServer(host: string, cut: ServerCut | null): void;
+  /** Every request to `host` answered with `status` (see server-trouble.ts); null lets them through. */
+  setTrouble(host: string, status: number | null): void;
   close(): Promise<void>;
 };
 
@@ -28,6 +31,7 @@ export function startWebKitProxy(scripts: string[] = []): Promise<WebKitProxy> {
   let offline = false;
   let serverCut: { host: string; cut: ServerCut } | null = null;
   const unanswered = new Set<IncomingMessage>();
+  let trouble: { host: string; status: number } | null = null;
   // The directory's listen streams stay open upstream until ended here.
   const upstreams = new Set<ClientRequest>();
   const endUpstreams = () => {
@@ -51,6 +55,12 @@ export function startWebKitProxy(scripts: string[] = []): Promise<WebKitProxy> {
     }
     if (offline || (serverCut?.host === target.host && serverCut.cut === 'failing')) {
       req.socket.destroy();
+      return;
+    }
+    if (trouble && target.host === trouble.host) {
+      const answer = troubleAnswer(trouble.status, req.method ?? 'GET', req.headers as Record<string, string>);
+      req.resume();
+      res.writeHead(answer.status, answer.headers).end(answer.body);
       return;
     }
     if (serverCut?.host === target.host) {
@@ -112,6 +122,9 @@ export function startWebKitProxy(scripts: string[] = []): Promise<WebKitProxy> {
           serverCut = cut === null ? null : { host, cut };
           for (const req of unanswered) req.socket.destroy();
           unanswered.clear();
+        },
+        setTrouble: (host, status) => {
+          trouble = status === null ? null : { host, status };
         },
         close: () =>
           new Promise<void>((done) => {

@@ -13,6 +13,7 @@ import { BasePage, chord, screenshotPath } from './base';
 import { DownloadFolder } from './download-folder';
 import { REFUSE_CLIPBOARD } from './in-page';
 import { VIEWPORT, type Engine, type PageOptions, type ServerCut } from './types';
+import { directoryHost } from './server-trouble';
 import { startWebKitProxy, type WebKitProxy } from './webkit-proxy';
 
 type Session = Awaited<ReturnType<typeof remote>>;
@@ -88,6 +89,9 @@ class WebKitPage extends BasePage {
   }
   async cutServer(host: string, cut: ServerCut | null) {
     this.proxy.cutServer(host, cut);
+  }
+  async serverTrouble(status: number | null) {
+    this.proxy.setTrouble(directoryHost(), status);
   }
   async downloads() {
     return this.folder.files();

@@ -23,8 +23,8 @@ import {
 
 import { REPORTS } from '@/schema/reports';
 
-import type { LiveSnapshot } from './live-source';
-import { keptOnDevice, type QuerySpec } from './query-specs';
+import type { LiveSnapshot, ServerProbe } from './live-source';
+import { keptOnDevice, statesSpec, type QuerySpec } from './query-specs';
 import { countRender } from './render-count';
 import type { ListedDocument, ReportFields } from './types';
 
@@ -71,6 +71,39 @@ export function listen(
     },
     onError,
   );
+}
+
+/** Where the client sends its requests, as it reports its own settings. */
+type ClientTarget = {
+  settings?: { host?: unknown; ssl?: unknown };
+  databaseId?: { projectId?: unknown; database?: unknown };
+};
+
+/**
+ * The smallest REST read there is on the client's own host (one state, by the same key): any HTTP answer
+ * means the host is reached, a failed fetch that it is not.
+ */
+export async function probe(db: Firestore): Promise<ServerProbe> {
+  const { settings, databaseId } = db.toJSON() as ClientTarget;
+  const { host, ssl } = settings ?? {};
+  const { projectId, database } = databaseId ?? {};
+  if (typeof host !== 'string' || typeof projectId !== 'string' || typeof database !== 'string') {
+    throw new Error('The client does not say where it sends its requests');
+  }
+  const key = db.app.options.apiKey;
+  const url =
+    `${ssl === false ? 'http' : 'https'}://${host}/v1/projects/${encodeURIComponent(projectId)}` +
+    `/databases/${encodeURIComponent(database)}/documents/${statesSpec().collection}?pageSize=1` +
+    (key ? `&key=${encodeURIComponent(key)}` : '');
+  let answer: Response;
+  try {
+    answer = await fetch(url, { cache: 'no-store' });
+  } catch {
+    return 'unreached';
+  }
+  // The body is not needed; reading it ends the request.
+  void answer.body?.cancel().catch(() => undefined);
+  return answer.ok ? 'answered' : 'in trouble';
 }
 
 export async function reconnect(db: Firestore): Promise<void> {

@@ -4,7 +4,7 @@ import type { Firestore } from 'firebase/firestore';
 
 import { newVersion } from '@/platform/service-worker';
 
-import type { LiveSource } from './live-source';
+import type { LiveSource, ServerProbe } from './live-source';
 import type { ListedDocument, ReportFields } from './types';
 import {
   citiesSpec,
@@ -68,7 +68,14 @@ export function liveSource(spec: QuerySpec, db?: Firestore): LiveSource {
         stop?.();
       };
     },
+    probe: () => probeServer(db),
   };
+}
+
+/** One plain read of the host the client talks to: see `LiveSource.probe`. */
+export async function probeServer(db?: Firestore): Promise<ServerProbe> {
+  const [side, target] = await firestoreFor(db);
+  return side.probe(target);
 }
 
 export const statesQuery = (db?: Firestore) => liveSource(statesSpec(), db);

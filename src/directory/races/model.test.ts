@@ -42,6 +42,13 @@ function checkInvariants(real: Real) {
   const known = world.known().map((d) => d.id);
   if (new Set(rows).size !== rows.length) broken('A healer is listed twice', rows);
   if (rows.some((id, k) => id !== known[k])) broken('The rows are not the first of the city', { rows });
+  // A server answering with errors is busy: never the person's network, never "connect".
+  if (world.network === 'busy server') {
+    const why = { network: world.network, reach: world.reach(), lists: world.areaLists() };
+    if (world.reach() === 'offline') broken('Offline said while the server answers with errors', why);
+    if (Object.values(world.areaLists()).includes('not-saved'))
+      broken('A list asks to connect while the server answers with errors', why);
+  }
   // Offline, and "connect to the internet", only after a failed connection or the device's own flag.
   const grounds = world.failedConnections > 0 || world.network === 'told offline';
   if (grounds) return;
@@ -182,7 +189,9 @@ const commands = [
   fc.constant(search),
   fc.integer({ min: 0, max: 20 }).map(tick),
   fc.constant(copyAll),
-  fc.constantFrom<Network>('online', 'told offline', 'silent server', 'failing server').map(network),
+  fc
+    .constantFrom<Network>('online', 'told offline', 'silent server', 'failing server', 'busy server')
+    .map(network),
   fc.constant(tryAgain),
   fc.constant(reload),
   fc.constant(sdkArrives),

@@ -4,8 +4,8 @@
 // of reach is said once for the screen (DirectoryStatusLine); an area adds its own line only where it
 // differs: a list never saved says so instead of showing an empty list, and a saved list older than the
 // screen's says its own age. A query the server refuses says what kind of trouble it is in the person's
-// language and offers to try again; a saved list stays on screen meanwhile. No line shows before its
-// condition has held a moment.
+// language and offers to try again; a saved list stays on screen meanwhile. Each line shows once its
+// condition is real (a failed connection, a refusal, the device's flag), so none waits on a clock.
 import { Component, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -19,7 +19,6 @@ import { queryErrorKind, type QueryErrorKind } from '../data/live/query-errors';
 import { tryDirectoryAgain } from '../data/live/try-again';
 import type { ListedDocument, LiveQueryResult, QueryTrouble } from '../data/types';
 import { useDirectoryReach, useNewestSaved } from '../data/live/use-directory-reach';
-import { useHeld } from './use-held';
 import { useNow } from './use-now';
 
 const NO_DOCUMENTS: readonly ListedDocument[] = [];
@@ -37,12 +36,10 @@ export type LiveQueryViewProps = {
 };
 
 export function LiveQueryView({ result, leftOut = 0, children, idle = false }: LiveQueryViewProps) {
-  const notSaved = useHeld(result.status === 'not-saved' && !idle);
   if (result.status === 'error') return <QueryErrorText error={result.error} />;
-  // Not saved: a spinner until that has held a moment, so a late answer does not flash the line.
   // Slow, a list nobody has asked for yet counts as empty too: no spinner stands in for a field.
   const waiting = result.status === 'waiting' && !(idle && result.slow);
-  if (waiting || (result.status === 'not-saved' && !idle && !notSaved)) return <BusySpinner />;
+  if (waiting) return <BusySpinner />;
   if (result.status === 'not-saved' && !idle) return <NotSavedText />;
   const docs = result.status === 'ready' ? result.docs : NO_DOCUMENTS;
   const confirmedAt = result.status === 'ready' && !idle ? result.confirmedAt : undefined;
@@ -67,7 +64,7 @@ function OlderLine({ confirmedAt }: { confirmedAt: number }) {
   const { colors } = useThemeData();
   const { t } = useTranslation();
   const now = useNow();
-  const screenSays = useHeld(useDirectoryReach() !== 'online');
+  const screenSays = useDirectoryReach() !== 'online';
   const newest = useNewestSaved();
   if (!screenSays) return null;
   const age = formatAge(t, now - confirmedAt);

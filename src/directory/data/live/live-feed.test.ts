@@ -1,7 +1,7 @@
 import { memoryStorage } from '../../../../test/memory-storage';
 
 import { createFeeds, SILENT_MS, type Feed } from './live-feed';
-import type { LiveSnapshot, LiveSource } from '../live-source';
+import type { LiveSnapshot, LiveSource, ServerProbe } from '../live-source';
 import { healersSpec, queryKey } from '../query-specs';
 import { createSavedDirectory } from '../saved/saved-directory';
 import type { LiveQueryResult } from '../types';
@@ -25,8 +25,15 @@ function network(initial: boolean | undefined) {
   };
 }
 
-/** `held`: requests wait for `sinks[i].sent()`, as they do for the SDK; else they are out at once. */
-function setUp({ online = true as boolean | undefined, held = false } = {}) {
+/**
+ * `held`: requests wait for `sinks[i].sent()`, as they do for the SDK; else they are out at once.
+ * `probe`: how the sources look at the server's host; without one they cannot.
+ */
+function setUp({
+  online = true as boolean | undefined,
+  held = false,
+  probe = undefined as (() => Promise<ServerProbe>) | undefined,
+} = {}) {
   const device = memoryStorage({ readsAtOnce: true });
   const store = createSavedDirectory(device.storage);
   const net = network(online);
@@ -42,6 +49,7 @@ function setUp({ online = true as boolean | undefined, held = false } = {}) {
         sink.closed = true;
       };
     },
+    ...(probe ? { probe } : {}),
   });
   return { feeds, net, sinks, source, store };
 }
@@ -329,5 +337,188 @@ describe('retry', () => {
     sinks[5].next(fromServer('k1'));
     expect([silent.now(), feeds.reach()]).toEqual(['live k1', 'online']);
     for (const f of [failing, silent, fine]) f.stop();
+  });
+});
+
+/** Looks at the host that the test answers, one by one, in the order asked. */
+function hostLooks() {
+  const asked: { answer(found: ServerProbe): Promise<void>; fail(error: Error): Promise<void> }[] = [];
+  const probe = jest.fn(
+    () =>
+      new Promise<ServerProbe>((resolve, reject) => {
+        asked.push({
+          answer: async (found) => {
+            resolve(found);
+            await Promise.resolve();
+            await Promise.resolve();
+          },
+          fail: async (error) => {
+            reject(error);
+            await Promise.resolve();
+            await Promise.resolve();
+            await Promise.resolve();
+          },
+        });
+      }),
+  );
+  return { probe, asked };
+}
+
+describe("a failed connection on a device that says it is online: one look at the server's host", () => {
+  it.each([
+    // The host answered with an HTTP error: the server's trouble; nothing saved waits, never "connect".
+    ['an HTTP error (429, 5xx, 4xx)', 'in trouble', 'busy', 'slow'],
+    // No answer at all: the device's network is at fault.
+    ['a failed fetch', 'unreached', 'offline', 'not-saved'],
+  ] as const)('%s (the host %s): the screen says so', async (_, found, screenSays, kochiSays) => {
+    const { probe, asked } = hostLooks();
+    const { feeds, sinks, source } = setUp({ probe });
+    const aluva = listen(feeds.feedFor(source('Aluva')));
+    const kochi = listen(feeds.feedFor(source('Kochi')));
+    sinks[0].next(fromCache);
+    sinks[1].next(fromCache);
+    // The client's word alone says nothing yet: the look is out, and only one for the spell.
+    expect([kochi.now(), feeds.reach()]).toEqual(['waiting', 'online']);
+    expect(probe).toHaveBeenCalledTimes(1);
+    await asked[0].answer(found);
+    expect([aluva.now(), kochi.now(), feeds.reach()]).toEqual([kochiSays, kochiSays, screenSays]);
+    // Its verdict stands for the spell: no clock moves it, and no second look is made.
+    jest.advanceTimersByTime(10 * SILENT_MS);
+    expect(feeds.reach()).toBe(screenSays);
+    const vypin = listen(feeds.feedFor(source('Vypin')));
+    sinks[2].next(fromCache);
+    expect([vypin.now(), feeds.reach()]).toEqual([kochiSays, screenSays]);
+    expect(probe).toHaveBeenCalledTimes(1);
+    // The server answers: the spell is over, and the next failure looks again.
+    sinks.forEach((sink, k) => sink.next(fromServer(`d${k}`)));
+    expect([kochi.now(), feeds.reach()]).toEqual(['live d1', 'online']);
+    const edappally = listen(feeds.feedFor(source('Edappally')));
+    sinks[3].next(fromCache);
+    expect(probe).toHaveBeenCalledTimes(2);
+    for (const f of [aluva, kochi, vypin, edappally]) f.stop();
+  });
+
+  it('a saved list stays under the busy line with its age', async () => {
+    const { probe, asked } = hostLooks();
+    const set = setUp({ probe });
+    await set.store.save(queryKey(set.source('Aluva').spec), { confirmedAt: 1_000, docs: [{ id: 'saved-1', data: {} }] });
+    const aluva = listen(set.feeds.feedFor(set.source('Aluva')));
+    set.sinks[0].next(fromCache);
+    await asked[0].answer('in trouble');
+    expect([aluva.now(), set.feeds.reach(), set.feeds.savedAt()]).toEqual(['saved saved-1', 'busy', 1_000]);
+    aluva.stop();
+  });
+
+  it('a good answer from the host: the list waits for its own answer, and is slow only past its clock', async () => {
+    const { probe, asked } = hostLooks();
+    const { feeds, sinks, source } = setUp({ probe });
+    const kochi = listen(feeds.feedFor(source('Kochi')));
+    jest.advanceTimersByTime(500);
+    sinks[0].next(fromCache);
+    await asked[0].answer('answered');
+    expect([kochi.now(), feeds.reach()]).toEqual(['waiting', 'online']);
+    jest.advanceTimersByTime(SILENT_MS - 501);
+    expect(feeds.reach()).toBe('online');
+    jest.advanceTimersByTime(1);
+    expect([kochi.now(), feeds.reach()]).toEqual(['slow', 'slow']);
+    kochi.stop();
+  });
+
+  it('a look that could not be made is logged and taken as the host not reached', async () => {
+    const { probe, asked } = hostLooks();
+    const { feeds, sinks, source } = setUp({ probe });
+    const kochi = listen(feeds.feedFor(source('Kochi')));
+    sinks[0].next(fromCache);
+    await asked[0].fail(new Error('chunk failed'));
+    expect([kochi.now(), feeds.reach()]).toEqual(['not-saved', 'offline']);
+    expect(console.error).toHaveBeenCalledWith("Could not look at the directory's host: chunk failed");
+    kochi.stop();
+  });
+
+  it('told offline, nothing is looked at; back online with the lists still cut off, one look is made', async () => {
+    const { probe, asked } = hostLooks();
+    const { feeds, net, sinks, source } = setUp({ probe, online: false });
+    const kochi = listen(feeds.feedFor(source('Kochi')));
+    sinks[0].next(fromCache);
+    expect([kochi.now(), feeds.reach()]).toEqual(['not-saved', 'offline']);
+    expect(probe).not.toHaveBeenCalled();
+    net.set(true);
+    expect(probe).toHaveBeenCalledTimes(1);
+    expect([kochi.now(), feeds.reach()]).toEqual(['waiting', 'online']);
+    await asked[0].answer('in trouble');
+    expect(feeds.reach()).toBe('busy');
+    kochi.stop();
+  });
+
+  it("a look still out when the spell ends (Try again, the device's network) no longer counts", async () => {
+    const { probe, asked } = hostLooks();
+    const { feeds, sinks, source } = setUp({ probe });
+    const kochi = listen(feeds.feedFor(source('Kochi')));
+    sinks[0].next(fromCache);
+    feeds.retry();
+    await asked[0].answer('unreached');
+    expect([kochi.now(), feeds.reach()]).toEqual(['waiting', 'retrying']);
+    sinks[1].next(fromServer('k1'));
+    expect([kochi.now(), feeds.reach()]).toEqual(['live k1', 'online']);
+    kochi.stop();
+  });
+
+  it('Try again on a connection still failing says it is trying until the look says offline, with no moment between', async () => {
+    const { probe, asked } = hostLooks();
+    const { feeds, sinks, source } = setUp({ probe });
+    const kochi = listen(feeds.feedFor(source('Kochi')));
+    sinks[0].next(fromCache);
+    await asked[0].answer('unreached');
+    const said: string[] = [];
+    const stopReach = feeds.subscribeReach(() => said.push(feeds.reach()));
+    feeds.retry();
+    sinks[1].next(fromCache);
+    expect(feeds.reach()).toBe('retrying');
+    await asked[1].answer('unreached');
+    expect([kochi.now(), feeds.reach()]).toEqual(['not-saved', 'offline']);
+    expect(said).toEqual(['retrying', 'offline']);
+    stopReach();
+    kochi.stop();
+  });
+
+  it('an empty copy the client raises at once for a list it holds as empty is no failure: the server answers it', async () => {
+    // The client raises its own copy of a list first; for a list answered empty before, that copy is empty
+    // and without the server, just like its verdict on a failed connection.
+    const { probe, asked } = hostLooks();
+    const { feeds, sinks, source } = setUp({ probe });
+    const kochi = listen(feeds.feedFor(source('Kochi')));
+    sinks[0].next(fromCache);
+    expect([kochi.now(), feeds.reach()]).toEqual(['waiting', 'online']);
+    // The host answers well before the list does; the list is answered within its clock.
+    await asked[0].answer('answered');
+    expect([kochi.now(), feeds.reach()]).toEqual(['waiting', 'online']);
+    sinks[0].next(fromServer());
+    expect([kochi.now(), feeds.reach()]).toEqual(['live ', 'online']);
+    kochi.stop();
+  });
+
+  it('after a slow spell, a connection that really fails is offline once the host is not reached', async () => {
+    const { probe, asked } = hostLooks();
+    const { feeds, sinks, source } = setUp({ probe });
+    const kochi = listen(feeds.feedFor(source('Kochi')));
+    jest.advanceTimersByTime(SILENT_MS);
+    expect(feeds.reach()).toBe('slow');
+    // The client's verdict after a hang: slowness while the host is looked at.
+    sinks[0].next(fromCache);
+    expect([kochi.now(), feeds.reach()]).toEqual(['slow', 'slow']);
+    await asked[0].answer('unreached');
+    expect([kochi.now(), feeds.reach()]).toEqual(['not-saved', 'offline']);
+    kochi.stop();
+  });
+
+  it('after a slow spell, a host that answers well keeps it slowness (a slow link, not a failure)', async () => {
+    const { probe, asked } = hostLooks();
+    const { feeds, sinks, source } = setUp({ probe });
+    const kochi = listen(feeds.feedFor(source('Kochi')));
+    jest.advanceTimersByTime(SILENT_MS);
+    sinks[0].next(fromCache);
+    await asked[0].answer('answered');
+    expect([kochi.now(), feeds.reach()]).toEqual(['slow', 'slow']);
+    kochi.stop();
   });
 });

@@ -3,12 +3,14 @@
 // where it came from, beyond the time a saved list was confirmed. Whether the device is offline is never
 // asked before showing what it holds. What the screen says follows what happened: a failed connection or
 // the browser's own flag is offline; a request out and unanswered for SILENT_MS is a slow server, never
-// offline; a refusal is the server's. It is said once for the whole screen (see `reach`).
+// offline; a refusal is the server's. The client says "failed connection" for a server that answers its
+// channel with HTTP errors too: one plain request to the server's host then tells the two apart (busy or
+// offline). It is said once for the whole screen (see `reach`).
 import { deviceNetwork } from '@/platform/network';
 import type { DeviceNetwork } from '@/platform/types';
 import { createListeners } from '@/shared/listeners';
 
-import type { LiveSnapshot, LiveSource } from '../live-source';
+import type { LiveSnapshot, LiveSource, ServerProbe } from '../live-source';
 import { queryErrorKind } from './query-errors';
 import { queryKey } from '../query-specs';
 import { sameResult } from '../same-result';
@@ -44,11 +46,12 @@ export type Feeds = {
 };
 
 /**
- * `offline`: the device says so, or a list's connection failed; `slow`: a request is out and the server
- * has not answered it for SILENT_MS; `retrying`: the person asked again and the answers are not in yet;
- * `online` otherwise.
+ * `offline`: the device says so, or a list's connection failed and the server's host was not reached;
+ * `busy`: a list's connection failed, but the host answered (with an HTTP error: the trouble is the
+ * server's); `slow`: a request is out and the server has not answered it for SILENT_MS; `retrying`: the
+ * person asked again and the answers are not in yet; `online` otherwise.
  */
-export type DirectoryReach = 'online' | 'slow' | 'offline' | 'retrying';
+export type DirectoryReach = 'online' | 'slow' | 'busy' | 'offline' | 'retrying';
 
 /**
  * How long a request that is out may go without the server's answer before the screen says the server is
@@ -81,6 +84,20 @@ type FeedsShared = {
   readonly waitedOut: { value: boolean };
   /** Some open query's request has hung past SILENT_MS. */
   readonly someSilent: () => boolean;
+  readonly probe: Probe;
+};
+
+/**
+ * The one look at the server's host of a failed-connection spell, shared by every feed: the client says the
+ * same to every query at once. A spell ends with an answer from the server, a change of the device's
+ * network or Try again; a look still out then no longer counts.
+ */
+type Probe = {
+  /** null: nobody has asked in this spell. */
+  readonly found: ServerProbe | 'asking' | null;
+  /** Asks through this source, unless someone already has in this spell or the device says it is offline. */
+  ask(source: LiveSource): void;
+  end(): void;
 };
 
 /** One query's feed: the saved list, then the server's; shared by every screen that shows the query. */
@@ -94,7 +111,10 @@ class QueryFeed implements Feed {
   private saved: SavedList | null | undefined = undefined;
   /** The server's latest list in this opening, and whether the server still stands behind it. */
   private live: { docs: readonly ListedDocument[]; confirmedAt: number; inSync: boolean } | null = null;
-  /** The client gave up on the server and answered from what it holds (nothing for this list). */
+  /**
+   * The client answered from what it holds (nothing for this list) without the server: its word that the
+   * connection failed, or its own wait on a slow link running out.
+   */
   private unanswered = false;
   /** Rows the client held for this query before the server answered (its cache of this run). */
   private cached: { docs: readonly ListedDocument[]; confirmedAt: number } | null = null;
@@ -138,17 +158,23 @@ class QueryFeed implements Feed {
     return this.listeners.size() > 0 && this.shown.status === 'ready' ? this.shown.confirmedAt : undefined;
   }
 
-  /** null while closed; 'cut off' once failed, refused or silent, 'asking' before that. */
+  /**
+   * null while closed; 'cut off' once failed, busy, refused or silent, 'asking' before that, and while the
+   * client's word of a failed connection waits on the look at the host (or the host answered well).
+   */
   get sync(): 'confirmed' | 'cut off' | 'asking' | null {
     if (!this.stop) return null;
     if (this.live?.inSync && !this.error) return 'confirmed';
-    if (this.error) return 'cut off';
-    return this.unanswered || this.silent || this.live ? 'cut off' : 'asking';
+    if (this.silent || this.live) return 'cut off';
+    if (this.lost()) return this.failed() || this.busy() ? 'cut off' : 'asking';
+    return this.error ? 'cut off' : 'asking';
   }
 
   /** Open, and the server has not answered its request for SILENT_MS. */
   slow(): boolean {
-    return this.stop !== null && this.silent && !(this.live?.inSync && !this.error) && !this.failed();
+    return (
+      this.stop !== null && this.silent && !(this.live?.inSync && !this.error) && !this.failed() && !this.busy()
+    );
   }
 
   /** Closes and opens the query again, for the same listeners; the saved list stays on screen meanwhile. */
@@ -160,6 +186,13 @@ class QueryFeed implements Feed {
 
   /** The device's network changed: what an unanswered list says may change with it. */
   networkChanged() {
+    if (!this.stop) return;
+    this.askIfLost();
+    this.update();
+  }
+
+  /** The spell's look at the server's host is back. */
+  probed() {
     if (this.stop) this.update();
   }
 
@@ -198,6 +231,7 @@ class QueryFeed implements Feed {
           `The ${this.source.spec.name} query failed: ${describe(error).replace(/\s+/g, ' ').trim()}`,
         );
         this.error = error;
+        this.askIfLost();
         this.update();
       },
       () => {
@@ -224,6 +258,8 @@ class QueryFeed implements Feed {
     const before = this.shownDocs();
     if (fromServer) {
       if (!this.silent) this.shared.waitedOut.value = false;
+      // The server answered: whatever failed before, this is a new spell.
+      this.shared.probe.end();
       // Lets a profiler split "query answered" from "rows painted".
       mark(`zenvara:snapshot:${this.source.spec.name}`);
       this.live = { docs: sameDocsOr(before, docs), confirmedAt: this.shared.now(), inSync: true };
@@ -238,15 +274,18 @@ class QueryFeed implements Feed {
         docs: sameDocsOr(before, docs),
         confirmedAt: this.saved?.confirmedAt ?? this.shared.now(),
       };
-    } else if (this.silent || this.shared.waitedOut.value || this.shared.someSilent()) {
-      // Given only after a request had already hung, the client's verdict is its own wait running out
-      // (a slow link), which stays slowness; the client says the same to every query at once, in any order.
-      this.shared.waitedOut.value = true;
-      this.silent = true;
     } else {
       // An empty answer without the server is the client's verdict that it cannot reach it: a failed
-      // connection.
+      // connection, or a server answering its channel with errors, which only a look at the host tells.
       this.unanswered = true;
+      if (this.silent || this.shared.waitedOut.value || this.shared.someSilent()) {
+        // Given only after a request had already hung, it may be the client's own wait running out (a slow
+        // link): slowness until the look says otherwise. The client says the same to every query at once,
+        // in any order.
+        this.shared.waitedOut.value = true;
+        this.silent = true;
+      }
+      this.askIfLost();
     }
     this.update();
   }
@@ -281,11 +320,12 @@ class QueryFeed implements Feed {
     // Nothing held, and the server out of reach: the list is unknown, not empty.
     // Only a failed connection or the device's flag says it cannot come; silence is slowness.
     if (this.saved === null && (this.failed() || this.shared.network.online() === false)) return NOT_SAVED;
-    return this.silent ? SLOW : WAITING;
+    // A busy server is waited for, like a slow one: nothing tells the person to connect.
+    return this.silent || this.busy() ? SLOW : WAITING;
   }
 
-  /** Its connection failed: the client gave up on the server, or the request did not get through. */
-  failed(): boolean {
+  /** The client says the connection failed, and the server has not answered since. */
+  private lost(): boolean {
     return (
       this.stop !== null &&
       !(this.live?.inSync && !this.error) &&
@@ -293,9 +333,32 @@ class QueryFeed implements Feed {
     );
   }
 
-  /** Failed or silent: the server is not answering this query. */
+  /** What the client's word of a failed connection turned out to be. */
+  private verdict(): ServerProbe | 'asking' {
+    if (this.shared.network.online() === false) return 'unreached';
+    // A source that cannot look at its host is taken at the client's word, unless a request had already
+    // hung: then it is the client's own wait running out.
+    if (!this.source.probe) return this.silent ? 'answered' : 'unreached';
+    return this.shared.probe.found ?? 'asking';
+  }
+
+  private askIfLost() {
+    if (this.lost()) this.shared.probe.ask(this.source);
+  }
+
+  /** Its connection failed: the request did not get through, and neither did a look at the host. */
+  failed(): boolean {
+    return this.lost() && this.verdict() === 'unreached';
+  }
+
+  /** The client says its connection failed, but the host answered with an error: the server's trouble. */
+  busy(): boolean {
+    return this.lost() && this.verdict() === 'in trouble';
+  }
+
+  /** Failed, busy or silent: the server is not answering this query. */
   outOfReach(): boolean {
-    return this.failed() || this.slow();
+    return this.failed() || this.busy() || this.slow();
   }
 
   /** Open, not failed, and without the server's word for what it shows yet: the time its silence is timed. */
@@ -303,9 +366,12 @@ class QueryFeed implements Feed {
     return this.stop !== null && !this.error && !this.live?.inSync;
   }
 
-  /** Runs only while the request is out and unconfirmed. */
+  /**
+   * Runs only while the request is out and unconfirmed, and not said to have failed: while the host is
+   * looked at, or answers well, the client's word alone is not trusted.
+   */
   private timeSilence() {
-    if (!this.unconfirmed() || !this.sent || this.unanswered) {
+    if (!this.unconfirmed() || !this.sent || this.failed() || this.busy()) {
       this.clearSilenceTimer();
       this.silent = false;
       return;
@@ -371,6 +437,10 @@ export function createFeeds(
     reach: () => reach,
     waitedOut: { value: false },
     someSilent: () => [...shared.open.values()].some((feed) => feed.slow()),
+    probe: createProbe(network, () => {
+      for (const feed of [...shared.open.values()]) feed.probed();
+      touched();
+    }),
   };
   function reachNow(): DirectoryReach {
     const feeds = [...shared.open.values()];
@@ -380,11 +450,13 @@ export function createFeeds(
     }
     if (network.online() === false) return 'offline';
     if (feeds.some((feed) => feed.failed())) return 'offline';
+    if (feeds.some((feed) => feed.busy())) return 'busy';
     return feeds.some((feed) => feed.slow()) ? 'slow' : 'online';
   }
   network.subscribe(() => {
-    // A new link: its slowness is not yet known.
+    // A new link: its slowness is not yet known, nor whether the host is reached.
     shared.waitedOut.value = false;
+    shared.probe.end();
     for (const feed of [...shared.open.values()]) feed.networkChanged();
     touched();
   });
@@ -406,6 +478,7 @@ export function createFeeds(
       // Set before the queries reopen, and kept while they do: each close and open is a change.
       retrying = true;
       shared.waitedOut.value = false;
+      shared.probe.end();
       reopening = true;
       // Reopened queries wait their own time again.
       reach = 'retrying';
@@ -421,6 +494,37 @@ export function createFeeds(
     savedAt: () => savedAt,
     subscribeReach(onChange) {
       return reachListeners.add(onChange);
+    },
+  };
+}
+
+function createProbe(network: DeviceNetwork, found: () => void): Probe {
+  let state: ServerProbe | 'asking' | null = null;
+  let spell = 0;
+  return {
+    get found() {
+      return state;
+    },
+    ask(source) {
+      if (state !== null || !source.probe || network.online() === false) return;
+      const asked = ++spell;
+      state = 'asking';
+      source
+        .probe()
+        .catch((error: unknown): ServerProbe => {
+          // Not even asked (the client's side did not load): the host was not reached.
+          console.error(`Could not look at the directory's host: ${describe(error)}`);
+          return 'unreached';
+        })
+        .then((answer) => {
+          if (asked !== spell) return;
+          state = answer;
+          found();
+        });
+    },
+    end() {
+      spell++;
+      state = null;
     },
   };
 }

@@ -54,6 +54,7 @@ export function earlyThenLive(
   let first = true;
   return {
     spec: live.spec,
+    probe: live.probe,
     subscribe(deliver, onError, onSent) {
       if (!first) return live.subscribe(deliver, onError, onSent);
       first = false;
