@@ -2,6 +2,7 @@
 // person left it: the pick, the open menu and the item its keys point at, the focus, and every box in place.
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { SCRIPT_ASKER_GLOBAL } from '../src/platform/page-shell-id';
 import { SAVED_STATES_KEY } from '../src/stored/stored-keys';
 import { audit, serious } from './support/axe';
 import { closeBrowser, e2eEnv, eventually, launch, resetDirectory } from './support/app';
@@ -10,6 +11,7 @@ import { areaField } from './support/directory';
 const STATES = ['Kerala', 'Tamil Nadu', 'Karnataka', 'Andhra Pradesh', 'Telangana'];
 const START_SCRIPTS = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
 const FIRESTORE_CHUNK = /\/firestore-queries-[0-9a-f]+\.js$/;
+const EARLY_STATES_SCRIPT = /\/states-early\.js$/;
 
 beforeAll(() => resetDirectory());
 afterAll(() => closeBrowser());
@@ -63,12 +65,12 @@ type Held = { context: BrowserContext; page: Page; release(): void };
 async function withScriptsHeld(
   storage: Record<string, string>,
   initScript = '',
-  options: { hasTouch?: boolean } = {},
+  options: { hasTouch?: boolean; earlyReadAfterShell?: boolean } = {},
 ): Promise<Held> {
   const context = await (
     await launch()
   ).newContext({
-    ...options,
+    hasTouch: options.hasTouch,
     viewport: { width: 420, height: 900 },
     locale: 'en-US',
     serviceWorkers: 'block',
@@ -87,8 +89,20 @@ async function withScriptsHeld(
     await released;
     await route.continue();
   });
+  // The early read's script and the shell's are both async: this puts the early one last.
+  let releaseEarly = () => {};
+  const earlyReleased = new Promise<void>((resolve) => (releaseEarly = resolve));
+  if (options.earlyReadAfterShell)
+    await context.route(EARLY_STATES_SCRIPT, async (route) => {
+      await earlyReleased;
+      await route.continue();
+    });
   const page = await context.newPage();
   await page.goto(e2eEnv().baseUrl, { waitUntil: 'commit' });
+  if (options.earlyReadAfterShell) {
+    await page.waitForFunction(`window[${JSON.stringify(SCRIPT_ASKER_GLOBAL)}] === 'shell'`);
+    releaseEarly();
+  }
   return { context, page, release };
 }
 
@@ -193,8 +207,11 @@ describe('the page shell States field', () => {
     expect(await shellUp(page)).toBe(true);
   });
 
-  it('works on a first visit once the early read has answered, before the app', async () => {
-    held = await withScriptsHeld({});
+  it.each([
+    ['', {}],
+    [", its script run after the shell's", { earlyReadAfterShell: true }],
+  ])('works on a first visit once the early read has answered%s, before the app', async (_case, options) => {
+    held = await withScriptsHeld({}, '', options);
     const { page } = held;
     await areaField(page, 'Select state').click({ timeout: 20_000 });
     expect(await page.getByRole('option').allTextContents()).toEqual(STATES);

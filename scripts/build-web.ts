@@ -12,7 +12,7 @@ import {
   runQueryUrl,
   STATES_RUN_QUERY,
 } from '../src/directory/data/saved/early-states';
-import { EARLY_STATES_GLOBAL } from '../src/platform/page-shell-id';
+import { EARLY_STATES_EVENT, EARLY_STATES_GLOBAL } from '../src/platform/page-shell-id';
 import { SAVED_STATES_KEY } from '../src/stored/stored-keys';
 import { contentSecurityPolicy, firestoreOrigin, withContentSecurityPolicy } from './content-policy';
 import { refuseDatabaseHostMismatch } from './database-host';
@@ -144,6 +144,7 @@ export function earlyStatesScript(settings: Record<string, string | undefined>):
   // The app reports a failure when it takes the read over.
   read.catch(function () {});
   window[${JSON.stringify(EARLY_STATES_GLOBAL)}] = read;
+  document.dispatchEvent(new Event(${JSON.stringify(EARLY_STATES_EVENT)}));
 })();
 `;
 }

@@ -17,6 +17,7 @@ import { resources } from '../src/i18n/all-languages';
 import { FALLBACK_LANGUAGE, LANGUAGES } from '../src/i18n/languages';
 import {
   BUILD_ID_META,
+  EARLY_STATES_EVENT,
   EARLY_STATES_GLOBAL,
   PAGE_SHELL_ID,
   PAGE_SHELL_PARTS,
@@ -298,6 +299,7 @@ export function shellData(captures: Record<string, Capture>, scripts: string[]):
     scriptAskerGlobal: SCRIPT_ASKER_GLOBAL,
     handoverGlobal: STAND_IN_GLOBAL,
     earlyStatesGlobal: EARLY_STATES_GLOBAL,
+    earlyStatesEvent: EARLY_STATES_EVENT,
     startFailedEvent: START_FAILED_EVENT,
     savedStatesKey: SAVED_STATES_KEY,
     languageKey: LANGUAGE.key,

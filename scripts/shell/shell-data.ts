@@ -31,6 +31,7 @@ export type ShellData = {
   scriptAskerGlobal: string;
   handoverGlobal: string;
   earlyStatesGlobal: string;
+  earlyStatesEvent: string;
   startFailedEvent: string;
   savedStatesKey: string;
   languageKey: string;

@@ -365,14 +365,20 @@ function start() {
       const atRoot = location.pathname === '/';
       const names = atRoot ? savedStates() : null;
       draw(names);
-      const early = global[data.earlyStatesGlobal];
       // A first visit: the field works as soon as the early read has answered, if the app is not up by then.
-      if (atRoot && !names && early instanceof Promise)
+      // Its script may run after this one.
+      const takeEarlyRead = () => {
+        const early = global[data.earlyStatesGlobal];
+        if (!(early instanceof Promise)) return false;
         early
           .then((answer) => draw(dropDownItems(documentsFromRunQuery(answer)).map((i) => i.label)))
           .catch(() => {
             // The app reports the failed read when it takes it over.
           });
+        return true;
+      };
+      if (atRoot && !names && !takeEarlyRead())
+        document.addEventListener(data.earlyStatesEvent, takeEarlyRead, { once: true });
     }
   } finally {
     document.addEventListener(data.startFailedEvent, () => tell(language));

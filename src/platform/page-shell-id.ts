@@ -10,6 +10,8 @@ export const PAGE_SHELL_PARTS = {
 } as const;
 /** Where the page's early states script leaves its read: a promise of the server's JSON answer. */
 export const EARLY_STATES_GLOBAL = '__zenvaraEarlyStates';
+/** Sent on the document once that read is out: the two scripts are async, and either may run first. */
+export const EARLY_STATES_EVENT = 'zenvara-early-states';
 /** Sent on the document when the start failed before the app could show anything. */
 export const START_FAILED_EVENT = 'zenvara-start-failed';
 /**
