@@ -58,7 +58,9 @@ export async function drawPageShell(outDir: string): Promise<void> {
       'Drawing the page shell needs Chromium (install Debian\'s "chromium" or set CHROMIUM_PATH)',
     );
   const page = join(outDir, 'index.html');
-  const { html, scripts } = withoutStartScripts(readFileSync(page, 'utf8'));
+  const started = withoutStartScripts(readFileSync(page, 'utf8'));
+  const { html, manifest } = withoutManifestLink(started.html);
+  const scripts = started.scripts;
   const server = await serveStatic(outDir, 0);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
@@ -68,8 +70,8 @@ export async function drawPageShell(outDir: string): Promise<void> {
     for (const { code } of LANGUAGES)
       for (const [look, saved] of Object.entries(LOOKS))
         captures[`${code}-${look}`] = await capture(browser, url, code, saved, rules);
-    writeFileSync(join(outDir, PAGE_SHELL_SCRIPT), shellScript(shellData(captures, scripts)));
-    writeFileSync(join(outDir, START_FALLBACK_SCRIPT), fallbackScript(scripts));
+    writeFileSync(join(outDir, PAGE_SHELL_SCRIPT), shellScript(shellData(captures, scripts, manifest)));
+    writeFileSync(join(outDir, START_FALLBACK_SCRIPT), fallbackScript(scripts, manifest));
     writeFileSync(page, withShell(html, [...rules], buildId(scripts)));
   } finally {
     await browser.close();
@@ -92,6 +94,16 @@ export function withoutStartScripts(html: string): { html: string; scripts: stri
   let rest = html;
   for (const tag of tags) rest = rest.replace(tag, '');
   return { html: rest, scripts: tags.map((tag) => /src="([^"]+)"/.exec(tag)![1]) };
+}
+
+/**
+ * The page's manifest link, taken out of it: the browser fetches the manifest and its install icon the moment
+ * the link is in the page, beside the first frame's own files. Whoever asks for the app's scripts links it then.
+ */
+export function withoutManifestLink(html: string): { html: string; manifest: string } {
+  const tag = /\n?\s*<link rel="manifest" href="([^"]+)" \/>/.exec(html);
+  if (!tag) throw new Error('The web export links no manifest');
+  return { html: html.replace(tag[0], ''), manifest: tag[1] };
 }
 
 const storage = (entries: Record<string, string>) =>
@@ -257,7 +269,7 @@ const asPicture = (html: string, look: string) =>
     .replace(/url\(#([^)]*)\)/g, `url(#shell-${look}-$1)`)
     .replace(/href="#([^"]*)"/g, `href="#shell-${look}-$1"`);
 
-export function shellData(captures: Record<string, Capture>, scripts: string[]): ShellData {
+export function shellData(captures: Record<string, Capture>, scripts: string[], manifest: string): ShellData {
   const parts = ['waiting', 'ready', 'menu', 'option', 'activeOption', 'selectedOption', 'chosenText'] as const;
   const pictures = Object.fromEntries(
     Object.entries(captures).map(([look, c]) => [
@@ -295,6 +307,7 @@ export function shellData(captures: Record<string, Capture>, scripts: string[]):
       action: FixedColours.lastResortAction,
     },
     scripts,
+    manifest,
     scriptAskerGlobal: SCRIPT_ASKER_GLOBAL,
     handoverGlobal: STAND_IN_GLOBAL,
     earlyStatesGlobal: EARLY_STATES_GLOBAL,
@@ -336,12 +349,19 @@ var SHELL_DATA = ${JSON.stringify(data)};
 ${bundle.outputFiles[0].text}`;
 }
 
-/** Asks for the app's scripts once the page has loaded, when the shell's script never ran (it failed to load). */
-export function fallbackScript(scripts: readonly string[]): string {
+/**
+ * Asks for the app's scripts and links the manifest once the page has loaded, when the shell's script never
+ * ran (it failed to load).
+ */
+export function fallbackScript(scripts: readonly string[], manifest: string): string {
   return `// Starts the app should the page's shell script never run.
 window.addEventListener('load', function () {
   if (window[${JSON.stringify(SCRIPT_ASKER_GLOBAL)}]) return;
   window[${JSON.stringify(SCRIPT_ASKER_GLOBAL)}] = 'fallback';
+  var link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = ${JSON.stringify(manifest)};
+  document.head.appendChild(link);
   ${JSON.stringify(scripts)}.forEach(function (src) {
     var script = document.createElement('script');
     script.src = src;
