@@ -1,5 +1,12 @@
 import { BUILD_ID_META, SCRIPT_ASKER_GLOBAL } from '../src/platform/page-shell-id';
-import { buildId, fallbackScript, withoutManifestLink, withoutStartScripts, withShell } from './page-shell';
+import {
+  buildId,
+  fallbackScript,
+  framePictures,
+  withoutManifestLink,
+  withoutStartScripts,
+  withShell,
+} from './page-shell';
 
 // The export's page as the bundler writes it, in small.
 const exported = (main: string) =>
@@ -67,10 +74,48 @@ describe("the page's manifest link", () => {
     const { html, manifest } = withoutManifestLink(exported('index-1111'));
     expect(manifest).toBe('/manifest.webmanifest');
     expect(html).not.toContain('manifest');
-    expect(html).toContain('<title>Zenvara</title><script src="/_expo/static/js/web/__common-aaaa.js" defer>');
+    expect(html).toContain(
+      '<title>Zenvara</title><script src="/_expo/static/js/web/__common-aaaa.js" defer>',
+    );
   });
 
   it('stops the build when the page links none', () => {
     expect(() => withoutManifestLink('<html><head></head><body></body></html>')).toThrow(/links no manifest/);
+  });
+});
+
+describe("the first frame's pictures", () => {
+  const LOGO = '/assets/logo.1111.jpeg';
+  const frame = (...srcs: string[]) =>
+    `<div>${srcs.map((src) => `<img alt="" class="a" src="${src}">`).join('')}</div>`;
+
+  it.each([
+    [
+      'drawn in every look, waiting and ready',
+      [
+        { waiting: frame(LOGO), ready: frame(LOGO, '/assets/x.png') },
+        { waiting: frame(LOGO), ready: frame(LOGO) },
+      ],
+      [LOGO],
+    ],
+    [
+      'missing from one look',
+      [
+        { waiting: frame(LOGO), ready: frame(LOGO) },
+        { waiting: frame(), ready: frame(LOGO) },
+      ],
+      [],
+    ],
+    ['none at all', [{ waiting: frame(), ready: frame() }], []],
+  ])('are preloaded when %s', (_, captures, expected) => {
+    expect(framePictures(captures)).toEqual(expected);
+  });
+
+  it('are preloaded from the head, before the shell script that draws them', () => {
+    const { html, scripts } = withoutStartScripts(exported('index-1111'));
+    const page = withShell(html, [], buildId(scripts), [LOGO]);
+    const head = page.slice(0, page.indexOf('</head>'));
+    expect(head).toContain(`<link rel="preload" href="${LOGO}" as="image" />`);
+    expect(page.indexOf(LOGO)).toBeLessThan(page.indexOf('page-shell.js'));
   });
 });

@@ -45,7 +45,9 @@ const BASE = `${FALLBACK_LANGUAGE}-light`;
 // Two states the build draws the field and its menu with; the page puts the device's own in their place.
 const SAMPLE_STATES = ['Aaaa', 'Bbbb'];
 
-type Capture = Record<Exclude<keyof ShellFrame, 'selectedColour' | 'from'>, string> & { selectedColour: string };
+type Capture = Record<Exclude<keyof ShellFrame, 'selectedColour' | 'from'>, string> & {
+  selectedColour: string;
+};
 
 /**
  * Draws the export's first frame in each look and language and writes them, their rules and the shell's
@@ -72,7 +74,10 @@ export async function drawPageShell(outDir: string): Promise<void> {
         captures[`${code}-${look}`] = await capture(browser, url, code, saved, rules);
     writeFileSync(join(outDir, PAGE_SHELL_SCRIPT), shellScript(shellData(captures, scripts, manifest)));
     writeFileSync(join(outDir, START_FALLBACK_SCRIPT), fallbackScript(scripts, manifest));
-    writeFileSync(page, withShell(html, [...rules], buildId(scripts)));
+    writeFileSync(
+      page,
+      withShell(html, [...rules], buildId(scripts), framePictures(Object.values(captures))),
+    );
   } finally {
     await browser.close();
     server.close();
@@ -112,10 +117,15 @@ const storage = (entries: Record<string, string>) =>
     .join('');
 
 async function newPage(browser: Browser, url: string, entries: Record<string, string>) {
-  const context = await browser.newContext({ viewport: { width: 420, height: 900 }, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: { width: 420, height: 900 },
+    serviceWorkers: 'block',
+  });
   await context.addInitScript(storage(entries));
   // The directory never answers: only what the device holds is drawn.
-  await context.route(/.*/, (route) => (route.request().url().startsWith(url) ? route.continue() : undefined));
+  await context.route(/.*/, (route) =>
+    route.request().url().startsWith(url) ? route.continue() : undefined,
+  );
   const page = await context.newPage();
   await page.goto(url);
   return { context, page };
@@ -270,11 +280,22 @@ const asPicture = (html: string, look: string) =>
     .replace(/href="#([^"]*)"/g, `href="#shell-${look}-$1"`);
 
 export function shellData(captures: Record<string, Capture>, scripts: string[], manifest: string): ShellData {
-  const parts = ['waiting', 'ready', 'menu', 'option', 'activeOption', 'selectedOption', 'chosenText'] as const;
+  const parts = [
+    'waiting',
+    'ready',
+    'menu',
+    'option',
+    'activeOption',
+    'selectedOption',
+    'chosenText',
+  ] as const;
   const pictures = Object.fromEntries(
     Object.entries(captures).map(([look, c]) => [
       look,
-      Object.fromEntries(parts.map((part) => [part, asPicture(c[part], look)])) as Record<(typeof parts)[number], string>,
+      Object.fromEntries(parts.map((part) => [part, asPicture(c[part], look)])) as Record<
+        (typeof parts)[number],
+        string
+      >,
     ]),
   );
   // Each language's light look is a change of English's, its dark look a change of its light one.
@@ -372,7 +393,23 @@ window.addEventListener('load', function () {
 `;
 }
 
-export function withShell(html: string, rules: readonly string[], build: string): string {
+/** The pictures every look's first frame draws, in the order they are drawn. */
+export function framePictures(captures: readonly Pick<Capture, 'waiting' | 'ready'>[]): string[] {
+  const srcs = (html: string) => new Set([...html.matchAll(/<img [^>]*src="(\/[^"]+)"/g)].map((m) => m[1]));
+  const [first, ...rest] = captures.flatMap((c) => [srcs(c.waiting), srcs(c.ready)]);
+  return [...(first ?? [])].filter((src) => rest.every((set) => set.has(src)));
+}
+
+/**
+ * The shell's script draws the frame, so the page alone would find its pictures only once that script has
+ * run: they are preloaded beside it.
+ */
+export function withShell(
+  html: string,
+  rules: readonly string[],
+  build: string,
+  pictures: readonly string[] = [],
+): string {
   if (html.includes(SHELL_ID)) throw new Error('The page already carries its shell');
   const css = [
     `#${SHELL_ID}{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;pointer-events:none}`,
@@ -385,6 +422,7 @@ export function withShell(html: string, rules: readonly string[], build: string)
     .replace(
       '</head>',
       `  <meta name="${BUILD_ID_META}" content="${build}" />\n` +
+        pictures.map((src) => `    <link rel="preload" href="${src}" as="image" />\n`).join('') +
         `    <script src="/${START_FALLBACK_SCRIPT}" defer></script>\n` +
         `    <style id="${PAGE_SHELL_PARTS.style}">${css}</style>\n  </head>`,
     )
