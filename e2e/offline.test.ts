@@ -119,6 +119,8 @@ describe('the web app on the device', () => {
 
   it('links a manifest that makes it installable', async () => {
     const { context, page } = await openApp({ waitForStates: false });
+    // Linked once the app's scripts are asked for, not by the page itself.
+    await page.locator('link[rel="manifest"]').waitFor({ state: 'attached' });
     const manifest = await page.evaluate(async () => {
       const link = document.querySelector('link[rel="manifest"]') as HTMLLinkElement | null;
       if (!link) return null;

@@ -1,9 +1,16 @@
 import { BUILD_ID_META, SCRIPT_ASKER_GLOBAL } from '../src/platform/page-shell-id';
-import { buildId, fallbackScript, withoutStartScripts, withShell } from './page-shell';
+import {
+  buildId,
+  fallbackScript,
+  framePictures,
+  withoutManifestLink,
+  withoutStartScripts,
+  withShell,
+} from './page-shell';
 
 // The export's page as the bundler writes it, in small.
 const exported = (main: string) =>
-  '<!DOCTYPE html><html><head><title>Zenvara</title>' +
+  '<!DOCTYPE html><html><head><title>Zenvara</title>\n    <link rel="manifest" href="/manifest.webmanifest" />' +
   '<script src="/_expo/static/js/web/__common-aaaa.js" defer></script>' +
   `<script src="/_expo/static/js/web/${main}.js" defer></script>` +
   '</head><body><div id="root"></div></body></html>';
@@ -38,23 +45,77 @@ describe("the start's fallback", () => {
       addEventListener: (name, f) => (name === 'load' ? loads.push(f) : undefined),
     };
     const loads: (() => void)[] = [];
-    const appended: { src: string; async: boolean }[] = [];
+    const appended: Record<string, unknown>[] = [];
     const document = {
-      createElement: () => ({ src: '', async: true }),
-      head: { appendChild: (script: { src: string; async: boolean }) => appended.push(script) },
+      createElement: (tag: string) => (tag === 'script' ? { tag, src: '', async: true } : { tag }),
+      head: { appendChild: (element: Record<string, unknown>) => appended.push(element) },
     };
-    new Function('window', 'document', fallbackScript(SCRIPTS))(window, document);
+    new Function('window', 'document', fallbackScript(SCRIPTS, '/manifest.webmanifest'))(window, document);
     for (const load of loads) load();
     return { appended, window };
   };
 
   it("asks for the app's scripts, in order, when the shell's script never ran", () => {
     const { appended, window } = pageLoaded({});
-    expect(appended).toEqual(SCRIPTS.map((src) => ({ src, async: false })));
+    expect(appended).toEqual([
+      { tag: 'link', rel: 'manifest', href: '/manifest.webmanifest' },
+      ...SCRIPTS.map((src) => ({ tag: 'script', src, async: false })),
+    ]);
     expect(window[SCRIPT_ASKER_GLOBAL]).toBe('fallback');
   });
 
   it("asks for nothing when the shell's script ran and waits for its frame to be on the screen", () => {
     expect(pageLoaded({ [SCRIPT_ASKER_GLOBAL]: 'shell' }).appended).toEqual([]);
+  });
+});
+
+describe("the page's manifest link", () => {
+  it('is taken out of the page, with its address kept for the script that links it later', () => {
+    const { html, manifest } = withoutManifestLink(exported('index-1111'));
+    expect(manifest).toBe('/manifest.webmanifest');
+    expect(html).not.toContain('manifest');
+    expect(html).toContain(
+      '<title>Zenvara</title><script src="/_expo/static/js/web/__common-aaaa.js" defer>',
+    );
+  });
+
+  it('stops the build when the page links none', () => {
+    expect(() => withoutManifestLink('<html><head></head><body></body></html>')).toThrow(/links no manifest/);
+  });
+});
+
+describe("the first frame's pictures", () => {
+  const LOGO = '/assets/logo.1111.jpeg';
+  const frame = (...srcs: string[]) =>
+    `<div>${srcs.map((src) => `<img alt="" class="a" src="${src}">`).join('')}</div>`;
+
+  it.each([
+    [
+      'drawn in every look, waiting and ready',
+      [
+        { waiting: frame(LOGO), ready: frame(LOGO, '/assets/x.png') },
+        { waiting: frame(LOGO), ready: frame(LOGO) },
+      ],
+      [LOGO],
+    ],
+    [
+      'missing from one look',
+      [
+        { waiting: frame(LOGO), ready: frame(LOGO) },
+        { waiting: frame(), ready: frame(LOGO) },
+      ],
+      [],
+    ],
+    ['none at all', [{ waiting: frame(), ready: frame() }], []],
+  ])('are preloaded when %s', (_, captures, expected) => {
+    expect(framePictures(captures)).toEqual(expected);
+  });
+
+  it('are preloaded from the head, before the shell script that draws them', () => {
+    const { html, scripts } = withoutStartScripts(exported('index-1111'));
+    const page = withShell(html, [], buildId(scripts), [LOGO]);
+    const head = page.slice(0, page.indexOf('</head>'));
+    expect(head).toContain(`<link rel="preload" href="${LOGO}" as="image" />`);
+    expect(page.indexOf(LOGO)).toBeLessThan(page.indexOf('page-shell.js'));
   });
 });

@@ -46,7 +46,9 @@ const BASE = `${FALLBACK_LANGUAGE}-light`;
 // Two states the build draws the field and its menu with; the page puts the device's own in their place.
 const SAMPLE_STATES = ['Aaaa', 'Bbbb'];
 
-type Capture = Record<Exclude<keyof ShellFrame, 'selectedColour' | 'from'>, string> & { selectedColour: string };
+type Capture = Record<Exclude<keyof ShellFrame, 'selectedColour' | 'from'>, string> & {
+  selectedColour: string;
+};
 
 /**
  * Draws the export's first frame in each look and language and writes them, their rules and the shell's
@@ -59,7 +61,9 @@ export async function drawPageShell(outDir: string): Promise<void> {
       'Drawing the page shell needs Chromium (install Debian\'s "chromium" or set CHROMIUM_PATH)',
     );
   const page = join(outDir, 'index.html');
-  const { html, scripts } = withoutStartScripts(readFileSync(page, 'utf8'));
+  const started = withoutStartScripts(readFileSync(page, 'utf8'));
+  const { html, manifest } = withoutManifestLink(started.html);
+  const scripts = started.scripts;
   const server = await serveStatic(outDir, 0);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
@@ -69,9 +73,12 @@ export async function drawPageShell(outDir: string): Promise<void> {
     for (const { code } of LANGUAGES)
       for (const [look, saved] of Object.entries(LOOKS))
         captures[`${code}-${look}`] = await capture(browser, url, code, saved, rules);
-    writeFileSync(join(outDir, PAGE_SHELL_SCRIPT), shellScript(shellData(captures, scripts)));
-    writeFileSync(join(outDir, START_FALLBACK_SCRIPT), fallbackScript(scripts));
-    writeFileSync(page, withShell(html, [...rules], buildId(scripts)));
+    writeFileSync(join(outDir, PAGE_SHELL_SCRIPT), shellScript(shellData(captures, scripts, manifest)));
+    writeFileSync(join(outDir, START_FALLBACK_SCRIPT), fallbackScript(scripts, manifest));
+    writeFileSync(
+      page,
+      withShell(html, [...rules], buildId(scripts), framePictures(Object.values(captures))),
+    );
   } finally {
     await browser.close();
     server.close();
@@ -95,16 +102,31 @@ export function withoutStartScripts(html: string): { html: string; scripts: stri
   return { html: rest, scripts: tags.map((tag) => /src="([^"]+)"/.exec(tag)![1]) };
 }
 
+/**
+ * The page's manifest link, taken out of it: the browser fetches the manifest and its install icon the moment
+ * the link is in the page, beside the first frame's own files. Whoever asks for the app's scripts links it then.
+ */
+export function withoutManifestLink(html: string): { html: string; manifest: string } {
+  const tag = /\n?\s*<link rel="manifest" href="([^"]+)" \/>/.exec(html);
+  if (!tag) throw new Error('The web export links no manifest');
+  return { html: html.replace(tag[0], ''), manifest: tag[1] };
+}
+
 const storage = (entries: Record<string, string>) =>
   Object.entries(entries)
     .map(([key, value]) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`)
     .join('');
 
 async function newPage(browser: Browser, url: string, entries: Record<string, string>) {
-  const context = await browser.newContext({ viewport: { width: 420, height: 900 }, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: { width: 420, height: 900 },
+    serviceWorkers: 'block',
+  });
   await context.addInitScript(storage(entries));
   // The directory never answers: only what the device holds is drawn.
-  await context.route(/.*/, (route) => (route.request().url().startsWith(url) ? route.continue() : undefined));
+  await context.route(/.*/, (route) =>
+    route.request().url().startsWith(url) ? route.continue() : undefined,
+  );
   const page = await context.newPage();
   await page.goto(url);
   return { context, page };
@@ -258,12 +280,23 @@ const asPicture = (html: string, look: string) =>
     .replace(/url\(#([^)]*)\)/g, `url(#shell-${look}-$1)`)
     .replace(/href="#([^"]*)"/g, `href="#shell-${look}-$1"`);
 
-export function shellData(captures: Record<string, Capture>, scripts: string[]): ShellData {
-  const parts = ['waiting', 'ready', 'menu', 'option', 'activeOption', 'selectedOption', 'chosenText'] as const;
+export function shellData(captures: Record<string, Capture>, scripts: string[], manifest: string): ShellData {
+  const parts = [
+    'waiting',
+    'ready',
+    'menu',
+    'option',
+    'activeOption',
+    'selectedOption',
+    'chosenText',
+  ] as const;
   const pictures = Object.fromEntries(
     Object.entries(captures).map(([look, c]) => [
       look,
-      Object.fromEntries(parts.map((part) => [part, asPicture(c[part], look)])) as Record<(typeof parts)[number], string>,
+      Object.fromEntries(parts.map((part) => [part, asPicture(c[part], look)])) as Record<
+        (typeof parts)[number],
+        string
+      >,
     ]),
   );
   // Each language's light look is a change of English's, its dark look a change of its light one.
@@ -296,6 +329,7 @@ export function shellData(captures: Record<string, Capture>, scripts: string[]):
       action: FixedColours.lastResortAction,
     },
     scripts,
+    manifest,
     scriptAskerGlobal: SCRIPT_ASKER_GLOBAL,
     handoverGlobal: STAND_IN_GLOBAL,
     earlyStatesGlobal: EARLY_STATES_GLOBAL,
@@ -338,12 +372,19 @@ var SHELL_DATA = ${JSON.stringify(data)};
 ${bundle.outputFiles[0].text}`;
 }
 
-/** Asks for the app's scripts once the page has loaded, when the shell's script never ran (it failed to load). */
-export function fallbackScript(scripts: readonly string[]): string {
+/**
+ * Asks for the app's scripts and links the manifest once the page has loaded, when the shell's script never
+ * ran (it failed to load).
+ */
+export function fallbackScript(scripts: readonly string[], manifest: string): string {
   return `// Starts the app should the page's shell script never run.
 window.addEventListener('load', function () {
   if (window[${JSON.stringify(SCRIPT_ASKER_GLOBAL)}]) return;
   window[${JSON.stringify(SCRIPT_ASKER_GLOBAL)}] = 'fallback';
+  var link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = ${JSON.stringify(manifest)};
+  document.head.appendChild(link);
   ${JSON.stringify(scripts)}.forEach(function (src) {
     var script = document.createElement('script');
     script.src = src;
@@ -354,7 +395,23 @@ window.addEventListener('load', function () {
 `;
 }
 
-export function withShell(html: string, rules: readonly string[], build: string): string {
+/** The pictures every look's first frame draws, in the order they are drawn. */
+export function framePictures(captures: readonly Pick<Capture, 'waiting' | 'ready'>[]): string[] {
+  const srcs = (html: string) => new Set([...html.matchAll(/<img [^>]*src="(\/[^"]+)"/g)].map((m) => m[1]));
+  const [first, ...rest] = captures.flatMap((c) => [srcs(c.waiting), srcs(c.ready)]);
+  return [...(first ?? [])].filter((src) => rest.every((set) => set.has(src)));
+}
+
+/**
+ * The shell's script draws the frame, so the page alone would find its pictures only once that script has
+ * run: they are preloaded beside it.
+ */
+export function withShell(
+  html: string,
+  rules: readonly string[],
+  build: string,
+  pictures: readonly string[] = [],
+): string {
   if (html.includes(SHELL_ID)) throw new Error('The page already carries its shell');
   const css = [
     `#${SHELL_ID}{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;pointer-events:none}`,
@@ -367,6 +424,7 @@ export function withShell(html: string, rules: readonly string[], build: string)
     .replace(
       '</head>',
       `  <meta name="${BUILD_ID_META}" content="${build}" />\n` +
+        pictures.map((src) => `    <link rel="preload" href="${src}" as="image" />\n`).join('') +
         `    <script src="/${START_FALLBACK_SCRIPT}" defer></script>\n` +
         `    <style id="${PAGE_SHELL_PARTS.style}">${css}</style>\n  </head>`,
     )

@@ -28,6 +28,8 @@ export type ShellData = {
   failure: Record<string, { message: string; reload: string }>;
   colours: { background: string; text: string; action: string };
   scripts: string[];
+  /** The manifest's address, linked when the scripts are asked for. */
+  manifest: string;
   scriptAskerGlobal: string;
   handoverGlobal: string;
   earlyStatesGlobal: string;

@@ -20,10 +20,15 @@ const global = window as unknown as Record<string, unknown>;
 
 let asked = false;
 
-/** Asks for the app's scripts, once; true when this call asked. */
+/** Asks for the app's scripts and links the manifest, once; true when this call asked. */
 function askForScripts(): boolean {
   if (asked) return false;
   asked = true;
+  // Linked only now: its fetch and its install icon's would share the network with the first frame.
+  const manifest = document.createElement('link');
+  manifest.rel = 'manifest';
+  manifest.href = data.manifest;
+  document.head.appendChild(manifest);
   for (const src of data.scripts) {
     const script = document.createElement('script');
     script.src = src;
