@@ -54,6 +54,8 @@ async function main() {
   const want = (s: string) => only.length === 0 || only.includes(s);
   // JEST_FILTER narrows every Jest stage to matching test paths (handy while working on one part).
   const filter = process.env.JEST_FILTER ? ['--testPathPattern', process.env.JEST_FILTER] : [];
+  // JEST_NAME narrows them further to tests whose full name matches (Jest's -t).
+  if (process.env.JEST_NAME) filter.push('-t', process.env.JEST_NAME);
   // One file order for every Jest stage, shuffled; the seed printed here and in the summary replays it.
   process.env.JEST_ORDER_SEED ||= String(Math.floor(Math.random() * 0x7fffffff));
   console.log(`Test file order: JEST_ORDER_SEED=${process.env.JEST_ORDER_SEED}`);
