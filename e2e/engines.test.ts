@@ -333,9 +333,23 @@ describe.each(selectedEngines())('in %s', (engineName) => {
                 e2eEnv().emulatorHost,
                 on ? (state === 'silent server' ? 'silent' : 'failing') : null,
               );
+        // The screen's line, in the state's own words: it comes once the cut is seen, above the fields.
+        const line = state === 'silent server' ? 'Still waiting for the directory… · saved ' : 'Offline · saved ';
+        const lineShown = () =>
+          until(
+            () =>
+              page.evaluate<number>(
+                `Array.prototype.filter.call(document.querySelectorAll('#root *'), function (el) {
+                  return el.children.length === 0 && (el.textContent || '').indexOf(${JSON.stringify(line)}) === 0;
+                }).length`,
+              ),
+            (n) => n === 1,
+          );
         await cut(true);
         try {
           await page.reload();
+          // The line's coming moves the fields down: a click aimed before it would land above the field meant.
+          await lineShown();
           await chooseCity(page, 'Kothamangalam', (names) => names.length > 0);
           // A turn of the wheel, then the page's next two frames, as a person keeps scrolling.
           const last: Target = { role: 'checkbox', name: 'Vinod Varma 094' };
@@ -356,18 +370,8 @@ describe.each(selectedEngines())('in %s', (engineName) => {
             );
           }
           expect(await rowNames(page)).toContain('Vinod Varma 094');
-          // The cut was real: the screen's line says so, in the state's own words.
-          const line =
-            state === 'silent server' ? 'Still waiting for the directory… · saved ' : 'Offline · saved ';
-          await until(
-            () =>
-              page.evaluate<number>(
-                `Array.prototype.filter.call(document.querySelectorAll('#root *'), function (el) {
-                  return el.children.length === 0 && (el.textContent || '').indexOf(${JSON.stringify(line)}) === 0;
-                }).length`,
-              ),
-            (n) => n === 1,
-          );
+          // The cut was real, to the end: the line still says so.
+          await lineShown();
         } finally {
           await cut(false);
         }
