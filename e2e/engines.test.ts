@@ -349,7 +349,9 @@ describe.each(selectedEngines())('in %s', (engineName) => {
         try {
           await page.reload();
           // The line's coming moves the fields down: a click aimed before it would land above the field meant.
-          await lineShown();
+          // Told offline, the line is up at the start in two engines; WebKit's comes later, and waiting for it
+          // there outlasts the start's settling, after which the worker's update fails offline.
+          if (state !== 'told offline') await lineShown();
           await chooseCity(page, 'Kothamangalam', (names) => names.length > 0);
           // A turn of the wheel, then the page's next two frames, as a person keeps scrolling.
           const last: Target = { role: 'checkbox', name: 'Vinod Varma 094' };
