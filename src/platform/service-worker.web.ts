@@ -124,8 +124,10 @@ export const registerServiceWorker: RegisterServiceWorker = () => {
         return running ? registration.update() : undefined;
       })
       .catch((error: unknown) => {
-        // The app works without it, only not offline (or not yet on the new version).
-        console.error(`Could not register the service worker: ${String(error)}`);
+        // With a worker in charge the app still works offline: only the look for a new version failed, as it
+        // does whenever the network is down. Without one the app does not work offline, which is an error.
+        if (running) console.warn(`Could not look for a new version of the app: ${String(error)}`);
+        else console.error(`Could not register the service worker: ${String(error)}`);
       });
   };
   // Once the page has loaded and the start's work has settled: storing the files (about 2 MB on a first visit)
