@@ -349,9 +349,7 @@ describe.each(selectedEngines())('in %s', (engineName) => {
         try {
           await page.reload();
           // The line's coming moves the fields down: a click aimed before it would land above the field meant.
-          // Told offline the picks do not wait: in WebKit the wait outlasts the start's settling, and the
-          // worker's update then fails offline and says so.
-          if (state !== 'told offline') await lineShown();
+          await lineShown();
           await chooseCity(page, 'Kothamangalam', (names) => names.length > 0);
           // A turn of the wheel, then the page's next two frames, as a person keeps scrolling.
           const last: Target = { role: 'checkbox', name: 'Vinod Varma 094' };
