@@ -131,7 +131,8 @@ describe('a tab of the old version after a deploy', () => {
       });
       served = first;
       await page.goto(url);
-      await page.getByText('Select state').first().waitFor();
+      // The app's own page, not the page shell's picture of it: the deploy must come after the app's scripts.
+      await page.getByTestId('page-HOME').getByText('Select state').first().waitFor();
       expect(
         await page.evaluate(() => 'serviceWorker' in navigator && navigator.serviceWorker.controller),
       ).toBeFalsy();
